@@ -1,0 +1,51 @@
+// `npm test`: type check, unit and component tests, the built app, then the browser tests.
+// Ends with the plain line "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const out = '.test-results'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+let passed = 0
+let failed = 0
+const bin = (name) => `node_modules/.bin/${name}`
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n▶ ${title}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function count(file) {
+  if (!existsSync(file)) return false
+  const report = JSON.parse(readFileSync(file, 'utf8'))
+  passed += report.numPassedTests ?? 0
+  failed += report.numFailedTests ?? 0
+  // a file that failed to load has no tests to count: count it once
+  for (const f of report.testResults ?? []) if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) failed += 1
+  return true
+}
+
+for (const [title, args] of [
+  ['type check (app)', ['--noEmit', '-p', 'tsconfig.json']],
+]) {
+  if (run(title, bin('vue-tsc'), args)) passed += 1
+  else failed += 1
+}
+if (run('type check (service and tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json'])) passed += 1
+else failed += 1
+if (run('lint', bin('eslint'), ['src', 'service', '--max-warnings', '0'])) passed += 1
+else failed += 1
+
+run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
+if (!count(`${out}/unit.json`)) failed += 1
+
+if (run('build (simulated phone)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_PLATFORM: 'simulated' })) {
+  run('browser tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`])
+  if (!count(`${out}/e2e.json`)) failed += 1
+} else {
+  failed += 1
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

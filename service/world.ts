@@ -1,0 +1,92 @@
+/**
+ * The stand-in service's state: one in-memory world built from a deterministic seed. Each domain
+ * file adds its own tables to `World` (interface merging) and its seeding step with `registerSeed`.
+ */
+import { randomBytes } from 'node:crypto'
+
+/** One signed-in identity: a mobile number in one role. A number may hold several. */
+export interface Account {
+  id: number
+  mobile: string
+  /** The UserType: 0 teacher, 1 agent, 2 agent teacher, 3 shop, 4 agent shop, 5 shop staff. */
+  type: 0 | 1 | 2 | 3 | 4 | 5
+  /** The role's `zd` flag. */
+  zd: 0 | 1
+  name: string
+  /** Set when the role is frozen or closed: it can no longer sign in. */
+  disabled?: boolean
+  /** The shop this account is (types 3, 4) or works in (type 5). */
+  shopId?: number
+  /** The agent this account is (type 1) or works for (types 2, 4). */
+  agentId?: number
+  /** The teacher this account is (type 0) or belongs to (type 1). */
+  teacherId?: number
+  avatar?: string
+  cancelled?: boolean
+}
+
+export interface Session {
+  accountId: number
+}
+
+/** Settings of the stand-in service, from the environment and the test hooks. */
+export interface Settings {
+  smsCode: string
+  /** The demo switch: `public/version` offers an update. */
+  offerUpdate: boolean
+  update: { version: string; explain: string; url: string; force: 0 | 1 }
+}
+
+export interface World {
+  accounts: Account[]
+  sessions: Map<string, Session>
+  settings: Settings
+  /** The last code asked for per number (the code itself is the setting). */
+  codesSent: Map<string, number>
+  nextId: number
+}
+
+type Seeder = (world: World) => void
+const seeders: Seeder[] = []
+
+/** Adds a domain's seeding step; steps run in registration order after the accounts exist. */
+export function registerSeed(step: Seeder): void {
+  seeders.push(step)
+}
+
+export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    smsCode: env.STANDIN_SMS_CODE?.trim() || '123456',
+    offerUpdate: env.STANDIN_OFFER_UPDATE === '1',
+    update: {
+      version: '1.2.0',
+      explain: '1. 新增排队免单数据统计\n2. 优化订单列表加载速度\n3. 修复已知问题',
+      url: 'https://example.com/download/velora-1.2.0.apk',
+      force: 0,
+    },
+  }
+}
+
+export function createWorld(settings: Settings, seedAccounts: () => Account[]): World {
+  const world: World = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), nextId: 10_000 }
+  for (const step of seeders) step(world)
+  return world
+}
+
+export function newId(world: World): number {
+  world.nextId += 1
+  return world.nextId
+}
+
+/** Issues a fresh token for an account. */
+export function signIn(world: World, account: Account): string {
+  const token = randomBytes(24).toString('hex')
+  world.sessions.set(token, { accountId: account.id })
+  return token
+}
+
+export function accountOf(world: World, token: string | undefined): Account | undefined {
+  if (!token) return undefined
+  const session = world.sessions.get(token)
+  return session ? world.accounts.find((a) => a.id === session.accountId && !a.cancelled) : undefined
+}

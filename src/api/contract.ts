@@ -1,0 +1,39 @@
+/**
+ * The typed contract of the service: every path with its method, parameters and the `data` of its
+ * reply. The screens call through it and the stand-in service implements it, so the two cannot drift.
+ * Credential fields (`deviceType`, `token`, `user_type`) are added by the client and not listed here.
+ * One file per group of paths under ./contract/.
+ */
+import type { PublicEndpoints } from './contract/public'
+
+/** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
+export interface Endpoint<M extends 'GET' | 'POST', P, R> {
+  method: M
+  params: P
+  reply: R
+}
+
+export interface Endpoints extends PublicEndpoints {}
+
+export type EndpointPath = keyof Endpoints
+export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]
+export type PostPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'POST' ? K : never }[EndpointPath]
+export type EndpointParams<P extends EndpointPath> = Endpoints[P]['params']
+export type EndpointReply<P extends EndpointPath> = Endpoints[P]['reply']
+
+/** A numeric field as the service may send it: a number, or its text. */
+export type Num = number | string
+
+/** `data` of every paged list reply. */
+export interface PageResult<Row> {
+  p: Num
+  total_page?: Num
+  totalPage?: Num
+  total?: Num
+  list: Row[]
+}
+
+/** Parameters of a page request. */
+export interface PageParams {
+  p: number
+}

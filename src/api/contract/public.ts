@@ -1,0 +1,31 @@
+import type { Endpoint, Num } from '../contract'
+
+/** A role entry of the multi-role sign-in. */
+export interface RoleEntry {
+  name: string
+  value: Num
+  disabled?: boolean | Num
+  zd: Num
+}
+
+export interface VersionReply {
+  /** 1 = a newer version exists. */
+  isUpdate: Num
+  explain?: string
+  url?: string
+  version?: string
+  force?: boolean | Num
+}
+
+export type LoginNewReply =
+  | { is_many: 0 | '0'; token: string; type: Num; zd: Num }
+  | { is_many: Num; list: RoleEntry[]; token?: string; type?: Num; zd?: Num }
+
+/** Paths under `public/`: open to callers without a sign-in. */
+export interface PublicEndpoints {
+  'public/version': Endpoint<'GET', { version: string; platform: string }, VersionReply>
+  'public/get_code': Endpoint<'GET', { mobile: string }, string>
+  'public/loginNew': Endpoint<'POST', { code: string; mobile: string }, LoginNewReply>
+  'public/manyLogin': Endpoint<'POST', { mobile: string; type: Num; code: string }, { token: string; type: Num }>
+  'public/get_agreement': Endpoint<'GET', Record<string, never>, { agreement: string; privacy: string }>
+}

@@ -1,0 +1,28 @@
+/** The envelope of every reply of the service, uploads included. */
+export interface ApiResponse<T = unknown> {
+  /** 1 (or "1") = success; -1, 4004, 4005 = the sign-in is no longer valid; anything else = failure. */
+  code: number | string
+  msg?: string
+  data: T
+}
+
+/** What the response step makes of a reply body. */
+export type EnvelopeOutcome<T> =
+  | { kind: 'success'; data: T }
+  | { kind: 'signedOut'; message: string }
+  | { kind: 'failure'; message: string }
+
+const SIGN_IN_CODES = new Set([-1, 4004, 4005])
+
+/** Reads a reply body as the envelope; anything that is not one is a failure with a message of our own. */
+export function readEnvelope<T>(body: unknown): EnvelopeOutcome<T> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) {
+    return { kind: 'failure', message: '服务返回的数据无法识别' }
+  }
+  const envelope = body as ApiResponse<T>
+  const message = typeof envelope.msg === 'string' ? envelope.msg : ''
+  const code = typeof envelope.code === 'string' && envelope.code.trim() !== '' ? Number(envelope.code) : envelope.code
+  if (code === 1) return { kind: 'success', data: envelope.data }
+  if (typeof code === 'number' && SIGN_IN_CODES.has(code)) return { kind: 'signedOut', message }
+  return { kind: 'failure', message }
+}

@@ -1,0 +1,49 @@
+/** The app's one configured ApiClient, and the upload helpers bound to the deployment settings. */
+import { ApiClient } from './client'
+import { uploadFile, uploadUrl, type UploadOutcome } from './upload'
+import { config } from '@/config'
+import { localStore } from '@/store/localStore'
+import { toast, showLoading, hideLoading } from '@/ui/feedback'
+import { restartAt } from '@/app/navigation'
+import { SIGN_IN_PAGE } from '@/app/registry'
+
+function storedText(key: 'user_token' | 'type'): string {
+  const v = localStore.get(key)
+  return v === null || v === undefined ? '' : String(v)
+}
+
+export const api = new ApiClient({
+  apiBase: config.apiBase,
+  fetch: (input, init) => fetch(input, init),
+  credentials: () => ({ token: storedText('user_token'), userType: storedText('type') }),
+  toast,
+  showLoading,
+  hideLoading,
+  restartAtSignIn: () => restartAt(SIGN_IN_PAGE),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+})
+
+/** Address of the upload endpoint, for the image uploader control. */
+export const UPLOAD_URL = uploadUrl(config.uploadBase)
+
+/** The form fields every upload carries; the direct way adds the stored type as `type`. */
+export function uploadFields(withType: boolean): Record<string, string> {
+  const fields: Record<string, string> = { token: storedText('user_token'), deviceType: 'app' }
+  if (withType) fields.type = storedText('type')
+  return fields
+}
+
+/** A direct upload of a chosen picture (profile, settlement application). */
+export function uploadPicture(file: Blob, name: string): Promise<UploadOutcome> {
+  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(true))
+}
+
+/** Puts the upload base in front of a stored file address, for showing it. */
+export function fileUrl(relative: string): string {
+  if (!relative) return ''
+  if (/^(https?:|data:|blob:)/.test(relative)) return relative
+  return config.uploadBase + relative.replace(/^\/+/, '')
+}
+
+export type { Call, Outcome } from './client'

@@ -1,0 +1,54 @@
+/** The upload contract: one file, multipart field "file", to `<upload base>api/user/Upload/one`. */
+import { readEnvelope } from './envelope'
+import { REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './client'
+
+export const UPLOAD_PATH = 'api/user/Upload/one'
+
+/** `data` of an upload reply. */
+export interface UploadReply {
+  /** Address relative to the upload base; stored and sent back unchanged. */
+  url: string
+  /** A second form of the address, used by the settlement application. */
+  urls?: string
+}
+
+export type UploadOutcome = { ok: true; data: UploadReply } | { ok: false; message: string }
+
+export interface UploadDeps {
+  uploadBase: string
+  fetch: typeof fetch
+}
+
+/** The two bases are joined as text, as the service expects. */
+export function uploadUrl(uploadBase: string): string {
+  return uploadBase + UPLOAD_PATH
+}
+
+/**
+ * Uploads one file with the given form fields (`token`, `deviceType`, and `type` for the direct way).
+ * Never shows anything: each of the two ways reports in its own manner.
+ */
+export async function uploadFile(deps: UploadDeps, file: Blob, fileName: string, fields: Record<string, string>): Promise<UploadOutcome> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append('file', file, fileName)
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const res = await deps.fetch(uploadUrl(deps.uploadBase), { method: 'POST', body: form, signal: abort.signal })
+    if (res.status !== 200) return { ok: false, message: TRANSPORT_MESSAGES.status(res.status) }
+    let body: unknown
+    try {
+      body = JSON.parse(await res.text())
+    } catch {
+      return { ok: false, message: TRANSPORT_MESSAGES.notJson }
+    }
+    const outcome = readEnvelope<UploadReply>(body)
+    if (outcome.kind === 'success' && outcome.data && typeof outcome.data.url === 'string') return { ok: true, data: outcome.data }
+    return { ok: false, message: outcome.kind === 'success' ? TRANSPORT_MESSAGES.notJson : outcome.message || TRANSPORT_MESSAGES.unexplained }
+  } catch {
+    return { ok: false, message: abort.signal.aborted ? TRANSPORT_MESSAGES.timeout : TRANSPORT_MESSAGES.network }
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,31 @@
+/** The four verbs every screen navigates with, and the system back action. */
+import { stack, type QueryInput } from './stack'
+import { ENTRY_PAGE } from './registry'
+import { platform } from '@/platform'
+
+/** Opens a page above the current one; the current one keeps its state. */
+export function openPage(target: string, query?: QueryInput): void {
+  stack.open(target, query)
+}
+/** Closes the current page and opens the given one in its place. */
+export function replacePage(target: string, query?: QueryInput): void {
+  stack.replace(target, query)
+}
+/** Closes every page and opens the given one as the only page. */
+export function restartAt(target: string, query?: QueryInput): void {
+  stack.restart(target, query)
+}
+/** Goes back one page. */
+export function goBack(): void {
+  stack.goBack()
+}
+
+/** The system back action: the home page (and a page alone on the stack) leaves the app. */
+export function backAction(): void {
+  const top = stack.top
+  if (!top || top.path === ENTRY_PAGE || stack.entries.length < 2) {
+    platform.exitApp()
+    return
+  }
+  stack.goBack()
+}

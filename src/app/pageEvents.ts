@@ -1,0 +1,94 @@
+import { inject, type InjectionKey } from 'vue'
+
+/** Query parameters as a page receives them: always texts. */
+export type PageQuery = Record<string, string>
+
+export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload'
+
+/** The events of one page on the stack, in the order they fire: load, show, ready, hide, unload. */
+export class PageHooks {
+  private listeners: { [E in PageEvent]: Array<(query: PageQuery) => void> } = { load: [], show: [], ready: [], hide: [], unload: [] }
+  private loaded = false
+  private readied = false
+  private visible = false
+  private unloaded = false
+
+  constructor(readonly query: PageQuery) {}
+
+  on(event: PageEvent, fn: (query: PageQuery) => void): void {
+    this.listeners[event].push(fn)
+  }
+
+  private fire(event: PageEvent): void {
+    for (const fn of this.listeners[event]) fn(this.query)
+  }
+
+  /** The page was created: load once, then show if it is on top, then ready after the first layout. */
+  start(onTop: boolean, afterLayout: (fn: () => void) => void): void {
+    if (this.loaded) return
+    this.loaded = true
+    this.fire('load')
+    if (onTop) this.show()
+    afterLayout(() => {
+      if (this.unloaded || this.readied) return
+      this.readied = true
+      this.fire('ready')
+    })
+  }
+
+  show(): void {
+    if (!this.loaded || this.visible || this.unloaded) return
+    this.visible = true
+    this.fire('show')
+  }
+
+  hide(): void {
+    if (!this.visible || this.unloaded) return
+    this.visible = false
+    this.fire('hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    this.hide()
+    this.unloaded = true
+    if (this.loaded) this.fire('unload')
+  }
+
+  get isVisible(): boolean {
+    return this.visible
+  }
+}
+
+export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
+
+function hooks(): PageHooks {
+  const h = inject(PAGE_HOOKS, null)
+  if (!h) throw new Error('page events are only available inside a page')
+  return h
+}
+
+/** Runs once when the page is created, with its query texts. */
+export function onPageLoad(fn: (query: PageQuery) => void): void {
+  hooks().on('load', fn)
+}
+/** Runs every time the page becomes the top page, and when the app returns to the foreground. */
+export function onPageShow(fn: () => void): void {
+  hooks().on('show', () => fn())
+}
+/** Runs once after the page's first layout; list pages measure here. */
+export function onPageReady(fn: () => void): void {
+  hooks().on('ready', () => fn())
+}
+/** Runs when another page covers this one or the app goes to the background. */
+export function onPageHide(fn: () => void): void {
+  hooks().on('hide', () => fn())
+}
+/** Runs when the page is closed. */
+export function onPageUnload(fn: () => void): void {
+  hooks().on('unload', () => fn())
+}
+/** The page's query texts. */
+export function usePageQuery(): PageQuery {
+  return hooks().query
+}

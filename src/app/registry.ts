@@ -1,0 +1,109 @@
+/**
+ * Every page of the app, in order: its path, its bar and the title the bar shows. The first is the
+ * entry page. Paths are the app's addresses and are kept exactly as they are registered.
+ */
+
+/**
+ * - `header`: the page draws its own header and no bar (the home page);
+ * - `own`: the page draws its own bar with a back arrow; `ownNoBack` without one (sign-in);
+ * - `ownSearch`: its own bar holds a search box;
+ * - `system`: the app draws the white system bar with the registry's title.
+ */
+export type BarKind = 'header' | 'own' | 'ownNoBack' | 'ownSearch' | 'system'
+
+export interface PageDef {
+  path: string
+  bar: BarKind
+  /** The registry's title; pages whose title depends on their data set it themselves. */
+  title: string
+}
+
+const rows: Array<[string, BarKind, string]> = [
+  ['pages/index/index', 'header', ''],
+  ['pages/index/myInfo', 'own', '个人信息'],
+  ['pages/index/setting', 'own', '设置'],
+  ['pages/login/login', 'ownNoBack', '登录'],
+  ['pages/myOreder/myOreder', 'own', '我的订单'],
+  ['pages/myOreder/staffOreder', 'own', '员工录入订单'],
+  ['pages/index/msgList', 'own', '消息列表'],
+  ['pages/index/packagePurchase', 'system', '套餐购买'],
+  ['pages/index/cardPurchase', 'system', '卡号充值'],
+  ['pages/minute/payMinute', 'system', '方案购买'],
+  ['pages/minute/logList', 'system', '变动记录'],
+  ['pages/minute/agentLogList', 'system', '充值记录'],
+  ['pages/index/recommendLogList', 'system', '资源人收益记录'],
+  ['pages/changePhone/changePhone', 'system', '更换手机号'],
+  ['pages/index/callingCard', 'system', '二维码名片'],
+  ['pages/index/payDesk', 'system', '结算台'],
+  ['pages/index/payEnd', 'system', '结算台'],
+  ['pages/index/payResult', 'own', ''],
+  ['pages/index/statistics', 'own', '数据统计'],
+  ['pages/index/myDevice', 'own', '我的设备'],
+  ['pages/index/myStaff', 'system', '子账号管理'],
+  ['pages/index/myBeautician', 'system', '我的员工'],
+  ['pages/index/myBeauticianDetail', 'own', ''],
+  ['pages/index/shopBeauticianDetail', 'own', ''],
+  ['pages/circle/circle', 'ownSearch', ''],
+  ['pages/index/DeviceDeatil', 'system', '设备详情'],
+  ['pages/index/myCustomers', 'own', ''],
+  ['pages/index/myCustomersdetail', 'system', '顾客详情'],
+  ['pages/myOreder/orderDetail', 'own', '订单详情'],
+  ['pages/myOreder/payBalancePayment', 'own', '支付尾款'],
+  ['pages/myOreder/resubmitOrder', 'own', '套餐购买'],
+  ['pages/myOreder/orderReview', 'system', '订单审核'],
+  ['pages/myOreder/settlement', 'system', '结算'],
+  ['pages/index/myShop', 'system', '我管理的店铺'],
+  ['pages/index/myShopDetail', 'system', '店铺详情'],
+  ['pages/index/mySales', 'own', '我的销售'],
+  ['pages/index/editSales', 'own', '新增销售'],
+  ['pages/index/myRecommend', 'own', '我的资源人'],
+  ['pages/index/editRecommend', 'own', '新增资源人'],
+  ['pages/index/addAssignStore', 'system', '分配店铺'],
+  ['pages/index/assignStore', 'system', '分配店铺'],
+  ['pages/index/mySalesDetail', 'own', '销售详情'],
+  ['pages/index/myRecommendDetail', 'system', ''],
+  ['pages/index/myAgent', 'own', '我的代理商'],
+  ['pages/index/myAgentStaff', 'system', '子账号管理'],
+  ['pages/verify/myVerify', 'own', '订单审核'],
+  ['pages/index/myAgentDetail', 'own', '代理商详情'],
+  ['pages/login/agreement', 'own', '用户协议'],
+  ['pages/index/addCustomer', 'system', '添加顾客'],
+  ['pages/index/addShop', 'system', '添加店铺'],
+  ['pages/free/shopSettled', 'system', '店铺入驻'],
+  ['pages/free/selectBank', 'own', ''],
+  ['pages/free/order', 'own', '排队订单'],
+  ['pages/free/shopOrder', 'own', '排队订单'],
+  ['pages/free/withdrawal', 'own', ''],
+  ['pages/free/back', 'own', '返还记录'],
+  ['pages/free/myShop', 'system', '参与排队免单的店铺'],
+  ['pages/H5/successPage', 'system', 'VELORA运营管理系统'],
+  ['pages/H5/register', 'system', 'VELORA运营管理系统'],
+]
+
+export const pages: readonly PageDef[] = rows.map(([path, bar, title]) => ({ path, bar, title }))
+
+export const ENTRY_PAGE = pages[0].path
+export const SIGN_IN_PAGE = 'pages/login/login'
+
+const byPath = new Map(pages.map((p) => [p.path, p]))
+
+export function findPage(path: string): PageDef | undefined {
+  return byPath.get(path)
+}
+
+/**
+ * Resolves a target against the current page's directory: "./payResult", "../minute/payMinute",
+ * "myInfo", "/pages/x/y" and "pages/x/y" all name a registered path.
+ */
+export function resolvePath(target: string, currentPath: string | undefined): string {
+  const clean = target.split('?')[0].trim()
+  if (clean.startsWith('/')) return clean.slice(1)
+  if (clean.startsWith('pages/')) return clean
+  const dir = currentPath ? currentPath.split('/').slice(0, -1) : ['pages', 'index']
+  for (const part of clean.split('/')) {
+    if (part === '' || part === '.') continue
+    if (part === '..') dir.pop()
+    else dir.push(part)
+  }
+  return dir.join('/')
+}

@@ -1,0 +1,34 @@
+/** Deployment settings, fixed at build time. Everything that differs between deployments lives here. */
+export interface AppConfig {
+  /** The service's address without trailing "/"; empty = the app's own origin (the stand-in service and the dev proxy). */
+  serviceOrigin: string
+  /** Base of every API path: origin + "/api/app". */
+  apiBase: string
+  /** Base of uploads and uploaded files: origin + "/". */
+  uploadBase: string
+  /** WeChat account id of the learning mini-program. */
+  miniProgramId: string
+  /** Customer-service number quoted by the programme toasts. */
+  servicePhone: string
+  /** Which platform layer to use; a native shell picks "native" by itself. */
+  platform: 'web' | 'native' | 'simulated' | ''
+}
+
+export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
+  const text = (key: string, fallback: string): string => {
+    const v = env[key]
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+  }
+  const origin = text('VITE_SERVICE_ORIGIN', '').replace(/\/+$/, '')
+  const platform = text('VITE_PLATFORM', '')
+  return {
+    serviceOrigin: origin,
+    apiBase: `${origin}/api/app`,
+    uploadBase: `${origin}/`,
+    miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velora_learning'),
+    servicePhone: text('VITE_SERVICE_PHONE', '400-860-1234'),
+    platform: platform === 'web' || platform === 'native' || platform === 'simulated' ? platform : '',
+  }
+}
+
+export const config: AppConfig = readConfig(import.meta.env as unknown as Record<string, string>)

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ORIGIN?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
+}

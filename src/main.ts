@@ -1,0 +1,25 @@
+/** Start-up: platform, store hydration, mount, then the first page and the first foreground check. */
+import { createApp, h, ref } from 'vue'
+import 'vant/es/style/base.css'
+import './styles/theme.css'
+import App from './App.vue'
+import { config } from './config'
+import { choosePlatformKind, createPlatform, installPlatform } from './platform'
+import { localStore } from './store/localStore'
+import { startPages } from './app/start'
+
+async function main(): Promise<void> {
+  const platform = await createPlatform(choosePlatformKind(config.platform, window as never))
+  installPlatform(platform)
+  localStore.hydrate(await platform.storage.load(), platform.storage)
+  const needsConsent = ref(!(await platform.consentGiven()))
+  const consented = (): void => {
+    needsConsent.value = false
+    startPages()
+  }
+  const app = createApp({ render: () => h(App, { needsConsent: needsConsent.value, onConsented: consented }) })
+  app.mount('#app')
+  if (!needsConsent.value) startPages()
+}
+
+void main()

@@ -1,0 +1,135 @@
+/**
+ * Browser tests: each test file gets its own stand-in service serving the built app, and a
+ * phone-sized Chromium page (375×812) on the simulated platform.
+ */
+import { existsSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startService, type RunningService } from '../../service/server'
+import type { Settings } from '../../service/world'
+
+export const DIST = resolve(import.meta.dirname, '../../dist')
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface AppHarness {
+  service: RunningService
+  browser: Browser
+  /** A fresh phone (new storage) on the given address, e.g. "#/pages/H5/register?code=1". */
+  phone(options?: PhoneOptions): Promise<Phone>
+  close(): Promise<void>
+}
+
+export interface PhoneOptions {
+  /** Address after the origin: search (e.g. "?sim_os=ios") and hash. */
+  at?: string
+  /** Skips the first-start consent dialog (it is remembered, as after an earlier start). */
+  consented?: boolean
+  /** Signs in as this number before the app starts (one role, or `type` of several). */
+  signedInAs?: { mobile: string; type?: number }
+  /** Entries put into the store before the app starts. */
+  store?: Record<string, unknown>
+}
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  /** The platform operations recorded by the simulated phone. */
+  calls(): Promise<Array<{ op: string; args: unknown[] }>>
+  /** The store as the app keeps it. */
+  store(): Promise<Record<string, unknown>>
+  /** The path of the page on top, from the address. */
+  path(): Promise<string>
+}
+
+export async function startApp(settings: Partial<Settings> = {}): Promise<AppHarness> {
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` with VITE_PLATFORM=simulated first')
+  const service = await startService({ staticDir: DIST, testHooks: true, settings })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+  const errors: string[] = []
+  return {
+    service,
+    browser,
+    async phone(options: PhoneOptions = {}) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      contexts.push(context)
+      const store: Record<string, unknown> = { ...(options.store ?? {}) }
+      if (options.signedInAs) Object.assign(store, await signInDirect(service, options.signedInAs.mobile, options.signedInAs.type))
+      const entries = Object.fromEntries(Object.entries(store).map(([k, v]) => [`velora.store.${k}`, JSON.stringify(v)]))
+      await context.addInitScript(
+        ({ entries, consented }) => {
+          if (sessionStorage.getItem('velora.test.seeded')) return
+          sessionStorage.setItem('velora.test.seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+          if (consented) localStorage.setItem('velora.consent', '1')
+        },
+        { entries, consented: options.consented ?? true },
+      )
+      const page = await context.newPage()
+      page.on('pageerror', (e) => errors.push(`${e.message}`))
+      await page.goto(`${service.url}/${options.at ?? ''}`)
+      return {
+        page,
+        context,
+        calls: () => page.evaluate(() => window.__sim?.calls ?? []),
+        store: () =>
+          page.evaluate(() => {
+            const out: Record<string, unknown> = {}
+            for (let i = 0; i < localStorage.length; i++) {
+              const k = localStorage.key(i)!
+              if (k.startsWith('velora.store.')) out[k.slice(13)] = JSON.parse(localStorage.getItem(k)!)
+            }
+            return out
+          }),
+        path: () => page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]),
+      }
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await service.close()
+      // an uncaught error on any page fails the file that caused it
+      if (errors.length) throw new Error(`uncaught errors in the app:\n${errors.join('\n')}`)
+    },
+  }
+}
+
+/** Signs in through the service itself and returns the store entries sign-in would leave. */
+export async function signInDirect(service: RunningService, mobile: string, type?: number): Promise<Record<string, unknown>> {
+  const code = service.world().settings.smsCode
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const res = await fetch(`${service.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
+  }
+  const first = await post('public/loginNew', { mobile, code, deviceType: 'app' })
+  if (first.code !== 1) throw new Error(`sign-in of ${mobile} failed: ${first.msg}`)
+  if (Number(first.data.is_many) === 0) return { user_token: first.data.token, type: first.data.type, is_many: 0, is_zd: first.data.zd }
+  const list = first.data.list as Array<{ value: number; zd: number }>
+  const chosen = list.find((r) => Number(r.value) === type) ?? list[0]
+  const many = await post('public/manyLogin', { mobile, code, type: chosen.value, deviceType: 'app' })
+  if (many.code !== 1) throw new Error(`sign-in of ${mobile} as ${type} failed: ${many.msg}`)
+  return { user_token: many.data.token, type: many.data.type, is_many: 1, is_zd: chosen.zd }
+}
+
+/** The visible toast's text, waiting for it to appear. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast--text:visible, .app-toast:visible').last()
+  await toast.waitFor({ state: 'visible', timeout: 5000 })
+  return (await toast.innerText()).trim()
+}

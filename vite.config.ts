@@ -1,0 +1,30 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './build/iconFont.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
+
+const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    base: './',
+    plugins: [
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      host: true,
+      proxy: Object.fromEntries(
+        ['/api', '/agreement', '/uploads', '/exports', '/static-seed'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
+      ),
+    },
+    build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
+  }
+})
