@@ -8,6 +8,7 @@ import { parseBody, parseQuery, readBody } from './http'
 import { findRoute, ServiceError, type PublicCtx } from './router'
 import { accountOf, createWorld, defaultSettings, type Settings, type World } from './world'
 import { seedAccounts } from './seed'
+import './domain'
 import { agreementPage } from './agreement'
 import './routes'
 
@@ -86,6 +87,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const path = url.pathname.slice('/api/app/'.length)
     const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
     const params = { ...parseQuery(url.search), ...parseBody(req.headers['content-type'], raw).fields }
+    const fault = world.settings.faults[path]
+    if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs))
+    if (fault?.status) {
+      res.writeHead(fault.status, { 'Content-Type': 'text/plain' })
+      res.end('fault')
+      return
+    }
+    if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: null })
     const def = findRoute(path)
     if (!def) return sendJson(res, { code: 0, msg: '接口不存在', data: null })
     const account = accountOf(world, params.token) ?? null

@@ -35,6 +35,8 @@ export interface Settings {
   /** The demo switch: `public/version` offers an update. */
   offerUpdate: boolean
   update: { version: string; explain: string; url: string; force: 0 | 1 }
+  /** Test-only fault injection by API path: hold the reply back, or answer with another code. */
+  faults: Record<string, { delayMs?: number; code?: number; msg?: string; status?: number }>
 }
 
 export interface World {
@@ -64,11 +66,13 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       url: 'https://example.com/download/velora-1.2.0.apk',
       force: 0,
     },
+    faults: {},
   }
 }
 
 export function createWorld(settings: Settings, seedAccounts: () => Account[]): World {
-  const world: World = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), nextId: 10_000 }
+  // domain tables are filled in by their seeding steps below
+  const world = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), nextId: 10_000 } as unknown as World
   for (const step of seeders) step(world)
   return world
 }

@@ -87,7 +87,7 @@ export async function startApp(settings: Partial<Settings> = {}): Promise<AppHar
       return {
         page,
         context,
-        calls: () => page.evaluate(() => window.__sim?.calls ?? []),
+        calls: () => page.evaluate(() => (window as unknown as { __sim?: { calls: Array<{ op: string; args: unknown[] }> } }).__sim?.calls ?? []),
         store: () =>
           page.evaluate(() => {
             const out: Record<string, unknown> = {}
