@@ -19,7 +19,9 @@ async function main(): Promise<void> {
   }
   const app = createApp({ render: () => h(App, { needsConsent: needsConsent.value, onConsented: consented }) })
   app.mount('#app')
-  if (!needsConsent.value) startPages()
+  // the consent dialog must be visible: the launch screen goes before it
+  if (needsConsent.value) platform.launchScreenDone()
+  else startPages()
 }
 
 void main()

@@ -50,7 +50,8 @@ export class PageHooks {
 
   unload(): void {
     if (this.unloaded) return
-    this.hide()
+    // a closed page is not covered: it gets unload only
+    this.visible = false
     this.unloaded = true
     if (this.loaded) this.fire('unload')
   }

@@ -1,6 +1,7 @@
 import { stack, addressOf, pageFromAddress } from './stack'
 import { ENTRY_PAGE } from './registry'
 import { launch, onAppShow } from './lifecycle'
+import { platform } from '@/platform'
 
 /** Keeps the browser address on the top page: `#/pages/<dir>/<name>?query`. */
 function followAddress(): void {
@@ -16,5 +17,6 @@ export function startPages(): void {
   stack.onChange(followAddress)
   const target = pageFromAddress(location.hash)
   stack.restart(target?.path ?? ENTRY_PAGE, target?.query)
+  stack.top?.hooks.on('ready', () => platform.launchScreenDone())
   onAppShow()
 }

@@ -77,6 +77,8 @@ export interface Platform {
   onBackButton(listener: () => void): void
   /** Leaves the app. */
   exitApp(): void
+  /** The first page has rendered: the launch screen may go. */
+  launchScreenDone(): void
 
   /** Whether the first-start consent was accepted; kept apart from the store. */
   consentGiven(): Promise<boolean>

@@ -29,6 +29,7 @@ export function useFakePlatform(overrides: Partial<Platform> = {}): FakePlatform
     onAppStateChange: () => undefined,
     onBackButton: () => undefined,
     exitApp: () => rec('exitApp'),
+    launchScreenDone: () => undefined,
     consentGiven: async () => true,
     rememberConsent: () => undefined,
     openUpdateDialog: (params) => rec('openUpdateDialog', params),

@@ -5,6 +5,8 @@ import { Preferences } from '@capacitor/preferences'
 import { Clipboard } from '@capacitor/clipboard'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import type { OsName, PaymentOutcome, Platform } from '../definitions'
 import { openUpdateDialog, isSafeDownloadUrl } from '@/ui/overlays'
 import { toast } from '@/ui/feedback'
@@ -35,6 +37,9 @@ function statusBarHeight(): number {
 /** The Capacitor shell on Android and iOS. */
 export function createNativePlatform(): Platform {
   const os: OsName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  // immersive status bar with dark text over the app's own bars
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+  void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
   const platform: Platform = {
     kind: 'native',
     storage: {
@@ -57,6 +62,7 @@ export function createNativePlatform(): Platform {
       void App.addListener('backButton', () => listener())
     },
     exitApp: () => void App.exitApp(),
+    launchScreenDone: () => void SplashScreen.hide().catch(() => undefined),
     // the consent is kept in localStorage of the web view, apart from the store's Preferences group
     consentGiven: async () => window.localStorage.getItem(CONSENT_KEY) === '1',
     rememberConsent: () => window.localStorage.setItem(CONSENT_KEY, '1'),

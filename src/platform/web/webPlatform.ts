@@ -55,6 +55,7 @@ export function createWebPlatform(win: WebWindow): Platform {
       sentinel = false
       win.history.go(-2)
     },
+    launchScreenDone: () => undefined,
     consentGiven: async () => storage.consentGiven(),
     rememberConsent: () => storage.rememberConsent(),
     openUpdateDialog(params) {

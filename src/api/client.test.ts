@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+
+interface Harness {
+  client: ApiClient
+  deps: ApiClientDeps
+  toasts: string[]
+  restarts: number
+  loading: string[]
+  sent: Array<{ url: string; init: RequestInit }>
+}
+
+/** A client whose fetch answers with `reply` (a body, or a Response, or a thrown error) after `delay` ms. */
+function harness(reply: unknown, opts: { delay?: number; token?: string; type?: string } = {}): Harness {
+  const h = { toasts: [] as string[], restarts: 0, loading: [] as string[], sent: [] as Array<{ url: string; init: RequestInit }> } as Harness
+  const fetchFn = vi.fn((url: string, init: RequestInit) => {
+    h.sent.push({ url, init })
+    return new Promise<Response>((resolve, reject) => {
+      const answer = () => {
+        if (reply instanceof Error) reject(reply)
+        else if (reply instanceof Response) resolve(reply)
+        else resolve(new Response(JSON.stringify(reply), { status: 200 }))
+      }
+      if (opts.delay) setTimeout(answer, opts.delay)
+      else answer()
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })
+  })
+  h.deps = {
+    apiBase: 'https://svc.test/api/app',
+    fetch: fetchFn as unknown as typeof fetch,
+    credentials: () => ({ token: opts.token ?? '', userType: opts.type ?? '' }),
+    toast: (m) => h.toasts.push(m),
+    showLoading: (m) => h.loading.push(`show:${m}`),
+    hideLoading: () => h.loading.push('hide'),
+    restartAtSignIn: () => (h.restarts += 1),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+  }
+  h.client = new ApiClient(h.deps)
+  return h
+}
+
+/** Runs one GET and reports whether the continuation ran, and with what. */
+async function run(h: Harness): Promise<{ ran: boolean; data?: unknown }> {
+  const seen: { ran: boolean; data?: unknown } = { ran: false }
+  const call = h.client.get('public/version', { version: '1.1.3', platform: 'android' }).ok((d) => {
+    seen.ran = true
+    seen.data = d
+  })
+  await vi.runAllTimersAsync()
+  await call.settled
+  return seen
+}
+
+describe('ApiClient envelope', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['code 1 with an object', { code: 1, msg: '', data: { a: 1 } }, true, { a: 1 }, [], 0],
+    ['code "1" as text', { code: '1', msg: '', data: 'ok' }, true, 'ok', [], 0],
+    ['code 1 with data 0', { code: 1, data: 0 }, true, 0, [], 0],
+    ['code 1 with empty text', { code: 1, data: '' }, true, '', [], 0],
+    ['code 1 with null', { code: 1, data: null }, true, null, [], 0],
+    ['code 0', { code: 0, msg: '手机号不存在', data: null }, false, undefined, ['手机号不存在'], 0],
+    ['code 2', { code: 2, msg: '库存不足' }, false, undefined, ['库存不足'], 0],
+    ['code -1', { code: -1, msg: '请重新登录' }, false, undefined, ['请重新登录'], 1],
+    ['code 4004', { code: 4004, msg: '登录已失效' }, false, undefined, ['登录已失效'], 1],
+    ['code "4005" as text', { code: '4005', msg: '账号在别处登录' }, false, undefined, ['账号在别处登录'], 1],
+    ['failure without msg', { code: 0 }, false, undefined, [TRANSPORT_MESSAGES.unexplained], 0],
+  ])('%s', async (_name, body, ran, data, toasts, restarts) => {
+    const h = harness(body)
+    const seen = await run(h)
+    expect(seen.ran).toBe(ran)
+    if (ran) expect(seen.data).toEqual(data)
+    expect(h.toasts).toEqual(toasts)
+    expect(h.restarts).toBe(restarts)
+  })
+
+  it.each([
+    ['a transport error', new TypeError('Failed to fetch'), TRANSPORT_MESSAGES.network],
+    ['a status other than 200', new Response('{"code":1}', { status: 502 }), TRANSPORT_MESSAGES.status(502)],
+    ['a body that is not JSON', new Response('<html>', { status: 200 }), TRANSPORT_MESSAGES.notJson],
+    ['JSON that is no envelope', new Response('[1,2]', { status: 200 }), TRANSPORT_MESSAGES.notJson],
+  ])('%s runs no continuation and says so', async (_name, reply, message) => {
+    const h = harness(reply)
+    const seen = await run(h)
+    expect(seen.ran).toBe(false)
+    expect(h.toasts).toEqual([message])
+    expect(h.restarts).toBe(0)
+  })
+
+  it('restarts at sign-in 1500 ms after the toast, once per failing reply', async () => {
+    const h = harness({ code: 4004, msg: '登录已失效' })
+    for (let i = 0; i < 3; i++) void h.client.get('public/version', { version: '', platform: '' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(h.toasts).toHaveLength(3)
+    expect(h.restarts).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.restarts).toBe(3)
+  })
+
+  it('gives up after 60000 ms with a time-out message', async () => {
+    const h = harness({ code: 1, data: 1 }, { delay: 120_000 })
+    const seen = { ran: false }
+    const call = h.client.get('public/version', { version: '', platform: '' }).ok(() => (seen.ran = true))
+    await vi.advanceTimersByTimeAsync(60_000)
+    await call.settled
+    expect(seen.ran).toBe(false)
+    expect(h.toasts).toEqual([TRANSPORT_MESSAGES.timeout])
+  })
+
+  it('always runs once on success and on failure', async () => {
+    for (const body of [{ code: 1, data: 1 }, { code: 0, msg: 'x' }]) {
+      const h = harness(body)
+      const fn = vi.fn()
+      h.client.get('public/version', { version: '', platform: '' }).always(fn)
+      await vi.runAllTimersAsync()
+      expect(fn).toHaveBeenCalledTimes(1)
+    }
+  })
+})
+
+describe('ApiClient loading indicator', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('never shows for a request answered within 800 ms', async () => {
+    const h = harness({ code: 1, data: 1 }, { delay: 799 })
+    await run(h)
+    expect(h.loading).toEqual([])
+  })
+
+  it('shows "请求中..." at 800 ms and hides when the request completes', async () => {
+    const h = harness({ code: 1, data: 1 }, { delay: 2000 })
+    const call = h.client.get('public/version', { version: '', platform: '' })
+    await vi.advanceTimersByTimeAsync(799)
+    expect(h.loading).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+    await vi.advanceTimersByTimeAsync(1200)
+    await call.settled
+    expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+  })
+
+  it('is shared: hidden only when the last slow request completes', async () => {
+    const slow = harness({ code: 1, data: 1 }, { delay: 1000 })
+    const a = slow.client.get('public/version', { version: '', platform: '' })
+    await vi.advanceTimersByTimeAsync(100)
+    const b = slow.client.get('public/version', { version: '', platform: '' })
+    await vi.advanceTimersByTimeAsync(900)
+    await a.settled
+    expect(slow.loading.filter((l) => l === 'hide')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await b.settled
+    expect(slow.loading.at(-1)).toBe('hide')
+  })
+})
+
+describe('ApiClient credential fields', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('adds them to GET queries, over screen parameters of the same name', async () => {
+    const h = harness({ code: 1, data: 1 }, { token: 'tok', type: '3' })
+    h.client.get('public/version', { version: '1.1.3', platform: 'android', token: 'mine', deviceType: 'pc' } as never)
+    await vi.runAllTimersAsync()
+    const url = new URL(h.sent[0].url)
+    expect(url.origin + url.pathname).toBe('https://svc.test/api/app/public/version')
+    expect(Object.fromEntries(url.searchParams)).toEqual({ version: '1.1.3', platform: 'android', token: 'tok', deviceType: 'app', user_type: '3' })
+  })
+
+  it('adds them to POST bodies, as empty texts when signed out', async () => {
+    const h = harness({ code: 1, data: 1 })
+    h.client.post('public/loginNew', { code: '123456', mobile: '13800000003' })
+    await vi.runAllTimersAsync()
+    expect(h.sent[0].init.method).toBe('POST')
+    expect(JSON.parse(String(h.sent[0].init.body))).toEqual({ code: '123456', mobile: '13800000003', deviceType: 'app', token: '', user_type: '' })
+  })
+
+  it('reads the stored values at the moment of each request', async () => {
+    let token = 'first'
+    const h = harness({ code: 1, data: 1 })
+    h.deps.credentials = () => ({ token, userType: '1' })
+    h.client.get('public/version', { version: '', platform: '' })
+    token = 'second'
+    h.client.get('public/version', { version: '', platform: '' })
+    await vi.runAllTimersAsync()
+    expect(h.sent.map((s) => new URL(s.url).searchParams.get('token'))).toEqual(['first', 'second'])
+  })
+})

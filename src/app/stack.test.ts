@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack, addressOf, pageFromAddress } from './stack'
+import { pages, resolvePath, findPage } from './registry'
+
+/** A stack whose pages log their events, starting each new top page as the frame does. */
+function loggedStack() {
+  const stack = new PageStack()
+  const log: string[] = []
+  const started = new Set<number>()
+  const wire = () => {
+    for (const e of stack.entries) {
+      if (started.has(e.id)) continue
+      started.add(e.id)
+      const name = e.path.split('/').pop()
+      for (const ev of ['load', 'show', 'ready', 'hide', 'unload'] as const) e.hooks.on(ev, () => log.push(`${name}:${ev}`))
+      e.hooks.start(e === stack.top, (fn) => fn())
+    }
+  }
+  stack.onChange(wire)
+  return { stack, log }
+}
+
+describe('page stack', () => {
+  it('fires load, show, ready on open and hide under a new page, show again on back, unload on close', () => {
+    const { stack, log } = loggedStack()
+    stack.restart('pages/index/index')
+    stack.open('setting')
+    stack.goBack()
+    expect(log).toEqual(['index:load', 'index:show', 'index:ready', 'index:hide', 'setting:load', 'setting:show', 'setting:ready', 'setting:unload', 'index:show'])
+  })
+
+  it('replace closes the current page; restart closes every page', () => {
+    const { stack, log } = loggedStack()
+    stack.restart('pages/index/index')
+    stack.open('pages/index/payDesk', { id: 7, price: '10.00' })
+    stack.replace('./payResult', { state: 1 })
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index', 'pages/index/payResult'])
+    expect(stack.top?.query).toEqual({ state: '1' })
+    log.length = 0
+    stack.restart('pages/login/login')
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/login/login'])
+    expect(log).toEqual(['payResult:unload', 'index:unload', 'login:load', 'login:show', 'login:ready'])
+  })
+
+  it('keeps two entries for the same page opened twice, and never goes back past the last page', () => {
+    const { stack } = loggedStack()
+    stack.restart('pages/index/index')
+    stack.open('pages/myOreder/orderDetail?id=1')
+    stack.open('pages/myOreder/orderDetail', { id: 2 })
+    expect(stack.entries).toHaveLength(3)
+    expect(stack.goBack()).toBe(true)
+    expect(stack.top?.query).toEqual({ id: '1' })
+    stack.goBack()
+    expect(stack.goBack()).toBe(false)
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('passes query values as texts', () => {
+    const { stack } = loggedStack()
+    stack.restart('pages/index/payResult', { state: 3, ok: true, none: undefined })
+    expect(stack.top?.query).toEqual({ state: '3', ok: 'true' })
+  })
+})
+
+describe('registry and addresses', () => {
+  it('has the 59 pages in order, home first, with unique paths', () => {
+    expect(pages).toHaveLength(59)
+    expect(pages[0].path).toBe('pages/index/index')
+    expect(pages[58].path).toBe('pages/H5/register')
+    expect(new Set(pages.map((p) => p.path)).size).toBe(59)
+    expect(findPage('pages/index/DeviceDeatil')?.title).toBe('设备详情')
+    expect(findPage('pages/myOreder/staffOreder')?.bar).toBe('own')
+  })
+
+  it.each([
+    ['./payResult', 'pages/index/payDesk', 'pages/index/payResult'],
+    ['../minute/payMinute', 'pages/index/myShop', 'pages/minute/payMinute'],
+    ['myInfo', 'pages/index/setting', 'pages/index/myInfo'],
+    ['/pages/login/login', 'pages/index/setting', 'pages/login/login'],
+    ['pages/free/order', 'pages/index/index', 'pages/free/order'],
+    ['../../pages/H5/successPage', 'pages/H5/register', 'pages/H5/successPage'],
+  ])('resolves %s from %s', (target, from, expected) => {
+    expect(resolvePath(target, from)).toBe(expected)
+  })
+
+  it('reads and writes #/pages/<dir>/<name>?query', () => {
+    expect(addressOf({ path: 'pages/H5/register', query: { code: 'AB 12' } })).toBe('#/pages/H5/register?code=AB+12')
+    expect(pageFromAddress('#/pages/H5/register?code=AB+12')).toEqual({ path: 'pages/H5/register', query: { code: 'AB 12' } })
+    expect(pageFromAddress('#/pages/nowhere/x')).toBeNull()
+    expect(pageFromAddress('')).toBeNull()
+  })
+})

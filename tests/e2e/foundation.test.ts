@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startApp, toastText, type AppHarness } from './harness'
+import { DEMO } from '../../service/seed'
+
+let app: AppHarness
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => app.close())
+beforeEach(() => {
+  app.service.reset()
+})
+
+describe('first start', () => {
+  it('asks for consent once, then a user without a sign-in lands on sign-in', async () => {
+    const { page, path } = await app.phone({ consented: false })
+    const dialog = page.getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('温馨提示')
+    expect(await dialog.innerText()).toContain('《用户协议》')
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(path).toBe('pages/login/login')
+    await expect.poll(() => page.locator('.app-bar__title').first().innerText()).toBe('登录')
+    await page.reload()
+    await expect.poll(path).toBe('pages/login/login')
+    expect(await page.getByText('温馨提示').count()).toBe(0)
+  })
+})
+
+describe('update check', () => {
+  it('opens the update dialog with the service explain when a newer version exists', async () => {
+    app.service.world().settings.offerUpdate = true
+    const { page, calls } = await app.phone()
+    await expect.poll(() => page.locator('.update-dialog').count()).toBe(1)
+    expect(await page.locator('.update-dialog__content').innerText()).toBe(app.service.world().settings.update.explain)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    expect((await calls()).map((c) => c.op)).toEqual(['openUpdateDialog', 'openApp'])
+  })
+
+  it('asks nothing and shows nothing while app_update is set', async () => {
+    app.service.world().settings.offerUpdate = true
+    const { page } = await app.phone({ store: { app_update: 1 } })
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('public/version') && asked.push(r.url()))
+    await page.waitForTimeout(1200)
+    expect(asked).toEqual([])
+    expect(await page.locator('.update-dialog').count()).toBe(0)
+  })
+})
+
+describe('service client in the app', () => {
+  it('restarts at sign-in 1500 ms after the toast of a 4004 reply', async () => {
+    app.service.world().settings.faults['public/version'] = { code: 4004, msg: '登录已失效，请重新登录' }
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/callingCard' })
+    expect(await toastText(page)).toBe('登录已失效，请重新登录')
+    expect(await path()).toBe('pages/index/callingCard')
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/login/login')
+  })
+
+  it('shows "请求中..." for a slow request only', async () => {
+    app.service.world().settings.faults['public/version'] = { delayMs: 2500 }
+    const slow = await app.phone()
+    await expect.poll(() => slow.page.getByText('请求中...').count(), { timeout: 2400 }).toBe(1)
+    await expect.poll(() => slow.page.getByText('请求中...').count(), { timeout: 4000 }).toBe(0)
+
+    app.service.world().settings.faults = {}
+    const fast = await app.phone()
+    let seen = 0
+    for (let i = 0; i < 12; i++) {
+      seen += await fast.page.getByText('请求中...').count()
+      await fast.page.waitForTimeout(100)
+    }
+    expect(seen).toBe(0)
+  })
+})
