@@ -96,9 +96,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: null })
     const def = findRoute(path)
-    if (!def) return sendJson(res, { code: 0, msg: '接口不存在', data: null })
     const account = accountOf(world, params.token) ?? null
-    if (!def.open && !account) return sendJson(res, { code: 4004, msg: '登录已失效，请重新登录', data: null })
+    // every call outside public/ needs a known token, whether or not the path exists
+    if (!(def?.open ?? path.startsWith('public/')) && !account) return sendJson(res, { code: 4004, msg: '登录已失效，请重新登录', data: null })
+    if (!def) return sendJson(res, { code: 0, msg: '接口不存在', data: null })
     const ctx: PublicCtx = { world, account, origin: `http://${req.headers.host ?? 'localhost'}` }
     try {
       const data = def.handler(params, ctx)

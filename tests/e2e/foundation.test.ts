@@ -14,6 +14,8 @@ beforeEach(() => {
 describe('first start', () => {
   it('asks for consent once, then a user without a sign-in lands on sign-in', async () => {
     const { page, path } = await app.phone({ consented: false })
+    const elsewhere: string[] = []
+    page.on('request', (r) => !r.url().startsWith(app.service.url) && !r.url().startsWith('data:') && elsewhere.push(r.url()))
     const dialog = page.getByRole('dialog')
     await expect.poll(() => dialog.innerText()).toContain('温馨提示')
     expect(await dialog.innerText()).toContain('《用户协议》')
@@ -23,6 +25,10 @@ describe('first start', () => {
     await page.reload()
     await expect.poll(path).toBe('pages/login/login')
     expect(await page.getByText('温馨提示').count()).toBe(0)
+    // nothing is loaded from any other host
+    expect(elsewhere).toEqual([])
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(csp).toContain("script-src 'self'")
   })
 })
 
