@@ -2,9 +2,11 @@
  * Toasts, the loading indicator and the dialogs: Vant's, the same on every platform.
  * Everything that shows feedback goes through here, so tests can watch one module.
  */
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// dialogs are rare: their code and style load on first use, off the first screen
+const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
 // the loading indicator and message toasts are separate toasts, so a toast never hides the indicator
 allowMultipleToast(true)
@@ -29,7 +31,8 @@ export function hideLoading(): void {
 }
 
 /** An information dialog: one button, no cancel. */
-export function alertDialog(message: string, title = '提示'): Promise<void> {
+export async function alertDialog(message: string, title = '提示'): Promise<void> {
+  const { showDialog } = await dialogs()
   return showDialog({ title, message, confirmButtonText: '确定', confirmButtonColor: 'var(--app-brand)' }).then(
     () => undefined,
     () => undefined,
@@ -37,7 +40,8 @@ export function alertDialog(message: string, title = '提示'): Promise<void> {
 }
 
 /** A confirmation dialog; resolves true on confirm. */
-export function confirmDialog(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+export async function confirmDialog(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+  const { showConfirmDialog } = await dialogs()
   return showConfirmDialog({
     title: options.title ?? '提示',
     message,
