@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
     css: false,
+    // Vant's components import their own CSS, which only Vite's pipeline can load
+    server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
   },
 })

@@ -45,6 +45,8 @@ export interface Shop {
   /** 2 = the programme application is approved. */
   freeStatus: number
   createTime: string
+  /** 1 = the shop sells top-ups onto membership cards. */
+  cardTopUp: 0 | 1
 }
 
 export interface StaffMember {
@@ -88,11 +90,11 @@ export function seedNetwork(world: World): void {
   ]
   const shop = (id: number, name: string, contact: string, mobile: string, city: string, area: string, street: string, agentId: number, teacherId: number, extra: Partial<Shop> = {}): Shop => ({
     id, name, contact, mobile, address: street, province: city === '上海市' ? '上海市' : '浙江省', city, area,
-    agentId, teacherId, saveMinute: 1200, operateFee: 0, isFree: 0, freeStatus: 0, createTime: '2026-03-01 10:00:00', ...extra,
+    agentId, teacherId, saveMinute: 1200, operateFee: 0, isFree: 0, freeStatus: 0, createTime: '2026-03-01 10:00:00', cardTopUp: 1, ...extra,
   })
   world.shops = [
     shop(1, '岚禾美容·静安店', '陈美玲', '13800000003', '上海市', '静安区', '南京西路 1266 号', 0, 1, { isFree: 1, freeStatus: 2, saveMinute: 2400 }),
-    shop(2, '岚禾美容·西湖店', '刘思远', '13900000000', '杭州市', '西湖区', '文三路 90 号', 0, 2),
+    shop(2, '岚禾美容·西湖店', '刘思远', '13900000000', '杭州市', '西湖区', '文三路 90 号', 0, 2, { cardTopUp: 0 }),
     shop(3, '悦颜美肤馆', '周雅琴', '13800000004', '上海市', '浦东新区', '世纪大道 88 号', 1, 1, { saveMinute: 600 }),
     shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, { isFree: 1, freeStatus: 1 }),
     shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1),

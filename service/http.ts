@@ -55,7 +55,8 @@ export function parseQuery(search: string): WireParams {
 export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
   const type = (contentType ?? '').toLowerCase()
   if (raw.length === 0) return { fields: {}, files: [] }
-  if (type.includes('multipart/form-data')) return parseMultipart(type, raw)
+  // the boundary is case-sensitive, so it is read from the header as sent
+  if (type.includes('multipart/form-data')) return parseMultipart(contentType ?? '', raw)
   const text = raw.toString('utf8')
   if (type.includes('application/x-www-form-urlencoded')) return { fields: parseQuery(text), files: [] }
   // JSON is the client's default; a body that is not JSON is read as a form
@@ -69,7 +70,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
 }
 
 function parseMultipart(type: string, raw: Buffer): ParsedBody {
-  const m = type.match(/boundary=(?:"([^"]+)"|([^;]+))/)
+  const m = type.match(/boundary=(?:"([^"]+)"|([^;]+))/i)
   const fields: WireParams = {}
   const files: UploadedFile[] = []
   if (!m) return { fields, files }

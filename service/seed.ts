@@ -33,5 +33,7 @@ export function seedAccounts(): Account[] {
     { id: 7, mobile: DEMO.multiRole, type: 0, zd: 0, name: '刘思远', teacherId: 2 },
     { id: 8, mobile: DEMO.multiRole, type: 1, zd: 1, name: '刘思远', agentId: 2, teacherId: 2 },
     { id: 9, mobile: DEMO.multiRole, type: 3, zd: 0, name: '刘思远', shopId: 2 },
+    // the shop number's second shop, for switching between shops
+    { id: 10, mobile: DEMO.shop, type: 3, zd: 1, name: '陈美玲', shopId: 6 },
   ]
 }

@@ -1,6 +1,7 @@
 /** `public/`: version check, SMS code, sign-in and the agreements; open to everyone. */
 import { fail, need, publicRoute } from '../router'
-import { signIn } from '../world'
+import { registerSeed, signIn, type World } from '../world'
+import type { LoginNewReply } from '../../src/api/contract/public'
 import { ROLE_NAMES } from '../seed'
 import { AGREEMENT_HTML, PRIVACY_HTML } from '../agreement'
 
@@ -30,33 +31,40 @@ publicRoute('public/version', (params, { world }) => {
   }
 })
 
+/** A number may ask for one code a minute, as the app's countdown shows. */
+export const CODE_INTERVAL_MS = 60_000
+
 publicRoute('public/get_code', (params, { world }) => {
   const mobile = need(params, 'mobile', '请输入手机号')
   if (!MOBILE.test(mobile)) fail('手机号格式不正确')
-  world.codesSent.set(mobile, Date.now())
+  const last = world.codesSent.get(mobile)
+  const now = Date.now()
+  if (last !== undefined && now - last < CODE_INTERVAL_MS) fail(`验证码已发送，请${Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)}秒后再试`)
+  world.codesSent.set(mobile, now)
   return '验证码已发送'
 })
 
-function checkCode(world: { settings: { smsCode: string }; codesSent: Map<string, number> }, mobile: string, code: string): void {
+function checkCode(world: World, mobile: string, code: string): void {
   if (!MOBILE.test(mobile)) fail('手机号格式不正确')
   if (code !== world.settings.smsCode) fail('验证码错误')
 }
 
-publicRoute('public/loginNew', (params, { world }) => {
+publicRoute('public/loginNew', (params, { world }): LoginNewReply => {
   const mobile = need(params, 'mobile', '请输入手机号')
   const code = need(params, 'code', '请输入验证码')
   checkCode(world, mobile, code)
   const roles = world.accounts.filter((a) => a.mobile === mobile && !a.cancelled)
   if (roles.length === 0) fail('该手机号未注册')
-  const types = new Set(roles.map((a) => a.type))
-  if (types.size === 1) {
+  const types = [...new Set(roles.map((a) => a.type))].sort((a, b) => a - b)
+  if (types.length === 1) {
     const account = roles.find((a) => !a.disabled)
     if (!account) fail('账号已被冻结，请联系管理员')
     return { is_many: 0, token: signIn(world, account), type: account.type, zd: account.zd }
   }
-  const list = [...types].sort().map((t) => {
-    const first = roles.find((a) => a.type === t && !a.disabled) ?? roles.find((a) => a.type === t)!
-    return { name: ROLE_NAMES[t], value: t, disabled: roles.every((a) => a.type !== t || a.disabled), zd: first.zd }
+  const list = types.map((t) => {
+    const ofType = roles.filter((a) => a.type === t)
+    const usable = ofType.find((a) => !a.disabled)
+    return { name: ROLE_NAMES[t], value: t, disabled: !usable, zd: (usable ?? ofType[0]).zd }
   })
   return { is_many: 1, list }
 })
@@ -64,11 +72,25 @@ publicRoute('public/loginNew', (params, { world }) => {
 publicRoute('public/manyLogin', (params, { world }) => {
   const mobile = need(params, 'mobile', '请输入手机号')
   const code = need(params, 'code', '请输入验证码')
+  // an empty or unreadable role must not fall through to role 0
+  const typeText = params.type?.trim() ?? ''
+  if (!/^\d+$/.test(typeText)) fail('请选择登录的角色')
   checkCode(world, mobile, code)
-  const type = Number(params.type)
+  const type = Number(typeText)
   const account = world.accounts.find((a) => a.mobile === mobile && a.type === type && !a.cancelled && !a.disabled)
   if (!account) fail('该角色不可用，请选择其他角色')
   return { token: signIn(world, account), type: account.type }
 })
 
-publicRoute('public/get_agreement', () => ({ agreement: AGREEMENT_HTML, privacy: PRIVACY_HTML }))
+declare module '../world' {
+  interface World {
+    /** The two agreement texts as the service's editors wrote them (HTML). */
+    agreementTexts: { agreement: string; privacy: string }
+  }
+}
+
+registerSeed((world) => {
+  world.agreementTexts = { agreement: AGREEMENT_HTML, privacy: PRIVACY_HTML }
+})
+
+publicRoute('public/get_agreement', (_params, { world }) => ({ ...world.agreementTexts }))

@@ -39,6 +39,11 @@ export function uploadPicture(file: Blob, name: string): Promise<UploadOutcome> 
   return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(true))
 }
 
+/** An upload by the image uploader control: the file with `token` and `deviceType` only. */
+export function uploadFromControl(file: Blob, name: string): Promise<UploadOutcome> {
+  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(false))
+}
+
 /** Puts the upload base in front of a stored file address, for showing it. */
 export function fileUrl(relative: string): string {
   if (!relative) return ''

@@ -24,14 +24,18 @@ export function updateParams(reply: VersionReply | null | undefined, os: UpdateD
   }
 }
 
-/** Asks the service for a newer version and opens the update dialog when there is one. */
-export async function checkForUpdate(): Promise<void> {
-  const version = await platform.appVersion()
+/** Asks the service for a version newer than `version` and opens the update dialog when there is one. */
+export function checkVersion(version: string): void {
   const os = platform.os()
   api.get('public/version', { version, platform: os }).ok((reply) => {
     const params = updateParams(reply, os)
     if (params) platform.openUpdateDialog(params)
   })
+}
+
+/** The same check with the installed app's version, as the platform reports it. */
+export async function checkForUpdate(): Promise<void> {
+  checkVersion(await platform.appVersion())
 }
 
 /** Every return to the foreground (the first start included) checks for updates unless `app_update` is set. */

@@ -24,7 +24,8 @@ export type LoginNewReply =
 /** Paths under `public/`: open to callers without a sign-in. */
 export interface PublicEndpoints {
   'public/version': Endpoint<'GET', { version: string; platform: string }, VersionReply>
-  'public/get_code': Endpoint<'GET', { mobile: string }, string>
+  /** `type` 1: a code for a phone change. */
+  'public/get_code': Endpoint<'GET', { mobile: string; type?: Num }, string>
   'public/loginNew': Endpoint<'POST', { code: string; mobile: string }, LoginNewReply>
   'public/manyLogin': Endpoint<'POST', { mobile: string; type: Num; code: string }, { token: string; type: Num }>
   'public/get_agreement': Endpoint<'GET', Record<string, never>, { agreement: string; privacy: string }>

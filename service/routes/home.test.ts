@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { encode } from 'uqr'
+import { startService, type RunningService } from '../server'
+import { DEMO } from '../seed'
+import { inviterOf } from '../home'
+
+let svc: RunningService
+beforeAll(async () => {
+  svc = await startService({ testHooks: true })
+})
+afterAll(() => svc.close())
+beforeEach(() => svc.reset())
+
+type Reply = { code: number; msg: string; data: Record<string, unknown> & unknown[] }
+
+async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
+  const res = await fetch(`${svc.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deviceType: 'app', ...body }) })
+  return (await res.json()) as Reply
+}
+async function get(path: string, token: string): Promise<Reply> {
+  const res = await fetch(`${svc.url}/api/app/${path}?token=${token}&deviceType=app`)
+  return (await res.json()) as Reply
+}
+async function tokenOf(mobile: string, type?: number): Promise<string> {
+  const first = await post('public/loginNew', { mobile, code: '123456' })
+  if (first.data.is_many === 0) return String(first.data.token)
+  return String((await post('public/manyLogin', { mobile, code: '123456', type })).data.token)
+}
+
+describe('index/index per role', () => {
+  it.each([
+    ['teacher', DEMO.teacher, undefined, { name: '王静怡', mobile: DEMO.teacher, shop_num: 5, customer_num: 10, is_agent: 0, is_card: 0 }],
+    ['teacher without agents', DEMO.multiRole, 0, { name: '刘思远', shop_num: 1, customer_num: 2, is_agent: 1, is_card: 0 }],
+    ['agent', DEMO.agent, undefined, { name: '李志强', shop_num: 3, customer_num: 2, is_agent: 0 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { name: '赵敏', shop_num: 3, customer_num: 2 }],
+    ['shop', DEMO.shop, undefined, { name: '岚禾美容·静安店', contacts: '陈美玲', shop_num: 1, customer_num: 8, is_card: 0 }],
+    ['shop without card top-ups', DEMO.multiRole, 3, { name: '岚禾美容·西湖店', contacts: '刘思远', customer_num: 2, is_card: 1 }],
+    ['agent shop', DEMO.agentShop, undefined, { name: '悦颜美肤馆', contacts: '周雅琴', customer_num: 2, is_card: 0 }],
+    ['staff', DEMO.staff, undefined, { name: '孙晓雨', mobile: DEMO.staff, customer_num: 8, id: 1 }],
+  ])('%s', async (_who, mobile, type, expected) => {
+    const r = await get('index/index', await tokenOf(mobile, type))
+    expect(r.code).toBe(1)
+    expect(r.data).toMatchObject(expected)
+    expect(String(r.data.all_achievement)).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  it('a staff member counts only its own sales, the shop all of them', async () => {
+    const staff = await get('index/index', await tokenOf(DEMO.staff))
+    const shop = await get('index/index', await tokenOf(DEMO.shop))
+    const sales = svc.world().sales.filter((s) => s.shopId === 1)
+    expect(Number(shop.data.all_achievement)).toBe(sales.reduce((t, s) => t + s.amount, 0))
+    expect(Number(staff.data.all_achievement)).toBe(sales.filter((s) => s.staffId === 1).reduce((t, s) => t + s.amount, 0))
+    expect(Number(staff.data.all_achievement)).toBeLessThan(Number(shop.data.all_achievement))
+  })
+
+  it('is_msg follows the unread messages', async () => {
+    const token = await tokenOf(DEMO.shop)
+    expect((await get('index/index', token)).data.is_msg).toBe(1)
+    for (const m of svc.world().messages) m.isRead = 1
+    expect((await get('index/index', token)).data.is_msg).toBe(0)
+  })
+
+  it('a new customer of the shop shows in the figures of the shop and of its teacher', async () => {
+    const shop = await tokenOf(DEMO.shop)
+    const teacher = await tokenOf(DEMO.teacher)
+    const before = [(await get('index/index', shop)).data.customer_num, (await get('index/index', teacher)).data.customer_num]
+    svc.world().customers.push({ id: 999, shopId: 1, name: '新顾客', mobile: '13711112222', cardNo: '', createTime: '2026-05-20 10:00:00' })
+    const after = [(await get('index/index', shop)).data.customer_num, (await get('index/index', teacher)).data.customer_num]
+    expect(after).toEqual(before.map((n) => Number(n) + 1))
+  })
+})
+
+describe('index/getPhone', () => {
+  it.each([
+    ['an agent shop gets its agent', DEMO.agentShop, '所属代理商 李志强：', DEMO.agent],
+    ['a platform shop gets its teacher', DEMO.shop, '服务老师 王静怡：', DEMO.teacher],
+    ['an agent gets its teacher', DEMO.agent, '服务老师 王静怡：', DEMO.teacher],
+  ])('%s after the platform lines', async (_who, mobile, text, phone) => {
+    const r = await get('index/getPhone', await tokenOf(mobile))
+    const rows = r.data as unknown as Array<{ text: string; phone: string }>
+    expect(rows[0]).toEqual({ text: '平台客服热线：', phone: '400-860-1234' })
+    expect(rows.at(-1)).toEqual({ text, phone })
+  })
+})
+
+describe('shop/getPrice', () => {
+  it('offers plan purchase to an agent that is not frozen only', async () => {
+    const agent = await tokenOf(DEMO.agent)
+    expect((await get('shop/getPrice', agent)).data).toEqual({ is_btn: 1, unit_price: 120 })
+    expect((await get('shop/getPrice', await tokenOf(DEMO.shop))).data.is_btn).toBe(0)
+    svc.world().agents.find((a) => a.id === 1)!.status = 2
+    expect((await get('shop/getPrice', agent)).data.is_btn).toBe(0)
+  })
+})
+
+describe('index/get_qr', () => {
+  it('gives a QR picture of the invitation address that names the caller', async () => {
+    const r = await get('index/get_qr', await tokenOf(DEMO.agent))
+    const url = String(r.data.url)
+    expect(url).toMatch(/\/#\/pages\/H5\/register\?code=LH\d{6}$/)
+    expect(inviterOf(svc.world(), new URL(url.replace('#/', '')).searchParams.get('code') ?? '')?.mobile).toBe(DEMO.agent)
+    expect(r.data.name).toBe('李志强')
+
+    // the picture, read back module by module, is the QR code of exactly that address
+    const img = String(r.data.code_img)
+    expect(img.startsWith('data:image/svg+xml;base64,')).toBe(true)
+    const svg = Buffer.from(img.slice(img.indexOf(',') + 1), 'base64').toString()
+    const size = Number(/viewBox="0 0 (\d+) \1"/.exec(svg)![1])
+    const drawn = Array.from({ length: size }, () => Array<boolean>(size).fill(false))
+    for (const [, x, y, w] of svg.matchAll(/M(\d+) (\d+)h(\d+)/g)) for (let i = 0; i < Number(w); i++) drawn[Number(y)][Number(x) + i] = true
+    expect(drawn).toEqual(encode(url, { ecc: 'M', border: 2 }).data)
+  })
+})

@@ -1,0 +1,142 @@
+/** The home dashboard's tables: the menu of each role, the header lines, the figures and the menu removals. */
+import type { HomeRecord } from '@/api/contract/home'
+import type { StoredValue } from '@/store/localStore'
+import { isType, looseNumber } from '@/store/userType'
+
+/** What a menu row does when tapped. */
+export type MenuAction = 'open' | 'learning' | 'service' | 'staffRecords'
+
+export interface MenuEntry {
+  label: string
+  /** The page it opens (full path); empty for the learning mini-program and the service dialog. */
+  target: string
+  /** Picture file under static/images. */
+  icon: string
+  action: MenuAction
+  /** `current` of the staff member's own records. */
+  current?: number
+}
+
+const open = (label: string, target: string, icon: string): MenuEntry => ({ label, target, icon, action: 'open' })
+const STATISTICS = open('数据统计', 'pages/index/statistics', 'i-2.svg')
+const MY_SHOPS = open('我的店铺', 'pages/index/myShop', 'i-7.svg')
+const MY_ORDERS = open('我的订单', 'pages/myOreder/myOreder', 'i-5.svg')
+const MY_CUSTOMERS = open('我的顾客', 'pages/index/myCustomers', 'i-4.svg')
+const MY_DEVICES = open('我的设备', 'pages/index/myDevice', 'i-3.svg')
+const CIRCLE = open('我的朋友圈', 'pages/circle/circle', 'my-1.svg')
+const LEARNING: MenuEntry = { label: '我的学习', target: '', icon: 'my-2.svg', action: 'learning' }
+const SERVICE: MenuEntry = { label: '客服', target: '', icon: 'i-6.svg', action: 'service' }
+const staffRecords = (label: string, current: number, icon: string): MenuEntry => ({
+  label,
+  target: 'pages/index/myBeauticianDetail',
+  icon,
+  action: 'staffRecords',
+  current,
+})
+
+export const AGENT_PAGE = 'pages/index/myAgent'
+export const CARD_PAGE = 'pages/index/cardPurchase'
+
+const SHOP_MENU: MenuEntry[] = [
+  open('套餐购买', 'pages/index/packagePurchase', 'i-1.svg'),
+  open('员工录入订单', 'pages/myOreder/staffOreder', 'i-1.svg'),
+  open('卡号充值', CARD_PAGE, 'i-1.svg'),
+  STATISTICS,
+  MY_CUSTOMERS,
+  MY_ORDERS,
+  MY_DEVICES,
+  open('我的员工', 'pages/index/myBeautician', 'i-4.svg'),
+  CIRCLE,
+  LEARNING,
+  SERVICE,
+]
+
+const TEACHER_MENU: MenuEntry[] = [STATISTICS, MY_SHOPS, MY_ORDERS, MY_CUSTOMERS, MY_DEVICES, open('我的代理商', AGENT_PAGE, 'i-8.svg'), CIRCLE, LEARNING, SERVICE]
+
+const AGENT_MENU: MenuEntry[] = [
+  STATISTICS,
+  MY_SHOPS,
+  MY_ORDERS,
+  MY_CUSTOMERS,
+  MY_DEVICES,
+  open('我的销售', 'pages/index/mySales', 'i-8.svg'),
+  open('我的资源人', 'pages/index/myRecommend', 'i-8.svg'),
+  CIRCLE,
+  LEARNING,
+  SERVICE,
+]
+
+const AGENT_TEACHER_MENU: MenuEntry[] = [STATISTICS, MY_SHOPS, MY_ORDERS, MY_CUSTOMERS, MY_DEVICES, CIRCLE, LEARNING, SERVICE]
+
+const STAFF_MENU: MenuEntry[] = [
+  open('套餐购买', 'pages/index/packagePurchase', 'i-1.svg'),
+  open('我录入的订单', 'pages/myOreder/staffOreder', 'i-1.svg'),
+  staffRecords('我的订单', 1, 'i-5.svg'),
+  staffRecords('我的消耗', 0, 'i-2.svg'),
+  open('店内顾客', 'pages/index/myCustomers', 'i-4.svg'),
+  open('店内设备', 'pages/index/myDevice', 'i-3.svg'),
+  CIRCLE,
+  LEARNING,
+  SERVICE,
+]
+
+/** The menu of the stored type: 1 agent, 2 agent teacher, 0 teacher, 5 staff, anything else the shop's. */
+export function menuFor(type: StoredValue): MenuEntry[] {
+  const menu = isType(type, 1) ? AGENT_MENU : isType(type, 2) ? AGENT_TEACHER_MENU : isType(type, 0) ? TEACHER_MENU : isType(type, 5) ? STAFF_MENU : SHOP_MENU
+  return menu.map((e) => ({ ...e }))
+}
+
+/** The menu after a home record: entries the record rules out go, and stay gone. */
+export function applyRemovals(menu: MenuEntry[], type: StoredValue, record: Pick<HomeRecord, 'is_agent' | 'is_card'>): MenuEntry[] {
+  let out = menu
+  if (isType(type, 0) && looseNumber(record.is_agent) === 1) out = out.filter((e) => e.target !== AGENT_PAGE)
+  if (isType(type, 3, 4) && looseNumber(record.is_card) === 1) out = out.filter((e) => e.target !== CARD_PAGE)
+  return out
+}
+
+/** The two header lines: contact and shop name for shops, name and mobile for everyone else. */
+export function headerLines(type: StoredValue, record: Partial<HomeRecord>): [string, string] {
+  const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+  return isType(type, 3, 4) ? [text(record.contacts), text(record.name)] : [text(record.name), text(record.mobile)]
+}
+
+export interface Figure {
+  caption: string
+  value: string
+}
+
+/** The three figures of the stored type; none for a type outside 0 to 5. Empty values until the record arrives. */
+export function figuresFor(type: StoredValue, record: Partial<HomeRecord>): Figure[] {
+  const plain = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+  const yuan = (v: unknown): string => (plain(v) === '' ? '' : `${plain(v)}元`)
+  if (isType(type, 3, 4, 5)) {
+    return [
+      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '累计业绩', value: yuan(record.all_achievement) },
+      { caption: '累计收入', value: yuan(record.all_income) },
+    ]
+  }
+  if (isType(type, 0)) {
+    return [
+      { caption: '店铺数量', value: plain(record.shop_num) },
+      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '积累业绩', value: yuan(record.all_achievement) },
+    ]
+  }
+  if (isType(type, 1, 2)) {
+    return [
+      { caption: '店铺数量', value: plain(record.shop_num) },
+      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '累计业绩', value: yuan(record.all_achievement) },
+    ]
+  }
+  return []
+}
+
+/** Whether the unread dot shows. */
+export function hasUnread(record: Partial<HomeRecord>): boolean {
+  const v = record.is_msg
+  if (v === true) return true
+  const n = looseNumber(v === false || v === undefined ? 0 : v)
+  return Number.isFinite(n) && n !== 0
+}

@@ -1,0 +1,28 @@
+/** Which rows the profile shows for a role, top to bottom. */
+import { isType } from '@/store/userType'
+import type { StoredValue } from '@/store/localStore'
+
+export type ProfileRow =
+  | { kind: 'input'; field: 'name' | 'contacts' | 'mail'; label: string; placeholder: string; maxlength?: number }
+  | { kind: 'phone' }
+  | { kind: 'text'; field: 'teacher_name' | 'agent_name' | 'address_detail'; label: string }
+  | { kind: 'qr' }
+
+export const MAIL_MAX = 40
+
+export function profileRows(type: StoredValue): ProfileRow[] {
+  const shop = isType(type, 3, 4)
+  const rows: ProfileRow[] = [
+    shop ? { kind: 'input', field: 'contacts', label: '姓名', placeholder: '请输入联系人姓名' } : { kind: 'input', field: 'name', label: '姓名', placeholder: '请输入姓名' },
+    { kind: 'phone' },
+  ]
+  if (isType(type, 1)) rows.push({ kind: 'text', field: 'teacher_name', label: '所属老师' })
+  if (isType(type, 2, 4)) rows.push({ kind: 'text', field: 'agent_name', label: '所属代理商' })
+  if (!shop) rows.push({ kind: 'qr' })
+  if (shop) {
+    rows.push({ kind: 'input', field: 'name', label: '店铺名称', placeholder: '请输入店铺名称' })
+    rows.push({ kind: 'text', field: 'address_detail', label: '店铺地址' })
+  }
+  rows.push({ kind: 'input', field: 'mail', label: '邮箱', placeholder: '请输入邮箱', maxlength: MAIL_MAX })
+  return rows
+}
