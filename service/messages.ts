@@ -1,0 +1,132 @@
+/**
+ * Notices the service sends each signed-in identity: device use, order submitted, approved, not
+ * approved, and system notices. Seeded per account, newest first; reads and deletions change them.
+ */
+import type { Account, World } from './world'
+import { registerSeed } from './world'
+
+/** One notice, stored as the service keeps it (the route shapes it for the wire). */
+export interface Message {
+  id: number
+  accountId: number
+  /** 0 device use; 1 order notice that leads to the order; 2 system notice; 3 order not approved; 4 order notice. */
+  type: 0 | 1 | 2 | 3 | 4
+  createTime: string
+  content: string
+  orderNo: string
+  reason: string
+  imei: string
+  /** Minutes of use (kind 0). */
+  minutes: number
+  useTime: string
+  isRead: 0 | 1
+  /** The order's id (kind 1). */
+  toId: number
+  /** The device's id (kind 0). */
+  deviceId: number
+}
+
+declare module './world' {
+  interface World {
+    messages: Message[]
+  }
+}
+
+/** The service's captions of the kinds. */
+export const MESSAGE_TYPE_NAMES: Record<Message['type'], string> = {
+  0: '设备使用通知',
+  1: '订单审核通过',
+  2: '系统通知',
+  3: '订单审核未通过',
+  4: '订单提交通知',
+}
+
+/** How many notices each account starts with: three pages of ten for the shop, a little less elsewhere. */
+export const SEED_MESSAGES_PER_ACCOUNT: Record<number, number> = { 4: 26 }
+const DEFAULT_SEED_COUNT = 23
+
+const REASONS = ['顾客信息填写不完整，请补充后重新提交', '付款凭证不清晰，请重新上传', '套餐价格与实际收款金额不一致']
+const SYSTEM_NOTICES = ['系统将于今晚 23:00 至 24:00 进行升级维护，期间暂停下单', '新版本 1.1.3 已发布，新增排队免单数据统计', '五一假期期间订单审核时间顺延，请提前安排']
+// kinds cycle so every page shows a mix; device notices are the most frequent, as in real use
+const KIND_CYCLE: Message['type'][] = [0, 1, 4, 0, 3, 2, 1, 0, 4, 1]
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A deterministic timestamp `step` hours before the seed's reference moment. */
+function stamp(step: number): string {
+  const base = Date.UTC(2026, 4, 20, 18, 30, 0)
+  const d = new Date(base - step * 3 * 3600_000 - (step % 7) * 11 * 60_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+function seedFor(account: Account, startId: number): Message[] {
+  const count = SEED_MESSAGES_PER_ACCOUNT[account.id] ?? DEFAULT_SEED_COUNT
+  const rows: Message[] = []
+  for (let i = 0; i < count; i++) {
+    const type = KIND_CYCLE[(i + account.id) % KIND_CYCLE.length]
+    const orderSeq = account.id * 100 + i
+    const orderNo = `VL2026${pad((i % 5) + 1)}${String(orderSeq).padStart(6, '0')}`
+    const when = stamp(i)
+    const m: Message = {
+      id: startId + i,
+      accountId: account.id,
+      type,
+      createTime: when,
+      content: '',
+      orderNo: '',
+      reason: '',
+      imei: '',
+      minutes: 0,
+      useTime: '',
+      // the newest few are unread, older ones were read
+      isRead: i < 5 || i % 6 === 2 ? 0 : 1,
+      toId: 0,
+      deviceId: 0,
+    }
+    if (type === 0) {
+      m.deviceId = (i % 4) + 1
+      m.imei = `86${String(4523100000000 + m.deviceId * 1_000_003).padStart(13, '0')}`
+      m.minutes = 20 + ((i * 7) % 5) * 10
+      m.useTime = stamp(i + 1)
+    } else {
+      m.orderNo = type === 2 ? '' : orderNo
+      if (type === 1) {
+        m.toId = orderSeq
+        m.content = `您的订单 ${orderNo} 已审核通过，请留意尾款支付与结算进度`
+      } else if (type === 3) {
+        m.reason = REASONS[i % REASONS.length]
+        m.content = `您的订单 ${orderNo} 未通过审核，请根据原因修改后重新提交`
+      } else if (type === 4) {
+        m.content = `订单 ${orderNo} 已提交成功，等待审核`
+      } else {
+        m.content = SYSTEM_NOTICES[i % SYSTEM_NOTICES.length]
+      }
+    }
+    rows.push(m)
+  }
+  return rows
+}
+
+export function seedMessages(world: World): void {
+  world.messages = []
+  let next = 1
+  for (const account of world.accounts) {
+    const rows = seedFor(account, next)
+    next += rows.length
+    world.messages.push(...rows)
+  }
+}
+
+registerSeed(seedMessages)
+
+/** The account's notices, newest first. */
+export function messagesOf(world: World, accountId: number): Message[] {
+  return world.messages.filter((m) => m.accountId === accountId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+}
+
+/** How many of the account's notices are unread (the home page's red dot follows it). */
+export function unreadCount(world: World, accountId: number): number {
+  return world.messages.reduce((n, m) => (m.accountId === accountId && m.isRead === 0 ? n + 1 : n), 0)
+}

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import LoadRefresh from './loadRefresh.vue'
+import { COVER_BACK_TRANSITION, FOOTER_TEXT, type LoadRefreshExpose } from './loadRefreshTypes'
+import { usePagedList, type UsePagedListOptions } from '@/composables/usePagedList'
+import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
+import { scriptService, type ScriptedService } from '@/test/scriptedService'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { mouseDrag, pullDown, scrollToBottom, scrollToTop, stubLayoutHeight, touchEvent } from '@/test/touch'
+import { toast } from '@/ui/feedback'
+
+vi.mock('@/ui/feedback', async (original) => ({ ...(await original<typeof import('@/ui/feedback')>()), toast: vi.fn() }))
+
+type Options = Partial<UsePagedListOptions<'Message/index'>>
+
+let rowTaps = 0
+
+/** A list screen: one usePagedList call, rows showing their ids. */
+function listScreen(options: Options = {}) {
+  return defineComponent({
+    setup() {
+      const paged = usePagedList({ path: 'Message/index', ...options } as UsePagedListOptions<'Message/index'>)
+      return () =>
+        h(LoadRefresh, { ref: paged.listRef, isRefresh: true, ...paged.listProps.value }, () =>
+          paged.rows.value.map((r) => h('div', { class: 'row', onClick: () => (rowTaps += 1) }, String(r.id))),
+        )
+    },
+  })
+}
+
+/** A page of rows with these ids. */
+function page(p: number, ids: number[], totalPage: number | string = 3) {
+  return { data: { p, total_page: totalPage, total: 30, list: ids.map((id) => ({ id, type: 2, type_name: '系统通知', create_time: '', is_read: 1 })) } }
+}
+
+let svc: ScriptedService
+let screen: MountedPage
+const ids = () => screen.wrapper.findAll('.row').map((r) => Number(r.text()))
+const footer = () => screen.wrapper.find('.load-refresh__footer').text()
+const cover = () => screen.wrapper.find<HTMLElement>('.load-refresh__cover').element.style
+const list = () => screen.wrapper.find('.load-refresh__list')
+const exposed = () => screen.wrapper.findComponent(LoadRefresh).vm as unknown as LoadRefreshExpose
+const asked = () => svc.to('Message/index').map((s) => Number(s.params.p))
+
+async function open(options: Options = {}): Promise<void> {
+  screen = await mountPage(listScreen(options), { path: 'pages/index/msgList' })
+  await flushPromises()
+}
+
+/** Scrolls away from the end and back to it: one arrival at the bottom. */
+async function reachBottom(): Promise<void> {
+  await scrollToTop(list())
+  await scrollToBottom(list())
+  await flushPromises()
+}
+
+beforeEach(() => {
+  useFakePlatform()
+  setStore({ user_token: 't', type: 3 })
+  stubLayoutHeight(640)
+})
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.mocked(toast).mockClear()
+  vi.restoreAllMocks()
+})
+
+describe('paged list: pages and rows', () => {
+  it('measures its area after the first layout, loads page 1, appends further pages and replaces on page 1', async () => {
+    svc = scriptService({ 'Message/index': (p) => (p.p === '1' ? page(1, [1, 2]) : page(Number(p.p), [Number(p.p) * 10])) })
+    await open()
+    expect(list().attributes('style')).toContain('height: 640px')
+    expect(ids()).toEqual([1, 2])
+    await reachBottom()
+    await reachBottom()
+    expect(asked()).toEqual([1, 2, 3])
+    expect(ids()).toEqual([1, 2, 20, 30])
+    expect(footer()).toBe(FOOTER_TEXT.end)
+    // a page-1 reply replaces everything loaded before it
+    svc.script({ 'Message/index': page(1, [7], 3) })
+    await scrollToTop(list())
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(ids()).toEqual([7])
+    expect(footer()).toBe(FOOTER_TEXT.more)
+  })
+
+  it('appends out-of-order replies in the order they arrive', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1], 3) })
+    await open()
+    const held = svc.hold('Message/index')
+    await reachBottom()
+    await reachBottom()
+    expect(asked()).toEqual([1, 2, 3])
+    expect(footer()).toBe(FOOTER_TEXT.loading)
+    held.release(1, page(3, [30]))
+    await flushPromises()
+    held.release(0, page(2, [20]))
+    await flushPromises()
+    expect(ids()).toEqual([1, 30, 20])
+  })
+
+  it.each([0, 1, '1'])('with total_page %j shows "已经到底啦~" and asks nothing at the bottom', async (count) => {
+    svc = scriptService({ 'Message/index': page(1, [1, 2], count) })
+    await open({ totalPage: 2 })
+    expect(footer()).toBe(FOOTER_TEXT.end)
+    await reachBottom()
+    expect(asked()).toEqual([1])
+  })
+
+  it('opened with totalPage 2 shows "上拉加载更多" until its first reply', async () => {
+    svc = scriptService({})
+    const held = svc.hold('Message/index')
+    await open({ totalPage: 2 })
+    expect(footer()).toBe(FOOTER_TEXT.more)
+    held.release(0, page(1, [1], 1))
+    await flushPromises()
+    expect(footer()).toBe(FOOTER_TEXT.end)
+  })
+
+  it('reads the page count from totalPage when the screen says so, and keeps total and the extra figures', async () => {
+    let paged!: ReturnType<typeof usePagedList<'Message/index'>>
+    const Screen = defineComponent({
+      setup() {
+        paged = usePagedList({ path: 'Message/index', pageCountField: 'totalPage' })
+        return () => h(LoadRefresh, { ref: paged.listRef, ...paged.listProps.value })
+      },
+    })
+    svc = scriptService({ 'Message/index': { data: { p: '1', totalPage: '4', total_page: 1, total: '37', sum: '12.50', list: [] } } })
+    screen = await mountPage(Screen)
+    await flushPromises()
+    expect([paged.currPage.value, paged.totalPage.value, paged.total.value]).toEqual([1, 4, '37'])
+    expect(paged.extra.value).toEqual({ sum: '12.50' })
+  })
+
+  it('uses the fixed height while it has rows and shows no list without rows', async () => {
+    svc = scriptService({ 'Message/index': page(1, [], 1) })
+    await open({ fixedHeight: 600 })
+    expect(list().exists()).toBe(false)
+    svc.script({ 'Message/index': page(1, [1], 1) })
+    exposed().runRefresh()
+    await flushPromises()
+    expect(list().attributes('style')).toContain('height: 600px')
+  })
+})
+
+describe('paged list: pull to refresh', () => {
+  beforeEach(() => {
+    svc = scriptService({ 'Message/index': page(1, [1, 2]) })
+  })
+
+  it.each([
+    [59, [1]],
+    [60, [1, 1]],
+  ])('a pull of %i px asks for %j, before the finger lifts', async (distance, expected) => {
+    await open()
+    svc.hold('Message/index')
+    await pullDown(list(), distance)
+    expect(asked()).toEqual(expected)
+    expect(cover().transform).toBe(distance >= 60 ? 'translate3d(0, 60px, 0)' : 'translate3d(0, 0px, 0)')
+  })
+
+  it('counts the distance from where the touch began and refreshes with a mouse drag too, which taps no row', async () => {
+    await open()
+    await pullDown(list(), 60, { startY: 400, steps: 1 })
+    await flushPromises()
+    rowTaps = 0
+    await mouseDrag(screen.wrapper.find('.row'), { y: 10 }, { y: 75 })
+    await flushPromises()
+    expect(asked()).toEqual([1, 1, 1])
+    expect(rowTaps).toBe(0)
+    await screen.wrapper.find('.row').trigger('click')
+    expect(rowTaps).toBe(1)
+  })
+
+  it('scrolls instead of refreshing when the pull starts below the top of the list', async () => {
+    await open()
+    list().element.scrollTop = 300
+    await pullDown(list(), 120)
+    expect(asked()).toEqual([1])
+    list().element.scrollTop = 0
+    await pullDown(list(), 60)
+    expect(asked()).toEqual([1, 1])
+  })
+
+  it('does nothing for a pull while a refresh or a load-more is running', async () => {
+    await open()
+    const held = svc.hold('Message/index')
+    await pullDown(list(), 80)
+    touchEvent(list(), 'touchend', { y: 180 })
+    await pullDown(list(), 120)
+    expect(asked()).toEqual([1, 1])
+    held.release(0, page(1, [1, 2]))
+    await flushPromises()
+    await reachBottom()
+    await pullDown(list(), 90)
+    expect(asked()).toEqual([1, 1, 2])
+  })
+
+  it('refreshes once per gesture even when the reply comes before the finger lifts', async () => {
+    await open()
+    await pullDown(list(), 60, { startY: 0 })
+    await flushPromises()
+    touchEvent(list(), 'touchmove', { y: 200 })
+    expect(asked()).toEqual([1, 1])
+    await pullDown(list(), 60, { startY: 0 })
+    expect(asked()).toEqual([1, 1, 1])
+  })
+
+  it('ignores pulls while pulling is off', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const paged = usePagedList({ path: 'Message/index' })
+        return () => h(LoadRefresh, { ref: paged.listRef, ...paged.listProps.value })
+      },
+    })
+    screen = await mountPage(Screen)
+    await flushPromises()
+    await pullDown(list(), 100)
+    await mouseDrag(list(), { y: 0 }, { y: 100 })
+    expect(asked()).toEqual([1])
+  })
+
+  it('slides the cover back on the overshooting curve when the refresh completes', async () => {
+    await open()
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(cover().transform).toBe('translate3d(0, 0px, 0)')
+    expect(cover().transition).toBe(COVER_BACK_TRANSITION)
+  })
+})
+
+describe('paged list: failures', () => {
+  it('leaves the updating state after a failed refresh, keeping the rows', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1, 2]) })
+    await open()
+    svc.script({ 'Message/index': { code: 0, msg: '服务繁忙' } })
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(ids()).toEqual([1, 2])
+    expect(cover().transform).toBe('translate3d(0, 0px, 0)')
+    svc.script({ 'Message/index': page(1, [5]) })
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(ids()).toEqual([5])
+  })
+
+  it('after a failed load-more shows "上拉加载更多" again and asks for the same page next time', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1]) })
+    await open()
+    svc.script({ 'Message/index': { code: 0, msg: '网络不稳定' } })
+    await reachBottom()
+    expect(footer()).toBe(FOOTER_TEXT.more)
+    svc.script({ 'Message/index': page(2, [20]) })
+    await reachBottom()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(ids()).toEqual([1, 20])
+  })
+
+  it('shows a message for a reply that is not a page and leaves the updating state', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1]) })
+    await open()
+    svc.script({ 'Message/index': { data: null } })
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(vi.mocked(toast).mock.calls).toEqual([['服务返回的数据无法识别']])
+    expect(ids()).toEqual([1])
+    expect(cover().transform).toBe('translate3d(0, 0px, 0)')
+  })
+
+  it('drops a next-page reply that arrives after a later reload from page 1', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1]) })
+    await open()
+    const held = svc.hold('Message/index')
+    await reachBottom()
+    touchEvent(list(), 'touchstart', { y: 0 })
+    // the pull is ignored while the next page loads; the screen reloads itself (after a deletion)
+    exposed().runRefresh()
+    held.release(1, page(1, [9]))
+    await flushPromises()
+    held.release(0, page(2, [2]))
+    await flushPromises()
+    expect(ids()).toEqual([9])
+  })
+})

@@ -1,0 +1,196 @@
+/**
+ * The paging of a list screen over `loadRefresh`: which page was asked for, how many there are,
+ * the rows of all pages loaded so far, and the four operations load, load more, refresh and run
+ * refresh. A paged screen is one `usePagedList(...)` call plus its rows.
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { api } from '@/api'
+import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
+import { onPageReady, onPageShow } from '@/app/pageEvents'
+import type { LoadRefreshExpose } from '@/components/loadRefreshTypes'
+import { toast } from '@/ui/feedback'
+
+type PageFields = 'p' | 'total_page' | 'totalPage' | 'total' | 'list'
+
+/** GET paths whose reply is one page of rows. */
+export type PagedPath = { [K in GetPath]: EndpointReply<K> extends { p: Num; list: unknown[] } ? K : never }[GetPath]
+/** One row of a paged path's list. */
+export type PagedRow<P extends PagedPath> = EndpointReply<P> extends { list: Array<infer R> } ? R : never
+/** The further figures a paged reply carries beside the page (sums, counts). */
+export type PagedExtra<P extends PagedPath> = Omit<EndpointReply<P>, PageFields>
+/** The screen's own parameters of a paged path: everything but `p`. */
+export type PagedParams<P extends PagedPath> = Omit<EndpointParams<P>, 'p'>
+
+interface BaseOptions<P extends PagedPath> {
+  /** The list endpoint. */
+  path: P
+  /** Start value of `totalPage`, as the screen's description says (1 or 2). Default 1. */
+  totalPage?: number
+  /** The reply field holding the page count: `total_page`, or `totalPage` in the free-order lists. Default `total_page`. */
+  pageCountField?: 'total_page' | 'totalPage'
+  /**
+   * When page 1 is first loaded: after the first layout (`ready`, the default), every time the screen
+   * is shown (`show`), or only when the screen calls `refresh` (`manual`).
+   */
+  loadOn?: 'ready' | 'show' | 'manual'
+  /** A fixed list height in px while there are rows, 0 without rows, instead of measuring (order and queue lists: 600). */
+  fixedHeight?: number
+  /** The element whose height is the list area. Default: the area the list component fills. */
+  area?: Ref<HTMLElement | null>
+  /** Runs after a reply has been applied to the rows. */
+  onLoaded?: (reply: EndpointReply<P>) => void
+}
+
+/** Options of `usePagedList`; `params` is required when the path has parameters of its own. */
+export type UsePagedListOptions<P extends PagedPath> = BaseOptions<P> &
+  (Record<string, never> extends PagedParams<P>
+    ? { /** The screen's own parameters (filters, ids), read at every load. */ params?: () => PagedParams<P> }
+    : { /** The screen's own parameters (filters, ids), read at every load. */ params: () => PagedParams<P> })
+
+/** The props and listeners to bind on `<LoadRefresh>` with `v-bind`. */
+export interface LoadRefreshBinding {
+  pageNo: number
+  totalPageNo: number
+  heightP: number
+  onLoadMore: () => void
+  onRefresh: () => void
+}
+
+export interface UsePagedListReturn<Row, Extra> {
+  /** The page last asked for, then the reply's `p`. */
+  currPage: Ref<number>
+  /** The last known page count. */
+  totalPage: Ref<number>
+  /** All rows loaded so far, in page order of arrival. */
+  rows: Ref<Row[]>
+  /** Height of the list in px; 0 hides the list. */
+  heightP: Readonly<Ref<number>>
+  /** The reply's `total`, once a reply arrived. */
+  total: Ref<Num | undefined>
+  /** The reply's further figures, once a reply arrived. */
+  extra: Ref<Partial<Extra>>
+  /** Bind with `ref="listRef"` on the `<LoadRefresh>`. */
+  listRef: Ref<LoadRefreshExpose | null>
+  /** Bind with `v-bind="listProps"` on the `<LoadRefresh>`. */
+  listProps: ComputedRef<LoadRefreshBinding>
+  /** Requests `currPage` with the screen's parameters. */
+  load(): void
+  /** The next page, while there is one. */
+  loadMore(): void
+  /** Page 1 again, without the animation. */
+  refresh(): void
+  /** Page 1 again with the refresh animation (after a deletion, a search, a new filter). */
+  runRefresh(): void
+  /** Measures the list area again (when something above or below it appeared or went). */
+  measure(): void
+}
+
+function toNumber(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** Paging state and operations of one list screen; call it in the page's setup. */
+export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P>): UsePagedListReturn<PagedRow<P>, PagedExtra<P>> {
+  type Row = PagedRow<P>
+  type Extra = PagedExtra<P>
+  const countField = options.pageCountField ?? 'total_page'
+
+  const currPage = ref(1)
+  const totalPage = ref(options.totalPage ?? 1)
+  const rows = ref([]) as Ref<Row[]>
+  const total = ref<Num | undefined>(undefined)
+  const extra = shallowRef({}) as Ref<Partial<Extra>>
+  const listRef = ref<LoadRefreshExpose | null>(null)
+  const measured = ref(0)
+  const fixed = options.fixedHeight
+  const heightP = computed(() => (fixed === undefined ? measured.value : rows.value.length > 0 ? fixed : 0))
+
+  // a page-1 load starts a new generation: replies to requests sent before it are stale and dropped
+  let generation = 0
+
+  function apply(reply: EndpointReply<P>, asked: number): void {
+    const fields = reply as unknown as Record<string, unknown>
+    const { p, list, total: replyTotal, ...rest } = fields
+    const page = toNumber(p, asked)
+    const got = (Array.isArray(list) ? list : []) as Row[]
+    rows.value = page > 1 ? [...rows.value, ...got] : got
+    currPage.value = page
+    totalPage.value = toNumber(fields[countField], 0)
+    total.value = typeof replyTotal === 'number' || typeof replyTotal === 'string' ? replyTotal : undefined
+    delete rest.total_page
+    delete rest.totalPage
+    extra.value = rest as Partial<Extra>
+  }
+
+  function load(): void {
+    const asked = currPage.value
+    if (asked <= 1) generation += 1
+    const mine = generation
+    const params = { ...(options.params?.() ?? {}), p: asked } as unknown as EndpointParams<P>
+    let succeeded = false
+    api
+      .get(options.path, params)
+      .ok((reply) => {
+        if (mine !== generation) return
+        succeeded = true
+        if (reply === null || typeof reply !== 'object') {
+          toast('服务返回的数据无法识别')
+          listRef.value?.failed()
+          return
+        }
+        apply(reply, asked)
+        options.onLoaded?.(reply)
+        listRef.value?.completed()
+      })
+      .always(() => {
+        if (succeeded || mine !== generation) return
+        // asked again on the next scroll, instead of skipping the page that failed
+        if (asked > 1 && currPage.value === asked) currPage.value = asked - 1
+        // the failure was already shown; the list must not stay in its updating state for ever
+        listRef.value?.failed()
+      })
+  }
+
+  function loadMore(): void {
+    if (currPage.value < totalPage.value) {
+      currPage.value += 1
+      load()
+    } else {
+      listRef.value?.failed()
+    }
+  }
+
+  function refresh(): void {
+    currPage.value = 1
+    load()
+  }
+
+  function runRefresh(): void {
+    if (listRef.value) listRef.value.runRefresh()
+    else refresh()
+  }
+
+  function measure(): void {
+    if (fixed !== undefined) return
+    const el = options.area?.value
+    measured.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
+  }
+
+  const loadOn = options.loadOn ?? 'ready'
+  onPageReady(() => {
+    measure()
+    if (loadOn === 'ready') refresh()
+  })
+  if (loadOn === 'show') onPageShow(refresh)
+
+  const listProps = computed<LoadRefreshBinding>(() => ({
+    pageNo: currPage.value,
+    totalPageNo: totalPage.value,
+    heightP: heightP.value,
+    onLoadMore: loadMore,
+    onRefresh: refresh,
+  }))
+
+  return { currPage, totalPage, rows, heightP, total, extra, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
+}
