@@ -78,3 +78,21 @@ describe('service client in the app', () => {
     expect(seen).toBe(0)
   })
 })
+
+describe('back action', () => {
+  it('goes back one page with the browser back and the bar arrow, and leaves the app from home', async () => {
+    const { page, path, calls } = await app.phone({ signedInAs: { mobile: DEMO.shop } })
+    await expect.poll(path).toBe('pages/index/index')
+    await page.getByRole('button', { name: '设置' }).click()
+    await expect.poll(path).toBe('pages/index/setting')
+    await page.getByText('个人信息').click()
+    await expect.poll(path).toBe('pages/index/myInfo')
+    await page.goBack()
+    await expect.poll(path).toBe('pages/index/setting')
+    await page.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(path).toBe('pages/index/index')
+    expect((await calls()).map((c) => c.op)).not.toContain('exitApp')
+    await page.goBack()
+    await expect.poll(async () => (await calls()).map((c) => c.op)).toContain('exitApp')
+  })
+})
