@@ -5,6 +5,10 @@
  * One file per group of paths under ./contract/.
  */
 import type { PublicEndpoints } from './contract/public'
+import type { SalesEndpoints } from './contract/sales'
+import type { AccountEndpoints } from './contract/account'
+import type { MessageEndpoints } from './contract/message'
+import type { HomeEndpoints } from './contract/home'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -13,7 +17,7 @@ export interface Endpoint<M extends 'GET' | 'POST', P, R> {
   reply: R
 }
 
-export interface Endpoints extends PublicEndpoints {}
+export interface Endpoints extends PublicEndpoints, AccountEndpoints, MessageEndpoints, SalesEndpoints, HomeEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

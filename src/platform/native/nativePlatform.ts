@@ -14,6 +14,7 @@ import { previewImages } from '../shared/preview'
 import { Album, Alipay, NfcCard, WeChat } from './plugins'
 
 const STORE_GROUP = 'velora.store'
+const NFC_OFF = '无法使用 NFC，请确认手机支持并已打开 NFC'
 const CONSENT_KEY = 'velora.consent'
 
 /** Preferences of the store's own group; the consent lives outside it, so clearing keeps it. */
@@ -185,7 +186,11 @@ export function createNativePlatform(): Platform {
         NfcCard.addListener('card', (card) => onCard(card.id)),
         NfcCard.addListener('error', (e) => onError(e.message)),
       ]
-      NfcCard.startReading().catch(() => onError('无法使用 NFC，请确认手机支持并已打开 NFC'))
+      NfcCard.startReading().catch(() => {
+        // no reader, or NFC switched off: say so, since the screen ignores failed reads
+        toast(NFC_OFF)
+        onError(NFC_OFF)
+      })
       return () => {
         void NfcCard.stopReading().catch(() => undefined)
         for (const h of handles) void h.then((x) => x.remove())

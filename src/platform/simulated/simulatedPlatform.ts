@@ -115,15 +115,20 @@ export function createSimulatedPlatform(win: WebWindow): Platform {
               resolve({ ok: false, cancelled: false, message: '支付失败' })
               return
             }
-            // as the provider's notification would, tell the service that this order was paid
+            // as the provider's notification would, tell the service that this order was paid; an order
+            // the service does not recognise as its own signed one cannot be paid, as with a real provider
             void win
               .fetch(`${config.apiBase}/sim/pay_notify`, {
                 method: 'POST',
                 headers: { 'Content-Type': 'application/json' },
                 body: JSON.stringify({ provider: request.provider, orderInfo: request.orderInfo }),
               })
-              .catch(() => undefined)
-              .finally(() => resolve({ ok: true }))
+              .then(async (res) => {
+                const body = (await res.json()) as { code?: unknown }
+                return Number(body?.code) === 1
+              })
+              .catch(() => false)
+              .then((accepted) => resolve(accepted ? { ok: true } : { ok: false, cancelled: false, message: '支付失败' }))
           },
         }
       })

@@ -1,4 +1,7 @@
-/** Web NFC (Chrome on Android): a card's `serialNumber` is its id, hex pairs joined by ":" in tag order. */
+/**
+ * Web NFC (Chrome on Android): a card's `serialNumber` is its id, hex pairs joined by ":" in tag order;
+ * it is reported as plain hex text, first byte first, like the other readers.
+ */
 
 interface NdefReadingEvent extends Event {
   serialNumber: string
@@ -21,7 +24,7 @@ export function readWithWebNfc(win: Window, onCard: (hexId: string) => void, onE
   const reader = new Reader()
   reader.addEventListener('reading', (e) => {
     const serial = (e as NdefReadingEvent).serialNumber
-    if (serial) onCard(serial)
+    if (serial) onCard(serial.replace(/:/g, ''))
   })
   reader.scan({ signal: abort.signal }).catch(() => {
     if (!abort.signal.aborted) onError(NFC_DENIED)

@@ -120,7 +120,12 @@ export function createWebPlatform(win: WebWindow): Platform {
       toast('请在岚禾 App 中完成支付')
       return { ok: false, cancelled: true, message: '请在岚禾 App 中完成支付' }
     },
-    readNfcId: (onCard, onError) => readWithWebNfc(win, onCard, onError),
+    readNfcId: (onCard, onError) =>
+      // a browser without NFC, or a refused permission, is explained here; the screen ignores failures
+      readWithWebNfc(win, onCard, (message) => {
+        toast(message)
+        onError(message)
+      }),
   }
   return platform
 }

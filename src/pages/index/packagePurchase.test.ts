@@ -1,0 +1,471 @@
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import PackagePurchase from './packagePurchase.vue'
+import { mountPage, setStore } from '@/test/mountPage'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
+import { stack } from '@/app/stack'
+import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
+import type { StoredValue } from '@/store/localStore'
+
+vi.mock('@/ui/feedback', () => ({
+  toast: vi.fn(),
+  alertDialog: vi.fn(async () => undefined),
+  confirmDialog: vi.fn(async () => true),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  closeAllToasts: vi.fn(),
+}))
+
+const PACKAGES = [
+  { id: 1, name: '焕颜补水护理卡', type: 0, price: 1980, time: 600, give_time: 60, operation_fee: 0.35, commission: 100 },
+  { id: 3, name: '体验护理 60 分钟', type: 0, price: 298, time: 60, give_time: 30, operation_fee: 0.35, commission: 20 },
+  { id: 4, name: '店长专享季度卡', type: 1, price: 5800, time: 3000, give_time: 300, operation_fee: 0.3, commission: 0 },
+]
+const COUPONS = [
+  { id: 1, log_id: 101, name: '新客体验券', time: 30, use: '全部套餐可用' },
+  { id: 3, log_id: 102, name: '节日加赠券', time: 20, use: '限护理卡使用' },
+]
+const STAFF = [
+  { id: 2, name: '林可欣', mobile: '13500000002' },
+  { id: 3, name: '黄思琪', mobile: '13500000003' },
+]
+const RETURNING = '13700001000'
+const LOOKUP = { id: 1, name: '张雨涵', sex: '女', tip_free: 0, set_price: 180, package_id: 1, package: PACKAGES[0], package_name: PACKAGES[0].name, coupon: '2张可用' }
+
+function baseScript(flags: Record<string, unknown> = {}): Script {
+  return {
+    'index/getBtn': { data: { user_id: 0, btn: 0, is_minute: 1, save_time: 2400, is_free: 1, staff_type: 0, ...flags } },
+    'package/old_customer': (p) => ({ data: p.mobile === RETURNING ? LOOKUP : { id: 0, set_price: 180 } }),
+    'package/get_package': { data: PACKAGES },
+    'package/get_coupon': { data: COUPONS },
+    'shop/staffCustomerList': { data: STAFF },
+    'order/get_platform_income': (p) => ({ data: { platform_income: Number(p.package_id) * 10, dls_income: Number(p.package_id) * 12, operation: 77 } }),
+    'order/submit_order': { data: { id: 41, price: 31.5, user_id: 0, type: 0 } },
+    'order/submit_order_staff': { data: '提交成功' },
+  }
+}
+
+let phone: FakePlatform
+let service: ScriptedService
+
+async function open(options: { type?: StoredValue; isZd?: StoredValue; flags?: Record<string, unknown>; script?: Script; query?: Record<string, string> } = {}) {
+  setStore({ user_token: 't', type: options.type ?? 3, is_zd: options.isZd ?? 0 })
+  service = scriptService({ ...baseScript(options.flags), ...options.script })
+  return mountPage(PackagePurchase, { path: 'pages/index/packagePurchase', query: options.query })
+}
+
+const field = (w: VueWrapper, name: string) => w.find(`.purchase__${name}`)
+const value = (w: VueWrapper, name: string) => (field(w, name).find('input').element as HTMLInputElement).value
+
+async function typeMobile(w: VueWrapper, mobile: string): Promise<void> {
+  const input = field(w, 'mobile').find('input')
+  await input.setValue(mobile)
+  await input.trigger('blur')
+  await flushPromises()
+}
+
+function picker(w: VueWrapper, title: string): DOMWrapper<Element> {
+  const found = w.findAll('.sheet-picker').find((p) => p.find('.sheet-picker__title').text() === title)
+  if (!found) throw new Error(`no picker ${title}`)
+  return found
+}
+const marks = (p: DOMWrapper<Element>) => p.findAll('.sheet-picker__item').map((i) => i.attributes('aria-selected') === 'true')
+async function tapEntry(p: DOMWrapper<Element>, index: number) {
+  await p.findAll('.sheet-picker__item')[index].trigger('click')
+}
+async function confirm(p: DOMWrapper<Element>) {
+  await p.find('.sheet-picker__action--ok').trigger('click')
+  await flushPromises()
+}
+async function cancel(p: DOMWrapper<Element>) {
+  await p.find('.sheet-picker__action').trigger('click')
+  await flushPromises()
+}
+async function tapRow(w: VueWrapper, name: string) {
+  await field(w, name).trigger('click')
+  await flushPromises()
+}
+async function choosePackage(w: VueWrapper, index: number) {
+  await tapRow(w, 'package')
+  await tapEntry(picker(w, '服务套餐选择'), index)
+  await confirm(picker(w, '服务套餐选择'))
+}
+async function submit(w: VueWrapper) {
+  await w.find('.price-bar__button').trigger('click')
+  await flushPromises()
+}
+/** What a request carried, without the credentials the client adds. */
+function sent(path: string, index = 0): Record<string, string> {
+  const { deviceType: _d, token: _t, user_type: _u, ...params } = service.to(path)[index].params
+  return params
+}
+
+beforeEach(() => {
+  phone = useFakePlatform()
+  vi.mocked(toast).mockClear()
+  vi.mocked(alertDialog).mockClear()
+  vi.mocked(confirmDialog).mockReset().mockResolvedValue(true)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('start and clipboard prefill', () => {
+  it('loads the flags and shows the plan minutes and the subsidy choice they allow', async () => {
+    const { wrapper } = await open()
+    expect(service.to('index/getBtn')).toHaveLength(1)
+    expect(value(wrapper, 'minutes')).toBe('2400分钟可用')
+    expect(field(wrapper, 'free').exists()).toBe(true)
+  })
+
+  it('takes the digits of the clipboard into an empty number field, empties the clipboard and looks them up', async () => {
+    phone.clipboard = '客户 138 0013 8000，谢谢'
+    const mounted = await open()
+    expect(value(mounted.wrapper, 'mobile')).toBe('13800138000')
+    expect(phone.calls.filter((c) => c.op === 'setClipboard')).toEqual([{ op: 'setClipboard', args: [''] }])
+    expect(service.to('package/old_customer').map((r) => r.params.mobile)).toEqual(['13800138000'])
+
+    phone.clipboard = '13911112222'
+    await mounted.reshow()
+    expect(value(mounted.wrapper, 'mobile')).toBe('13800138000')
+    expect(phone.clipboard).toBe('13911112222')
+    expect(service.to('package/old_customer')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no digits', '没有号码'],
+    ['an empty clipboard', ''],
+  ])('leaves the form alone with %s', async (_n, text) => {
+    phone.clipboard = text
+    const { wrapper } = await open()
+    expect(value(wrapper, 'mobile')).toBe('')
+    expect(phone.calls.some((c) => c.op === 'setClipboard')).toBe(false)
+    expect(service.to('package/old_customer')).toHaveLength(0)
+  })
+})
+
+describe('customer lookup', () => {
+  it('asks once per number', async () => {
+    const { wrapper } = await open()
+    await typeMobile(wrapper, RETURNING)
+    await typeMobile(wrapper, RETURNING)
+    expect(service.to('package/old_customer')).toHaveLength(1)
+  })
+
+  it('fills a returning customer with the last package, its fee and a quote', async () => {
+    const { wrapper } = await open()
+    await typeMobile(wrapper, RETURNING)
+    expect([value(wrapper, 'name'), value(wrapper, 'package'), value(wrapper, 'coupon')]).toEqual(['张雨涵', '焕颜补水护理卡', '2张可用'])
+    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('女')
+    expect(sent('order/get_platform_income')).toEqual({ package_id: '1', pay_status: '0', price: '0', coupon_id: '', is_free: '0' })
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥10')
+  })
+
+  it.each([
+    ['returning', { ...LOOKUP, tip_free: 1 }],
+    ['new', { id: 0, tip_free: '1' }],
+  ])('shows the subsidy notice for a %s customer with tip_free 1', async (_n, reply) => {
+    const { wrapper } = await open({ script: { 'package/old_customer': { data: reply } } })
+    await typeMobile(wrapper, '13700009999')
+    expect(alertDialog).toHaveBeenCalledWith('该用户不可被绑定成为下级,但可以正常参与排队免单')
+  })
+
+  it('a new number after a returning customer resets the form but keeps the marks and the teacher’s name', async () => {
+    const { wrapper } = await open()
+    await typeMobile(wrapper, RETURNING)
+    await tapRow(wrapper, 'teacher')
+    await tapEntry(picker(wrapper, '店内员工'), 0)
+    await confirm(picker(wrapper, '店内员工'))
+    await wrapper.findAll('.purchase__free .van-radio')[1].trigger('click')
+    await flushPromises()
+    const quotes = service.to('order/get_platform_income').length
+
+    await typeMobile(wrapper, '13700009999')
+    expect([value(wrapper, 'name'), value(wrapper, 'package'), value(wrapper, 'coupon'), value(wrapper, 'teacher')]).toEqual(['', '', '0张可用', '林可欣'])
+    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('女')
+    expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('是')
+    expect(service.to('order/get_platform_income')).toHaveLength(quotes)
+
+    await submit(wrapper)
+    expect(sent('order/submit_order')).toEqual({ coupon: '0张可用', total_price: 0, operation: 0, commission: 0, mobile: '13700009999', pay_status: 0, is_free: 0 })
+  })
+
+  it('keeps a name typed while a new number was being looked up', async () => {
+    const { wrapper } = await open()
+    const held = service.hold('package/old_customer')
+    const mobile = field(wrapper, 'mobile').find('input')
+    await mobile.setValue('13700009999')
+    await mobile.trigger('blur')
+    await field(wrapper, 'name').find('input').setValue('王小美')
+    held.release(0, { data: { id: 0 } })
+    await flushPromises()
+    expect(value(wrapper, 'name')).toBe('王小美')
+  })
+
+  it('posts no sex when none was tapped or looked up, though "男" is marked', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 } })
+    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('男')
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(sent('order/submit_order')).not.toHaveProperty('sex')
+  })
+})
+
+describe('pickers', () => {
+  it('a package tapped and then cancelled is still the working package for the quote and the minutes check', async () => {
+    const { wrapper } = await open({ flags: { save_time: 100 } })
+    await choosePackage(wrapper, 1)
+    expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
+    expect(service.to('order/get_platform_income').map((r) => r.params.package_id)).toEqual(['3'])
+
+    await tapRow(wrapper, 'package')
+    expect(marks(picker(wrapper, '服务套餐选择'))).toEqual([false, true, false])
+    await tapEntry(picker(wrapper, '服务套餐选择'), 0)
+    expect(marks(picker(wrapper, '服务套餐选择'))).toEqual([true, false, false])
+    await cancel(picker(wrapper, '服务套餐选择'))
+    expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
+
+    await wrapper.findAll('.purchase__free .van-radio')[1].trigger('click')
+    await flushPromises()
+    expect(service.to('order/get_platform_income').map((r) => r.params.package_id)).toEqual(['3', '1'])
+    vi.mocked(confirmDialog).mockResolvedValue(false)
+    await submit(wrapper)
+    expect(confirmDialog).toHaveBeenCalledWith('方案剩余时长不足，请及时进行方案充值!', { confirmText: '继续下单', cancelText: '暂不下单' })
+    expect(service.to('order/submit_order')).toHaveLength(0)
+  })
+
+  it('confirming a package computes the provisional full-payment fee and counts the returning customer’s coupons', async () => {
+    const { wrapper } = await open({
+      script: { 'order/get_platform_income': { code: 0, msg: '服务繁忙' }, 'package/get_coupon': { data: [COUPONS[0]] } },
+    })
+    await typeMobile(wrapper, RETURNING)
+    await choosePackage(wrapper, 1)
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥31.499999999999996')
+    expect(wrapper.find('.price-bar').text()).toContain('提成奖励：￥20')
+    expect(value(wrapper, 'coupon')).toBe('1张可用')
+    expect(sent('package/get_coupon', 0)).toEqual({ package_id: '3', customer_id: '1' })
+  })
+
+  it.each([
+    ['before any package', {}, '请先选择服务卡', 0],
+    ['with no coupons', { 'package/get_coupon': { data: [] } }, '无可用代金券', 1],
+  ])('the coupon row %s shows a toast and opens nothing', async (_n, script, message, asked) => {
+    const { wrapper } = await open({ script: { ...script, 'package/old_customer': { data: { ...LOOKUP, package_id: 0 } } } })
+    await typeMobile(wrapper, RETURNING)
+    if (asked) await choosePackage(wrapper, 0)
+    vi.mocked(toast).mockClear()
+    await tapRow(wrapper, 'coupon')
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(service.to('package/get_coupon')).toHaveLength(asked ? 2 : 0)
+    expect(wrapper.findAll('.sheet-picker').some((p) => p.find('.sheet-picker__title').text() === '代金券选择' && p.isVisible())).toBe(false)
+  })
+
+  it('a new customer’s coupon row does nothing', async () => {
+    const { wrapper } = await open()
+    await tapRow(wrapper, 'coupon')
+    expect(toast).not.toHaveBeenCalled()
+    expect(service.to('package/get_coupon')).toHaveLength(0)
+  })
+
+  it('asks for a new quote when a coupon is confirmed, carrying its id', async () => {
+    const { wrapper } = await open()
+    await typeMobile(wrapper, RETURNING)
+    const before = service.to('order/get_platform_income').length
+    await tapRow(wrapper, 'coupon')
+    await tapEntry(picker(wrapper, '代金券选择'), 1)
+    await confirm(picker(wrapper, '代金券选择'))
+    const quotes = service.to('order/get_platform_income')
+    expect(quotes).toHaveLength(before + 1)
+    expect(quotes.at(-1)?.params.coupon_id).toBe('3')
+  })
+
+  it('the coupon picker marks the form’s coupon on reopening, but confirms the last tap', async () => {
+    const { wrapper } = await open({ script: { 'order/get_platform_income': { code: 0, msg: '服务繁忙' } } })
+    await typeMobile(wrapper, RETURNING)
+    await tapRow(wrapper, 'coupon')
+    const coupons = () => picker(wrapper, '代金券选择')
+    await tapEntry(coupons(), 0)
+    await confirm(coupons())
+    expect(value(wrapper, 'coupon')).toBe('新客体验券')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥241.49999999999997')
+
+    await tapRow(wrapper, 'coupon')
+    expect(marks(coupons())).toEqual([true, false])
+    await tapEntry(coupons(), 0)
+    expect(marks(coupons())).toEqual([false, false])
+    await cancel(coupons())
+    await tapRow(wrapper, 'coupon')
+    expect(marks(coupons())).toEqual([true, false])
+    await confirm(coupons())
+    expect(value(wrapper, 'coupon')).toBe('2张可用')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥230.99999999999997')
+    const quotes = service.to('order/get_platform_income').length
+    await submit(wrapper)
+    expect(sent('order/submit_order')).toMatchObject({ coupon_id: 0, log_id: 0, coupon_time: 0 })
+    expect(service.to('order/get_platform_income')).toHaveLength(quotes)
+  })
+
+  it('confirming the teacher picker with no entry marked clears the teacher', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 } })
+    const teachers = () => picker(wrapper, '店内员工')
+    await tapRow(wrapper, 'teacher')
+    await tapEntry(teachers(), 1)
+    await confirm(teachers())
+    expect(value(wrapper, 'teacher')).toBe('黄思琪')
+    await tapRow(wrapper, 'teacher')
+    expect(marks(teachers())).toEqual([false, true])
+    await tapEntry(teachers(), 1)
+    await confirm(teachers())
+    expect(value(wrapper, 'teacher')).toBe('')
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(sent('order/submit_order')).not.toHaveProperty('sale_customer_id')
+  })
+})
+
+describe('a loaded staff-entered order in deposit mode', () => {
+  const saved = {
+    id: 88, mobile: '13700001007', name: '黄诗涵', sex: '男', package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20,
+    operation: 0, coupon: '0张可用', pay_status: 1, price: '', is_free: 1, sale_customer_id: 2, sale_customer: '林可欣',
+  }
+  const load = (flags: Record<string, unknown> = {}) =>
+    open({ query: { id: '88' }, flags, script: { 'order_staff/getOrderStaff': { data: saved } } })
+
+  it('replaces the form, marks its choices and asks no quote while the deposit is empty', async () => {
+    const { wrapper } = await load()
+    expect(sent('order_staff/getOrderStaff')).toEqual({ id: '88' })
+    expect([value(wrapper, 'mobile'), value(wrapper, 'package'), value(wrapper, 'teacher'), value(wrapper, 'deposit')]).toEqual(['13700001007', '体验护理 60 分钟', '林可欣', ''])
+    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('男')
+    expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('是')
+    expect(service.to('order/get_platform_income')).toHaveLength(0)
+  })
+
+  it('caps the deposit at the price, computes the deposit fee with the lookup’s divisor and quotes it', async () => {
+    const { wrapper } = await open({
+      query: { id: '88' },
+      script: {
+        'order_staff/getOrderStaff': { data: saved },
+        'package/old_customer': { data: { ...LOOKUP, package_id: 0 } },
+        'order/get_platform_income': { code: 0, msg: '服务繁忙' },
+      },
+    })
+    await typeMobile(wrapper, RETURNING)
+    const deposit = field(wrapper, 'deposit').find('input')
+    await deposit.setValue('100')
+    await flushPromises()
+    expect(sent('order/get_platform_income')).toEqual({ package_id: '3', pay_status: '1', price: '100', coupon_id: '', is_free: '1' })
+    // the staff order's working package is known by its id alone: no fee per minute, so the fee stays
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥0')
+    await choosePackage(wrapper, 1)
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥11.67')
+    await deposit.setValue('500')
+    await flushPromises()
+    expect(value(wrapper, 'deposit')).toBe('298')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥34.77')
+    expect(service.to('order/get_platform_income').map((r) => r.params.price)).toEqual(['100', '100', '298'])
+  })
+
+  it('has a working package without minutes, so the minutes dialog stays shut, and opens the desk for a shop', async () => {
+    const { wrapper } = await load({ save_time: 0 })
+    await submit(wrapper)
+    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(sent('order/submit_order')).toMatchObject({ id: 88, pay_status: 1, sale_customer_id: 2 })
+    expect(stack.top?.path).toBe('pages/index/payDesk')
+    expect(stack.top?.query).toEqual({ id: '41', price: '31.5', is_free: '1' })
+  })
+})
+
+describe('voucher rows', () => {
+  it.each([
+    ['a shop paying in full', 3, { user_id: 0, btn: 0 }, false],
+    ['an agent shop with btn 0', 4, { user_id: 2, btn: 0 }, true],
+    ['an agent shop with btn 1', 4, { user_id: 2, btn: 1 }, false],
+  ])('%s: shown %s', async (_n, type, flags, shown) => {
+    const { wrapper } = await open({ type, flags })
+    expect(wrapper.find('.purchase__voucher').exists()).toBe(shown)
+  })
+
+  it('takes data.url from a code-1 upload only, and empties it on removal', async () => {
+    const { wrapper } = await open({
+      type: 4,
+      flags: { user_id: 2, is_minute: 0 },
+      script: { 'api/user/Upload/one': (_p, n) => (n === 0 ? { code: 0, msg: '只能上传图片' } : { code: 1, data: { url: 'uploads/v.png' } }) },
+    })
+    const pick = async () => {
+      const input = wrapper.find('.purchase__voucher input[type="file"]')
+      Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
+      const before = service.to('api/user/Upload/one').length
+      await input.trigger('change')
+      await vi.waitFor(() => expect(service.to('api/user/Upload/one')).toHaveLength(before + 1))
+      await flushPromises()
+    }
+    await pick()
+    expect(service.to('api/user/Upload/one')[0].params).toEqual({ token: 't', deviceType: 'app', file: '[file]' })
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(sent('order/submit_order')).not.toHaveProperty('pay_voucher')
+
+    await wrapper.find('.van-uploader__preview-delete').trigger('click')
+    await pick()
+    await submit(wrapper)
+    expect(sent('order/submit_order', 1)).toMatchObject({ pay_voucher: 'uploads/v.png' })
+    await wrapper.find('.van-uploader__preview-delete').trigger('click')
+    await submit(wrapper)
+    expect(sent('order/submit_order', 2)).toMatchObject({ pay_voucher: '' })
+  })
+})
+
+describe('submission', () => {
+  it.each([
+    ['a shop', 3, { id: 41, price: 31.5, user_id: 0, type: 0 }, 'pages/index/payDesk', { id: '41', price: '31.5', is_free: '0' }],
+    ['an agent shop', 4, { id: 42, price: 37.8, user_id: 2, type: 0 }, 'pages/index/payResult', { state: '2' }],
+    ['an agent shop of kind 1', 4, { id: 43, price: 37.8, user_id: 0, type: 1 }, 'pages/index/payResult', { state: '6' }],
+  ])('%s goes where the reply leads', async (_n, type, reply, path, query) => {
+    const { wrapper } = await open({ type, flags: { is_minute: 0 }, script: { 'order/submit_order': { data: reply } } })
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(stack.top?.path).toBe(path)
+    expect(stack.top?.query).toEqual(query)
+  })
+
+  it('"继续下单" in the minutes dialog submits; a type 1 package is submitted without asking', async () => {
+    const { wrapper } = await open({ flags: { save_time: 100 } })
+    await choosePackage(wrapper, 0)
+    await submit(wrapper)
+    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    expect(service.to('order/submit_order')).toHaveLength(1)
+    stack.restart('pages/index/packagePurchase')
+    await choosePackage(wrapper, 2)
+    await submit(wrapper)
+    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    expect(service.to('order/submit_order')).toHaveLength(2)
+  })
+
+  it('a refused submission keeps the form for another try', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 }, script: { 'order/submit_order': { code: 0, msg: '请输入客户姓名' } } })
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(stack.top?.path).toBe('pages/index/packagePurchase')
+    expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
+    await submit(wrapper)
+    expect(service.to('order/submit_order')).toHaveLength(2)
+  })
+
+  it('a staff member submits without the minutes check, sees "提交成功" and goes back 2 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open({ type: 5, flags: { save_time: 0, staff_type: 1 } })
+    stack.restart('pages/index/index')
+    stack.open('pages/index/packagePurchase')
+    expect(wrapper.find('.price-bar__total').text()).toBe('订单金额：￥0')
+    expect(wrapper.find('.price-bar__button').text()).toBe('提交订单')
+    await choosePackage(wrapper, 0)
+    expect(wrapper.find('.price-bar__total').text()).toBe('订单金额：￥12')
+    await submit(wrapper)
+    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(service.to('order/submit_order_staff')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith('提交成功')
+    vi.advanceTimersByTime(1999)
+    expect(stack.top?.path).toBe('pages/index/packagePurchase')
+    vi.advanceTimersByTime(1)
+    expect(stack.top?.path).toBe('pages/index/index')
+  })
+})
