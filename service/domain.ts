@@ -38,7 +38,7 @@ export interface Shop {
   teacherId: number
   /** Minutes left on the shop's device-time plan. */
   saveMinute: number
-  /** Operation fee per minute as the shop set it; 0 = as loaded. */
+  /** Operation fee per hour as the shop set it; 0 = as loaded. */
   operateFee: number
   /** 1 = the queue free-order programme is open for the shop. */
   isFree: 0 | 1

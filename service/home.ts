@@ -74,6 +74,12 @@ export function seedHome(world: World): void {
 
 registerSeed(seedHome)
 
+/** A paid sale counts towards the seller's figures from then on. */
+export function recordSale(world: World, sale: Omit<Sale, 'id'>): void {
+  const id = world.sales.reduce((m, s) => Math.max(m, s.id), 0) + 1
+  world.sales.push({ id, ...sale, amount: round2(sale.amount), shopIncome: round2(sale.shopIncome), staffIncome: round2(sale.staffIncome) })
+}
+
 /** The staff record of a shop-staff account (its beautician entry in its shop). */
 export function staffMemberOf(world: World, account: Account): StaffMember | undefined {
   if (account.type !== 5) return undefined

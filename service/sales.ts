@@ -8,6 +8,7 @@ import type { Account, World } from './world'
 import { newId, registerSeed } from './world'
 import type { Customer, Shop } from './domain'
 import './domain'
+import { recordSale } from './home'
 
 export interface PackageRow {
   id: number
@@ -405,6 +406,14 @@ export function applyPayment(world: World, p: Payment, now: string): void {
       o.status = o.payStatus === 1 ? 2 : 6
       o.addTime = Math.floor(Date.now() / 1000)
       takeMinutes(world, o)
+      recordSale(world, {
+        shopId: o.shopId,
+        staffId: o.saleCustomerId,
+        amount: o.priceTotal,
+        shopIncome: o.priceTotal - p.amount,
+        staffIncome: o.saleCustomerId ? o.commission : 0,
+        createTime: now,
+      })
     } else if (p.purpose === 'balance') {
       o.status = 3
       o.endPayTime = now

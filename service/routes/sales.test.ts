@@ -58,6 +58,7 @@ describe('a shop’s package sale', () => {
     expect(await orderById(shop, id, 0)).toMatchObject({ status: 0, status_name: '待支付', btn_name: '立即支付', platform_income: 42, coupon_time: 30, sale_customer_id: 2 })
     expect((await get<Row[]>('package/get_coupon', { package_id: 3, customer_id: 1 }, shop)).data.map((c) => c.log_id)).toEqual([102])
 
+    const figuresBefore = (await get<Row>('index/index', {}, shop)).data.all_achievement
     const pay = await post<{ code: number; data: Row }>('pay/wx_pay', { id, type: 0, price: 42 }, shop)
     expect(pay.data.code).toBe(1)
     expect(pay.data.data).toMatchObject({ package: 'Sign=WXPay' })
@@ -66,6 +67,8 @@ describe('a shop’s package sale', () => {
     expect((await notify('wxpay', pay.data.data)).data).toBe('已处理')
 
     expect(await orderById(shop, id, 6)).toMatchObject({ status_name: '已完成', btn_name: '' })
+    // the paid sale counts on the home dashboard
+    expect(Number((await get<Row>('index/index', {}, shop)).data.all_achievement)).toBeCloseTo(Number(figuresBefore) + 298, 2)
     expect((await get('index/getBtn', {}, shop)).data.save_time).toBe(2400 - 120)
     expect((await post('pay/wx_pay', { id, type: 0, price: 42 }, shop)).msg).toBe('该订单无需支付，请刷新订单状态')
   })

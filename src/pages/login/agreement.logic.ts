@@ -13,6 +13,8 @@ export function agreementKind(type: string | undefined): { title: string; field:
  */
 export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
+  // where the sanitiser cannot work it hands markup back untouched: show the words only
+  if (!DOMPurify.isSupported) return escapeText(html.replace(/<[^>]*>/g, ''))
   const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'] })
   // a template's content is inert: nothing in it loads or runs while we adjust it
   const box = document.createElement('template')
@@ -24,4 +26,8 @@ export function formatRichText(html: unknown): string {
   })
   box.content.querySelectorAll('table').forEach((t) => t.setAttribute('style', 'max-width:100%;'))
   return box.innerHTML
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
