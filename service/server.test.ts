@@ -26,6 +26,11 @@ describe('stand-in service', () => {
     expect(json.body.data.token).not.toBe(form.body.data.token)
   })
 
+  it.each(Object.entries(DEMO))('signs in the demo number of %s', async (_role, mobile) => {
+    const r = await call('/api/app/public/loginNew', JSON.stringify({ mobile, code: '123456' }), { 'Content-Type': 'application/json' })
+    expect(r.body.code).toBe(1)
+  })
+
   it('lists the roles of a number that holds several', async () => {
     const r = await call('/api/app/public/loginNew', JSON.stringify({ mobile: DEMO.multiRole, code: '123456' }), { 'Content-Type': 'application/json' })
     expect(r.body.data.is_many).toBe(1)
