@@ -86,6 +86,17 @@ describe('paged list: pages and rows', () => {
     expect(footer()).toBe(FOOTER_TEXT.more)
   })
 
+  it('asks for the next page at once when the first one is too short to scroll', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1], 2) })
+    const held = svc.hold('Message/index')
+    await open()
+    for (const [prop, value] of [['clientHeight', 640], ['scrollHeight', 300]] as const) Object.defineProperty(list().element, prop, { configurable: true, value })
+    held.release(0, page(1, [1], 2))
+    await flushPromises()
+    expect(asked()).toEqual([1, 2])
+    expect(footer()).toBe(FOOTER_TEXT.loading)
+  })
+
   it('appends out-of-order replies in the order they arrive', async () => {
     svc = scriptService({ 'Message/index': page(1, [1], 3) })
     await open()
