@@ -1,5 +1,6 @@
 import { stack, addressOf, pageFromAddress } from './stack'
-import { ENTRY_PAGE } from './registry'
+import { ENTRY_PAGE, SIGN_IN_PAGE } from './registry'
+import { localStore } from '@/store/localStore'
 import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
 
@@ -16,7 +17,9 @@ export function startPages(): void {
   launch()
   stack.onChange(followAddress)
   const target = pageFromAddress(location.hash)
-  stack.restart(target?.path ?? ENTRY_PAGE, target?.query)
+  // signed out, the home page would only pass the user on to sign-in: go there at once
+  const first = target?.path ?? (localStore.get('user_token') === '' ? SIGN_IN_PAGE : ENTRY_PAGE)
+  stack.restart(first, target?.query)
   stack.top?.hooks.on('ready', () => platform.launchScreenDone())
   onAppShow()
 }
