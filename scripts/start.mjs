@@ -14,7 +14,7 @@ children[1].stdout.on('data', (chunk) => process.stdout.write(chunk))
 
 setTimeout(() => {
   console.log(`\n  岚禾 is running: open http://localhost:${appPort}/ (a phone-sized window, e.g. 375×812)`)
-  console.log('  demo accounts (SMS code 123456):')
+  console.log(`  demo accounts (SMS code ${process.env.STANDIN_SMS_CODE ? 'as set in STANDIN_SMS_CODE' : '123456, the demo default'}):`)
   for (const [role, mobile] of [
     ['老师 teacher', '13800000000'],
     ['代理商 agent', '13800000001'],
