@@ -7,6 +7,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { OsName, PaymentOutcome, Platform } from '../definitions'
 import { openUpdateDialog, isSafeDownloadUrl } from '@/ui/overlays'
 import { toast } from '@/ui/feedback'
@@ -41,6 +42,8 @@ export function createNativePlatform(): Platform {
   // immersive status bar with dark text over the app's own bars
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  // the app is laid out for portrait only
+  void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined)
   const platform: Platform = {
     kind: 'native',
     storage: {
