@@ -186,6 +186,7 @@ export function barView({ userType, isZd, flags, form, quote }: BarInput): BarVi
     return { total: { label: staff ? '订单金额：' : '合计金额：', value: shown(value) }, rows: [fees], button: staff ? '提交订单' : '立即支付' }
   }
   if (staff) {
+    // to the cent: in binary floating point 29.8 + 8.94 would show as 38.739999999999995
     const sum = round2(Number(quote.discounts_price) + Number(quote.free_commission))
     return {
       total: { label: '折扣总金额：', value: String(sum || 0) },

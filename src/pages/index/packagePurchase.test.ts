@@ -330,6 +330,16 @@ describe('a loaded staff-entered order in deposit mode', () => {
   const load = (flags: Record<string, unknown> = {}) =>
     open({ query: { id: '88' }, flags, script: { 'order_staff/getOrderStaff': { data: saved } } })
 
+  it('keeps the saved teacher when the teacher picker is confirmed as it opened', async () => {
+    const { wrapper } = await load()
+    await tapRow(wrapper, 'teacher')
+    expect(marks(picker(wrapper, '店内员工'))).toEqual([true, false])
+    await confirm(picker(wrapper, '店内员工'))
+    expect(value(wrapper, 'teacher')).toBe('林可欣')
+    await submit(wrapper)
+    expect(sent('order/submit_order')).toMatchObject({ sale_customer_id: 2 })
+  })
+
   it('replaces the form, marks its choices and asks no quote while the deposit is empty', async () => {
     const { wrapper } = await load()
     expect(sent('order_staff/getOrderStaff')).toEqual({ id: '88' })
@@ -361,7 +371,11 @@ describe('a loaded staff-entered order in deposit mode', () => {
     await flushPromises()
     expect(value(wrapper, 'deposit')).toBe('298')
     expect(wrapper.find('.price-bar').text()).toContain('操作费：￥34.77')
-    expect(service.to('order/get_platform_income').map((r) => r.params.price)).toEqual(['100', '100', '298'])
+    // one more digit after the cap: the amount held stays 298, and so must the field
+    await deposit.setValue('2980')
+    await flushPromises()
+    expect(value(wrapper, 'deposit')).toBe('298')
+    expect(service.to('order/get_platform_income').map((r) => r.params.price)).toEqual(['100', '100', '298', '298'])
   })
 
   it('has a working package without minutes, so the minutes dialog stays shut, and opens the desk for a shop', async () => {
@@ -382,6 +396,9 @@ describe('voucher rows', () => {
   ])('%s: shown %s', async (_n, type, flags, shown) => {
     const { wrapper } = await open({ type, flags })
     expect(wrapper.find('.purchase__voucher').exists()).toBe(shown)
+    // the plan minutes row comes last, under the voucher rows
+    const voucher = wrapper.find('.purchase__voucher')
+    if (shown) expect(voucher.element.compareDocumentPosition(field(wrapper, 'minutes').element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
   })
 
   it('takes data.url from a code-1 upload only, and empties it on removal', async () => {
@@ -466,6 +483,20 @@ describe('submission', () => {
     vi.advanceTimersByTime(1999)
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     vi.advanceTimersByTime(1)
+    expect(stack.top?.path).toBe('pages/index/index')
+  })
+
+  it('a staff sale submitted while another page covers the form goes back once the form shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const screen = await open({ type: 5, flags: { save_time: 0, staff_type: 1 } })
+    stack.restart('pages/index/index')
+    stack.open('pages/index/packagePurchase')
+    await choosePackage(screen.wrapper, 0)
+    await submit(screen.wrapper)
+    screen.hooks.hide()
+    vi.advanceTimersByTime(2000)
+    expect(stack.top?.path).toBe('pages/index/packagePurchase')
+    screen.hooks.show()
     expect(stack.top?.path).toBe('pages/index/index')
   })
 })
