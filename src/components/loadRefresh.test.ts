@@ -233,6 +233,21 @@ describe('paged list: pull to refresh', () => {
     expect(asked()).toEqual([1])
   })
 
+  it('slides the cover back after a refresh even when the bottom was reached while it ran', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1]) })
+    await open()
+    const held = svc.hold('Message/index')
+    await pullDown(list(), 60)
+    await reachBottom()
+    expect(asked()).toEqual([1, 1, 2])
+    held.release(0, page(1, [5]))
+    await flushPromises()
+    held.release(1, page(2, [6]))
+    await flushPromises()
+    expect(ids()).toEqual([5, 6])
+    expect(cover().transform).toBe('translate3d(0, 0px, 0)')
+  })
+
   it('slides the cover back on the overshooting curve when the refresh completes', async () => {
     await open()
     await pullDown(list(), 60)

@@ -174,7 +174,7 @@ describe('menu rows', () => {
         'index/getPhone': (_p, n) =>
           n === 0
             ? { data: [{ text: '平台客服热线：', phone: '400-860-1234' }, { text: '所属代理商 李志强：', phone: '13800000001' }] }
-            : { data: [{ text: '售后服务：', phone: '021-62885566' }] },
+            : { data: [{ text: '售后服务：', phone: '021-62885566' }, { text: '服务时间 9:00-18:00', phone: '' }] },
       }),
     )
     const { wrapper } = await mountPage(Index)
@@ -186,7 +186,9 @@ describe('menu rows', () => {
     await wrapper.findAll('button').find((b) => b.text() === '关闭')!.trigger('click')
     await tapRow(wrapper, '客服')
     expect(service.to('index/getPhone')).toHaveLength(2)
-    expect(wrapper.findAll('.service__text').map((t) => t.text())).toEqual(['售后服务：021-62885566'])
+    // an entry without a number is still listed, with nothing to call
+    expect(wrapper.findAll('.service__text').map((t) => t.text())).toEqual(['售后服务：021-62885566', '服务时间 9:00-18:00'])
+    expect(wrapper.findAll('.service__call')).toHaveLength(1)
   })
 
   it('a failed "客服" request opens no dialog', async () => {

@@ -194,6 +194,21 @@ describe('operation fee', () => {
     expect(dialog('fee').style.display).toBe('none')
   })
 
+  it('keeps what the user typed when the loaded fee arrives late', async () => {
+    setStore({ user_token: 't', type: 3, is_many: 0 })
+    const service = scriptService(shopScript({}))
+    const held = service.hold('shop/getOperate')
+    const page = await mountPage(Setting, { path: 'pages/index/setting' })
+    await row(page.wrapper, 'operateFee').trigger('click')
+    await flushPromises()
+    const input = dialog('fee').querySelector('input')!
+    await type(input, '45')
+    held.release(0, { data: 30 })
+    await flushPromises()
+    await click(dialog('fee').querySelector('.van-button'))
+    expect(service.to('shop/editOperate')[0].params.operate).toBe('45')
+  })
+
   it('sends a set fee unchanged and refuses an emptied field', async () => {
     const { service, input, confirm } = await openFee(40)
     await click(confirm)
