@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, toastText, type AppHarness } from './harness'
+import { startApp, expectToast, type AppHarness } from './harness'
 import { DEMO } from '../../service/seed'
 
 let app: AppHarness
@@ -73,7 +73,7 @@ describe('profile', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '').toMatch(/^blob:/)
     await page.getByRole('button', { name: '保存' }).click()
-    expect(await toastText(page)).toBe('保存成功')
+    await expectToast(page, '保存成功')
     await expect.poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '').toMatch(/\/uploads\/[0-9a-f]+\.png$/)
     expect(await page.locator('[data-field="mail"] input').inputValue()).toBe('yueyan@lanhe.cn')
     expect((await phone.calls()).map((c) => c.op)).toContain('chooseImage')
@@ -87,7 +87,7 @@ describe('profile', () => {
     expect(await page.locator('[data-field="current"]').innerText()).toBe(DEMO.teacher)
     await page.getByPlaceholder('请输入更换后的手机号').fill('13711112222')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    expect(await toastText(page)).toBe('验证码已发送')
+    await expectToast(page, '验证码已发送')
     await expect.poll(() => page.locator('.change-phone__count').innerText()).toMatch(/^\d{2}秒后获取$/)
     await page.getByPlaceholder('请输入短信验证码').fill('123456')
     await page.getByRole('button', { name: '确定' }).click()
@@ -103,7 +103,7 @@ describe('web registration', () => {
     const { page } = phone
     await page.getByPlaceholder('请输入手机号码').fill('13766660000')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    expect(await toastText(page)).toBe('验证码已发送')
+    await expectToast(page, '验证码已发送')
     await page.getByPlaceholder('请输入短信验证码').fill('123456')
     await page.getByPlaceholder('请输入店铺名称').fill('花间美学')
     await page.getByPlaceholder('请输入联系人').fill('林晓')

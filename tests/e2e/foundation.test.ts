@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, toastText, type AppHarness } from './harness'
+import { startApp, expectToast, type AppHarness } from './harness'
 import { DEMO } from '../../service/seed'
 
 let app: AppHarness
@@ -57,7 +57,7 @@ describe('service client in the app', () => {
   it('restarts at sign-in 1500 ms after the toast of a 4004 reply', async () => {
     app.service.world().settings.faults['public/version'] = { code: 4004, msg: '登录已失效，请重新登录' }
     const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/callingCard' })
-    expect(await toastText(page)).toBe('登录已失效，请重新登录')
+    await expectToast(page, '登录已失效，请重新登录')
     expect(await path()).toBe('pages/index/callingCard')
     await expect.poll(path, { timeout: 4000 }).toBe('pages/login/login')
   })

@@ -127,9 +127,7 @@ export async function signInDirect(service: RunningService, mobile: string, type
   return { user_token: many.data.token, type: many.data.type, is_many: 1, is_zd: chosen.zd }
 }
 
-/** The visible toast's text, waiting for it to appear. */
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast--text:visible, .app-toast:visible').last()
-  await toast.waitFor({ state: 'visible', timeout: 5000 })
-  return (await toast.innerText()).trim()
+/** Waits for a toast with exactly this text; an older toast still on screen does not count. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 })
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, toastText, type AppHarness } from './harness'
+import { startApp, expectToast, type AppHarness } from './harness'
 import { DEMO } from '../../service/seed'
 
 let app: AppHarness
@@ -67,7 +67,7 @@ describe('messages', () => {
     const box = (await row.boundingBox())!
     await fingerDrag(page, { x: box.x + box.width - 30, y: box.y + 30 }, { x: box.x + 60, y: box.y + 34 })
     await row.getByRole('button', { name: '删除' }).click()
-    expect(await toastText(page)).toBe('删除成功')
+    await expectToast(page, '删除成功')
     await expect.poll(() => rowIds(page)).not.toContain(id)
     expect(ownMessages(SHOP_ACCOUNT).map((m) => m.id)).not.toContain(id)
     expect(asked).toEqual(['1', '1'])
@@ -77,12 +77,12 @@ describe('messages', () => {
     const { page } = await openMessages()
     await page.getByRole('button', { name: '批量删除' }).click()
     await page.getByRole('button', { name: '确定删除' }).click()
-    expect(await toastText(page)).toBe('请先选择需要')
+    await expectToast(page, '请先选择需要')
     const ids = await rowIds(page)
     await page.locator('.msg-row').nth(0).getByRole('checkbox').click()
     await page.locator('.msg-row').nth(2).getByRole('checkbox').click()
     await page.getByRole('button', { name: '确定删除' }).click()
-    expect(await toastText(page)).toBe('删除成功')
+    await expectToast(page, '删除成功')
     await expect.poll(() => rowIds(page)).toEqual(expect.not.arrayContaining([ids[0], ids[2]]))
     expect(ownMessages(SHOP_ACCOUNT).map((m) => m.id)).toEqual(expect.not.arrayContaining([ids[0], ids[2]]))
     expect((await rowIds(page)).slice(0, 2)).toEqual([ids[1], ids[3]])

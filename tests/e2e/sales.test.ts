@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, toastText, type AppHarness } from './harness'
+import { startApp, expectToast, type AppHarness } from './harness'
 import { DEMO } from '../../service/seed'
 
 let app: AppHarness
@@ -123,7 +123,7 @@ describe('other sellers', () => {
     await page.locator('.purchase__package').click()
     await pickInSheet(page, '体验护理 60 分钟')
     await page.getByRole('button', { name: '提交订单' }).click()
-    expect(await toastText(page)).toBe('提交成功')
+    await expectToast(page, '提交成功')
     expect(app.service.world().staffOrders).toHaveLength(kept + 1)
     expect(app.service.world().staffOrders.at(-1)!.form).toMatchObject({ mobile: '13700001001', package_id: 3 })
     expect(await path()).toBe('pages/index/packagePurchase')

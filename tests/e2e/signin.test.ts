@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, toastText, type AppHarness } from './harness'
+import { startApp, expectToast, type AppHarness } from './harness'
 import { DEMO } from '../../service/seed'
 
 let app: AppHarness
@@ -17,7 +17,7 @@ const menu = (page: Page) => page.locator('.home__row-label').allInnerTexts()
 async function typeAndAgree(page: Page, mobile: string) {
   await page.locator('input[name="mobile"]').fill(mobile)
   await page.getByRole('button', { name: '获取验证码' }).click()
-  expect(await toastText(page)).toBe('验证码已发送')
+  await expectToast(page, '验证码已发送')
   await expect.poll(() => page.locator('.login__countdown').innerText()).toMatch(/^\d{2}秒后获取$/)
   await page.locator('input[name="code"]').fill(app.service.world().settings.smsCode)
   await page.locator('.login__check').click()
@@ -53,7 +53,7 @@ describe('sign-in', () => {
     // the store was cleared before the reply: leaving now would leave the user signed out
     expect(await store()).toEqual({})
     await dialog.getByRole('button', { name: '确定' }).click()
-    expect(await toastText(page)).toBe('请选择登录的角色')
+    await expectToast(page, '请选择登录的角色')
 
     await dialog.locator('.van-radio', { hasText: '老师' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
