@@ -146,7 +146,7 @@ describe('card top-up', () => {
 
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(path).toBe('pages/index/payDesk')
-    expect(await page.locator('.pay-methods__item').count()).toBe(2)
+    await expect.poll(() => page.locator('.pay-methods__item').count()).toBe(2)
     await payOnSheet(page, '支付成功')
     await expect.poll(() => heading(page).innerText({ timeout: 5000 })).toBe('购买成功！')
     const order = app.service.world().orders.at(-1)!
