@@ -84,7 +84,7 @@ describe('profile', () => {
     const { page } = phone
     await page.locator('[data-field="mobile"]').click()
     await expect.poll(phone.path).toBe('pages/changePhone/changePhone')
-    expect(await page.locator('[data-field="current"]').innerText()).toBe(DEMO.teacher)
+    await expect.poll(() => page.locator('[data-field="current"]').innerText()).toBe(DEMO.teacher)
     await page.getByPlaceholder('请输入更换后的手机号').fill('13711112222')
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expectToast(page, '验证码已发送')
@@ -116,7 +116,7 @@ describe('web registration', () => {
     await page.getByPlaceholder('请输入已有成交客户数').fill('25')
     await page.getByRole('button', { name: '立即注册' }).click()
     await expect.poll(phone.path).toBe('pages/H5/successPage')
-    expect(await page.getByText('恭喜！').count()).toBe(1)
+    await expect.poll(() => page.getByText('恭喜！').count()).toBe(1)
     expect(await phone.store()).toEqual({})
 
     const shop = await app.phone({ signedInAs: { mobile: '13766660000' }, at: '#/pages/index/setting' })
