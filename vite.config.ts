@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => {
     server: {
       host: true,
       proxy: Object.fromEntries(
-        ['/api', '/agreement', '/uploads', '/exports', '/static-seed'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
+        ['/api', '//api', '/agreement', '/uploads', '/exports', '/static-seed'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
       ),
     },
     build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },

@@ -62,7 +62,8 @@ describe('stand-in service', () => {
     form.append('token', String(login.body.data.token))
     form.append('deviceType', 'app')
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
-    const up = await call('/api/user/Upload/one', form)
+    // the app sends its upload base ("…/") followed by "/api/user/Upload/one"
+    const up = await call('//api/user/Upload/one', form)
     expect(up.body.code).toBe(1)
     const url = String(up.body.data.url)
     expect(url).toMatch(/^uploads\/[0-9a-f]+\.png$/)

@@ -127,7 +127,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    // the app joins its upload base (ending in "/") and "/api/user/Upload/one" as text: "//" is one "/"
+    const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://localhost')
     if (options.log) console.log(`${req.method} ${url.pathname}`)
     if (url.pathname.startsWith('/api/app/')) return handleApi(req, res, url)
     if (url.pathname === '/api/user/Upload/one' && req.method === 'POST') return handleUpload(req, res)

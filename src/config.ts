@@ -14,7 +14,11 @@ export interface AppConfig {
   platform: 'web' | 'native' | 'simulated' | ''
 }
 
-export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
+/**
+ * @param pageOrigin the app's own origin: the service's address when none is configured, so that the
+ * upload base is always an absolute address
+ */
+export function readConfig(env: Record<string, string | boolean | undefined>, pageOrigin = ''): AppConfig {
   const text = (key: string, fallback: string): string => {
     const v = env[key]
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
@@ -24,11 +28,11 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
   return {
     serviceOrigin: origin,
     apiBase: `${origin}/api/app`,
-    uploadBase: `${origin}/`,
+    uploadBase: `${origin || pageOrigin.replace(/\/+$/, '')}/`,
     miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velora_learning'),
     servicePhone: text('VITE_SERVICE_PHONE', '400-860-1234'),
     platform: platform === 'web' || platform === 'native' || platform === 'simulated' ? platform : '',
   }
 }
 
-export const config: AppConfig = readConfig(import.meta.env as unknown as Record<string, string>)
+export const config: AppConfig = readConfig(import.meta.env as unknown as Record<string, string>, typeof location === 'undefined' ? '' : location.origin)

@@ -1,8 +1,8 @@
-/** The upload contract: one file, multipart field "file", to `<upload base>api/user/Upload/one`. */
+/** The upload contract: one file, multipart field "file", to the upload base followed by `/api/user/Upload/one`. */
 import { readEnvelope } from './envelope'
 import { REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './client'
 
-export const UPLOAD_PATH = 'api/user/Upload/one'
+export const UPLOAD_PATH = '/api/user/Upload/one'
 
 /** `data` of an upload reply. */
 export interface UploadReply {
@@ -19,7 +19,7 @@ export interface UploadDeps {
   fetch: typeof fetch
 }
 
-/** The two bases are joined as text, as the service expects. */
+/** Joined as text, without normalising slashes, as the service expects (the base ends in "/"). */
 export function uploadUrl(uploadBase: string): string {
   return uploadBase + UPLOAD_PATH
 }

@@ -5,6 +5,7 @@ import { useFakePlatform } from '@/test/fakePlatform'
 import { scriptService, type ScriptReply } from '@/test/scriptedService'
 import { toast } from '@/ui/feedback'
 import builtInAvatar from '@/static/images/indexbg.svg'
+import { config } from '@/config'
 
 vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
 
@@ -29,7 +30,7 @@ describe('calling card', () => {
     const { service, wrapper, avatar, qr } = await open({ data: { name: '李志强', avatar: 'uploads/a1.png', code_img: QR, url: 'http://x/#/pages/H5/register?code=LH000002' } })
     expect(service.to('index/get_qr')).toHaveLength(1)
     expect(wrapper.get('.card__name').text()).toBe('李志强')
-    expect(avatar).toBe('/uploads/a1.png')
+    expect(avatar).toBe(`${config.uploadBase}uploads/a1.png`)
     expect(qr.attributes('src')).toBe(QR)
     expect(wrapper.text()).toContain('扫一扫上面的二维码图案')
     expect(wrapper.text()).not.toContain('register?code')

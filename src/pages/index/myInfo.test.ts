@@ -6,6 +6,7 @@ import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptService, type Script } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
+import { config } from '@/config'
 
 vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(async () => undefined), confirmDialog: vi.fn() }))
 
@@ -80,7 +81,7 @@ describe('saving the profile', () => {
     const service = scriptService(script({ 'index/user_info': { data: record({ avatar: 'uploads/old.png' }) }, [UPLOAD]: { data: { url: 'uploads/new.png' } } }))
     vi.mocked(confirmDialog).mockResolvedValue(true)
     const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
-    expect(wrapper.get('.my-info__avatar-img').attributes('src')).toBe('/uploads/old.png')
+    expect(wrapper.get('.my-info__avatar-img').attributes('src')).toBe(`${config.uploadBase}uploads/old.png`)
     await wrapper.get('.my-info__edit').trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传头像功能,需要接下来允许系统申请使用相机/相册权限!', { title: '温馨提示' })

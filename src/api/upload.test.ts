@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { uploadFile, uploadUrl } from './upload'
+import { readConfig } from '@/config'
+
+describe('upload contract', () => {
+  it.each([
+    [{ VITE_SERVICE_ORIGIN: 'https://ops.example.com' }, '', 'https://ops.example.com//api/user/Upload/one'],
+    [{ VITE_SERVICE_ORIGIN: 'https://ops.example.com/' }, '', 'https://ops.example.com//api/user/Upload/one'],
+    [{}, 'http://localhost:5173', 'http://localhost:5173//api/user/Upload/one'],
+  ])('joins the upload base and the path as text: %j', (env, pageOrigin, expected) => {
+    expect(uploadUrl(readConfig(env, pageOrigin).uploadBase)).toBe(expected)
+  })
+
+  it.each([
+    ['a code-1 reply', { code: 1, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }, { ok: true, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }],
+    ['a refusal', { code: 0, msg: '只能上传图片' }, { ok: false, message: '只能上传图片' }],
+    ['a code-1 reply without url', { code: 1, data: null }, { ok: false, message: '服务返回的数据无法识别' }],
+  ])('reads %s', async (_name, body, expected) => {
+    const sent: Array<{ url: string; fields: Record<string, string> }> = []
+    const fetchFn = (async (url: string, init: RequestInit) => {
+      const fields: Record<string, string> = {}
+      for (const [k, v] of init.body as FormData) fields[k] = typeof v === 'string' ? v : 'file'
+      sent.push({ url, fields })
+      return new Response(JSON.stringify(body), { status: 200 })
+    }) as unknown as typeof fetch
+    const outcome = await uploadFile({ uploadBase: 'https://svc.test/', fetch: fetchFn }, new Blob(['x']), 'a.png', { token: 't', deviceType: 'app' })
+    expect(outcome).toEqual(expected)
+    expect(sent).toEqual([{ url: 'https://svc.test//api/user/Upload/one', fields: { token: 't', deviceType: 'app', file: 'file' } }])
+  })
+})
