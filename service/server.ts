@@ -1,6 +1,6 @@
 /** The stand-in HTTP JSON service: the envelope, tokens, uploads, the agreement page, and the app's files. */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
@@ -181,7 +181,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections()
-        server.close(() => ok())
+        server.close(() => {
+          // a folder the service made for itself goes with it
+          if (!options.uploadDir) rmSync(uploadDir, { recursive: true, force: true })
+          ok()
+        })
       }),
   }
 }
