@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, expectToast, type AppHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useApp, expectToast } from './harness'
 import { DEMO } from '../../service/seed'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => app.close())
-beforeEach(() => {
-  app.service.reset()
-})
+const app = useApp()
 
 describe('first start', () => {
   it('asks for consent once, then a user without a sign-in lands on sign-in', async () => {

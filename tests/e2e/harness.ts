@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { resolve } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/server'
 import type { Settings } from '../../service/world'
@@ -108,6 +109,25 @@ export async function startApp(settings: Partial<Settings> = {}): Promise<AppHar
       if (errors.length) throw new Error(`uncaught errors in the app:\n${errors.join('\n')}`)
     },
   }
+}
+
+/**
+ * The one app of a test file: started before its tests, closed after them, and reset to the seed
+ * before each test.
+ */
+export function useApp(settings: Partial<Settings> = {}): AppHarness {
+  let app: AppHarness | null = null
+  beforeAll(async () => {
+    app = await startApp(settings)
+  })
+  afterAll(async () => app?.close())
+  beforeEach(() => app?.service.reset())
+  return new Proxy({} as AppHarness, {
+    get: (_target, key) => {
+      if (!app) throw new Error('the app starts before the tests of the file')
+      return Reflect.get(app, key)
+    },
+  })
 }
 
 /** Signs in through the service itself and returns the store entries sign-in would leave. */

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, expectToast, type AppHarness } from './harness'
+import { useApp, expectToast } from './harness'
 import { DEMO } from '../../service/seed'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => app.close())
-beforeEach(() => {
-  app.service.reset()
-})
+const app = useApp()
 
 /** A real finger drag through the browser's touch input, in steps, lifting at the end unless told not to. */
 async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true): Promise<void> {

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, expectToast, type AppHarness } from './harness'
+import { useApp, expectToast } from './harness'
 import { DEMO } from '../../service/seed'
 
-let app: AppHarness
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => app.close())
-beforeEach(() => {
-  app.service.reset()
-})
+const app = useApp()
 
 const menu = (page: Page) => page.locator('.home__row-label').allInnerTexts()
 
