@@ -1,8 +1,11 @@
 import { readEnvelope } from './envelope'
 import type { EndpointParams, EndpointReply, GetPath, PostPath } from './contract'
 
-/** What a call ended with. Failures were already shown to the user. */
-export type Outcome<T> = { ok: true; data: T } | { ok: false }
+/**
+ * What a call ended with. Failures were already shown to the user; `stale` marks a reply that a later
+ * request of the same kind made obsolete (see ./latest.ts).
+ */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; stale?: true }
 
 /**
  * A running call. `ok` continuations run with the envelope's `data` when, and only when, the call

@@ -1,15 +1,6 @@
 import type { StoredValue } from './localStore'
 
-/** The role of a signed-in user, as the service numbers it. */
-export const UserType = {
-  teacher: 0,
-  agent: 1,
-  agentTeacher: 2,
-  shop: 3,
-  agentShop: 4,
-  staff: 5,
-} as const
-export type UserType = (typeof UserType)[keyof typeof UserType]
+export { UserType } from '@/api/contract/codes'
 
 /**
  * Loose numeric comparison with a stored or query value: 3 and "3" match, and the empty text
