@@ -2,9 +2,9 @@
  * The account side of the stand-in service: the profile's e-mail addresses, the subsidy bindings,
  * the registrations, and the region table the registration page picks from.
  */
+import { FreeStatus } from '../src/api/contract/codes'
 import type { Account, World } from './world'
-import { registerSeed } from './world'
-import { shopOf, type Shop } from './domain'
+import { isShopAccount, shopOf, type Shop } from './domain'
 
 /** A binding of the consumption subsidy programme: who introduced whom. Never changed once made. */
 export interface FreeBind {
@@ -98,15 +98,18 @@ export function regionPath(province: string, city: string, area: string): [Regio
 }
 
 /** The review states of a programme application, as the settings screen shows them. */
-export const FREE_STATUS_NAMES: Record<number, string> = { 0: '未申请', 1: '审核中', 2: '已开通', 3: '未通过' }
+export const FREE_STATUS_NAMES: Record<FreeStatus, string> = {
+  [FreeStatus.notApplied]: '未申请',
+  [FreeStatus.reviewing]: '审核中',
+  [FreeStatus.approved]: '已开通',
+  [FreeStatus.refused]: '未通过',
+}
 
 /** The programme state of a shop as the settings screen reads it. */
 export function freeStateOf(shop: Shop | undefined): { statusName: string; is_free: 0 | 1; freeStatus: number } {
-  if (!shop || shop.isFree !== 1) return { statusName: '未开通', is_free: 0, freeStatus: shop?.freeStatus ?? 0 }
+  if (!shop || shop.isFree !== 1) return { statusName: '未开通', is_free: 0, freeStatus: shop?.freeStatus ?? FreeStatus.notApplied }
   return { statusName: FREE_STATUS_NAMES[shop.freeStatus] ?? '审核中', is_free: 1, freeStatus: shop.freeStatus }
 }
-
-export const isShopAccount = (account: Account): boolean => account.type === 3 || account.type === 4
 
 /** The shop's address as one line: the region names, then the street. */
 export function addressLine(shop: Shop): string {
@@ -129,7 +132,8 @@ export function shopAccountsOf(world: World, mobile: string): Array<{ account: A
   return out
 }
 
-registerSeed((world) => {
+/** The seed's e-mail addresses and subsidy bindings. */
+export function seedAccountExtras(world: World): void {
   world.mails = new Map([
     [1, 'wangjingyi@velora.cn'],
     [2, 'lizhiqiang@velora.cn'],
@@ -137,4 +141,4 @@ registerSeed((world) => {
   ])
   world.freeBinds = [{ id: 1, parentMobile: '13800000003', mobile: '13600000004', boundBy: 1, createTime: '2026-04-02 09:30:00' }]
   world.registrations = []
-})
+}

@@ -1,4 +1,12 @@
 /** The service's agreement web page and the two texts `public/get_agreement` returns. */
+import type { World } from './world'
+
+declare module './world' {
+  interface World {
+    /** The two agreement texts as the service's editors wrote them (HTML). */
+    agreementTexts: { agreement: string; privacy: string }
+  }
+}
 
 export const AGREEMENT_HTML = `<h3>岚禾用户协议</h3>
 <p>欢迎使用岚禾运营管理系统（以下简称“本系统”）。本系统由 VELORA 提供，供合作门店、代理商及其工作人员管理设备、订单与顾客服务。</p>
@@ -21,4 +29,8 @@ export function agreementPage(user: boolean): string {
 <title>${user ? '用户协议' : '隐私政策'}</title>
 <style>body{margin:0;padding:16px;font:15px/1.75 -apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;color:#333}h3{text-align:center}</style>
 </head><body>${body}</body></html>`
+}
+
+export function seedAgreements(world: World): void {
+  world.agreementTexts = { agreement: AGREEMENT_HTML, privacy: PRIVACY_HTML }
 }

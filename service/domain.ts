@@ -2,8 +2,12 @@
  * The business network of the stand-in service: teachers, agents, shops, staff and customers.
  * Domain files (orders, messages, devices…) add their own tables to `World` beside these.
  */
+import { AccountStatus, FreeStatus, UserType } from '../src/api/contract/codes'
 import type { Account, World } from './world'
-import { registerSeed } from './world'
+
+/** A staff row's kind: a beautician who serves customers, or a sub-account of the shop. */
+export const StaffKind = { beautician: 1, subAccount: 2 } as const
+export type StaffKind = (typeof StaffKind)[keyof typeof StaffKind]
 
 export interface Teacher {
   id: number
@@ -18,8 +22,7 @@ export interface Agent {
   teacherId: number
   /** 1 = may manage shops' sub-accounts. */
   isAuth: 0 | 1
-  /** 1 normal, 2 frozen. */
-  status: 1 | 2
+  status: AccountStatus
   address: string
 }
 
@@ -33,7 +36,7 @@ export interface Shop {
   province: string
   city: string
   area: string
-  /** 0 = the shop deals with the platform (type 3); otherwise the agent it settles with (type 4). */
+  /** 0 = the shop deals with the platform (a shop); otherwise the agent it settles with (an agent shop). */
   agentId: number
   teacherId: number
   /** Minutes left on the shop's device-time plan. */
@@ -42,8 +45,8 @@ export interface Shop {
   operateFee: number
   /** 1 = the queue free-order programme is open for the shop. */
   isFree: 0 | 1
-  /** 2 = the programme application is approved. */
-  freeStatus: number
+  /** The review of the programme application. */
+  freeStatus: FreeStatus
   createTime: string
   /** 1 = the shop sells top-ups onto membership cards. */
   cardTopUp: 0 | 1
@@ -54,8 +57,7 @@ export interface StaffMember {
   shopId: number
   name: string
   mobile: string
-  /** 1 = a beautician (staff member), 2 = a sub-account. */
-  kind: 1 | 2
+  kind: StaffKind
 }
 
 export interface Customer {
@@ -84,28 +86,28 @@ export function seedNetwork(world: World): void {
     { id: 2, name: '刘思远', mobile: '13900000000' },
   ]
   world.agents = [
-    { id: 1, name: '李志强', mobile: '13800000001', teacherId: 1, isAuth: 1, status: 1, address: '上海市浦东新区张杨路 500 号' },
-    { id: 2, name: '刘思远', mobile: '13900000000', teacherId: 2, isAuth: 0, status: 1, address: '杭州市西湖区文三路 90 号' },
-    { id: 3, name: '何建国', mobile: '13700000003', teacherId: 1, isAuth: 0, status: 2, address: '苏州市姑苏区人民路 18 号' },
+    { id: 1, name: '李志强', mobile: '13800000001', teacherId: 1, isAuth: 1, status: AccountStatus.normal, address: '上海市浦东新区张杨路 500 号' },
+    { id: 2, name: '刘思远', mobile: '13900000000', teacherId: 2, isAuth: 0, status: AccountStatus.normal, address: '杭州市西湖区文三路 90 号' },
+    { id: 3, name: '何建国', mobile: '13700000003', teacherId: 1, isAuth: 0, status: AccountStatus.frozen, address: '苏州市姑苏区人民路 18 号' },
   ]
   const shop = (id: number, name: string, contact: string, mobile: string, city: string, area: string, street: string, agentId: number, teacherId: number, extra: Partial<Shop> = {}): Shop => ({
     id, name, contact, mobile, address: street, province: city === '上海市' ? '上海市' : '浙江省', city, area,
-    agentId, teacherId, saveMinute: 1200, operateFee: 0, isFree: 0, freeStatus: 0, createTime: '2026-03-01 10:00:00', cardTopUp: 1, ...extra,
+    agentId, teacherId, saveMinute: 1200, operateFee: 0, isFree: 0, freeStatus: FreeStatus.notApplied, createTime: '2026-03-01 10:00:00', cardTopUp: 1, ...extra,
   })
   world.shops = [
-    shop(1, '岚禾美容·静安店', '陈美玲', '13800000003', '上海市', '静安区', '南京西路 1266 号', 0, 1, { isFree: 1, freeStatus: 2, saveMinute: 2400 }),
+    shop(1, '岚禾美容·静安店', '陈美玲', '13800000003', '上海市', '静安区', '南京西路 1266 号', 0, 1, { isFree: 1, freeStatus: FreeStatus.approved, saveMinute: 2400 }),
     shop(2, '岚禾美容·西湖店', '刘思远', '13900000000', '杭州市', '西湖区', '文三路 90 号', 0, 2, { cardTopUp: 0 }),
     shop(3, '悦颜美肤馆', '周雅琴', '13800000004', '上海市', '浦东新区', '世纪大道 88 号', 1, 1, { saveMinute: 600 }),
-    shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, { isFree: 1, freeStatus: 1 }),
+    shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, { isFree: 1, freeStatus: FreeStatus.reviewing }),
     shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1),
     shop(6, '岚禾美容·滨江店', '陈美玲', '13800000003', '杭州市', '滨江区', '江南大道 3688 号', 0, 1, { saveMinute: 300 }),
   ]
   world.staff = [
-    { id: 1, shopId: 1, name: '孙晓雨', mobile: '13800000005', kind: 1 },
-    { id: 2, shopId: 1, name: '林可欣', mobile: '13500000002', kind: 1 },
-    { id: 3, shopId: 1, name: '黄思琪', mobile: '13500000003', kind: 1 },
-    { id: 4, shopId: 1, name: '前台账号', mobile: '13500000004', kind: 2 },
-    { id: 5, shopId: 3, name: '马婷婷', mobile: '13500000005', kind: 1 },
+    { id: 1, shopId: 1, name: '孙晓雨', mobile: '13800000005', kind: StaffKind.beautician },
+    { id: 2, shopId: 1, name: '林可欣', mobile: '13500000002', kind: StaffKind.beautician },
+    { id: 3, shopId: 1, name: '黄思琪', mobile: '13500000003', kind: StaffKind.beautician },
+    { id: 4, shopId: 1, name: '前台账号', mobile: '13500000004', kind: StaffKind.subAccount },
+    { id: 5, shopId: 3, name: '马婷婷', mobile: '13500000005', kind: StaffKind.beautician },
   ]
   const names = ['张雨涵', '李思琪', '王梓萱', '刘欣怡', '陈可馨', '杨雅婷', '赵梦瑶', '黄诗涵', '周子涵', '吴欣妍', '徐静雯', '孙佳琪']
   world.customers = names.map((name, i) => ({
@@ -118,8 +120,6 @@ export function seedNetwork(world: World): void {
   }))
 }
 
-registerSeed(seedNetwork)
-
 /** The shop an account is or works in. */
 export function shopOf(world: World, account: Account): Shop | undefined {
   return account.shopId ? world.shops.find((s) => s.id === account.shopId) : undefined
@@ -128,12 +128,17 @@ export function shopOf(world: World, account: Account): Shop | undefined {
 /** The shops an account may see: its own, its agent's, or its teacher's. */
 export function visibleShops(world: World, account: Account): Shop[] {
   switch (account.type) {
-    case 0:
+    case UserType.teacher:
       return world.shops.filter((s) => s.teacherId === account.teacherId)
-    case 1:
-    case 2:
+    case UserType.agent:
+    case UserType.agentTeacher:
       return world.shops.filter((s) => s.agentId === account.agentId)
     default:
       return world.shops.filter((s) => s.id === account.shopId)
   }
+}
+
+/** Shops and agent shops: the roles that are a shop. */
+export function isShopAccount(account: Account): boolean {
+  return account.type === UserType.shop || account.type === UserType.agentShop
 }

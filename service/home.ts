@@ -4,9 +4,10 @@
  * codes behind the QR calling cards, and the QR pictures themselves.
  */
 import { encode } from 'uqr'
+import { AccountStatus, UserType } from '../src/api/contract/codes'
 import type { Account, World } from './world'
-import { registerSeed } from './world'
-import { shopOf, visibleShops, type Shop, type StaffMember } from './domain'
+import { isShopAccount, shopOf, StaffKind, visibleShops, type Shop, type StaffMember } from './domain'
+import { round2 } from './sales/amounts'
 
 /** One paid sale of a shop, with the shares it earned. */
 export interface Sale {
@@ -44,8 +45,6 @@ const SALES_PER_SHOP: Record<number, number> = { 1: 8, 2: 3, 3: 5, 4: 2, 5: 1, 6
 /** Which seller each sale of shop 1 had, in turn: its beauticians and the shop itself. */
 const SHOP_ONE_SELLERS = [1, 0, 2, 1, 3, 0, 1, 2]
 
-const round2 = (n: number): number => Math.round(n * 100) / 100
-
 export function seedHome(world: World): void {
   world.sales = []
   let id = 1
@@ -72,8 +71,6 @@ export function seedHome(world: World): void {
   world.planUnitPrice = 120
 }
 
-registerSeed(seedHome)
-
 /** A paid sale counts towards the seller's figures from then on. */
 export function recordSale(world: World, sale: Omit<Sale, 'id'>): void {
   const id = world.sales.reduce((m, s) => Math.max(m, s.id), 0) + 1
@@ -82,8 +79,8 @@ export function recordSale(world: World, sale: Omit<Sale, 'id'>): void {
 
 /** The staff record of a shop-staff account (its beautician entry in its shop). */
 export function staffMemberOf(world: World, account: Account): StaffMember | undefined {
-  if (account.type !== 5) return undefined
-  return world.staff.find((s) => s.shopId === account.shopId && s.mobile === account.mobile && s.kind === 1)
+  if (account.type !== UserType.staff) return undefined
+  return world.staff.find((s) => s.shopId === account.shopId && s.mobile === account.mobile && s.kind === StaffKind.beautician)
 }
 
 export interface HomeFigures {
@@ -99,14 +96,14 @@ export function figuresOf(world: World, account: Account): HomeFigures {
   const ids = new Set(shops.map((s) => s.id))
   const customerNum = world.customers.filter((c) => ids.has(c.shopId)).length
   let sales = world.sales.filter((s) => ids.has(s.shopId))
-  if (account.type === 5) {
+  if (account.type === UserType.staff) {
     const me = staffMemberOf(world, account)
     sales = me ? sales.filter((s) => s.staffId === me.id) : []
   }
   const achievement = round2(sales.reduce((t, s) => t + s.amount, 0))
   let income: number
-  if (account.type === 5) income = sales.reduce((t, s) => t + s.staffIncome, 0)
-  else if (account.type === 3 || account.type === 4) income = sales.reduce((t, s) => t + s.shopIncome, 0)
+  if (account.type === UserType.staff) income = sales.reduce((t, s) => t + s.staffIncome, 0)
+  else if (isShopAccount(account)) income = sales.reduce((t, s) => t + s.shopIncome, 0)
   // teachers and agents earn what the shops pass on
   else income = sales.reduce((t, s) => t + s.amount - s.shopIncome, 0)
   return { shopNum: shops.length, customerNum, achievement, income: round2(income) }
@@ -114,7 +111,7 @@ export function figuresOf(world: World, account: Account): HomeFigures {
 
 /** Whether a teacher has agents of its own to manage (its own agent role under the same number aside). */
 export function teacherHasAgents(world: World, account: Account): boolean {
-  if (account.type !== 0) return false
+  if (account.type !== UserType.teacher) return false
   return world.agents.some((a) => a.teacherId === account.teacherId && a.mobile !== account.mobile)
 }
 
@@ -122,13 +119,13 @@ export function teacherHasAgents(world: World, account: Account): boolean {
 export function serviceLinesOf(world: World, account: Account): HotLine[] {
   const lines = world.hotLines.map((l) => ({ ...l }))
   const shop: Shop | undefined = shopOf(world, account)
-  const agentId = account.type === 2 ? account.agentId : shop?.agentId
+  const agentId = account.type === UserType.agentTeacher ? account.agentId : shop?.agentId
   const agent = agentId ? world.agents.find((a) => a.id === agentId) : undefined
   if (agent) {
     lines.push({ text: `所属代理商 ${agent.name}：`, phone: agent.mobile })
     return lines
   }
-  const teacherId = account.type === 0 ? undefined : account.type === 1 ? account.teacherId : shop?.teacherId
+  const teacherId = account.type === UserType.teacher ? undefined : account.type === UserType.agent ? account.teacherId : shop?.teacherId
   const teacher = teacherId ? world.teachers.find((t) => t.id === teacherId) : undefined
   if (teacher) lines.push({ text: `服务老师 ${teacher.name}：`, phone: teacher.mobile })
   return lines
@@ -136,9 +133,9 @@ export function serviceLinesOf(world: World, account: Account): HotLine[] {
 
 /** 1 when the caller may buy minute plans for its shops: an agent that is not frozen. */
 export function mayBuyPlans(world: World, account: Account): boolean {
-  if (account.type !== 1) return false
+  if (account.type !== UserType.agent) return false
   const agent = world.agents.find((a) => a.id === account.agentId)
-  return agent?.status === 1
+  return agent?.status === AccountStatus.normal
 }
 
 const INVITE_PREFIX = 'LH'
@@ -156,9 +153,9 @@ export function inviterOf(world: World, code: string | undefined): Account | und
   return world.accounts.find((a) => a.id === id && !a.cancelled)
 }
 
-/** The address an account's QR code stands for: the registration page with its invitation code. */
-export function invitationUrl(origin: string, account: Account): string {
-  return `${origin}/#/pages/H5/register?code=${inviteCodeOf(account)}`
+/** The address an account's QR code stands for: the app's registration page with its invitation code. */
+export function invitationUrl(appOrigin: string, account: Account): string {
+  return `${appOrigin}/#/pages/H5/register?code=${inviteCodeOf(account)}`
 }
 
 /**

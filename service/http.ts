@@ -1,4 +1,7 @@
-/** Request parsing for the stand-in service: query strings, JSON, form and multipart bodies. */
+/**
+ * Request reading for the stand-in service: bodies up to a limit, then query strings, JSON, form and
+ * multipart bodies (multipart through the platform's own `Response#formData()`).
+ */
 import type { IncomingMessage } from 'node:http'
 
 export type WireParams = Record<string, string>
@@ -15,21 +18,37 @@ export interface ParsedBody {
   files: UploadedFile[]
 }
 
-const MAX_BODY = 12 * 1024 * 1024
+/** A body longer than its limit; nothing of it is kept. */
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body over ${limit} bytes`)
+  }
+}
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A body that cannot be read as what its type says. */
+export class BadBody extends Error {}
+
+/**
+ * Reads a body of at most `limit` bytes. A declared length over the limit is refused before any of
+ * it is read; a longer body stops being kept as soon as it passes the limit.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? '')
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge(limit))
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
+      if (size > limit) {
+        chunks.length = 0
+        req.off('data', onData)
+        reject(new BodyTooLarge(limit))
         return
       }
       chunks.push(c)
-    })
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -52,10 +71,9 @@ export function parseQuery(search: string): WireParams {
   return out
 }
 
-export function parseBody(contentType: string | undefined, raw: Buffer): ParsedBody {
+export async function parseBody(contentType: string | undefined, raw: Buffer): Promise<ParsedBody> {
   const type = (contentType ?? '').toLowerCase()
   if (raw.length === 0) return { fields: {}, files: [] }
-  // the boundary is case-sensitive, so it is read from the header as sent
   if (type.includes('multipart/form-data')) return parseMultipart(contentType ?? '', raw)
   const text = raw.toString('utf8')
   if (type.includes('application/x-www-form-urlencoded')) return { fields: parseQuery(text), files: [] }
@@ -69,30 +87,21 @@ export function parseBody(contentType: string | undefined, raw: Buffer): ParsedB
   return { fields: parseQuery(text), files: [] }
 }
 
-function parseMultipart(type: string, raw: Buffer): ParsedBody {
-  const m = type.match(/boundary=(?:"([^"]+)"|([^;]+))/i)
+async function parseMultipart(contentType: string, raw: Buffer): Promise<ParsedBody> {
+  let form: FormData
+  try {
+    // the boundary is case-sensitive, so the header goes over as sent
+    form = await new Response(new Uint8Array(raw), { headers: { 'Content-Type': contentType } }).formData()
+  } catch {
+    throw new BadBody('multipart body unreadable')
+  }
   const fields: WireParams = {}
   const files: UploadedFile[] = []
-  if (!m) return { fields, files }
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
-  let pos = raw.indexOf(boundary)
-  while (pos !== -1) {
-    const start = pos + boundary.length
-    if (raw.slice(start, start + 2).toString() === '--') break
-    const next = raw.indexOf(boundary, start)
-    if (next === -1) break
-    const part = raw.slice(start + 2, next - 2)
-    const headEnd = part.indexOf('\r\n\r\n')
-    if (headEnd !== -1) {
-      const head = part.slice(0, headEnd).toString('utf8')
-      const body = part.slice(headEnd + 4)
-      const name = head.match(/name="([^"]*)"/i)?.[1] ?? ''
-      const fileName = head.match(/filename="([^"]*)"/i)?.[1]
-      const ctype = head.match(/content-type:\s*([^\r\n]+)/i)?.[1] ?? 'application/octet-stream'
-      if (fileName !== undefined) files.push({ fieldName: name, fileName, contentType: ctype, data: body })
-      else fields[name] = body.toString('utf8')
-    }
-    pos = next
+  const entries: Array<[string, FormDataEntryValue]> = []
+  form.forEach((value, name) => entries.push([name, value]))
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') fields[name] = value
+    else files.push({ fieldName: name, fileName: value.name, contentType: value.type || 'application/octet-stream', data: Buffer.from(await value.arrayBuffer()) })
   }
   return { fields, files }
 }

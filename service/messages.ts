@@ -2,15 +2,14 @@
  * Notices the service sends each signed-in identity: device use, order submitted, approved, not
  * approved, and system notices. Seeded per account, newest first; reads and deletions change them.
  */
+import { MessageType } from '../src/api/contract/codes'
 import type { Account, World } from './world'
-import { registerSeed } from './world'
 
 /** One notice, stored as the service keeps it (the route shapes it for the wire). */
 export interface Message {
   id: number
   accountId: number
-  /** 0 device use; 1 order notice that leads to the order; 2 system notice; 3 order not approved; 4 order notice. */
-  type: 0 | 1 | 2 | 3 | 4
+  type: MessageType
   createTime: string
   content: string
   orderNo: string
@@ -33,12 +32,12 @@ declare module './world' {
 }
 
 /** The service's captions of the kinds. */
-export const MESSAGE_TYPE_NAMES: Record<Message['type'], string> = {
-  0: '设备使用通知',
-  1: '订单审核通过',
-  2: '系统通知',
-  3: '订单审核未通过',
-  4: '订单提交通知',
+export const MESSAGE_TYPE_NAMES: Record<MessageType, string> = {
+  [MessageType.deviceUse]: '设备使用通知',
+  [MessageType.orderApproved]: '订单审核通过',
+  [MessageType.system]: '系统通知',
+  [MessageType.orderRejected]: '订单审核未通过',
+  [MessageType.orderSubmitted]: '订单提交通知',
 }
 
 /** How many notices each account starts with: three pages of ten for the shop, a little less elsewhere. */
@@ -48,7 +47,8 @@ const DEFAULT_SEED_COUNT = 23
 const REASONS = ['顾客信息填写不完整，请补充后重新提交', '付款凭证不清晰，请重新上传', '套餐价格与实际收款金额不一致']
 const SYSTEM_NOTICES = ['系统将于今晚 23:00 至 24:00 进行升级维护，期间暂停下单', '新版本 1.1.3 已发布，新增排队免单数据统计', '五一假期期间订单审核时间顺延，请提前安排']
 // kinds cycle so every page shows a mix; device notices are the most frequent, as in real use
-const KIND_CYCLE: Message['type'][] = [0, 1, 4, 0, 3, 2, 1, 0, 4, 1]
+const { deviceUse, orderApproved, orderSubmitted, orderRejected, system } = MessageType
+const KIND_CYCLE: MessageType[] = [deviceUse, orderApproved, orderSubmitted, deviceUse, orderRejected, system, orderApproved, deviceUse, orderSubmitted, orderApproved]
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -85,20 +85,20 @@ function seedFor(account: Account, startId: number): Message[] {
       toId: 0,
       deviceId: 0,
     }
-    if (type === 0) {
+    if (type === MessageType.deviceUse) {
       m.deviceId = (i % 4) + 1
       m.imei = `86${String(4523100000000 + m.deviceId * 1_000_003).padStart(13, '0')}`
       m.minutes = 20 + ((i * 7) % 5) * 10
       m.useTime = stamp(i + 1)
     } else {
-      m.orderNo = type === 2 ? '' : orderNo
-      if (type === 1) {
+      m.orderNo = type === MessageType.system ? '' : orderNo
+      if (type === MessageType.orderApproved) {
         m.toId = orderSeq
         m.content = `您的订单 ${orderNo} 已审核通过，请留意尾款支付与结算进度`
-      } else if (type === 3) {
+      } else if (type === MessageType.orderRejected) {
         m.reason = REASONS[i % REASONS.length]
         m.content = `您的订单 ${orderNo} 未通过审核，请根据原因修改后重新提交`
-      } else if (type === 4) {
+      } else if (type === MessageType.orderSubmitted) {
         m.content = `订单 ${orderNo} 已提交成功，等待审核`
       } else {
         m.content = SYSTEM_NOTICES[i % SYSTEM_NOTICES.length]
@@ -118,8 +118,6 @@ export function seedMessages(world: World): void {
     world.messages.push(...rows)
   }
 }
-
-registerSeed(seedMessages)
 
 /** The account's notices, newest first. */
 export function messagesOf(world: World, accountId: number): Message[] {

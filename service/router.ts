@@ -1,4 +1,8 @@
-/** Typed routes of the stand-in service: each path of the app's contract with its handler. */
+/**
+ * Typed routes of the stand-in service. A route group is an object from contract paths to handlers
+ * that `satisfies RouteGroup<ItsEndpoints>`, so each handler's parameters and reply are checked
+ * against its contract entry; routes/index.ts joins the groups into the one route table.
+ */
 import type { EndpointParams, EndpointPath, EndpointReply } from '../src/api/contract'
 import type { Account, World } from './world'
 
@@ -7,15 +11,37 @@ export type Wire<P extends EndpointPath> = { [K in keyof EndpointParams<P>]?: st
 
 export interface Ctx {
   world: World
-  /** The caller, known from its token (null only on `public/` paths). */
+  /** The caller, known from its token. */
   account: Account
   /** This service's own origin, for addresses of files it serves. */
   origin: string
+  /** The origin of the app that called, for addresses a person opens in a browser (the calling card's QR code). */
+  appOrigin: string
 }
 
+/** The context of a path open to callers without a sign-in. */
 export interface PublicCtx extends Omit<Ctx, 'account'> {
   account: Account | null
 }
+
+/** Paths open to everyone: the service's `public/` ones and the simulated phone's `sim/` ones. */
+export type OpenPath = `public/${string}` | `sim/${string}`
+
+export function isOpenPath(path: string): boolean {
+  return path.startsWith('public/') || path.startsWith('sim/')
+}
+
+/** The handler of one contract path: a signed-in caller's context unless the path is open. */
+export type Handler<P extends EndpointPath> = (params: Wire<P>, ctx: P extends OpenPath ? PublicCtx : Ctx) => EndpointReply<P>
+
+/** A handler as the server calls it, once the path is known and the caller checked. */
+export type AnyHandler = (params: Record<string, string | undefined>, ctx: PublicCtx) => unknown
+
+/** A handler for every path of one part of the contract (`E` is that part, e.g. `MessageEndpoints`). */
+export type RouteGroup<E> = { [K in keyof E & EndpointPath]: Handler<K> }
+
+/** The route table: a handler for every path of the contract. */
+export type Routes = RouteGroup<Record<EndpointPath, unknown>>
 
 /** A failure the caller is told about: the envelope's `code` and `msg`. */
 export class ServiceError extends Error {
@@ -29,33 +55,6 @@ export class ServiceError extends Error {
 
 export function fail(message: string, code = 0): never {
   throw new ServiceError(message, code)
-}
-
-type AnyHandler = (params: Record<string, string | undefined>, ctx: PublicCtx) => unknown
-
-interface RouteDef {
-  open: boolean
-  handler: AnyHandler
-}
-
-const routes = new Map<string, RouteDef>()
-
-/** A path that needs a signed-in caller. */
-export function route<P extends EndpointPath>(path: P, handler: (params: Wire<P>, ctx: Ctx) => EndpointReply<P>): void {
-  routes.set(path, { open: false, handler: handler as unknown as AnyHandler })
-}
-
-/** A path open to everyone (`public/`). */
-export function publicRoute<P extends EndpointPath>(path: P, handler: (params: Wire<P>, ctx: PublicCtx) => EndpointReply<P>): void {
-  routes.set(path, { open: true, handler: handler as unknown as AnyHandler })
-}
-
-export function findRoute(path: string): RouteDef | undefined {
-  return routes.get(path)
-}
-
-export function routePaths(): string[] {
-  return [...routes.keys()]
 }
 
 /** Reads a required text parameter. */
@@ -78,3 +77,20 @@ export function pageOf<T>(rows: T[], p: string | undefined, size = 10): { p: num
   const total_page = Math.ceil(rows.length / size)
   return { p: page, total_page, total: rows.length, list: rows.slice((page - 1) * size, page * size) }
 }
+
+/** The current time in the service's time texts. */
+export function nowText(): string {
+  return timeText(new Date())
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The service's time texts: "YYYY-MM-DD HH:mm:ss", local time. */
+export function timeText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+/** A mobile number as the service accepts it. */
+export const MOBILE = /^1\d{10}$/

@@ -1,14 +1,24 @@
-/** The seed's sign-in accounts: one number per role, and one number holding several roles. */
-import type { Account } from './world'
+/**
+ * The seed: the sign-in accounts (one number per role, and one number holding several roles), and
+ * the seeding steps of every model file in the order they run. A new model adds its step here.
+ */
+import { UserType } from '../src/api/contract/codes'
+import type { Account, Settings, World } from './world'
+import { seedNetwork } from './domain'
+import { seedAccountExtras } from './account'
+import { seedAgreements } from './agreement'
+import { seedHome } from './home'
+import { seedMessages } from './messages'
+import { seedSales } from './sales/seed'
 
 /** The service's names of the roles, as its role lists show them. */
-export const ROLE_NAMES: Record<Account['type'], string> = {
-  0: '老师',
-  1: '代理商',
-  2: '代理商老师',
-  3: '店铺',
-  4: '代理店铺',
-  5: '店铺员工',
+export const ROLE_NAMES: Record<UserType, string> = {
+  [UserType.teacher]: '老师',
+  [UserType.agent]: '代理商',
+  [UserType.agentTeacher]: '代理商老师',
+  [UserType.shop]: '店铺',
+  [UserType.agentShop]: '代理店铺',
+  [UserType.staff]: '店铺员工',
 }
 
 /** The demo numbers, listed in the README. */
@@ -23,17 +33,29 @@ export const DEMO = {
 } as const
 
 export function seedAccounts(): Account[] {
+  const { teacher, agent, agentTeacher, shop, agentShop, staff } = UserType
   return [
-    { id: 1, mobile: DEMO.teacher, type: 0, zd: 0, name: '王静怡', teacherId: 1 },
-    { id: 2, mobile: DEMO.agent, type: 1, zd: 1, name: '李志强', agentId: 1, teacherId: 1 },
-    { id: 3, mobile: DEMO.agentTeacher, type: 2, zd: 1, name: '赵敏', agentId: 1 },
-    { id: 4, mobile: DEMO.shop, type: 3, zd: 0, name: '陈美玲', shopId: 1 },
-    { id: 5, mobile: DEMO.agentShop, type: 4, zd: 1, name: '周雅琴', shopId: 3, agentId: 1 },
-    { id: 6, mobile: DEMO.staff, type: 5, zd: 0, name: '孙晓雨', shopId: 1 },
-    { id: 7, mobile: DEMO.multiRole, type: 0, zd: 0, name: '刘思远', teacherId: 2 },
-    { id: 8, mobile: DEMO.multiRole, type: 1, zd: 1, name: '刘思远', agentId: 2, teacherId: 2 },
-    { id: 9, mobile: DEMO.multiRole, type: 3, zd: 0, name: '刘思远', shopId: 2 },
+    { id: 1, mobile: DEMO.teacher, type: teacher, zd: 0, name: '王静怡', teacherId: 1 },
+    { id: 2, mobile: DEMO.agent, type: agent, zd: 1, name: '李志强', agentId: 1, teacherId: 1 },
+    { id: 3, mobile: DEMO.agentTeacher, type: agentTeacher, zd: 1, name: '赵敏', agentId: 1 },
+    { id: 4, mobile: DEMO.shop, type: shop, zd: 0, name: '陈美玲', shopId: 1 },
+    { id: 5, mobile: DEMO.agentShop, type: agentShop, zd: 1, name: '周雅琴', shopId: 3, agentId: 1 },
+    { id: 6, mobile: DEMO.staff, type: staff, zd: 0, name: '孙晓雨', shopId: 1 },
+    { id: 7, mobile: DEMO.multiRole, type: teacher, zd: 0, name: '刘思远', teacherId: 2 },
+    { id: 8, mobile: DEMO.multiRole, type: agent, zd: 1, name: '刘思远', agentId: 2, teacherId: 2 },
+    { id: 9, mobile: DEMO.multiRole, type: shop, zd: 0, name: '刘思远', shopId: 2 },
     // the shop number's second shop, for switching between shops
-    { id: 10, mobile: DEMO.shop, type: 3, zd: 1, name: '陈美玲', shopId: 6 },
+    { id: 10, mobile: DEMO.shop, type: shop, zd: 1, name: '陈美玲', shopId: 6 },
   ]
+}
+
+/** Every model's seeding step, in order: the network first, since the others refer to it. */
+export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [seedNetwork, seedAccountExtras, seedAgreements, seedHome, seedSales, seedMessages]
+
+/** A fresh world from the seed. */
+export function seededWorld(settings: Settings): World {
+  // the model tables are filled in by the seeding steps
+  const world = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), codeFailures: new Map(), nextId: 10_000 } as unknown as World
+  for (const step of SEED_STEPS) step(world)
+  return world
 }

@@ -1,19 +1,54 @@
-/** The stand-in HTTP JSON service: the envelope, tokens, uploads, the agreement page, and the app's files. */
+/**
+ * The stand-in HTTP JSON service: the envelope, tokens, uploads, the agreement page and the app's
+ * files, behind limits that keep it standing under abuse (body sizes, an upload quota, requests in
+ * flight) and the headers a browser needs (CORS for the app's origins, framing and sniffing off).
+ */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
-import { parseBody, parseQuery, readBody } from './http'
-import { findRoute, ServiceError, type PublicCtx } from './router'
-import { accountOf, createWorld, defaultSettings, type Settings, type World } from './world'
-import { seedAccounts } from './seed'
-import './domain'
+import { BadBody, BodyTooLarge, parseBody, parseQuery, readBody } from './http'
+import { isOpenPath, ServiceError, type PublicCtx } from './router'
+import { handlerOf } from './routes'
+import { accountOf, defaultSettings, type Settings, type World } from './world'
+import { seededWorld } from './seed'
 import { agreementPage } from './agreement'
-import './routes'
+
+const MB = 1024 * 1024
+
+/** What the service takes before it says no. */
+export interface Limits {
+  /** Largest body of an API call (JSON, form or multipart), in bytes. */
+  apiBodyBytes: number
+  /** Largest upload, in bytes. */
+  uploadBodyBytes: number
+  /** What one account may keep in uploads, in bytes and in files. */
+  uploadQuotaBytes: number
+  uploadQuotaFiles: number
+  /** Requests handled at once; one more is answered 503 at once. */
+  requestsInFlight: number
+  /** Uploads read at once (each may hold `uploadBodyBytes` in memory). */
+  uploadsInFlight: number
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  apiBodyBytes: 1 * MB,
+  uploadBodyBytes: 10 * MB,
+  uploadQuotaBytes: 50 * MB,
+  uploadQuotaFiles: 200,
+  requestsInFlight: 64,
+  uploadsInFlight: 4,
+}
+
+/** The dev server's and the preview's origins on a host. */
+export function appOrigins(hosts: readonly string[] = ['localhost', '127.0.0.1'], ports: readonly number[] = [5173, 4173]): string[] {
+  return hosts.flatMap((h) => ports.map((p) => `http://${h}:${p}`))
+}
 
 export interface ServiceOptions {
   port?: number
+  /** The address to listen on; loopback unless a LAN demo opens it. */
   host?: string
   /** A built app to serve beside the API (the browser tests and `npm start --built`). */
   staticDir?: string
@@ -23,6 +58,11 @@ export interface ServiceOptions {
   /** Where uploaded files go; a fresh temporary folder by default. */
   uploadDir?: string
   log?: boolean
+  /** Origins of the app that may call from another address (CORS); by default the dev server's and the preview's. */
+  allowedOrigins?: readonly string[]
+  /** The app's address for links a person opens in a browser; by default the calling page's origin. */
+  appOrigin?: string
+  limits?: Partial<Limits>
 }
 
 export interface RunningService {
@@ -52,17 +92,52 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+/** Headers on every response; the first three are the ones a web server must send for the app, as no meta tag can. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+}
+
+const UPLOAD_TYPES = ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.mp4']
 const SEED_ASSETS = resolve(import.meta.dirname, 'assets')
 
 function sendJson(res: ServerResponse, body: unknown, status = 200): void {
-  const text = JSON.stringify(body)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
-  res.end(text)
+  res.end(JSON.stringify(body))
+}
+
+/** "10 MB", "512 KB": a limit as the caller is told it. */
+function sizeText(bytes: number): string {
+  return bytes >= MB ? `${Math.floor(bytes / MB)} MB` : `${Math.max(1, Math.floor(bytes / 1024))} KB`
+}
+
+function envelope(code: number, msg: string): { code: number; msg: string; data: null } {
+  return { code, msg, data: null }
+}
+
+/**
+ * Answers before the body is read (too large, too busy) and then closes the connection, so the
+ * caller gets the reply and the rest of its body is never taken in.
+ */
+function refuse(req: IncomingMessage, res: ServerResponse, status: number, msg: string): void {
+  res.setHeader('Connection', 'close')
+  res.on('finish', () => {
+    if (!req.complete) req.destroy()
+  })
+  sendJson(res, envelope(0, msg), status)
 }
 
 /** A file below `root`, or null when the name would leave it. */
 function inside(root: string, name: string): string | null {
-  const target = normalize(join(root, name))
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(name)
+  } catch {
+    return null
+  }
+  const target = normalize(join(root, decoded))
   return target === root || target.startsWith(root + sep) ? target : null
 }
 
@@ -76,17 +151,42 @@ function sendFile(res: ServerResponse, file: string, cache: boolean): boolean {
   return true
 }
 
+function originOfUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  try {
+    const u = new URL(text)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const settings = { ...defaultSettings(), ...options.settings }
-  let world = createWorld(settings, seedAccounts)
+  const settings = () => ({ ...defaultSettings(), ...options.settings })
+  let world = seededWorld(settings())
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const allowed = new Set(options.allowedOrigins ?? appOrigins())
   const uploadDir = options.uploadDir ?? join(process.env.TMPDIR ?? '/tmp', `velora-uploads-${process.pid}-${randomBytes(4).toString('hex')}`)
   mkdirSync(uploadDir, { recursive: true })
   const staticDir = options.staticDir ? resolve(options.staticDir) : null
+  // what each account keeps in the upload folder; the files outlive a reset of the world, so does this
+  const uploadUse = new Map<number, { bytes: number; files: number }>()
+  let inFlight = 0
+  let uploadsInFlight = 0
+
+  /** The app's origin for links: the setting, else the calling page's when it is ours or an allowed one, else this service's. */
+  function appOriginOf(req: IncomingMessage, own: string): string {
+    if (options.appOrigin) return options.appOrigin.replace(/\/+$/, '')
+    for (const candidate of [originOfUrl(req.headers.origin), originOfUrl(req.headers.referer)]) {
+      if (candidate && (candidate === own || allowed.has(candidate))) return candidate
+    }
+    return own
+  }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice('/api/app/'.length)
-    const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
-    const params = { ...parseQuery(url.search), ...parseBody(req.headers['content-type'], raw).fields }
+    const raw = req.method === 'POST' ? await readBody(req, limits.apiBodyBytes) : Buffer.alloc(0)
+    const params = { ...parseQuery(url.search), ...(await parseBody(req.headers['content-type'], raw)).fields }
     const fault = world.settings.faults[path]
     if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs))
     if (fault?.status) {
@@ -95,38 +195,78 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return
     }
     if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: null })
-    const def = findRoute(path)
+    const handler = handlerOf(path)
     const account = accountOf(world, params.token) ?? null
-    // every call outside public/ needs a known token, whether or not the path exists
-    if (!(def?.open ?? path.startsWith('public/')) && !account) return sendJson(res, { code: 4004, msg: '登录已失效，请重新登录', data: null })
-    if (!def) return sendJson(res, { code: 0, msg: '接口不存在', data: null })
-    const ctx: PublicCtx = { world, account, origin: `http://${req.headers.host ?? 'localhost'}` }
+    // every call outside the open paths needs a known token, whether or not the path exists
+    if (!isOpenPath(path) && !account) return sendJson(res, envelope(4004, '登录已失效，请重新登录'))
+    if (!handler) return sendJson(res, envelope(0, '接口不存在'))
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
     try {
-      const data = def.handler(params, ctx)
+      const data = handler(params, ctx)
       sendJson(res, { code: 1, msg: 'ok', data: data === undefined ? null : data })
     } catch (e) {
-      if (e instanceof ServiceError) sendJson(res, { code: e.code, msg: e.message, data: null })
+      if (e instanceof ServiceError) sendJson(res, envelope(e.code, e.message))
       else {
         console.error(`stand-in: ${path} failed`, e instanceof Error ? e.message : e)
-        sendJson(res, { code: 0, msg: '服务繁忙，请稍后重试', data: null })
+        sendJson(res, envelope(0, '服务繁忙，请稍后重试'))
       }
     }
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = parseBody(req.headers['content-type'], await readBody(req))
-    if (!accountOf(world, body.fields.token)) return sendJson(res, { code: 4004, msg: '登录已失效，请重新登录', data: null })
-    const file = body.files.find((f) => f.fieldName === 'file')
-    if (!file || file.data.length === 0) return sendJson(res, { code: 0, msg: '请选择要上传的文件', data: null })
-    const ext = (extname(file.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
-    if (!['.png', '.jpg', '.jpeg', '.gif', '.webp', '.mp4'].includes(ext)) return sendJson(res, { code: 0, msg: '只能上传图片', data: null })
-    const name = `${randomBytes(8).toString('hex')}${ext}`
-    writeFileSync(join(uploadDir, name), file.data)
-    const url = `uploads/${name}`
-    sendJson(res, { code: 1, msg: '上传成功', data: { url, urls: `/${url}` } })
+    if (uploadsInFlight >= limits.uploadsInFlight) return refuse(req, res, 503, '上传的人较多，请稍后重试')
+    uploadsInFlight += 1
+    try {
+      let raw: Buffer
+      try {
+        raw = await readBody(req, limits.uploadBodyBytes)
+      } catch (e) {
+        if (e instanceof BodyTooLarge) return refuse(req, res, 413, `上传的文件不能超过 ${sizeText(e.limit)}`)
+        throw e
+      }
+      const body = await parseBody(req.headers['content-type'], raw)
+      const account = accountOf(world, body.fields.token)
+      if (!account) return sendJson(res, envelope(4004, '登录已失效，请重新登录'))
+      const file = body.files.find((f) => f.fieldName === 'file')
+      if (!file || file.data.length === 0) return sendJson(res, envelope(0, '请选择要上传的文件'))
+      const ext = (extname(file.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
+      if (!UPLOAD_TYPES.includes(ext)) return sendJson(res, envelope(0, '只能上传图片'))
+      const used = uploadUse.get(account.id) ?? { bytes: 0, files: 0 }
+      if (used.files + 1 > limits.uploadQuotaFiles || used.bytes + file.data.length > limits.uploadQuotaBytes) return sendJson(res, envelope(0, '上传的文件已达上限，请联系管理员'))
+      const name = `${randomBytes(8).toString('hex')}${ext}`
+      writeFileSync(join(uploadDir, name), file.data)
+      uploadUse.set(account.id, { bytes: used.bytes + file.data.length, files: used.files + 1 })
+      const url = `uploads/${name}`
+      sendJson(res, { code: 1, msg: '上传成功', data: { url, urls: `/${url}` } })
+    } finally {
+      uploadsInFlight -= 1
+    }
+  }
+
+  /** A preflight from an allowed origin gets the methods and the one header the app sends. */
+  function preflight(req: IncomingMessage, res: ServerResponse): void {
+    if (!allowed.has(req.headers.origin ?? '')) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('origin not allowed')
+      return
+    }
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Max-Age': '600',
+    })
+    res.end()
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v)
+    const origin = req.headers.origin
+    if (origin && allowed.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Vary', 'Origin')
+    }
+    if (req.method === 'OPTIONS') return preflight(req, res)
     // the app joins its upload base (ending in "/") and "/api/user/Upload/one" as text: "//" is one "/"
     const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://localhost')
     if (options.log) console.log(`${req.method} ${url.pathname}`)
@@ -138,24 +278,24 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return
     }
     if (url.pathname.startsWith('/uploads/')) {
-      const f = inside(uploadDir, decodeURIComponent(url.pathname.slice('/uploads/'.length)))
+      const f = inside(uploadDir, url.pathname.slice('/uploads/'.length))
       if (f && sendFile(res, f, true)) return
     }
     if (url.pathname.startsWith('/static-seed/')) {
-      const f = inside(SEED_ASSETS, decodeURIComponent(url.pathname.slice('/static-seed/'.length)))
+      const f = inside(SEED_ASSETS, url.pathname.slice('/static-seed/'.length))
       if (f && sendFile(res, f, true)) return
     }
     if (options.testHooks && url.pathname === '/__test/reset' && req.method === 'POST') {
-      world = createWorld({ ...defaultSettings(), ...options.settings }, seedAccounts)
+      world = seededWorld(settings())
       return sendJson(res, { ok: true })
     }
     if (options.testHooks && url.pathname === '/__test/settings' && req.method === 'POST') {
-      const patch = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Partial<Settings>
+      const patch = JSON.parse((await readBody(req, limits.apiBodyBytes)).toString('utf8') || '{}') as Partial<Settings>
       Object.assign(world.settings, patch)
       return sendJson(res, { ok: true })
     }
     if (staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      const f = url.pathname === '/' ? join(staticDir, 'index.html') : inside(staticDir, decodeURIComponent(url.pathname))
+      const f = url.pathname === '/' ? join(staticDir, 'index.html') : inside(staticDir, url.pathname)
       if (f && sendFile(res, f, f.includes(`${sep}assets${sep}`))) return
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -163,12 +303,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   const server: Server = createServer((req, res) => {
+    if (inFlight >= limits.requestsInFlight) return refuse(req, res, 503, '服务繁忙，请稍后重试')
+    inFlight += 1
+    res.on('close', () => (inFlight -= 1))
     handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) return void res.end()
+      if (e instanceof BodyTooLarge) return refuse(req, res, 413, `提交的内容不能超过 ${sizeText(e.limit)}`)
+      if (e instanceof BadBody) return sendJson(res, envelope(0, '请求内容无法识别'))
       console.error('stand-in: request failed', e instanceof Error ? e.message : e)
-      if (!res.headersSent) sendJson(res, { code: 0, msg: '请求无法处理', data: null })
-      else res.end()
+      sendJson(res, envelope(0, '请求无法处理'))
     })
   })
+  // a caller that sends its request slowly holds a place in flight no longer than this
+  server.requestTimeout = 30_000
+  server.headersTimeout = 10_000
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok))
   const port = (server.address() as AddressInfo).port
   return {
@@ -176,7 +324,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     world: () => world,
     reset: () => {
-      world = createWorld({ ...defaultSettings(), ...options.settings }, seedAccounts)
+      world = seededWorld(settings())
     },
     close: () =>
       new Promise<void>((ok) => {

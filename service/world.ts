@@ -1,25 +1,25 @@
 /**
- * The stand-in service's state: one in-memory world built from a deterministic seed. Each domain
- * file adds its own tables to `World` (interface merging) and its seeding step with `registerSeed`.
+ * The stand-in service's state: one in-memory world built from a deterministic seed (seed.ts). Each
+ * model file adds its own tables to `World` (interface merging) and exports its seeding step.
  */
 import { randomBytes } from 'node:crypto'
+import type { UserType } from '../src/api/contract/codes'
 
 /** One signed-in identity: a mobile number in one role. A number may hold several. */
 export interface Account {
   id: number
   mobile: string
-  /** The UserType: 0 teacher, 1 agent, 2 agent teacher, 3 shop, 4 agent shop, 5 shop staff. */
-  type: 0 | 1 | 2 | 3 | 4 | 5
+  type: UserType
   /** The role's `zd` flag. */
   zd: 0 | 1
   name: string
   /** Set when the role is frozen or closed: it can no longer sign in. */
   disabled?: boolean
-  /** The shop this account is (types 3, 4) or works in (type 5). */
+  /** The shop this account is (shop, agent shop) or works in (staff). */
   shopId?: number
-  /** The agent this account is (type 1) or works for (types 2, 4). */
+  /** The agent this account is (agent) or works for (agent teacher, agent shop). */
   agentId?: number
-  /** The teacher this account is (type 0) or belongs to (type 1). */
+  /** The teacher this account is (teacher) or belongs to (agent). */
   teacherId?: number
   avatar?: string
   cancelled?: boolean
@@ -39,21 +39,20 @@ export interface Settings {
   faults: Record<string, { delayMs?: number; code?: number; msg?: string; status?: number }>
 }
 
+/** Wrong SMS codes typed for one number, and until when it must wait after too many. */
+export interface CodeFailures {
+  count: number
+  lockedUntil: number
+}
+
 export interface World {
   accounts: Account[]
   sessions: Map<string, Session>
   settings: Settings
   /** The last code asked for per number (the code itself is the setting). */
   codesSent: Map<string, number>
+  codeFailures: Map<string, CodeFailures>
   nextId: number
-}
-
-type Seeder = (world: World) => void
-const seeders: Seeder[] = []
-
-/** Adds a domain's seeding step; steps run in registration order after the accounts exist. */
-export function registerSeed(step: Seeder): void {
-  seeders.push(step)
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -68,13 +67,6 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     },
     faults: {},
   }
-}
-
-export function createWorld(settings: Settings, seedAccounts: () => Account[]): World {
-  // domain tables are filled in by their seeding steps below
-  const world = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), nextId: 10_000 } as unknown as World
-  for (const step of seeders) step(world)
-  return world
 }
 
 export function newId(world: World): number {

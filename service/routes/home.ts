@@ -1,45 +1,50 @@
 /** The home dashboard and the calling card: `index/index`, `index/getPhone`, `shop/getPrice`, `index/get_qr`. */
-import { route } from '../router'
-import { shopOf } from '../domain'
+import type { HomeEndpoints } from '../../src/api/contract/home'
+import { UserType } from '../../src/api/contract/codes'
+import type { RouteGroup } from '../router'
+import { isShopAccount, shopOf } from '../domain'
 import { unreadCount } from '../messages'
 import { figuresOf, invitationUrl, mayBuyPlans, qrDataUrl, serviceLinesOf, staffMemberOf, teacherHasAgents } from '../home'
 import type { Account, World } from '../world'
 
 const money = (n: number): string => n.toFixed(2)
-const isShop = (account: Account): boolean => account.type === 3 || account.type === 4
 
 /** The name a caller goes by: the shop's name for shop accounts, else its own. */
 function displayName(world: World, account: Account): string {
-  return isShop(account) ? (shopOf(world, account)?.name ?? account.name) : account.name
+  return isShopAccount(account) ? (shopOf(world, account)?.name ?? account.name) : account.name
 }
 
-route('index/index', (_params, { world, account }) => {
-  const figures = figuresOf(world, account)
-  const shop = shopOf(world, account)
-  return {
-    avatar: account.avatar ?? '',
-    name: displayName(world, account),
-    mobile: account.mobile,
-    ...(isShop(account) ? { contacts: shop?.contact ?? account.name } : {}),
-    is_msg: unreadCount(world, account.id) > 0 ? 1 : 0,
-    customer_num: figures.customerNum,
-    all_achievement: money(figures.achievement),
-    all_income: money(figures.income),
-    shop_num: figures.shopNum,
-    is_agent: account.type === 0 && !teacherHasAgents(world, account) ? 1 : 0,
-    is_card: isShop(account) && shop?.cardTopUp !== 1 ? 1 : 0,
-    id: staffMemberOf(world, account)?.id ?? account.id,
-  }
-})
+export const homeRoutes = {
+  'index/index': (_params, { world, account }) => {
+    const figures = figuresOf(world, account)
+    const shop = shopOf(world, account)
+    const isShop = isShopAccount(account)
+    return {
+      avatar: account.avatar ?? '',
+      name: displayName(world, account),
+      mobile: account.mobile,
+      ...(isShop ? { contacts: shop?.contact ?? account.name } : {}),
+      is_msg: unreadCount(world, account.id) > 0 ? 1 : 0,
+      customer_num: figures.customerNum,
+      all_achievement: money(figures.achievement),
+      all_income: money(figures.income),
+      shop_num: figures.shopNum,
+      is_agent: account.type === UserType.teacher && !teacherHasAgents(world, account) ? 1 : 0,
+      is_card: isShop && shop?.cardTopUp !== 1 ? 1 : 0,
+      id: staffMemberOf(world, account)?.id ?? account.id,
+    }
+  },
 
-route('index/getPhone', (_params, { world, account }) => serviceLinesOf(world, account))
+  'index/getPhone': (_params, { world, account }) => serviceLinesOf(world, account),
 
-route('shop/getPrice', (_params, { world, account }) => ({
-  is_btn: mayBuyPlans(world, account) ? 1 : 0,
-  unit_price: world.planUnitPrice,
-}))
+  'shop/getPrice': (_params, { world, account }) => ({
+    is_btn: mayBuyPlans(world, account) ? 1 : 0,
+    unit_price: world.planUnitPrice,
+  }),
 
-route('index/get_qr', (_params, { world, account, origin }) => {
-  const url = invitationUrl(origin, account)
-  return { name: displayName(world, account), avatar: account.avatar ?? '', code_img: qrDataUrl(url), url }
-})
+  // the QR code is opened in a browser, so it points at the app, not at this service
+  'index/get_qr': (_params, { world, account, appOrigin }) => {
+    const url = invitationUrl(appOrigin, account)
+    return { name: displayName(world, account), avatar: account.avatar ?? '', code_img: qrDataUrl(url), url }
+  },
+} satisfies RouteGroup<HomeEndpoints>

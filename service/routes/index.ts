@@ -1,7 +1,32 @@
-/** Every route file of the stand-in service; each registers its paths when imported. */
-import './public'
-import './message'
-import './home'
-import './sales'
-import './account'
-import './register'
+/**
+ * The route table of the stand-in service: every route group, joined. `satisfies Routes` holds
+ * that every path of the contract has its handler; a group added to the contract but not here fails
+ * the type check.
+ */
+import type { AnyHandler, Routes } from '../router'
+import { publicRoutes } from './public'
+import { registerRoutes } from './register'
+import { accountRoutes } from './account'
+import { homeRoutes } from './home'
+import { messageRoutes } from './message'
+import { saleEntryRoutes } from './sales/entry'
+import { saleSubmitRoutes } from './sales/submit'
+import { paymentRoutes } from './sales/pay'
+import { orderListRoutes } from './sales/orders'
+
+export const routes = {
+  ...publicRoutes,
+  ...registerRoutes,
+  ...accountRoutes,
+  ...homeRoutes,
+  ...messageRoutes,
+  ...saleEntryRoutes,
+  ...saleSubmitRoutes,
+  ...paymentRoutes,
+  ...orderListRoutes,
+} satisfies Routes
+
+/** The handler of a path, or undefined for a path the stand-in does not answer. */
+export function handlerOf(path: string): AnyHandler | undefined {
+  return Object.hasOwn(routes, path) ? (routes[path as keyof typeof routes] as AnyHandler) : undefined
+}

@@ -1,6 +1,7 @@
 /** `Message/`: the caller's own notices, paged; marking one read; deleting one or several. */
-import type { MessageRow } from '../../src/api/contract/message'
-import { fail, need, pageOf, route } from '../router'
+import type { MessageEndpoints, MessageRow } from '../../src/api/contract/message'
+import { MessageType } from '../../src/api/contract/codes'
+import { fail, need, pageOf, type RouteGroup } from '../router'
 import { MESSAGE_TYPE_NAMES, messagesOf, type Message } from '../messages'
 import type { World } from '../world'
 
@@ -8,7 +9,7 @@ export const MESSAGE_PAGE_SIZE = 10
 
 function toRow(m: Message): MessageRow {
   const row: MessageRow = { id: m.id, type: m.type, type_name: MESSAGE_TYPE_NAMES[m.type], create_time: m.createTime, is_read: m.isRead }
-  if (m.type === 0) return { ...row, imei: m.imei, time: m.minutes, use_time: m.useTime, device_id: m.deviceId }
+  if (m.type === MessageType.deviceUse) return { ...row, imei: m.imei, time: m.minutes, use_time: m.useTime, device_id: m.deviceId }
   return { ...row, content: m.content, order_no: m.orderNo, reason: m.reason, to_id: m.toId }
 }
 
@@ -37,18 +38,20 @@ function ownMessage(world: World, accountId: number, id: number): Message {
   return m
 }
 
-route('Message/index', (params, { world, account }) => pageOf(messagesOf(world, account.id).map(toRow), params.p, MESSAGE_PAGE_SIZE))
+export const messageRoutes = {
+  'Message/index': (params, { world, account }) => pageOf(messagesOf(world, account.id).map(toRow), params.p, MESSAGE_PAGE_SIZE),
 
-route('Message/read_msg', (params, { world, account }) => {
-  const [id] = readIds(need(params, 'id', '请选择消息'))
-  ownMessage(world, account.id, id).isRead = 1
-  return '已读'
-})
+  'Message/read_msg': (params, { world, account }) => {
+    const [id] = readIds(need(params, 'id', '请选择消息'))
+    ownMessage(world, account.id, id).isRead = 1
+    return '已读'
+  },
 
-route('Message/delete_msg', (params, { world, account }) => {
-  const ids = readIds(need(params, 'id', '请先选择需要删除的消息'))
-  // check every id first, so a bad list deletes nothing
-  const doomed = new Set(ids.map((id) => ownMessage(world, account.id, id)))
-  world.messages = world.messages.filter((m) => !doomed.has(m))
-  return '删除成功'
-})
+  'Message/delete_msg': (params, { world, account }) => {
+    const ids = readIds(need(params, 'id', '请先选择需要删除的消息'))
+    // check every id first, so a bad list deletes nothing
+    const doomed = new Set(ids.map((id) => ownMessage(world, account.id, id)))
+    world.messages = world.messages.filter((m) => !doomed.has(m))
+    return '删除成功'
+  },
+} satisfies RouteGroup<MessageEndpoints>

@@ -1,11 +1,9 @@
 /** `public/`: version check, SMS code, sign-in and the agreements; open to everyone. */
-import { fail, need, publicRoute } from '../router'
-import { registerSeed, signIn, type World } from '../world'
-import type { LoginNewReply } from '../../src/api/contract/public'
+import type { PublicEndpoints } from '../../src/api/contract/public'
+import { fail, MOBILE, need, type RouteGroup } from '../router'
+import { signIn } from '../world'
 import { ROLE_NAMES } from '../seed'
-import { AGREEMENT_HTML, PRIVACY_HTML } from '../agreement'
-
-const MOBILE = /^1\d{10}$/
+import { checkCode, sendCode } from '../sms'
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((x) => Number(x) || 0)
@@ -17,80 +15,66 @@ function compareVersions(a: string, b: string): number {
   return 0
 }
 
-publicRoute('public/version', (params, { world }) => {
-  const s = world.settings
-  const installed = params.version ?? ''
-  if (!s.offerUpdate || compareVersions(s.update.version, installed) <= 0) return { isUpdate: 0 }
-  const ios = params.platform === 'ios'
-  return {
-    isUpdate: 1,
-    explain: s.update.explain,
-    url: ios ? 'https://apps.apple.com/cn/app/id0000000000' : s.update.url,
-    version: s.update.version,
-    force: s.update.force,
-  }
-})
-
-/** A number may ask for one code a minute, as the app's countdown shows. */
-export const CODE_INTERVAL_MS = 60_000
-
-publicRoute('public/get_code', (params, { world }) => {
+function mobileOf(params: Record<string, string | undefined>): string {
   const mobile = need(params, 'mobile', '请输入手机号')
   if (!MOBILE.test(mobile)) fail('手机号格式不正确')
-  const last = world.codesSent.get(mobile)
-  const now = Date.now()
-  if (last !== undefined && now - last < CODE_INTERVAL_MS) fail(`验证码已发送，请${Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)}秒后再试`)
-  world.codesSent.set(mobile, now)
-  return '验证码已发送'
-})
-
-function checkCode(world: World, mobile: string, code: string): void {
-  if (!MOBILE.test(mobile)) fail('手机号格式不正确')
-  if (code !== world.settings.smsCode) fail('验证码错误')
+  return mobile
 }
 
-publicRoute('public/loginNew', (params, { world }): LoginNewReply => {
-  const mobile = need(params, 'mobile', '请输入手机号')
-  const code = need(params, 'code', '请输入验证码')
-  checkCode(world, mobile, code)
-  const roles = world.accounts.filter((a) => a.mobile === mobile && !a.cancelled)
-  if (roles.length === 0) fail('该手机号未注册')
-  const types = [...new Set(roles.map((a) => a.type))].sort((a, b) => a - b)
-  if (types.length === 1) {
-    const account = roles.find((a) => !a.disabled)
-    if (!account) fail('账号已被冻结，请联系管理员')
-    return { is_many: 0, token: signIn(world, account), type: account.type, zd: account.zd }
-  }
-  const list = types.map((t) => {
-    const ofType = roles.filter((a) => a.type === t)
-    const usable = ofType.find((a) => !a.disabled)
-    return { name: ROLE_NAMES[t], value: t, disabled: !usable, zd: (usable ?? ofType[0]).zd }
-  })
-  return { is_many: 1, list }
-})
+export const publicRoutes = {
+  'public/version': (params, { world }) => {
+    const s = world.settings
+    const installed = params.version ?? ''
+    if (!s.offerUpdate || compareVersions(s.update.version, installed) <= 0) return { isUpdate: 0 }
+    const ios = params.platform === 'ios'
+    return {
+      isUpdate: 1,
+      explain: s.update.explain,
+      url: ios ? 'https://apps.apple.com/cn/app/id0000000000' : s.update.url,
+      version: s.update.version,
+      force: s.update.force,
+    }
+  },
 
-publicRoute('public/manyLogin', (params, { world }) => {
-  const mobile = need(params, 'mobile', '请输入手机号')
-  const code = need(params, 'code', '请输入验证码')
-  // an empty or unreadable role must not fall through to role 0
-  const typeText = params.type?.trim() ?? ''
-  if (!/^\d+$/.test(typeText)) fail('请选择登录的角色')
-  checkCode(world, mobile, code)
-  const type = Number(typeText)
-  const account = world.accounts.find((a) => a.mobile === mobile && a.type === type && !a.cancelled && !a.disabled)
-  if (!account) fail('该角色不可用，请选择其他角色')
-  return { token: signIn(world, account), type: account.type }
-})
+  'public/get_code': (params, { world }) => {
+    sendCode(world, mobileOf(params))
+    return '验证码已发送'
+  },
 
-declare module '../world' {
-  interface World {
-    /** The two agreement texts as the service's editors wrote them (HTML). */
-    agreementTexts: { agreement: string; privacy: string }
-  }
-}
+  'public/loginNew': (params, { world }) => {
+    const mobile = need(params, 'mobile', '请输入手机号')
+    const code = need(params, 'code', '请输入验证码')
+    if (!MOBILE.test(mobile)) fail('手机号格式不正确')
+    checkCode(world, mobile, code)
+    const roles = world.accounts.filter((a) => a.mobile === mobile && !a.cancelled)
+    if (roles.length === 0) fail('该手机号未注册')
+    const types = [...new Set(roles.map((a) => a.type))].sort((a, b) => a - b)
+    if (types.length === 1) {
+      const account = roles.find((a) => !a.disabled)
+      if (!account) fail('账号已被冻结，请联系管理员')
+      return { is_many: 0, token: signIn(world, account), type: account.type, zd: account.zd }
+    }
+    const list = types.map((t) => {
+      const ofType = roles.filter((a) => a.type === t)
+      const usable = ofType.find((a) => !a.disabled)
+      return { name: ROLE_NAMES[t], value: t, disabled: !usable, zd: (usable ?? ofType[0]).zd }
+    })
+    return { is_many: 1, list }
+  },
 
-registerSeed((world) => {
-  world.agreementTexts = { agreement: AGREEMENT_HTML, privacy: PRIVACY_HTML }
-})
+  'public/manyLogin': (params, { world }) => {
+    const mobile = need(params, 'mobile', '请输入手机号')
+    const code = need(params, 'code', '请输入验证码')
+    // an empty or unreadable role must not fall through to role 0
+    const typeText = params.type?.trim() ?? ''
+    if (!/^\d+$/.test(typeText)) fail('请选择登录的角色')
+    if (!MOBILE.test(mobile)) fail('手机号格式不正确')
+    checkCode(world, mobile, code)
+    const type = Number(typeText)
+    const account = world.accounts.find((a) => a.mobile === mobile && a.type === type && !a.cancelled && !a.disabled)
+    if (!account) fail('该角色不可用，请选择其他角色')
+    return { token: signIn(world, account), type: account.type }
+  },
 
-publicRoute('public/get_agreement', (_params, { world }) => ({ ...world.agreementTexts }))
+  'public/get_agreement': (_params, { world }) => ({ ...world.agreementTexts }),
+} satisfies RouteGroup<PublicEndpoints>

@@ -83,8 +83,8 @@ export interface RegisterForm {
   people?: string
 }
 
-/** Settings, profile, phone change and the web registration. */
-export interface AccountEndpoints {
+/** Settings (shop and role switching, operation fee, programme state), the profile and the phone change. */
+export interface SettingsEndpoints {
   'index/iShopList': Endpoint<'GET', Record<string, never>, ShopListReply>
   'index/iManyList': Endpoint<'GET', Record<string, never>, { list: SwitchEntry[] }>
   'index/switchLogin': Endpoint<'POST', SwitchParams, { token: string; type: Num }>
@@ -97,6 +97,13 @@ export interface AccountEndpoints {
   'shop/editOperate': Endpoint<'POST', { operate: string }, string>
   'shop/getFree': Endpoint<'POST', Record<string, never>, FreeState>
   'shop/getStaffFree': Endpoint<'POST', Record<string, never>, StaffFreeState>
+}
+
+/** The web registration of a new shop, open to visitors without a sign-in. */
+export interface RegisterEndpoints {
   'public/get_address': Endpoint<'GET', Record<string, never>, RegionNode[]>
   'public/code_register': Endpoint<'POST', RegisterForm, string>
 }
+
+/** Settings, profile, phone change and the web registration. */
+export interface AccountEndpoints extends SettingsEndpoints, RegisterEndpoints {}

@@ -35,3 +35,73 @@ export const PayMode = {
   deposit: 1,
 } as const
 export type PayMode = (typeof PayMode)[keyof typeof PayMode]
+
+/** What the payment result screen shows: the `code` of a payment reply, or the state a screen opens it with. */
+export const PayResultState = {
+  purchased: 1,
+  /** Submitted; the agent reviews the order. */
+  agentReview: 2,
+  /** Submitted; the platform reviews the order. */
+  platformReview: 3,
+  settled: 4,
+  failed: 5,
+  ordered: 6,
+} as const
+export type PayResultState = (typeof PayResultState)[keyof typeof PayResultState]
+
+/** The `type` of a payment request at the desk: the order's first payment, or its balance. */
+export const PayType = {
+  order: 0,
+  balance: 1,
+} as const
+export type PayType = (typeof PayType)[keyof typeof PayType]
+
+/** An order's `type`: settled through the shop's agent, or with the platform. */
+export const OrderKind = {
+  viaAgent: 0,
+  platform: 1,
+} as const
+export type OrderKind = (typeof OrderKind)[keyof typeof OrderKind]
+
+/** A package's `type`: a customer package, or one of the two shop-manager kinds. */
+export const PackageType = {
+  customer: 0,
+  /** A shop-manager package outside the plan's minutes (no minutes check). */
+  managerOutsidePlan: 1,
+  manager: 2,
+} as const
+export type PackageType = (typeof PackageType)[keyof typeof PackageType]
+
+/** A notice's `type` in the messages list. */
+export const MessageType = {
+  deviceUse: 0,
+  /** Approved; the notice leads to the order. */
+  orderApproved: 1,
+  system: 2,
+  orderRejected: 3,
+  orderSubmitted: 4,
+} as const
+export type MessageType = (typeof MessageType)[keyof typeof MessageType]
+
+/** The `role` of `index/switchLogin`: another shop of the same number, or another role. */
+export const SwitchKind = {
+  shop: 0,
+  role: 1,
+} as const
+export type SwitchKind = (typeof SwitchKind)[keyof typeof SwitchKind]
+
+/** A shop's `freeStatus`: the review of its application to the queue free-order programme. */
+export const FreeStatus = {
+  notApplied: 0,
+  reviewing: 1,
+  approved: 2,
+  refused: 3,
+} as const
+export type FreeStatus = (typeof FreeStatus)[keyof typeof FreeStatus]
+
+/** An agent's or sales person's `status`: the list's green or red dot. */
+export const AccountStatus = {
+  normal: 1,
+  frozen: 2,
+} as const
+export type AccountStatus = (typeof AccountStatus)[keyof typeof AccountStatus]

@@ -155,14 +155,14 @@ export type SignedOrder = Record<string, unknown> | string
 
 /** Reply of `pay/wx_pay` and `pay/ali_pay`: the signed order, and the result state of a successful payment. */
 export interface PayReply {
-  /** The `PayResultState` to show once the sheet reports success. */
+  /** The `PayResultState` (codes.ts) to show once the sheet reports success. */
   code: Num
   data: SignedOrder
 }
 
 export interface PayParams {
   id: Num
-  /** 0 the order's first payment; 1 a balance payment. */
+  /** `PayType`: 0 the order's first payment; 1 a balance payment. */
   type: Num
   price: Num | string
 }
@@ -228,7 +228,8 @@ export interface OrderListParams {
   month?: Num | string
 }
 
-export interface SalesEndpoints {
+/** What the order-entry forms load and ask while the seller fills them in. */
+export interface SaleEntryEndpoints {
   'index/getBtn': Endpoint<'GET', Record<string, never>, SalesFlags>
   'package/old_customer': Endpoint<'GET', { mobile: string }, CustomerLookup>
   'package/get_package': Endpoint<'GET', Record<string, never>, ServicePackage[]>
@@ -236,16 +237,30 @@ export interface SalesEndpoints {
   /** Without parameters the caller's shop; the staff page names a shop by `id` with `type` 1. */
   'shop/staffCustomerList': Endpoint<'GET', { id?: Num; type?: Num }, StaffMember[]>
   'order/get_platform_income': Endpoint<'GET', QuoteParams, IncomeQuote>
+}
+
+/** The three submissions and the staff-entered order a shop completes. */
+export interface SaleSubmitEndpoints {
   'order/submit_order': Endpoint<'POST', PurchaseForm, SubmitReply>
   'order/submit_order_staff': Endpoint<'POST', PurchaseForm, string | null>
   'order/submit_order_card': Endpoint<'POST', CardForm, SubmitReply>
   'order_staff/getOrderStaff': Endpoint<'GET', { id: Num | string }, StaffOrderForm>
+}
+
+/** The payment requests of the two desks. */
+export interface PaymentEndpoints {
   'pay/wx_pay': Endpoint<'POST', PayParams, PayReply>
   'pay/ali_pay': Endpoint<'POST', PayParams, PayReply>
   /** A settlement of several orders; the whole reply is the signed order. */
   'pay/wx_pay_end': Endpoint<'POST', { id: string }, SignedOrder>
   'pay/ali_pay_end': Endpoint<'POST', { id: string; price: Num | string }, { data: SignedOrder }>
-  'order/index': Endpoint<'GET', OrderListParams, PageResult<OrderRecord>>
   /** The simulated phone's provider notification: the sheet reports a paid signed order. */
   'sim/pay_notify': Endpoint<'POST', { provider: string; orderInfo: unknown }, string>
 }
+
+/** The order list the sales end up in. */
+export interface OrderListEndpoints {
+  'order/index': Endpoint<'GET', OrderListParams, PageResult<OrderRecord>>
+}
+
+export interface SalesEndpoints extends SaleEntryEndpoints, SaleSubmitEndpoints, PaymentEndpoints, OrderListEndpoints {}
