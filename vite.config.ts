@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,6 +7,25 @@ import { vantIconFont } from './build/iconFont.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
+
+/** The paths the dev server hands to the stand-in service. */
+export const PROXIED = ['/api', '//api', '/agreement', '/uploads', '/exports', '/static-seed']
+
+/**
+ * A proxy to the stand-in whose failures are logged without the address's query, which carries
+ * the caller's token: this listener runs before the dev server's own, which prints `req.url`.
+ */
+export function standInProxy(target: string): ProxyOptions {
+  return {
+    target,
+    changeOrigin: true,
+    configure: (proxy) => {
+      proxy.on('error', (_err, req) => {
+        if (req.url) req.url = req.url.replace(/\?.*$/s, '')
+      })
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,9 +40,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: true,
-      proxy: Object.fromEntries(
-        ['/api', '//api', '/agreement', '/uploads', '/exports', '/static-seed'].map((p) => [p, `http://127.0.0.1:${servicePort}`]),
-      ),
+      proxy: Object.fromEntries(PROXIED.map((p) => [p, standInProxy(`http://127.0.0.1:${servicePort}`)])),
     },
     build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
   }

@@ -42,6 +42,31 @@ function uploadBody(bytes: number): FormData {
   return form
 }
 
+/** A multipart upload of `bytes` sent in chunks, with no declared length: the service must count as it reads. */
+function chunkedUpload(bytes: number): RequestInit {
+  const head = new TextEncoder().encode(`--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${tk}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const tail = new TextEncoder().encode('\r\n--b--\r\n')
+  const chunk = new Uint8Array(256 * 1024)
+  let left = bytes
+  let started = false
+  const body = new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (!started) {
+        started = true
+        return c.enqueue(head)
+      }
+      if (left <= 0) {
+        c.enqueue(tail)
+        return c.close()
+      }
+      const n = Math.min(left, chunk.length)
+      left -= n
+      c.enqueue(chunk.subarray(0, n))
+    },
+  })
+  return { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=b' }, body, duplex: 'half' } as RequestInit
+}
+
 /** What one request ended with: "413 code 0 文件过大" or the transport error. */
 async function outcome(url: string, init: RequestInit): Promise<string> {
   try {
@@ -80,6 +105,8 @@ const many = (n: number, make: () => Promise<string>) => Promise.all(Array.from(
 
 console.log(`stand-in pid ${pid}, ${rssMb(pid)} MB resident at start`)
 await scenario('30 × 11 MB uploads at once', () => many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(11 * MB) })))
+await scenario('30 × 11 MB uploads at once, sent in chunks (no declared length)', () => many(30, () => outcome(`${base}/api/user/Upload/one`, chunkedUpload(11 * MB))))
+await scenario('30 × 9 MB uploads at once (under the limit)', () => many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(9 * MB) })))
 await scenario('30 × 11 MB JSON bodies to an API path at once', () =>
   many(30, () => outcome(`${base}/api/app/public/loginNew`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '1'.repeat(11 * MB) }) })),
 )

@@ -1,19 +1,29 @@
 // `npm start`: the stand-in service and the app's dev server together, on the simulated phone.
+// Both listen on this machine only; STANDIN_LAN=1 opens both to the local network for a phone demo.
 import { spawn } from 'node:child_process'
+import { networkInterfaces } from 'node:os'
 
 const servicePort = process.env.STANDIN_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
-const env = { ...process.env, STANDIN_PORT: servicePort, VITE_PLATFORM: process.env.VITE_PLATFORM ?? 'simulated' }
+const lan = process.env.STANDIN_LAN === '1'
+const env = { ...process.env, STANDIN_PORT: servicePort, APP_PORT: appPort, VITE_PLATFORM: process.env.VITE_PLATFORM ?? 'simulated' }
 const bin = (name) => `node_modules/.bin/${name}`
 
 const children = [
   spawn(bin('tsx'), ['service/main.ts'], { stdio: 'inherit', env }),
-  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--host', lan ? '0.0.0.0' : '127.0.0.1', '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
 ]
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk))
 
 setTimeout(() => {
   console.log(`\n  岚禾 is running: open http://localhost:${appPort}/ (a phone-sized window, e.g. 375×812)`)
+  if (lan) {
+    const addresses = Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal)
+    console.log('  OPEN TO THE LOCAL NETWORK (STANDIN_LAN=1): a phone on it can open')
+    for (const a of addresses) console.log(`    http://${a.address}:${appPort}/`)
+  } else {
+    console.log('  on this machine only; STANDIN_LAN=1 npm start opens it to the local network for a phone')
+  }
   console.log(`  demo accounts (SMS code ${process.env.STANDIN_SMS_CODE ? 'as set in STANDIN_SMS_CODE' : '123456, the demo default'}):`)
   for (const [role, mobile] of [
     ['老师 teacher', '13800000000'],

@@ -91,7 +91,8 @@ async function parseMultipart(contentType: string, raw: Buffer): Promise<ParsedB
   let form: FormData
   try {
     // the boundary is case-sensitive, so the header goes over as sent
-    form = await new Response(new Uint8Array(raw), { headers: { 'Content-Type': contentType } }).formData()
+    // a Buffer is a Uint8Array over an ArrayBuffer: handed over as it is, not copied
+    form = await new Response(raw as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }).formData()
   } catch {
     throw new BadBody('multipart body unreadable')
   }

@@ -1,40 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from './server'
+import { request } from 'node:http'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
+import { useService, type Reply, type ServiceHarness } from './test/harness'
+import { banner, configFrom } from './config'
 
-let svc: RunningService
-beforeAll(async () => {
-  svc = await startService({ testHooks: true })
-})
-afterAll(() => svc.close())
+const svc = useService()
+const MB = 1024 * 1024
 
-async function call(path: string, body: BodyInit | null, headers: Record<string, string> = {}) {
-  const res = await fetch(`${svc.url}${path}`, body === null ? {} : { method: 'POST', body, headers })
-  return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> } }
-}
+const json = (body: unknown) => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 
 describe('stand-in service', () => {
   it('accepts sign-in in JSON and in form encoding alike', async () => {
-    const json = await call('/api/app/public/loginNew', JSON.stringify({ mobile: DEMO.shop, code: '123456' }), { 'Content-Type': 'application/json' })
-    const form = await call('/api/app/public/loginNew', new URLSearchParams({ mobile: DEMO.shop, code: '123456' }).toString(), { 'Content-Type': 'application/x-www-form-urlencoded' })
-    for (const r of [json, form]) {
-      expect(r.body.code).toBe(1)
-      expect(r.body.data).toMatchObject({ is_many: 0, type: 3 })
-      expect(String(r.body.data.token)).toMatch(/^[0-9a-f]{48}$/)
+    const asJson = await svc.post<Record<string, unknown>>('public/loginNew', { mobile: DEMO.shop, code: '123456' })
+    const asForm = await svc.post<Record<string, unknown>>('public/loginNew', { mobile: DEMO.shop, code: '123456' }, { form: true })
+    for (const r of [asJson, asForm]) {
+      expect(r.code).toBe(1)
+      expect(r.data).toMatchObject({ is_many: 0, type: 3 })
+      expect(String(r.data.token)).toMatch(/^[0-9a-f]{48}$/)
     }
-    expect(json.body.data.token).not.toBe(form.body.data.token)
+    expect(asJson.data.token).not.toBe(asForm.data.token)
   })
 
   it.each(Object.entries(DEMO))('signs in the demo number of %s', async (_role, mobile) => {
-    const r = await call('/api/app/public/loginNew', JSON.stringify({ mobile, code: '123456' }), { 'Content-Type': 'application/json' })
-    expect(r.body.code).toBe(1)
+    expect((await svc.post('public/loginNew', { mobile, code: '123456' })).code).toBe(1)
   })
 
   it('lists the roles of a number that holds several', async () => {
-    const r = await call('/api/app/public/loginNew', JSON.stringify({ mobile: DEMO.multiRole, code: '123456' }), { 'Content-Type': 'application/json' })
-    expect(r.body.data.is_many).toBe(1)
-    expect((r.body.data.list as Array<{ value: number }>).map((e) => e.value)).toEqual([0, 1, 3])
+    const r = await svc.post<{ is_many: number; list: Array<{ value: number }> }>('public/loginNew', { mobile: DEMO.multiRole, code: '123456' })
+    expect(r.data.is_many).toBe(1)
+    expect(r.data.list.map((e) => e.value)).toEqual([0, 1, 3])
   })
 
   it.each([
@@ -42,51 +40,227 @@ describe('stand-in service', () => {
     ['an unknown number', { mobile: '13012345678', code: '123456' }, '该手机号未注册'],
     ['no number', { code: '123456' }, '请输入手机号'],
   ])('refuses %s with a message', async (_n, body, msg) => {
-    const r = await call('/api/app/public/loginNew', JSON.stringify(body), { 'Content-Type': 'application/json' })
-    expect(r.body).toMatchObject({ code: 0, msg })
+    expect(await svc.post('public/loginNew', body)).toMatchObject({ code: 0, msg })
   })
 
   it('answers 4004 outside public/ without a known token, and an unknown path with a failure', async () => {
-    svc.world()
-    const none = await call('/api/app/index/index', null)
-    const bogus = await call('/api/app/index/index?token=deadbeef', null)
-    expect(none.body.code).toBe(4004)
-    expect(bogus.body.code).toBe(4004)
-    const unknown = await call('/api/app/public/nothing', null)
-    expect(unknown.body).toMatchObject({ code: 0, msg: '接口不存在' })
+    expect((await svc.get('index/index')).code).toBe(4004)
+    expect((await svc.get('index/index', {}, { token: 'deadbeef' })).code).toBe(4004)
+    expect(await svc.get('public/nothing')).toMatchObject({ code: 0, msg: '接口不存在' })
   })
 
   it('stores an upload from a signed-in caller and serves it back', async () => {
-    const login = await call('/api/app/public/loginNew', JSON.stringify({ mobile: DEMO.agent, code: '123456' }), { 'Content-Type': 'application/json' })
-    const form = new FormData()
-    form.append('token', String(login.body.data.token))
-    form.append('deviceType', 'app')
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    const token = await svc.signIn(DEMO.agent)
     // the app sends its upload base ("…/") followed by "/api/user/Upload/one"
-    const up = await call('//api/user/Upload/one', form)
-    expect(up.body.code).toBe(1)
-    const url = String(up.body.data.url)
-    expect(url).toMatch(/^uploads\/[0-9a-f]+\.png$/)
-    const file = await fetch(`${svc.url}/${url}`)
+    const up = await svc.upload(token, { name: 'a.png', bytes: new Uint8Array([137, 80, 78, 71]) })
+    expect(up.code).toBe(1)
+    expect(up.data.url).toMatch(/^uploads\/[0-9a-f]+\.png$/)
+    const file = await svc.fetch(`/${up.data.url}`)
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
 
     const anonymous = new FormData()
     anonymous.append('file', new Blob(['x']), 'a.png')
-    expect((await call('/api/user/Upload/one', anonymous)).body.code).toBe(4004)
+    expect(((await (await svc.fetch('/api/user/Upload/one', { method: 'POST', body: anonymous })).json()) as Reply).code).toBe(4004)
+  })
+
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\n'],
+    ['a body that does not follow its boundary', 'multipart/form-data; boundary=abc', 'garbage without parts'],
+  ])('answers an unreadable upload (%s) with a message', async (_n, type, body) => {
+    const res = await svc.fetch('/api/user/Upload/one', { method: 'POST', headers: { 'Content-Type': type }, body })
+    expect(await res.json()).toMatchObject({ code: 0, msg: '请求内容无法识别' })
   })
 
   it('never serves a file outside the upload folder', async () => {
-    const res = await fetch(`${svc.url}/uploads/..%2f..%2fetc%2fpasswd`)
-    expect(res.status).toBe(404)
+    expect((await svc.fetch('/uploads/..%2f..%2fetc%2fpasswd')).status).toBe(404)
+    expect((await svc.fetch('/uploads/%E0%A4%A')).status).toBe(404)
   })
 
   it('offers an update only when switched on and newer than the installed version', async () => {
-    const ask = async (v: string) => (await call(`/api/app/public/version?version=${v}&platform=android`, null)).body.data
+    const ask = async (v: string) => (await svc.get('public/version', { version: v, platform: 'android' })).data
     expect(await ask('1.1.3')).toEqual({ isUpdate: 0 })
     svc.world().settings.offerUpdate = true
     expect(await ask('1.1.3')).toMatchObject({ isUpdate: 1, version: '1.2.0' })
     expect(await ask('1.2.0')).toEqual({ isUpdate: 0 })
-    svc.reset()
+    svc.service.reset()
     expect(await ask('1.1.3')).toEqual({ isUpdate: 0 })
+  })
+})
+
+/** A body sent in chunks without a declared length. */
+function chunked(bytes: number, type: string): RequestInit {
+  const chunk = new Uint8Array(64 * 1024).fill(65)
+  let left = bytes
+  const body = new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (left <= 0) return c.close()
+      const n = Math.min(left, chunk.length)
+      left -= n
+      c.enqueue(chunk.subarray(0, n))
+    },
+  })
+  return { method: 'POST', headers: { 'Content-Type': type }, body, duplex: 'half' } as RequestInit
+}
+
+function multipartOf(token: string, bytes: number): FormData {
+  const form = new FormData()
+  form.append('token', token)
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'big.png')
+  return form
+}
+
+describe('bodies over a limit', () => {
+  const small = useService({ limits: { apiBodyBytes: 4096, uploadBodyBytes: 16 * 1024 } })
+
+  it.each([
+    ['an API body with its length declared', '/api/app/public/loginNew', () => json({ mobile: '1'.repeat(5000) }), '提交的内容不能超过 4 KB'],
+    ['an API body sent in chunks', '/api/app/public/loginNew', () => chunked(64 * 1024, 'application/json'), '提交的内容不能超过 4 KB'],
+    ['an upload with its length declared', '/api/user/Upload/one', () => ({ method: 'POST', body: multipartOf('x', 20 * 1024) }), '上传的文件不能超过 16 KB'],
+    ['an upload sent in chunks', '/api/user/Upload/one', () => chunked(MB, 'multipart/form-data; boundary=abc'), '上传的文件不能超过 16 KB'],
+  ])('%s gets 413 with a failure envelope, and the service goes on', async (_n, path, init, msg) => {
+    const res = await small.fetch(path, init())
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ code: 0, msg, data: null })
+    expect((await small.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
+  })
+
+  it('at the default limits an 11 MB upload and a 2 MB API body are refused; a 9 MB upload is kept', async () => {
+    const token = await svc.signIn(DEMO.shop)
+    const big = await svc.fetch('/api/user/Upload/one', { method: 'POST', body: multipartOf(token, 11 * MB) })
+    expect([big.status, ((await big.json()) as Reply).msg]).toEqual([413, '上传的文件不能超过 10 MB'])
+    const api = await svc.fetch('/api/app/public/loginNew', json({ mobile: '1'.repeat(2 * MB) }))
+    expect([api.status, ((await api.json()) as Reply).msg]).toEqual([413, '提交的内容不能超过 1 MB'])
+    expect((await svc.upload(token, { name: 'ok.jpg', bytes: new Uint8Array(9 * MB) })).code).toBe(1)
+  })
+})
+
+describe('the upload quota', () => {
+  const q = useService({ limits: { uploadQuotaBytes: 100, uploadQuotaFiles: 3 } })
+
+  it('stops an account at its bytes or its files, and leaves other accounts alone', async () => {
+    const shop = await q.signIn(DEMO.shop)
+    const send = (token: string, bytes: number) => q.upload(token, { name: 'a.png', bytes: new Uint8Array(bytes) })
+    expect((await send(shop, 60)).code).toBe(1)
+    expect(await send(shop, 60)).toMatchObject({ code: 0, msg: '上传的文件已达上限，请联系管理员' })
+    expect((await send(shop, 20)).code).toBe(1)
+    expect((await send(shop, 10)).code).toBe(1)
+    expect((await send(shop, 1)).msg).toBe('上传的文件已达上限，请联系管理员')
+    expect((await send(await q.signIn(DEMO.agent), 60)).code).toBe(1)
+  })
+})
+
+/** An upload whose body stays open until `finish` is called. */
+function heldUpload(h: ServiceHarness, token: string): { finish(): Promise<Reply> } {
+  const boundary = 'held'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+  const url = new URL('/api/user/Upload/one', h.url)
+  let settle: (r: Reply) => void = () => undefined
+  const done = new Promise<Reply>((ok) => (settle = ok))
+  const req = request(url, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } }, (res) => {
+    let text = ''
+    res.on('data', (c: Buffer) => (text += c.toString()))
+    res.on('end', () => settle(JSON.parse(text) as Reply))
+  })
+  req.write(head)
+  return {
+    finish() {
+      req.end(`PNG\r\n--${boundary}--\r\n`)
+      return done
+    },
+  }
+}
+
+describe('requests in flight', () => {
+  const busy = useService({ limits: { requestsInFlight: 2, uploadsInFlight: 1 } })
+
+  it('answers one request over the cap with 503 at once; the others finish', async () => {
+    busy.world().settings.faults['public/version'] = { delayMs: 600 }
+    const held = [busy.get('public/version'), busy.get('public/version')]
+    await expect.poll(() => busy.service.load().requests).toBe(2)
+    const over = await busy.fetch('/api/app/public/get_agreement')
+    expect(over.status).toBe(503)
+    expect(await over.json()).toEqual({ code: 0, msg: '服务繁忙，请稍后重试', data: null })
+    expect((await Promise.all(held)).map((r) => r.code)).toEqual([1, 1])
+    await expect.poll(() => busy.service.load().requests).toBe(0)
+    expect((await busy.get('public/get_agreement')).code).toBe(1)
+  })
+
+  it('reads one upload at a time as set, and refuses the next meanwhile', async () => {
+    const token = await busy.signIn(DEMO.shop)
+    const first = heldUpload(busy, token)
+    await expect.poll(() => busy.service.load().uploads).toBe(1)
+    const second = await busy.fetch('/api/user/Upload/one', { method: 'POST', body: multipartOf(token, 10) })
+    expect([second.status, ((await second.json()) as Reply).msg]).toEqual([503, '上传的人较多，请稍后重试'])
+    expect((await first.finish()).code).toBe(1)
+    expect((await busy.upload(token, { name: 'b.png', bytes: 'PNG' })).code).toBe(1)
+  })
+})
+
+describe('what browsers are told', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-app-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>岚禾</title>')
+  const served = useService({ staticDir: dir, allowedOrigins: ['https://app.example'] })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each(['/', '/index.html', '/agreement/agreement', '/api/app/public/version'])('%s carries the framing, sniffing and referrer headers', async (path) => {
+    const res = await served.fetch(path)
+    expect(res.status).toBe(200)
+    expect(Object.fromEntries(['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [h, res.headers.get(h)]))).toEqual({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    })
+  })
+
+  const preflight = (h: ServiceHarness, origin: string) =>
+    h.fetch('/api/app/public/loginNew', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
+
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173'])('by default answers the preflight of %s and lets it read the reply', async (origin) => {
+    const pre = await preflight(svc, origin)
+    expect(pre.status).toBe(204)
+    expect(pre.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(pre.headers.get('access-control-allow-methods')).toContain('POST')
+    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
+    const res = await svc.fetch('/api/app/public/loginNew', { ...json({ mobile: DEMO.shop, code: '123456' }), headers: { 'Content-Type': 'application/json', Origin: origin } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(res.headers.get('vary')).toBe('Origin')
+    expect(((await res.json()) as Reply).code).toBe(1)
+  })
+
+  it('allows only the origins set, when they are set', async () => {
+    expect((await preflight(served, 'https://app.example')).status).toBe(204)
+    const other = await preflight(served, 'http://localhost:5173')
+    expect(other.status).toBe(403)
+    expect(other.headers.get('access-control-allow-origin')).toBeNull()
+    const call = await served.fetch('/api/app/public/version', { headers: { Origin: 'https://evil.example' } })
+    expect(call.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
+describe('settings from the environment', () => {
+  const lan = () => ['192.168.1.20']
+
+  it('listens on loopback by default, and says how to open it', () => {
+    const config = configFrom({}, lan)
+    expect(config).toMatchObject({ port: 8787, host: '127.0.0.1', lan: false })
+    expect(config.allowedOrigins).toEqual(['http://localhost:5173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://127.0.0.1:4173'])
+    expect(banner(config, 8787, false, lan).join('\n')).not.toContain('192.168.1.20')
+  })
+
+  it('STANDIN_LAN=1 listens on every network, allows the app on the LAN address, and the banner says so', () => {
+    const config = configFrom({ STANDIN_LAN: '1', APP_PORT: '5180' }, lan)
+    expect(config).toMatchObject({ host: '0.0.0.0', lan: true })
+    expect(config.allowedOrigins).toContain('http://192.168.1.20:5180')
+    const text = banner(config, 8787, false, lan).join('\n')
+    expect(text).toContain('OPEN TO THE LOCAL NETWORK')
+    expect(text).toContain('http://192.168.1.20:8787')
+  })
+
+  it('takes the allowed origins and the app’s address as set', () => {
+    expect(configFrom({ STANDIN_ALLOWED_ORIGINS: 'https://a.example/, https://b.example', STANDIN_APP_ORIGIN: 'https://m.example' }, lan)).toMatchObject({
+      allowedOrigins: ['https://a.example', 'https://b.example'],
+      appOrigin: 'https://m.example',
+    })
   })
 })

@@ -70,6 +70,8 @@ export interface RunningService {
   port: number
   world(): World
   reset(): void
+  /** Requests and uploads being handled right now. */
+  load(): { requests: number; uploads: number }
   close(): Promise<void>
 }
 
@@ -117,14 +119,21 @@ function envelope(code: number, msg: string): { code: number; msg: string; data:
   return { code, msg, data: null }
 }
 
+/** How long the rest of a refused body is taken in and thrown away before the connection is cut. */
+const DRAIN_MS = 5_000
+
 /**
- * Answers before the body is read (too large, too busy) and then closes the connection, so the
- * caller gets the reply and the rest of its body is never taken in.
+ * Answers before the body is read (too large, too busy). The rest of the body is read and thrown
+ * away for a few seconds, so a caller still sending gets the reply rather than a broken connection;
+ * none of it is kept.
  */
 function refuse(req: IncomingMessage, res: ServerResponse, status: number, msg: string): void {
-  res.setHeader('Connection', 'close')
   res.on('finish', () => {
-    if (!req.complete) req.destroy()
+    if (req.complete) return
+    const cut = setTimeout(() => req.destroy(), DRAIN_MS)
+    req.once('close', () => clearTimeout(cut))
+    req.once('end', () => clearTimeout(cut))
+    req.resume()
   })
   sendJson(res, envelope(0, msg), status)
 }
@@ -326,6 +335,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     reset: () => {
       world = seededWorld(settings())
     },
+    load: () => ({ requests: inFlight, uploads: uploadsInFlight }),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections()

@@ -1,32 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from '../server'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../seed'
+import { useService, type Reply } from '../test/harness'
 
-let svc: RunningService
-beforeAll(async () => {
-  svc = await startService({ testHooks: true })
-})
-afterAll(() => svc.close())
-beforeEach(() => svc.reset())
+const svc = useService()
 
-type Reply = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(`${svc.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deviceType: 'app', ...body }) })
-  return (await res.json()) as Reply
+type Loose = Reply<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+const post = (path: string, body: Record<string, unknown>): Promise<Loose> => {
+  const { token, ...params } = body
+  return svc.post(path, params, { token: token === undefined ? undefined : String(token) })
 }
-async function get(path: string, query: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(`${svc.url}/api/app/${path}?${new URLSearchParams({ deviceType: 'app', ...query })}`)
-  return (await res.json()) as Reply
+const get = (path: string, query: Record<string, string> = {}): Promise<Loose> => {
+  const { token, ...params } = query
+  return svc.get(path, params, { token })
 }
-/** Signs in and returns the token (the first role of a number with several, unless `type` is given). */
-async function signIn(mobile: string, type?: number): Promise<string> {
-  const first = await post('public/loginNew', { mobile, code: '123456' })
-  if (first.code !== 1) throw new Error(first.msg)
-  if (first.data.is_many === 0) return first.data.token
-  return (await post('public/manyLogin', { mobile, code: '123456', type: type ?? first.data.list[0].value })).data.token
-}
+const signIn = (mobile: string, type?: number) => svc.signIn(mobile, type)
 
 describe('switching', () => {
   it('a shop switch signs in to the other shop with a new token and retires the old one', async () => {
@@ -108,7 +96,7 @@ describe('profile and phone change', () => {
     const boundary = '----WebKitFormBoundaryQx7LmZ2aB9'
     const part = (head: string, body: string) => `--${boundary}\r\n${head}\r\n\r\n${body}\r\n`
     const body = part('Content-Disposition: form-data; name="token"', token) + part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'PNG') + `--${boundary}--\r\n`
-    const res = await fetch(`${svc.url}/api/user/Upload/one`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body })
+    const res = await svc.fetch('/api/user/Upload/one', { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body })
     const uploaded = (await res.json()) as Reply
     expect(uploaded.code).toBe(1)
     const record = (await get('index/user_info', { token })).data

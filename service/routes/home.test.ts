@@ -1,32 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encode } from 'uqr'
-import { startService, type RunningService } from '../server'
 import { DEMO } from '../seed'
 import { inviterOf } from '../home'
+import { useService, type Reply } from '../test/harness'
 
-let svc: RunningService
-beforeAll(async () => {
-  svc = await startService({ testHooks: true })
-})
-afterAll(() => svc.close())
-beforeEach(() => svc.reset())
+const svc = useService()
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> & unknown[] }
-
-async function post(path: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(`${svc.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deviceType: 'app', ...body }) })
-  return (await res.json()) as Reply
-}
-async function get(path: string, token: string): Promise<Reply> {
-  const res = await fetch(`${svc.url}/api/app/${path}?token=${token}&deviceType=app`)
-  return (await res.json()) as Reply
-}
-async function tokenOf(mobile: string, type?: number): Promise<string> {
-  const first = await post('public/loginNew', { mobile, code: '123456' })
-  if (first.data.is_many === 0) return String(first.data.token)
-  return String((await post('public/manyLogin', { mobile, code: '123456', type })).data.token)
-}
+type Loose = Reply<Record<string, unknown> & unknown[]>
+const get = (path: string, token: string, headers?: Record<string, string>): Promise<Loose> => svc.get(path, {}, { token, headers })
+const tokenOf = (mobile: string, type?: number) => svc.signIn(mobile, type)
 
 describe('index/index per role', () => {
   it.each([
@@ -110,5 +93,29 @@ describe('index/get_qr', () => {
     const drawn = Array.from({ length: size }, () => Array<boolean>(size).fill(false))
     for (const [, x, y, w] of svg.matchAll(/M(\d+) (\d+)h(\d+)/g)) for (let i = 0; i < Number(w); i++) drawn[Number(y)][Number(x) + i] = true
     expect(drawn).toEqual(encode(url, { ecc: 'M', border: 2 }).data)
+  })
+})
+
+describe('the calling card points at the app', () => {
+  const qrUrl = async (headers: Record<string, string>, via = svc) => String((await via.get<Record<string, unknown>>('index/get_qr', {}, { token: await via.signIn(DEMO.agent), headers })).data.url)
+
+  it.each([
+    // behind the dev server's proxy the service sees its own Host, and the page's Origin or Referer
+    ['the dev server’s page (Origin)', { Origin: 'http://localhost:5173' }, 'http://localhost:5173'],
+    ['the dev server’s page on a GET (Referer only)', { Referer: 'http://127.0.0.1:5173/?sim_os=ios' }, 'http://127.0.0.1:5173'],
+    ['the preview’s page', { Origin: 'http://localhost:4173' }, 'http://localhost:4173'],
+    ['a page elsewhere: this service, which serves the app too', { Origin: 'https://elsewhere.example' }, ''],
+    ['a native app’s web view: this service', { Origin: 'capacitor://localhost' }, ''],
+  ])('%s', async (_n, headers, origin) => {
+    const url = await qrUrl(headers)
+    expect(url.startsWith(`${origin || svc.url}/#/`)).toBe(true)
+    expect(url).toMatch(/#\/pages\/H5\/register\?code=LH\d{6}$/)
+  })
+
+  describe('with the app’s address set', () => {
+    const set = useService({ appOrigin: 'https://m.lanhe.example/' })
+    it('uses the setting whatever the page', async () => {
+      expect(await qrUrl({ Origin: 'http://localhost:5173' }, set)).toMatch(/^https:\/\/m\.lanhe\.example\/#\/pages\/H5\/register\?code=LH\d{6}$/)
+    })
   })
 })

@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../seed'
 import { unreadCount } from '../messages'
-import { signInDirect } from '../../tests/e2e/harness'
+import { useService, type Reply } from '../test/harness'
 
-let svc: RunningService
+const svc = useService()
 let token: string
 let accountId: number
-beforeAll(async () => {
-  svc = await startService({ testHooks: true })
-})
-afterAll(() => svc.close())
 beforeEach(async () => {
-  svc.reset()
-  token = String((await signInDirect(svc, DEMO.shop)).user_token)
+  token = await svc.signIn(DEMO.shop)
   accountId = svc.world().sessions.get(token)!.accountId
 })
 
-type Reply = { code: number; msg: string; data: { p: number; total_page: number; total: number; list: Array<Record<string, unknown>> } & Record<string, unknown> }
-async function get(path: string, params: Record<string, string> = {}, as = token): Promise<Reply> {
-  const q = new URLSearchParams({ ...params, token: as, deviceType: 'app' })
-  return (await (await fetch(`${svc.url}/api/app/${path}?${q}`)).json()) as Reply
-}
-async function post(path: string, body: Record<string, unknown>, form = false): Promise<Reply> {
-  const init = form
-    ? { body: new URLSearchParams({ ...(body as Record<string, string>), token }).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
-    : { body: JSON.stringify({ ...body, token }), headers: { 'Content-Type': 'application/json' } }
-  return (await (await fetch(`${svc.url}/api/app/${path}`, { method: 'POST', ...init })).json()) as Reply
-}
+type Page = Reply<{ p: number; total_page: number; total: number; list: Array<Record<string, unknown>> } & Record<string, unknown>>
+const get = (path: string, params: Record<string, string> = {}): Promise<Page> => svc.get(path, params, { token })
+const post = (path: string, body: Record<string, unknown>, form = false): Promise<Page> => svc.post(path, body, { token, form })
 const allIds = async () => {
   const out: number[] = []
   for (let p = 1; ; p++) {

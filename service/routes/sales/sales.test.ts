@@ -1,42 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from '../server'
-import { DEMO } from '../seed'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from '../../seed'
+import { useService, type Row } from '../../test/harness'
 
-let svc: RunningService
-beforeAll(async () => {
-  svc = await startService({ testHooks: true })
-})
-afterAll(() => svc.close())
-beforeEach(() => svc.reset())
+const svc = useService()
 
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-type Row = Record<string, unknown>
+const get = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.get<T>(path, params, { token })
+const post = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.post<T>(path, params, { token })
+const tokenOf = (mobile: string) => svc.signIn(mobile)
 
-async function call<T = Row>(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token = ''): Promise<Reply<T>> {
-  const all = { ...params, token, deviceType: 'app' }
-  const res =
-    method === 'GET'
-      ? await fetch(`${svc.url}/api/app/${path}?${new URLSearchParams(Object.entries(all).map(([k, v]) => [k, String(v)]))}`)
-      : await fetch(`${svc.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(all) })
-  return (await res.json()) as Reply<T>
-}
-const get = <T = Row>(path: string, params: Record<string, unknown>, token: string) => call<T>('GET', path, params, token)
-const post = <T = Row>(path: string, params: Record<string, unknown>, token: string) => call<T>('POST', path, params, token)
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await call<{ token: string }>('POST', 'public/loginNew', { mobile, code: '123456' })
-  return r.data.token
-}
 async function orderById(token: string, id: unknown, status = -1): Promise<Row | undefined> {
   const r = await get<{ list: Row[]; total_page: number }>('order/index', { p: 1, type: status }, token)
   return r.data.list.find((o) => o.id === id)
 }
-const notify = (provider: string, orderInfo: unknown) => call<string>('POST', 'sim/pay_notify', { provider, orderInfo })
+const notify = (provider: string, orderInfo: unknown) => svc.post<string>('sim/pay_notify', { provider, orderInfo })
 
 const sale = {
   mobile: '13700001000', name: '张雨涵', sex: '女', customer_id: 1, package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20,
@@ -206,5 +183,48 @@ describe('settlement and visibility', () => {
     expect(theirs.every((o) => o.shop_name === '悦颜美肤馆')).toBe(true)
     expect((await post('pay/wx_pay', { id: theirs[0].id, type: 0, price: 1 }, shop)).msg).toBe('订单不存在')
     expect((await get('index/getBtn', {}, await tokenOf(DEMO.teacher))).msg).toBe('当前身份不能办理此业务')
+  })
+})
+
+describe('an order is paid once', () => {
+  it('a WeChat and an Alipay payment of one order: the second is refused and the sale counts once', async () => {
+    const shop = await tokenOf(DEMO.shop)
+    const { data } = await post<{ id: number; price: number }>('order/submit_order', { ...sale, coupon_id: 0, log_id: 0 }, shop)
+    const wx = await post<{ data: Row }>('pay/wx_pay', { id: data.id, type: 0, price: data.price }, shop)
+    const ali = await post<{ data: string }>('pay/ali_pay', { id: data.id, type: 0, price: data.price }, shop)
+    const sales = svc.world().sales.length
+    const minutes = svc.world().shops.find((s) => s.id === 1)!.saveMinute
+
+    expect((await notify('alipay', ali.data.data)).data).toBe('支付成功')
+    expect(await notify('wxpay', wx.data.data)).toMatchObject({ code: 0, msg: '该订单已支付，请勿重复支付' })
+    // the paid one stays paid, and asking again changes nothing either
+    expect((await notify('alipay', ali.data.data)).data).toBe('已处理')
+    expect(svc.world().sales).toHaveLength(sales + 1)
+    expect(svc.world().shops.find((s) => s.id === 1)!.saveMinute).toBe(minutes - 90)
+    expect(svc.world().payments.filter((p) => p.orderIds.includes(data.id) && p.paid).map((p) => p.provider)).toEqual(['alipay'])
+    expect(await orderById(shop, data.id)).toMatchObject({ status: 6 })
+  })
+
+  it('two settlements of the same orders: the second is refused', async () => {
+    const agent = await tokenOf(DEMO.agent)
+    const ids = (await get<{ list: Row[] }>('order/index', { p: 1, type: 5 }, agent)).data.list.map((o) => o.id).join(',')
+    const first = await post<Row>('pay/wx_pay_end', { id: ids }, agent)
+    const second = await post<Row>('pay/wx_pay_end', { id: ids }, agent)
+    expect((await notify('wxpay', first.data)).code).toBe(1)
+    expect(await notify('wxpay', second.data)).toMatchObject({ code: 0, msg: '该订单已支付，请勿重复支付' })
+    expect(svc.world().payments.filter((p) => p.purpose === 'settle' && p.paid)).toHaveLength(1)
+  })
+
+  it('a balance is paid once', async () => {
+    const shop = await tokenOf(DEMO.shop)
+    const owed = svc.world().orders.find((o) => o.shopId === 1 && o.status === 2)!
+    const due = owed.endPrice
+    const pay = () => post<{ code: number; data: Row }>('pay/wx_pay', { id: owed.id, type: 1, price: due }, shop)
+    const [a, b] = [await pay(), await pay()]
+    expect(a.data.code).toBe(3)
+    expect((await notify('wxpay', a.data.data)).code).toBe(1)
+    expect((await notify('wxpay', b.data.data)).msg).toBe('该订单已支付，请勿重复支付')
+    expect((await pay()).msg).toBe('该订单当前不能支付尾款')
+    expect(owed).toMatchObject({ status: 3, platformIncomeTwo: due })
   })
 })

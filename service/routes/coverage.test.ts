@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { SERVICE_PATHS, STAND_IN_PATHS } from '../../src/api/contract/paths'
+import { routes } from '.'
+
+/**
+ * The service's paths that no screen calls yet, so the stand-in has no handler for them. Each
+ * screen issue takes its paths off this list as it adds their contract entries and route groups;
+ * when the last screen lands, the list is empty.
+ */
+const PENDING = [
+  'public/getCity',
+  'public/get_free_address',
+  'public/get_bank_address',
+  'index/getUserOrder',
+  'index/getUser',
+  'index/verifyOrder',
+  'index/Statistics',
+  'index/StatisticsList',
+  'index/getSale',
+  'order/status_count',
+  'order/order_count',
+  'order/delete_order',
+  'order/examine',
+  'order/reverify',
+  'order/detail',
+  'order/two_verify',
+  'order/two_voucher',
+  'order/delete_staff_order',
+  'order_staff/index',
+  'pay/minuteWxPay',
+  'pay/addVerify',
+  'shop/getMyShop',
+  'shop/logList',
+  'shop/getShop',
+  'shop/getMinuteList',
+  'shop/getShopList',
+  'shop/index',
+  'shop/detail',
+  'shop/detail_list',
+  'shop/Export',
+  'shop/cancel_shop',
+  'shop/staffList',
+  'shop/addStaff',
+  'shop/editStaff',
+  'shop/deleteStaff',
+  'shop/addCustomerStaff',
+  'shop/editCustomerStaff',
+  'shop/deleteCustomerStaff',
+  'shop/getConsumeList',
+  'shop/shopConsumeList',
+  'shop/getFc',
+  'shop/add_shop',
+  'shop/assign_shop',
+  'shop/confirm_assign',
+  'shop/getShopSettled',
+  'shop/shopSettled',
+  'shop/getBankCode',
+  'shop/getQueueOrderList',
+  'shop/getQueueOrderCount',
+  'shop/freeShop',
+  'shop/getWithdrawalList',
+  'shop/getQueueMoneyLog',
+  'customer/index',
+  'customer/detail',
+  'customer/detail_list',
+  'customer/add_customer',
+  'device/index',
+  'device/device_info',
+  'device/log_list',
+  'sale/index',
+  'sale/edit_info',
+  'sale/save_sale',
+  'sale/detail',
+  'sale/detail_list',
+  'sale/frozen',
+  'sale/delete_sale',
+  'agent/resourceList',
+  'agent/deleteResource',
+  'agent/getResource',
+  'agent/save_resource',
+  'agent/resourceShopList',
+  'agent/getRatio',
+  'agent/editRatio',
+  'agent/resourceOrderList',
+  'agent/index',
+  'agent/detail',
+  'agent/detail_list',
+  'agent/staffList',
+  'agent/addStaff',
+  'agent/editStaff',
+  'agent/deleteStaff',
+  'agent/verifyList',
+  'circle/index',
+]
+
+describe('the route table against the service’s paths', () => {
+  const handled = new Set<string>(Object.keys(routes))
+
+  it('has a handler for every path of the service except the pending ones', () => {
+    const unhandled = SERVICE_PATHS.filter((p) => !handled.has(p))
+    console.info(`paths without a handler yet (${unhandled.length} of ${SERVICE_PATHS.length}):\n  ${unhandled.join('\n  ')}`)
+    expect([...unhandled].sort()).toEqual([...PENDING].sort())
+  })
+
+  it('handles no path the service does not have, besides the stand-in’s own', () => {
+    const known = new Set<string>([...SERVICE_PATHS, ...STAND_IN_PATHS])
+    expect([...handled].filter((p) => !known.has(p))).toEqual([])
+  })
+})
