@@ -2,7 +2,8 @@
  * The typed contract of the service: every path with its method, parameters and the `data` of its
  * reply. The screens call through it and the stand-in service implements it, so the two cannot drift.
  * Credential fields (`deviceType`, `token`, `user_type`) are added by the client and not listed here.
- * One file per group of paths under ./contract/.
+ * One file per group of paths under ./contract/; the wire's numeric codes are named in
+ * ./contract/codes.ts, and every path the real service has is listed in ./contract/paths.ts.
  */
 import type { PublicEndpoints } from './contract/public'
 import type { SalesEndpoints } from './contract/sales'
