@@ -2,8 +2,9 @@
  * Toasts, the loading indicator and the dialogs: Vant's, the same on every platform.
  * Everything that shows feedback goes through here, so tests can watch one module.
  */
-import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, closeToast, allowMultipleToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
+import { announce, type AnnounceKind } from './announce'
 
 // dialogs are rare: their code and style load on first use, off the first screen
 const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
@@ -13,16 +14,36 @@ allowMultipleToast(true)
 
 let loading: ReturnType<typeof showLoadingToast> | null = null
 
-/** A short message in the middle of the screen. */
-export function toast(message: string, duration = 2000): void {
+/**
+ * Vant draws a toast as an unnamed, focusable dialog. A message's text is read from the live
+ * regions instead, so its drawing is hidden from screen readers and out of the tab order; the
+ * loading indicator stays on screen as long as it matters, so it is a status of its own.
+ */
+const DRAWING_ONLY = { 'aria-hidden': 'true', tabindex: null } as unknown as Partial<ToastOptions>
+const AS_STATUS = { role: 'status', 'aria-live': 'polite', tabindex: null } as unknown as Partial<ToastOptions>
+
+export interface MessageOptions {
+  /** How long the toast shows, in ms; 2000 by default. */
+  duration?: number
+  /**
+   * `failure` (the default) interrupts a screen reader: most toasts say what went wrong, the
+   * client's always do. `info` waits for the reader: confirmations such as "保存成功".
+   */
+  kind?: AnnounceKind
+}
+
+/** A short message in the middle of the screen, read out to screen readers. A number is the duration. */
+export function toast(message: string, options: number | MessageOptions = {}): void {
   if (!message) return
-  showToast({ message, duration, forbidClick: false, className: 'app-toast' })
+  const { duration = 2000, kind = 'failure' } = typeof options === 'number' ? { duration: options } : options
+  showToast({ message, duration, forbidClick: false, className: 'app-toast', ...DRAWING_ONLY })
+  announce(message, kind, duration)
 }
 
 /** The one loading indicator with its mask; the page below takes no touches while it shows. */
 export function showLoading(message: string): void {
   if (loading) return
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading' })
+  loading = showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading', ...AS_STATUS })
 }
 
 export function hideLoading(): void {
