@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { listenEdgeSwipe } from './edgeSwipe'
+import { touchEvent } from '@/test/touch'
 
+/** A finger put down at one point and lifted at another. */
 function swipe(el: HTMLElement, from: [number, number], to: [number, number]) {
-  el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: from[0], clientY: from[1] }] }))
-  el.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: [{ clientX: to[0], clientY: to[1] }] }))
+  touchEvent(el, 'touchstart', { x: from[0], y: from[1] })
+  touchEvent(el, 'touchend', { x: to[0], y: to[1] })
 }
 
 describe('iOS edge swipe', () => {

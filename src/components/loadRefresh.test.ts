@@ -10,7 +10,7 @@ import { useFakePlatform } from '@/test/fakePlatform'
 import { mouseDrag, pullDown, scrollToBottom, scrollToTop, stubLayoutHeight, touchEvent } from '@/test/touch'
 import { toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', async (original) => ({ ...(await original<typeof import('@/ui/feedback')>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 type Options = Partial<UsePagedListOptions<'Message/index'>>
 

@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useCountDown } from '@vant/use'
 
 export interface UseCountdownOptions {
   /** Seconds to count down from; default 60. */
@@ -7,7 +8,7 @@ export interface UseCountdownOptions {
 
 export interface UseCountdownReturn {
   /** True while the countdown runs (the "获取验证码" action is hidden). */
-  running: Ref<boolean>
+  running: Readonly<Ref<boolean>>
   /** The seconds shown: "60" at the start, then two digits below 10 ("09" … "01"). */
   display: ComputedRef<string>
   /** Starts the countdown; does nothing while it runs, so one code is asked for at a time. */
@@ -15,32 +16,28 @@ export interface UseCountdownReturn {
   stop(): void
 }
 
-/** The SMS code countdown: ticks every second and gives the action back after the full time. */
+/**
+ * The SMS code countdown. It counts against its end time (Vant's `useCountDown`), not by ticks, so a
+ * phone that suspends the page's timers does not stretch it: on return it shows what is left.
+ */
 export function useCountdown(options: UseCountdownOptions = {}): UseCountdownReturn {
-  const total = options.seconds ?? 60
-  const left = ref(total)
+  const total = (options.seconds ?? 60) * 1000
   const running = ref(false)
-  let tick: ReturnType<typeof setInterval> | null = null
-  let end: ReturnType<typeof setTimeout> | null = null
-
   const stop = (): void => {
-    if (tick) clearInterval(tick)
-    if (end) clearTimeout(end)
-    tick = end = null
+    clock.reset(total)
     running.value = false
-    left.value = total
   }
-
+  const clock = useCountDown({ time: total, onFinish: stop })
   const start = (): void => {
     if (running.value) return
     running.value = true
-    left.value = total
-    tick = setInterval(() => {
-      if (left.value > 1) left.value -= 1
-    }, 1000)
-    end = setTimeout(stop, total * 1000)
+    clock.reset(total)
+    clock.start()
   }
-
-  onBeforeUnmount(stop)
-  return { running, display: computed(() => (left.value < 10 ? `0${left.value}` : String(left.value))), start, stop }
+  // the whole seconds still to wait: 60 for the first second, 1 for the last
+  const display = computed(() => {
+    const left = running.value ? Math.ceil(clock.current.value.total / 1000) : total / 1000
+    return left < 10 ? `0${left}` : String(left)
+  })
+  return { running, display, start, stop }
 }

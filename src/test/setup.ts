@@ -1,3 +1,6 @@
+import { beforeEach } from 'vitest'
+import { resetFeedback } from './feedback'
+
 // happy-dom has no matchMedia; Vant's components ask for it
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((query: string) => ({
@@ -11,3 +14,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia
 }
+
+// the shared double of ui/feedback starts every test clean (it is only in use where a file mocks the module)
+beforeEach(resetFeedback)

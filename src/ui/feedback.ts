@@ -5,6 +5,7 @@
 import { showToast, showLoadingToast, closeToast, allowMultipleToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { announce, type AnnounceKind } from './announce'
+import { replyText } from '@/rules/values'
 
 // dialogs are rare: their code and style load on first use, off the first screen
 const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
@@ -38,6 +39,11 @@ export function toast(message: string, options: number | MessageOptions = {}): v
   const { duration = 2000, kind = 'failure' } = typeof options === 'number' ? { duration: options } : options
   showToast({ message, duration, forbidClick: false, className: 'app-toast', ...DRAWING_ONLY })
   announce(message, kind, duration)
+}
+
+/** After a write: the text the service sent as `data`, or ours when it sent none. */
+export function toastReply(reply: unknown, ours: string): void {
+  toast(replyText(reply, ours))
 }
 
 /** The one loading indicator with its mask; the page below takes no touches while it shows. */

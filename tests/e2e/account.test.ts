@@ -62,7 +62,7 @@ describe('profile', () => {
     const { page } = phone
     await expect.poll(() => page.locator('[data-field="name"] input').inputValue()).toBe('悦颜美肤馆')
     await page.locator('[data-field="mail"] input').fill('yueyan@lanhe.cn')
-    await page.locator('.my-info__edit').click()
+    await page.locator('.my-info__avatar').click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '').toMatch(/^blob:/)
     await page.getByRole('button', { name: '保存' }).click()

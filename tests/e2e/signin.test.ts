@@ -40,8 +40,8 @@ describe('sign-in', () => {
     await typeAndAgree(page, DEMO.multiRole)
     await page.getByRole('button', { name: '登录', exact: true }).click()
 
-    const dialog = page.locator('.role-dialog')
-    await expect.poll(() => dialog.locator('.role-dialog__title').innerText()).toBe('请选择登录角色')
+    const dialog = page.locator('[data-dialog="role"]')
+    await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('请选择登录角色')
     expect(await dialog.locator('.van-radio').allInnerTexts()).toEqual(['老师', '代理商', '店铺'])
     // the store was cleared before the reply: leaving now would leave the user signed out
     expect(await store()).toEqual({})

@@ -1,6 +1,9 @@
 import type { Endpoint, Num } from '../contract'
 
-/** An entry of the shop list or the role list of settings: a shop id or a UserType as `value`. */
+/**
+ * An entry to sign in as: a role of the multi-role sign-in, or a shop or role of the switches in
+ * settings, with a shop id or a UserType as `value`.
+ */
 export interface SwitchEntry {
   name: string
   value: Num

@@ -1,12 +1,5 @@
 import type { Endpoint, Num } from '../contract'
-
-/** A role entry of the multi-role sign-in. */
-export interface RoleEntry {
-  name: string
-  value: Num
-  disabled?: boolean | Num
-  zd: Num
-}
+import type { SwitchEntry } from './account'
 
 export interface VersionReply {
   /** 1 = a newer version exists. */
@@ -19,7 +12,7 @@ export interface VersionReply {
 
 export type LoginNewReply =
   | { is_many: 0 | '0'; token: string; type: Num; zd: Num }
-  | { is_many: Num; list: RoleEntry[]; token?: string; type?: Num; zd?: Num }
+  | { is_many: Num; list: SwitchEntry[]; token?: string; type?: Num; zd?: Num }
 
 /** Paths under `public/`: open to callers without a sign-in. */
 export interface PublicEndpoints {

@@ -7,7 +7,7 @@ import { scriptService, type Script } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const REGIONS = [
   {

@@ -3,11 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ChangePhone from './changePhone.vue'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
+import { elapse, SCREEN_TIMERS } from '@/test/clock'
 import { scriptService } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const field = (w: VueWrapper, name: string) => w.get<HTMLInputElement>(`[data-field="${name}"] input`)
 const action = (w: VueWrapper) => w.get('[data-field="code"] .van-field__button').text()
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.mocked(toast).mockClear()
   useFakePlatform()
   // setImmediate stays real so that promises can be flushed
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] })
 })
 afterEach(() => vi.useRealTimers())
 
@@ -45,12 +46,12 @@ describe('phone change', () => {
     expect(service.to('public/get_code')[0].params).toMatchObject({ mobile: '13700001234', type: '1' })
     expect(lastToast()).toBe('验证码已发送')
     expect(action(wrapper)).toBe('60秒后获取')
-    await vi.advanceTimersByTimeAsync(1000)
+    await elapse(1000)
     expect(action(wrapper)).toBe('59秒后获取')
-    await vi.advanceTimersByTimeAsync(51_000)
+    await elapse(51_000)
     expect(action(wrapper)).toBe('08秒后获取')
     expect(wrapper.find('.change-phone__get').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(8000)
+    await elapse(8000)
     expect(action(wrapper)).toBe('获取验证码')
   })
 

@@ -7,7 +7,7 @@ import { toast } from '@/ui/feedback'
 import builtInAvatar from '@/static/images/indexbg.svg'
 import { config } from '@/config'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const QR = 'data:image/svg+xml;base64,PHN2Zy8+'
 

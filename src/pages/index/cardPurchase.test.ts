@@ -9,14 +9,7 @@ import { stack } from '@/app/stack'
 import { confirmDialog, toast } from '@/ui/feedback'
 import type { StoredValue } from '@/store/localStore'
 
-vi.mock('@/ui/feedback', () => ({
-  toast: vi.fn(),
-  alertDialog: vi.fn(async () => undefined),
-  confirmDialog: vi.fn(async () => true),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  closeAllToasts: vi.fn(),
-}))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 describe('card number from the NFC id', () => {
   it.each([
@@ -125,7 +118,7 @@ describe('card top-up', () => {
     await choosePackage(wrapper, 1)
     const { deviceType: _d, token: _t, user_type: _u, ...params } = service.to('order/get_platform_income')[0].params
     expect(params).toEqual({ package_id: '3', pay_status: '0', price: '0', coupon_id: '' })
-    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥31.499999999999996')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥31.50')
     expect(service.to('package/get_coupon')).toHaveLength(0)
   })
 

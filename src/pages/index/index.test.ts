@@ -9,7 +9,7 @@ import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 function record(extra: Record<string, unknown> = {}) {
   return {

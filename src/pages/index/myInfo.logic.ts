@@ -1,23 +1,26 @@
 /** Which rows the profile shows for a role, top to bottom. */
+import { UserType } from '@/api/contract/codes'
 import { isType } from '@/store/userType'
 import type { StoredValue } from '@/store/localStore'
 
 export type ProfileRow =
-  | { kind: 'input'; field: 'name' | 'contacts' | 'mail'; label: string; placeholder: string; maxlength?: number }
+  | { kind: 'input'; field: 'name' | 'contacts' | 'mail'; label: string; placeholder: string; maxlength?: number; id?: string }
   | { kind: 'phone' }
   | { kind: 'text'; field: 'teacher_name' | 'agent_name' | 'address_detail'; label: string }
   | { kind: 'qr' }
 
 export const MAIL_MAX = 40
+/** The "姓名" input, which the pencil beside the name edits. */
+export const NAME_INPUT_ID = 'my-info-name'
 
 export function profileRows(type: StoredValue): ProfileRow[] {
-  const shop = isType(type, 3, 4)
+  const shop = isType(type, UserType.shop, UserType.agentShop)
   const rows: ProfileRow[] = [
-    shop ? { kind: 'input', field: 'contacts', label: '姓名', placeholder: '请输入联系人姓名' } : { kind: 'input', field: 'name', label: '姓名', placeholder: '请输入姓名' },
+    { kind: 'input', field: shop ? 'contacts' : 'name', label: '姓名', placeholder: shop ? '请输入联系人姓名' : '请输入姓名', id: NAME_INPUT_ID },
     { kind: 'phone' },
   ]
-  if (isType(type, 1)) rows.push({ kind: 'text', field: 'teacher_name', label: '所属老师' })
-  if (isType(type, 2, 4)) rows.push({ kind: 'text', field: 'agent_name', label: '所属代理商' })
+  if (isType(type, UserType.agent)) rows.push({ kind: 'text', field: 'teacher_name', label: '所属老师' })
+  if (isType(type, UserType.agentTeacher, UserType.agentShop)) rows.push({ kind: 'text', field: 'agent_name', label: '所属代理商' })
   if (!shop) rows.push({ kind: 'qr' })
   if (shop) {
     rows.push({ kind: 'input', field: 'name', label: '店铺名称', placeholder: '请输入店铺名称' })

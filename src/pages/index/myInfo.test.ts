@@ -8,7 +8,7 @@ import { stack } from '@/app/stack'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
 import { config } from '@/config'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(async () => undefined), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const UPLOAD = 'api/user/Upload/one'
 
@@ -61,6 +61,22 @@ describe('profile rows by type', () => {
   })
 })
 
+describe('editing', () => {
+  it.each([
+    [0, 'name'],
+    [3, 'contacts'],
+  ])('type %s: the pencil beside the name goes into the "姓名" input (%s) and opens no picture chooser', async (type, field) => {
+    setStore({ user_token: 't', type })
+    scriptService(script())
+    const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    await wrapper.get('.my-info__edit').trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(input(wrapper, field).element)
+    expect(vi.mocked(confirmDialog)).not.toHaveBeenCalled()
+    expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(0)
+  })
+})
+
 describe('saving the profile', () => {
   it('without a new picture sends the whole edited record at once, shows the reply and reads it back', async () => {
     setStore({ user_token: 't', type: 3 })
@@ -82,7 +98,7 @@ describe('saving the profile', () => {
     vi.mocked(confirmDialog).mockResolvedValue(true)
     const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
     expect(wrapper.get('.my-info__avatar-img').attributes('src')).toBe(`${config.uploadBase}uploads/old.png`)
-    await wrapper.get('.my-info__edit').trigger('click')
+    await wrapper.get('.my-info__avatar').trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传头像功能,需要接下来允许系统申请使用相机/相册权限!', { title: '温馨提示' })
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(1)
@@ -114,7 +130,7 @@ describe('saving the profile', () => {
     scriptService(script())
     vi.mocked(confirmDialog).mockResolvedValue(false)
     const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
-    await wrapper.get('.my-info__edit').trigger('click')
+    await wrapper.get('.my-info__avatar').trigger('click')
     await flushPromises()
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(0)
   })

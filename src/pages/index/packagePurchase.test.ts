@@ -8,14 +8,7 @@ import { stack } from '@/app/stack'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
 import type { StoredValue } from '@/store/localStore'
 
-vi.mock('@/ui/feedback', () => ({
-  toast: vi.fn(),
-  alertDialog: vi.fn(async () => undefined),
-  confirmDialog: vi.fn(async () => true),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  closeAllToasts: vi.fn(),
-}))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const PACKAGES = [
   { id: 1, name: '焕颜补水护理卡', type: 0, price: 1980, time: 600, give_time: 60, operation_fee: 0.35, commission: 100 },
@@ -169,7 +162,7 @@ describe('customer lookup', () => {
     expect(alertDialog).toHaveBeenCalledWith('该用户不可被绑定成为下级,但可以正常参与排队免单')
   })
 
-  it('a new number after a returning customer resets the form but keeps the marks and the teacher’s name', async () => {
+  it('a new number after a returning customer resets the form, the bar and the marks to what will be sent, keeping the shop’s teacher', async () => {
     const { wrapper } = await open()
     await typeMobile(wrapper, RETURNING)
     await tapRow(wrapper, 'teacher')
@@ -177,16 +170,31 @@ describe('customer lookup', () => {
     await confirm(picker(wrapper, '店内员工'))
     await wrapper.findAll('.purchase__free .van-radio')[1].trigger('click')
     await flushPromises()
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥10')
     const quotes = service.to('order/get_platform_income').length
 
     await typeMobile(wrapper, '13700009999')
     expect([value(wrapper, 'name'), value(wrapper, 'package'), value(wrapper, 'coupon'), value(wrapper, 'teacher')]).toEqual(['', '', '0张可用', '林可欣'])
-    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('女')
-    expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('是')
+    // no sex and no subsidy are sent: "男" is marked as at the start, and "否"
+    expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('男')
+    expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('否')
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥0')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥0')
     expect(service.to('order/get_platform_income')).toHaveLength(quotes)
 
     await submit(wrapper)
-    expect(sent('order/submit_order')).toEqual({ coupon: '0张可用', total_price: 0, operation: 0, commission: 0, mobile: '13700009999', pay_status: 0, is_free: 0 })
+    expect(sent('order/submit_order')).toEqual({ coupon: '0张可用', total_price: 0, operation: 0, commission: 0, mobile: '13700009999', pay_status: 0, is_free: 0, sale_customer_id: 2 })
+  })
+
+  it('a quote for the earlier customer that arrives after the new number changes nothing', async () => {
+    const { wrapper } = await open()
+    const held = service.hold('order/get_platform_income')
+    await typeMobile(wrapper, RETURNING)
+    await typeMobile(wrapper, '13700009999')
+    held.release(0, { data: { platform_income: 1234, dls_income: 1300, operation: 99 } })
+    await flushPromises()
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥0')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥0')
   })
 
   it('keeps a name typed while a new number was being looked up', async () => {
@@ -239,7 +247,7 @@ describe('pickers', () => {
     })
     await typeMobile(wrapper, RETURNING)
     await choosePackage(wrapper, 1)
-    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥31.499999999999996')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥31.50')
     expect(wrapper.find('.price-bar').text()).toContain('提成奖励：￥20')
     expect(value(wrapper, 'coupon')).toBe('1张可用')
     expect(sent('package/get_coupon', 0)).toEqual({ package_id: '3', customer_id: '1' })
@@ -286,7 +294,7 @@ describe('pickers', () => {
     await tapEntry(coupons(), 0)
     await confirm(coupons())
     expect(value(wrapper, 'coupon')).toBe('新客体验券')
-    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥241.49999999999997')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥241.50')
 
     await tapRow(wrapper, 'coupon')
     expect(marks(coupons())).toEqual([true, false])
@@ -297,7 +305,7 @@ describe('pickers', () => {
     expect(marks(coupons())).toEqual([true, false])
     await confirm(coupons())
     expect(value(wrapper, 'coupon')).toBe('2张可用')
-    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥230.99999999999997')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥231.00')
     const quotes = service.to('order/get_platform_income').length
     await submit(wrapper)
     expect(sent('order/submit_order')).toMatchObject({ coupon_id: 0, log_id: 0, coupon_time: 0 })
@@ -319,6 +327,87 @@ describe('pickers', () => {
     await choosePackage(wrapper, 1)
     await submit(wrapper)
     expect(sent('order/submit_order')).not.toHaveProperty('sale_customer_id')
+  })
+})
+
+describe('quotes that arrive late: only the reply to the latest request changes the bar', () => {
+  const figures = (platform_income: number, operation: number) => ({ data: { platform_income, dls_income: platform_income, operation, discounts_price: 1, free_commission: 2, end_income: 3 } })
+  const saved = { id: 90, mobile: '13700001007', name: '黄诗涵', sex: '女', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 0, coupon: '0张可用', pay_status: 1, price: '', is_free: 0 }
+
+  it('deposit 600 answered after deposit 60: the bar, the fee sent and the desk are those of 60', async () => {
+    const { wrapper } = await open({ query: { id: '90' }, flags: { is_minute: 0 }, script: { 'order_staff/getOrderStaff': { data: saved } } })
+    const held = service.hold('order/get_platform_income')
+    const deposit = field(wrapper, 'deposit').find('input')
+    await deposit.setValue('600')
+    await deposit.setValue('60')
+    await flushPromises()
+    expect(service.to('order/get_platform_income').map((r) => r.params.price)).toEqual(['600', '60'])
+    held.release(1, figures(21, 6.3))
+    await flushPromises()
+    held.release(0, figures(210, 63))
+    await flushPromises()
+    expect(value(wrapper, 'deposit')).toBe('60')
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥21')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥6.3')
+    await submit(wrapper)
+    expect(sent('order/submit_order')).toMatchObject({ price: '60', operation: 6.3 })
+  })
+
+  it('"是" answered after "否": the bar shows the quote without the subsidy', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 } })
+    await typeMobile(wrapper, RETURNING)
+    const held = service.hold('order/get_platform_income')
+    const [no, yes] = wrapper.findAll('.purchase__free .van-radio')
+    await yes.trigger('click')
+    await no.trigger('click')
+    await flushPromises()
+    expect(service.to('order/get_platform_income').slice(-2).map((r) => r.params.is_free)).toEqual(['1', '0'])
+    held.release(1, figures(30, 9))
+    await flushPromises()
+    held.release(0, figures(25, 8))
+    await flushPromises()
+    expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('否')
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥30')
+    expect(wrapper.find('.price-bar').text()).toContain('操作费：￥9')
+    expect(wrapper.find('.price-bar').text()).not.toContain('让利金额')
+  })
+})
+
+describe('a coupon the new package does not take', () => {
+  it('is dropped with a toast, the fee loses its minutes, and the quote and the sale go on without it', async () => {
+    const { wrapper } = await open({
+      flags: { is_minute: 0 },
+      // the second coupon is valid for packages 1 and 3 only
+      script: { 'package/get_coupon': (p) => ({ data: p.package_id === '4' ? [COUPONS[0]] : COUPONS }) },
+    })
+    await typeMobile(wrapper, RETURNING)
+    await tapRow(wrapper, 'coupon')
+    await tapEntry(picker(wrapper, '代金券选择'), 1)
+    await confirm(picker(wrapper, '代金券选择'))
+    expect(value(wrapper, 'coupon')).toBe('节日加赠券')
+    const quotes = service.to('order/get_platform_income').length
+    vi.mocked(toast).mockClear()
+
+    await choosePackage(wrapper, 2)
+    expect(toast).toHaveBeenCalledWith('原代金券不适用于所选套餐，已取消')
+    expect(value(wrapper, 'coupon')).toBe('1张可用')
+    // one quote, asked once the coupon is gone
+    expect(service.to('order/get_platform_income').slice(quotes).map((r) => [r.params.package_id, r.params.coupon_id])).toEqual([['4', '0']])
+    await submit(wrapper)
+    expect(sent('order/submit_order')).toMatchObject({ package_id: 4, coupon_id: 0, log_id: 0, coupon_time: 0 })
+  })
+
+  it('a coupon the new package still takes stays, and the row counts the package’s coupons', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 } })
+    await typeMobile(wrapper, RETURNING)
+    await tapRow(wrapper, 'coupon')
+    await tapEntry(picker(wrapper, '代金券选择'), 0)
+    await confirm(picker(wrapper, '代金券选择'))
+    vi.mocked(toast).mockClear()
+    await choosePackage(wrapper, 1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(value(wrapper, 'coupon')).toBe('2张可用')
+    expect(service.to('order/get_platform_income').at(-1)?.params).toMatchObject({ package_id: '3', coupon_id: '1' })
   })
 })
 

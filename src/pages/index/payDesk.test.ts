@@ -17,7 +17,7 @@ const methods = (w: { findAll(s: string): Array<{ text(): string; attributes(n: 
   w.findAll('.pay-methods__item').map((m) => `${m.text()}${m.attributes('aria-checked') === 'true' ? '✓' : ''}`)
 
 async function clickPay(w: { find(s: string): { trigger(e: string): Promise<void> } }) {
-  await w.find('.pay-desk__button').trigger('click')
+  await w.find('.price-bar__button').trigger('click')
   await flushPromises()
 }
 
@@ -31,7 +31,7 @@ describe('payment desk', () => {
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query })
     expect(methods(wrapper)).toEqual(listed)
     expect(wrapper.find('.pay-desk__amount').text()).toBe('￥31.5')
-    expect(wrapper.find('.pay-desk__bar').text()).toContain('合计金额：￥31.5')
+    expect(wrapper.find('.price-bar').text()).toContain('合计金额：￥31.5')
   })
 
   it.each([

@@ -1,4 +1,5 @@
 /** The settings screen's rules: which rows show, the operation fee check and the programme buttons. */
+import { UserType } from '@/api/contract/codes'
 import { isType, looseNumber } from '@/store/userType'
 import type { StoredValue } from '@/store/localStore'
 import type { Num } from '@/api/contract'
@@ -31,12 +32,12 @@ export interface RowFlags {
 /** The rows a user sees, in screen order. */
 export function settingRows(type: StoredValue, flags: RowFlags): SettingRow[] {
   const rows: SettingRow[] = ['myInfo', 'agreement', 'privacy', 'version']
-  if (isType(type, 5)) rows.push('staffOrders')
-  if (isType(type, 0, 1, 2)) rows.push('bind')
-  if (isType(type, 3, 4)) rows.push('shopProgramme')
-  if (isType(type, 0, 1, 2)) rows.push('programmeShops')
-  if (isType(type, 3, 4)) rows.push('operateFee')
-  if (isType(type, 1) && looseNumber(flags.isAuth) === 1) rows.push('subAccounts')
+  if (isType(type, UserType.staff)) rows.push('staffOrders')
+  if (isType(type, UserType.teacher, UserType.agent, UserType.agentTeacher)) rows.push('bind')
+  if (isType(type, UserType.shop, UserType.agentShop)) rows.push('shopProgramme')
+  if (isType(type, UserType.teacher, UserType.agent, UserType.agentTeacher)) rows.push('programmeShops')
+  if (isType(type, UserType.shop, UserType.agentShop)) rows.push('operateFee')
+  if (isType(type, UserType.agent) && looseNumber(flags.isAuth) === 1) rows.push('subAccounts')
   if (looseNumber(flags.isShop) > 0) rows.push('switchShop')
   if (looseNumber(flags.isMany) === 1) rows.push('switchRole')
   rows.push('logout', 'cancel')

@@ -9,7 +9,7 @@ import { localStore } from '@/store/localStore'
 import { config } from '@/config'
 import { confirmDialog, toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const SHOPS = [
   { name: '岚禾美容·静安店', value: 1, disabled: true, zd: 0 },
@@ -142,14 +142,15 @@ describe('switching', () => {
     expect(stack.top?.path).toBe('pages/index/index')
   })
 
-  it('a role switch with nothing picked asks for a role instead of sending role 0', async () => {
+  it('a role switch with nothing picked asks for a role, in the words of the sign-in, instead of sending role 0', async () => {
     setStore({ user_token: 'old', type: 3, is_many: 1 })
     const service = scriptService(shopScript())
     const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
     await row(wrapper, 'switchRole').trigger('click')
     await flushPromises()
     await click(dialog('role').querySelector('.van-button'))
-    expect(lastToast()).toBe('请选择登录角色')
+    expect(lastToast()).toBe('请选择登录的角色')
+    expect(dialog('role').style.display).not.toBe('none')
     expect(service.to('index/switchLogin')).toHaveLength(0)
   })
 
@@ -210,9 +211,10 @@ describe('operation fee', () => {
   })
 
   it('sends a set fee unchanged and refuses an emptied field', async () => {
-    const { service, input, confirm } = await openFee(40)
+    const { service, wrapper, input, confirm } = await openFee(40)
     await click(confirm)
     expect(service.to('shop/editOperate')[0].params.operate).toBe('40')
+    await row(wrapper, 'operateFee').trigger('click')
     await type(input, '')
     await click(confirm)
     expect(lastToast()).toBe('请填写操作费')

@@ -1,7 +1,8 @@
 /** The sign-in page's checks and what a sign-in leaves in the store. */
 import type { Num } from '@/api/contract'
-import type { RoleEntry } from '@/api/contract/public'
-import type { StoreKey, StoredValue } from '@/store/localStore'
+import type { SwitchEntry } from '@/api/contract/account'
+import { PICK_A_ROLE } from '@/rules/signIn'
+import { UserType } from '@/api/contract/codes'
 import { looseNumber } from '@/store/userType'
 
 export interface SignInForm {
@@ -14,8 +15,7 @@ export const MESSAGES = {
   consent: '请确认用户协议及隐私政策',
   phone: '请输入手机号',
   code: '请输入验证码',
-  role: '请选择登录的角色',
-  codeSent: '验证码已发送',
+  role: PICK_A_ROLE,
   // sound handling of replies that cannot sign anyone in
   noToken: '登录失败，请稍后重试',
   noRoles: '该手机号暂无可登录的角色',
@@ -25,11 +25,11 @@ export const MESSAGES = {
 export const NO_ROLE = -1
 
 /** The role list before the service sends its own. */
-export const BUILT_IN_ROLES: RoleEntry[] = [
-  { name: '老师', value: 0, disabled: false, zd: 0 },
-  { name: '代理商', value: 1, disabled: false, zd: 0 },
-  { name: '代理商老师', value: 2, disabled: false, zd: 0 },
-  { name: '店铺', value: 3, disabled: false, zd: 0 },
+export const BUILT_IN_ROLES: SwitchEntry[] = [
+  { name: '老师', value: UserType.teacher, disabled: false, zd: 0 },
+  { name: '代理商', value: UserType.agent, disabled: false, zd: 0 },
+  { name: '代理商老师', value: UserType.agentTeacher, disabled: false, zd: 0 },
+  { name: '店铺', value: UserType.shop, disabled: false, zd: 0 },
 ]
 
 /** The first failing check of "登录", or null: consent, then number, then code. */
@@ -46,27 +46,4 @@ export function roleProblem(form: SignInForm, chosenRole: Num): string | null {
   if (!form.consent) return MESSAGES.consent
   if (form.phone === '') return MESSAGES.phone
   return null
-}
-
-/** The check of "获取验证码". */
-export function codeProblem(phone: string): string | null {
-  return phone === '' ? MESSAGES.phone : null
-}
-
-/** Whether a role entry cannot be picked. */
-export function isDisabled(entry: RoleEntry): boolean {
-  if (entry.disabled === true) return true
-  if (entry.disabled === false || entry.disabled === undefined) return false
-  const n = looseNumber(entry.disabled)
-  return Number.isFinite(n) && n !== 0
-}
-
-/** The store entries of a signed-in user. */
-export function signedInEntries(token: string, type: Num, isMany: 0 | 1, zd: Num | undefined): Array<[StoreKey, StoredValue]> {
-  return [
-    ['user_token', token],
-    ['type', type],
-    ['is_many', isMany],
-    ['is_zd', zd ?? 0],
-  ]
 }

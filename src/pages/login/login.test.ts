@@ -4,12 +4,13 @@ import Login from './login.vue'
 import { roleProblem, MESSAGES } from './login.logic'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
+import { elapse, SCREEN_TIMERS } from '@/test/clock'
 import { scriptService, type Script } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { localStore, type StoreKey } from '@/store/localStore'
 import { toast } from '@/ui/feedback'
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), alertDialog: vi.fn(), confirmDialog: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const ROLES = [
   { name: '老师', value: 0, disabled: false, zd: 0 },
@@ -70,7 +71,7 @@ describe('sign-in with one role', () => {
     expect(service.to('public/loginNew')[0].params).toMatchObject({ code: '123456', mobile: '13800000003' })
     expect(storeNow()).toEqual({ user_token: 'tok-1', type: 3, is_many: 0, is_zd: 1 })
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
-    expect(wrapper.find('.role-dialog').exists()).toBe(false)
+    expect(wrapper.find('[data-dialog="role"]').exists()).toBe(false)
   })
 
   it('a failed sign-in leaves the user signed out and keeps what was typed', async () => {
@@ -108,8 +109,8 @@ describe('sign-in with several roles', () => {
 
   it('opens the role dialog with the service list, nothing picked and disabled entries disabled', async () => {
     const { wrapper } = await toDialog()
-    const dialog = wrapper.get('.role-dialog')
-    expect(dialog.get('.role-dialog__title').text()).toBe('请选择登录角色')
+    const dialog = wrapper.get('[data-dialog="role"]')
+    expect(dialog.get('.van-dialog__header').text()).toBe('请选择登录角色')
     const radios = dialog.findAll('.van-radio')
     expect(radios.map((r) => r.text())).toEqual(['老师', '代理商', '店铺'])
     expect(dialog.findAll('.van-radio__icon--checked')).toHaveLength(0)
@@ -127,7 +128,7 @@ describe('sign-in with several roles', () => {
 
   it('a disabled entry cannot be picked', async () => {
     const { service, wrapper } = await toDialog()
-    await wrapper.findAll('.role-dialog .van-radio')[1].trigger('click')
+    await wrapper.findAll('[data-dialog="role"] .van-radio')[1].trigger('click')
     await tapButton(wrapper, '确定')
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith('请选择登录的角色')
     expect(service.to('public/manyLogin')).toEqual([])
@@ -135,7 +136,7 @@ describe('sign-in with several roles', () => {
 
   it('the picked role signs in with is_many 1 and is_zd of the picked entry', async () => {
     const { service, wrapper } = await toDialog()
-    await wrapper.findAll('.role-dialog .van-radio')[2].trigger('click')
+    await wrapper.findAll('[data-dialog="role"] .van-radio')[2].trigger('click')
     await tapButton(wrapper, '确定')
     expect(service.to('public/manyLogin')[0].params).toMatchObject({ mobile: '13900000000', type: 3, code: '123456' })
     expect(storeNow()).toEqual({ user_token: 'tok-many', type: 3, is_many: 1, is_zd: 1 })
@@ -144,10 +145,10 @@ describe('sign-in with several roles', () => {
 
   it('a failed "确定" keeps the dialog open for another try', async () => {
     const { wrapper } = await toDialog({ ...several, 'public/manyLogin': { code: 0, msg: '该角色不可用，请选择其他角色' } })
-    await wrapper.findAll('.role-dialog .van-radio')[0].trigger('click')
+    await wrapper.findAll('[data-dialog="role"] .van-radio')[0].trigger('click')
     await tapButton(wrapper, '确定')
     expect(vi.mocked(toast)).toHaveBeenLastCalledWith('该角色不可用，请选择其他角色')
-    expect(wrapper.get('.role-dialog').isVisible()).toBe(true)
+    expect(wrapper.get('[data-dialog="role"]').isVisible()).toBe(true)
     expect(stack.top?.path).toBe('pages/login/login')
   })
 })
@@ -164,7 +165,7 @@ describe('"确定" checks, in order', () => {
 })
 
 describe('"获取验证码"', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] }))
   afterEach(() => vi.useRealTimers())
 
   const codeArea = (w: VueWrapper) => (w.find('.login__countdown').exists() ? w.get('.login__countdown').text() : w.get('.login__code').text())
@@ -184,13 +185,13 @@ describe('"获取验证码"', () => {
     expect(service.to('public/get_code')[0].params).toMatchObject({ mobile: '13800000003' })
     expect(vi.mocked(toast)).toHaveBeenCalledWith('验证码已发送')
     expect(codeArea(wrapper)).toBe('60秒后获取')
-    await vi.advanceTimersByTimeAsync(1000)
+    await elapse(1000)
     expect(codeArea(wrapper)).toBe('59秒后获取')
-    await vi.advanceTimersByTimeAsync(50_000)
+    await elapse(50_000)
     expect(codeArea(wrapper)).toBe('09秒后获取')
     await wrapper.get('.login__countdown').trigger('click')
     expect(service.to('public/get_code')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(9000)
+    await elapse(9000)
     expect(codeArea(wrapper)).toBe('获取验证码')
     await wrapper.get('.login__code').trigger('click')
     await flushPromises()

@@ -1,6 +1,8 @@
-/** The home dashboard's tables: the menu of each role, the header lines, the figures and the menu removals. */
+/** The home page's tables: the menu of each role, the header lines, the figures and the menu removals. */
 import type { HomeRecord } from '@/api/contract/home'
+import { textOf } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
+import { UserType } from '@/api/contract/codes'
 import { isType, looseNumber } from '@/store/userType'
 
 /** What a menu row does when tapped. */
@@ -82,22 +84,29 @@ const STAFF_MENU: MenuEntry[] = [
 
 /** The menu of the stored type: 1 agent, 2 agent teacher, 0 teacher, 5 staff, anything else the shop's. */
 export function menuFor(type: StoredValue): MenuEntry[] {
-  const menu = isType(type, 1) ? AGENT_MENU : isType(type, 2) ? AGENT_TEACHER_MENU : isType(type, 0) ? TEACHER_MENU : isType(type, 5) ? STAFF_MENU : SHOP_MENU
+  const menu = isType(type, UserType.agent)
+    ? AGENT_MENU
+    : isType(type, UserType.agentTeacher)
+      ? AGENT_TEACHER_MENU
+      : isType(type, UserType.teacher)
+        ? TEACHER_MENU
+        : isType(type, UserType.staff)
+          ? STAFF_MENU
+          : SHOP_MENU
   return menu.map((e) => ({ ...e }))
 }
 
 /** The menu after a home record: entries the record rules out go, and stay gone. */
 export function applyRemovals(menu: MenuEntry[], type: StoredValue, record: Pick<HomeRecord, 'is_agent' | 'is_card'>): MenuEntry[] {
   let out = menu
-  if (isType(type, 0) && looseNumber(record.is_agent) === 1) out = out.filter((e) => e.target !== AGENT_PAGE)
-  if (isType(type, 3, 4) && looseNumber(record.is_card) === 1) out = out.filter((e) => e.target !== CARD_PAGE)
+  if (isType(type, UserType.teacher) && looseNumber(record.is_agent) === 1) out = out.filter((e) => e.target !== AGENT_PAGE)
+  if (isType(type, UserType.shop, UserType.agentShop) && looseNumber(record.is_card) === 1) out = out.filter((e) => e.target !== CARD_PAGE)
   return out
 }
 
 /** The two header lines: contact and shop name for shops, name and mobile for everyone else. */
 export function headerLines(type: StoredValue, record: Partial<HomeRecord>): [string, string] {
-  const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-  return isType(type, 3, 4) ? [text(record.contacts), text(record.name)] : [text(record.name), text(record.mobile)]
+  return isType(type, UserType.shop, UserType.agentShop) ? [textOf(record.contacts), textOf(record.name)] : [textOf(record.name), textOf(record.mobile)]
 }
 
 export interface Figure {
@@ -107,26 +116,25 @@ export interface Figure {
 
 /** The three figures of the stored type; none for a type outside 0 to 5. Empty values until the record arrives. */
 export function figuresFor(type: StoredValue, record: Partial<HomeRecord>): Figure[] {
-  const plain = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-  const yuan = (v: unknown): string => (plain(v) === '' ? '' : `${plain(v)}元`)
-  if (isType(type, 3, 4, 5)) {
+  const yuan = (v: unknown): string => (textOf(v) === '' ? '' : `${textOf(v)}元`)
+  if (isType(type, UserType.shop, UserType.agentShop, UserType.staff)) {
     return [
-      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '顾客数', value: textOf(record.customer_num) },
       { caption: '累计业绩', value: yuan(record.all_achievement) },
       { caption: '累计收入', value: yuan(record.all_income) },
     ]
   }
-  if (isType(type, 0)) {
+  if (isType(type, UserType.teacher)) {
     return [
-      { caption: '店铺数量', value: plain(record.shop_num) },
-      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '店铺数量', value: textOf(record.shop_num) },
+      { caption: '顾客数', value: textOf(record.customer_num) },
       { caption: '积累业绩', value: yuan(record.all_achievement) },
     ]
   }
-  if (isType(type, 1, 2)) {
+  if (isType(type, UserType.agent, UserType.agentTeacher)) {
     return [
-      { caption: '店铺数量', value: plain(record.shop_num) },
-      { caption: '顾客数', value: plain(record.customer_num) },
+      { caption: '店铺数量', value: textOf(record.shop_num) },
+      { caption: '顾客数', value: textOf(record.customer_num) },
       { caption: '累计业绩', value: yuan(record.all_achievement) },
     ]
   }

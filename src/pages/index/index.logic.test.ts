@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRemovals, figuresFor, hasUnread, headerLines, menuFor } from './home.logic'
+import { applyRemovals, figuresFor, hasUnread, headerLines, menuFor } from './index.logic'
 
 const rows = (type: unknown) => menuFor(type as number).map((e) => [e.label, e.target, e.icon, e.current])
 

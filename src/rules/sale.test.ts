@@ -5,7 +5,12 @@ import {
   cardBarView,
   clampFee,
   confirmedFee,
+  couponNoLongerOffered,
   depositFee,
+  formForNewCustomer,
+  formWithCoupon,
+  formWithPackage,
+  moneyText,
   depositRuleFee,
   fullPaymentFee,
   needsMinutesDialog,
@@ -14,7 +19,7 @@ import {
   routeAfterSubmit,
   showVoucherRows,
   type BarView,
-} from './saleRules'
+} from './sale'
 
 const pkg = { id: 3, time: 60, give_time: 30, operation_fee: 0.35, price: 298, commission: 20 }
 
@@ -49,6 +54,17 @@ describe('operation fee', () => {
 
   it('rounds money half up on decimals', () => {
     expect([round2(2.675), round2(1.005), round2(0.125), round2(31.499999999999996)]).toEqual([2.68, 1.01, 0.13, 31.5])
+  })
+
+  it.each([
+    [31.499999999999996, '31.50'],
+    [422.40000000000003, '422.40'],
+    [1.005, '1.01'],
+    ['58.33', '58.33'],
+    [0, '0.00'],
+    ['', '0.00'],
+  ])('shows money the app computed, %s, as %s', (value, text) => {
+    expect(moneyText(value)).toBe(text)
   })
 
   it.each([
@@ -93,6 +109,48 @@ describe('quote guard', () => {
 
   it('the card top-up sends no is_free', () => {
     expect(quoteRequest({ id: 1 }, { pay_status: 0, price: 0 }, false)).toEqual({ package_id: 1, pay_status: 0, price: 0, coupon_id: '' })
+  })
+})
+
+describe('form steps', () => {
+  const form = { mobile: '13700001000', name: '张雨涵', sex: '女', customer_id: 1, package_id: 3, total_price: 298, commission: 20, operation: 31.5, pay_status: 0, coupon: '新客体验券', coupon_id: 1, log_id: 101, coupon_time: 30, is_free: 1, sale_customer_id: 2 }
+
+  it.each([
+    ['nothing kept', {}, {}],
+    ['a name typed meanwhile and the shop’s teacher', { name: '王小美', sale_customer_id: 3 }, { name: '王小美', sale_customer_id: 3 }],
+  ])('a new customer starts a fresh form: %s', (_n, keep, kept) => {
+    expect(formForNewCustomer('13700009999', keep)).toEqual({
+      form: { coupon: '0张可用', total_price: 0, operation: 0, commission: 0, mobile: '13700009999', pay_status: 0, is_free: 0, ...kept },
+      feeByApp: false,
+    })
+  })
+
+  it.each([
+    ['full payment computes the fee here', { pay_status: 0 }, undefined, 31.499999999999996, true],
+    ['a deposit without the lookup’s divisor keeps the fee and where it came from', { pay_status: 1, price: '100', operation: 77 }, '', 77, undefined],
+    ['a deposit with it computes the fee here', { pay_status: 1, price: '100', operation: 77 }, 180, '11.67', true],
+  ])('a confirmed package: %s', (_n, f, setPrice, fee, byApp) => {
+    const step = formWithPackage({ ...form, ...f }, pkg, setPrice)
+    expect(step.form).toMatchObject({ package_id: 3, total_price: 298, commission: 20, operation: fee })
+    expect(step.feeByApp).toBe(byApp)
+  })
+
+  it('no coupon confirmed: the row counts the entries, the ids go and the fee loses the minutes', () => {
+    expect(formWithCoupon(form, null, 4, pkg, undefined)).toEqual({ form: { ...form, coupon: '4张可用', coupon_id: 0, log_id: 0, coupon_time: 0, operation: 31.499999999999996 }, feeByApp: true })
+  })
+
+  it.each([
+    ['still offered', [{ id: 1, log_id: 101 }], false],
+    ['offered under another log', [{ id: 1, log_id: 102 }], true],
+    ['gone', [{ id: 3, log_id: 102 }], true],
+    ['no coupons at all', [], true],
+  ])('the form’s coupon for the new package: %s', (_n, entries, dropped) => {
+    const list = entries.map((e) => ({ ...e, name: '', time: 0, use: '' }))
+    expect(couponNoLongerOffered(form, list)).toBe(dropped)
+  })
+
+  it('a form without a coupon loses none', () => {
+    expect(couponNoLongerOffered({ ...form, coupon_id: 0 }, [])).toBe(false)
   })
 })
 
@@ -195,6 +253,19 @@ describe('bottom bar', () => {
     ['staff, subsidy: the two amounts added', 5, 0, {}, { ...form, is_free: 1 }, view(['折扣总金额：', '38.74'], [[{ label: '排队返现金额：', value: '29.8' }], fees], '提交订单')],
   ])('%s', (_n, userType, isZd, flags, f, out) => {
     expect(barView({ userType, isZd, flags, form: f, quote })).toEqual(out)
+  })
+
+  it.each([
+    ['the app’s own fee: two decimals', true, '31.50'],
+    ['the service’s fee: as sent', false, '31.499999999999996'],
+  ])('%s', (_n, feeByApp, shown) => {
+    const bar = barView({ userType: 3, isZd: 0, flags: {}, form: { is_free: 0, operation: 31.499999999999996, commission: 20 }, quote, feeByApp })
+    expect(bar.rows[0][0]).toEqual({ label: '操作费：', value: shown })
+    expect(cardBarView(3, { operation: 31.499999999999996 }, quote, feeByApp).rows[0][0].value).toBe(shown)
+  })
+
+  it('a staff sum is computed here: two decimals', () => {
+    expect(barView({ userType: 5, isZd: 0, flags: {}, form: { is_free: 1 }, quote: { discounts_price: 29.8, free_commission: 8.9 } }).total.value).toBe('38.70')
   })
 
   it('shows nothing after ￥ for a missing amount, and 0 for a staff sum that is not a number', () => {

@@ -1,0 +1,121 @@
+/**
+ * What the order-entry forms (package sale, card top-up) share: the seller's flags, the form with the
+ * origin of its fee, the package picker with its working package, the quote (only the reply to the
+ * latest request fills the bar), and the guarded submit with the minutes check and the routing.
+ */
+import { ref, type Ref } from 'vue'
+import { api, type Call } from '@/api'
+import type { Num } from '@/api/contract'
+import type { IncomeQuote, QuoteParams, SalesFlags, SubmitReply } from '@/api/contract/sales'
+import { latestReply } from '@/api/latest'
+import { onPageLoad } from '@/app/pageEvents'
+import { openPage } from '@/app/navigation'
+import { localStore, type StoredValue } from '@/store/localStore'
+import { confirmDialog } from '@/ui/feedback'
+import { MINUTES_NOTICE, formWithPackage, needsMinutesDialog, presentNonZero, routeAfterSubmit, type SaleFields, type SaleStep, type WorkingPackage } from '@/rules/sale'
+import { useBusy, type UseBusyReturn } from './useBusy'
+import { usePackagePicker, type UsePackagePickerReturn } from './usePackagePicker'
+
+export interface UseSaleFormOptions<F extends SaleFields> {
+  /** The form at the start. */
+  form: F
+  /** The quote's parameters for the working package and the form; null when none may be asked. */
+  quoteParams(working: WorkingPackage, form: F): QuoteParams | null
+}
+
+export interface UseSaleFormReturn<F extends SaleFields> {
+  /** The stored user type, read when the screen is created. */
+  userType: StoredValue
+  flags: Ref<SalesFlags>
+  form: Ref<F>
+  /** The fee on the bar is the app's own figure (two decimals), not the service's. */
+  feeByApp: Ref<boolean>
+  /** The last quote that was the latest when it arrived. */
+  quote: Ref<Partial<IncomeQuote>>
+  packages: UsePackagePickerReturn
+  /** The working package of the package picker. */
+  working: Ref<WorkingPackage>
+  busy: UseBusyReturn
+  /** Takes a form step of the sale rules (its form, the fee's origin and the working package). */
+  apply(step: SaleStep<F>): void
+  /** Asks for a quote of the form as it is now, unless none may be asked. */
+  requestQuote(): void
+  /** Back to the start figures; a quote still on its way no longer changes the bar. */
+  resetQuote(): void
+  /** "确定" of the package picker: the working package enters the form. False when none was ever marked. */
+  confirmPackage(setPrice?: Num | string): boolean
+  /** The minutes check, then the post, then the page its reply leads to; one at a time. */
+  submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void
+}
+
+const START_QUOTE: Partial<IncomeQuote> = { platform_income: 0, dls_income: 0 }
+
+/** True when the sale may go on: the plan has the minutes, or the user chose "继续下单". */
+async function minutesAllowSale(flags: SalesFlags, working: WorkingPackage): Promise<boolean> {
+  if (!needsMinutesDialog(flags, working)) return true
+  return confirmDialog(MINUTES_NOTICE, { confirmText: '继续下单', cancelText: '暂不下单' })
+}
+
+export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>): UseSaleFormReturn<F> {
+  const userType = localStore.get('type')
+  const flags = ref<SalesFlags>({})
+  const form = ref(options.form) as Ref<F>
+  const feeByApp = ref(false)
+  const quote = ref<Partial<IncomeQuote>>({ ...START_QUOTE })
+  const packages = usePackagePicker()
+  const working = packages.working
+  const busy = useBusy()
+  const quotes = latestReply()
+
+  onPageLoad(() => {
+    api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
+  })
+
+  function apply(step: SaleStep<F>): void {
+    form.value = step.form
+    if (step.feeByApp !== undefined) feeByApp.value = step.feeByApp
+    if (step.working) working.value = step.working
+  }
+
+  function requestQuote(): void {
+    const params = options.quoteParams(working.value, form.value)
+    if (!params) {
+      // the form no longer asks what was asked: an answer still on its way is for another sale
+      quotes.drop()
+      return
+    }
+    quotes.take(api.get('order/get_platform_income', params)).ok((reply) => {
+      if (!reply || typeof reply !== 'object') return
+      quote.value = reply
+      form.value.operation = reply.operation
+      feeByApp.value = false
+    })
+  }
+
+  function resetQuote(): void {
+    quotes.drop()
+    quote.value = { ...START_QUOTE }
+  }
+
+  function confirmPackage(setPrice?: Num | string): boolean {
+    const pkg = working.value
+    packages.close()
+    // nothing was ever marked: there is no package to take over
+    if (!presentNonZero(pkg.id)) return false
+    apply(formWithPackage(form.value, pkg, setPrice))
+    return true
+  }
+
+  function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void {
+    busy.run(async () => {
+      if (!(await minutesAllowSale(flags.value, working.value))) return
+      return send(form.value).ok((reply) => {
+        if (!reply || typeof reply !== 'object') return
+        const next = routeAfterSubmit(reply, userType, form.value.pay_status, deskIsFree?.(form.value))
+        openPage(next.page, next.query)
+      })
+    })
+  }
+
+  return { userType, flags, form, feeByApp, quote, packages, working, busy, apply, requestQuote, resetQuote, confirmPackage, submit }
+}
