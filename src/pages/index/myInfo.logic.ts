@@ -10,20 +10,20 @@ export type ProfileRow =
   | { kind: 'qr' }
 
 export const MAIL_MAX = 40
-/** The "姓名" input, which the pencil beside the name edits. */
+/** The input of `name`, the name the header shows ("姓名", or "店铺名称" for shops): the pencil beside it edits it. */
 export const NAME_INPUT_ID = 'my-info-name'
 
 export function profileRows(type: StoredValue): ProfileRow[] {
   const shop = isType(type, UserType.shop, UserType.agentShop)
   const rows: ProfileRow[] = [
-    { kind: 'input', field: shop ? 'contacts' : 'name', label: '姓名', placeholder: shop ? '请输入联系人姓名' : '请输入姓名', id: NAME_INPUT_ID },
+    shop ? { kind: 'input', field: 'contacts', label: '姓名', placeholder: '请输入联系人姓名' } : { kind: 'input', field: 'name', label: '姓名', placeholder: '请输入姓名', id: NAME_INPUT_ID },
     { kind: 'phone' },
   ]
   if (isType(type, UserType.agent)) rows.push({ kind: 'text', field: 'teacher_name', label: '所属老师' })
   if (isType(type, UserType.agentTeacher, UserType.agentShop)) rows.push({ kind: 'text', field: 'agent_name', label: '所属代理商' })
   if (!shop) rows.push({ kind: 'qr' })
   if (shop) {
-    rows.push({ kind: 'input', field: 'name', label: '店铺名称', placeholder: '请输入店铺名称' })
+    rows.push({ kind: 'input', field: 'name', label: '店铺名称', placeholder: '请输入店铺名称', id: NAME_INPUT_ID })
     rows.push({ kind: 'text', field: 'address_detail', label: '店铺地址' })
   }
   rows.push({ kind: 'input', field: 'mail', label: '邮箱', placeholder: '请输入邮箱', maxlength: MAIL_MAX })

@@ -63,15 +63,16 @@ describe('profile rows by type', () => {
 
 describe('editing', () => {
   it.each([
-    [0, 'name'],
-    [3, 'contacts'],
-  ])('type %s: the pencil beside the name goes into the "姓名" input (%s) and opens no picture chooser', async (type, field) => {
+    [0, '姓名'],
+    [3, '店铺名称'],
+  ])('type %s: the pencil beside the header’s name goes into its input (%s) and opens no picture chooser', async (type, label) => {
     setStore({ user_token: 't', type })
     scriptService(script())
     const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
     await wrapper.get('.my-info__edit').trigger('click')
     await flushPromises()
-    expect(document.activeElement).toBe(input(wrapper, field).element)
+    expect(document.activeElement).toBe(input(wrapper, 'name').element)
+    expect(wrapper.get('[data-field="name"] .van-field__label').text()).toBe(label)
     expect(vi.mocked(confirmDialog)).not.toHaveBeenCalled()
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(0)
   })
