@@ -8,7 +8,8 @@ import type { Num } from '@/api/contract'
 import type { SignedOrder } from '@/api/contract/sales'
 import { openPage } from '@/app/navigation'
 import { platform } from '@/platform'
-import { PayResultState, WECHAT_PAY, type PayMethod } from '@/rules/payment'
+import { PayResultState } from '@/api/contract/codes'
+import { WECHAT_PAY, type PayMethod } from '@/rules/payment'
 import { useBusy } from './useBusy'
 
 /** A signed order and the result state to show once it is paid. */

@@ -1,4 +1,4 @@
-/** The payment methods of the desks and the states the payment result screen names. */
+/** The payment methods of the desks. The result states are `PayResultState` of the contract's codes. */
 import type { PaymentProvider } from '@/platform/definitions'
 import { looseNumber } from '@/store/userType'
 
@@ -15,20 +15,3 @@ export const ALIPAY: PayMethod = { id: 1, name: '支付宝支付', provider: 'al
 export function payMethodsFor(isFree: string | undefined): PayMethod[] {
   return looseNumber(isFree ?? '') === 1 ? [WECHAT_PAY] : [WECHAT_PAY, ALIPAY]
 }
-
-/** The `state` of the payment result screen. */
-export const PayResultState = {
-  /** Paid on the desk. */
-  bought: 1,
-  /** Submitted; the agent reviews it. */
-  agentReview: 2,
-  /** Submitted; the platform reviews it. */
-  platformReview: 3,
-  /** A settlement paid on the settlement desk. */
-  settled: 4,
-  /** The payment sheet failed or was left. */
-  failed: 5,
-  /** An agent shop's order of kind 1, placed. */
-  ordered: 6,
-} as const
-export type PayResultState = (typeof PayResultState)[keyof typeof PayResultState]

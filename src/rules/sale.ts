@@ -6,10 +6,9 @@
  */
 import type { Num } from '@/api/contract'
 import type { CouponEntry, CustomerLookup, IncomeQuote, PurchaseForm, QuoteParams, SalesFlags, ServicePackage, SubmitReply } from '@/api/contract/sales'
-import { PayMode, UserType } from '@/api/contract/codes'
+import { OrderKind, PackageType, PayMode, PayResultState, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { isType, looseNumber } from '@/store/userType'
-import { PayResultState } from './payment'
 import { sameId, textOf } from './values'
 
 /** A value of the form or a reply as the service may send it. */
@@ -238,7 +237,7 @@ export function showVoucherRows(flags: SalesFlags, payStatus: Loose, userType: S
 /** The minutes dialog opens for a plan shop whose package is longer than the plan's minutes, unless the package is of type 1. */
 export function needsMinutesDialog(flags: SalesFlags, working: WorkingPackage): boolean {
   if (looseNumber(flags.is_minute ?? '') !== 1) return false
-  if (looseNumber(working.type ?? '') === 1) return false
+  if (looseNumber(working.type ?? '') === PackageType.managerOutsidePlan) return false
   const time = Number(working.time ?? Number.NaN)
   return Number.isFinite(time) && time > toNumber(flags.save_time)
 }
@@ -258,7 +257,7 @@ export function routeAfterSubmit(reply: SubmitReply, userType: StoredValue, payS
   const agentShop = isType(userType, UserType.agentShop)
   const deposit = looseNumber(payStatus ?? '') === PayMode.deposit
   if (reviewer) return result(agentShop ? PayResultState.agentReview : PayResultState.platformReview)
-  if (agentShop) return result(looseNumber(reply.type ?? '') === 1 ? PayResultState.ordered : PayResultState.agentReview)
+  if (agentShop) return result(looseNumber(reply.type ?? '') === OrderKind.platform ? PayResultState.ordered : PayResultState.agentReview)
   if (isType(userType, UserType.shop) && deposit) return desk()
   if (deposit) return result(PayResultState.platformReview)
   return desk()

@@ -1,4 +1,5 @@
 /** What the payment result screen shows for each `PayResultState`. */
+import { PayResultState } from '@/api/contract/codes'
 
 export type ResultButton = '知道了' | '再试试' | '返回'
 
@@ -11,12 +12,12 @@ export interface ResultView {
 }
 
 const STATES: Record<number, ResultView> = {
-  1: { title: '购买成功', detail: '请提醒客户查看服务时长是否增加', picture: 'success', buttons: ['知道了'] },
-  2: { title: '提交成功', detail: '请提醒代理商进行订单审核', picture: 'success', buttons: ['知道了'] },
-  3: { title: '提交成功', detail: '请提醒平台进行订单审核', picture: 'success', buttons: ['知道了'] },
-  4: { title: '结算成功', detail: '结算成功啦', picture: 'success', buttons: ['知道了'] },
-  5: { title: '支付失败', detail: '不好意思支付失败啦~', picture: 'failure', buttons: ['再试试', '返回'] },
-  6: { title: '下单成功', detail: '下单成功啦！', picture: 'success', buttons: ['知道了'] },
+  [PayResultState.purchased]: { title: '购买成功', detail: '请提醒客户查看服务时长是否增加', picture: 'success', buttons: ['知道了'] },
+  [PayResultState.agentReview]: { title: '提交成功', detail: '请提醒代理商进行订单审核', picture: 'success', buttons: ['知道了'] },
+  [PayResultState.platformReview]: { title: '提交成功', detail: '请提醒平台进行订单审核', picture: 'success', buttons: ['知道了'] },
+  [PayResultState.settled]: { title: '结算成功', detail: '结算成功啦', picture: 'success', buttons: ['知道了'] },
+  [PayResultState.failed]: { title: '支付失败', detail: '不好意思支付失败啦~', picture: 'failure', buttons: ['再试试', '返回'] },
+  [PayResultState.ordered]: { title: '下单成功', detail: '下单成功啦！', picture: 'success', buttons: ['知道了'] },
 }
 
 /** Any other value: the failure's title with the success picture and "知道了", without a detail line. */

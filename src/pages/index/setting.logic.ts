@@ -1,5 +1,5 @@
 /** The settings screen's rules: which rows show, the operation fee check and the programme buttons. */
-import { UserType } from '@/api/contract/codes'
+import { FreeStatus, UserType } from '@/api/contract/codes'
 import { isType, looseNumber } from '@/store/userType'
 import type { StoredValue } from '@/store/localStore'
 import type { Num } from '@/api/contract'
@@ -80,14 +80,14 @@ export const AWAIT_APPROVAL = '请等待审核通过'
 export function programmeAction(button: ProgrammeButton, free: FreeFlags, servicePhone: string): ProgrammeAction {
   if (looseNumber(free.is_free) === 0) return { kind: 'toast', text: notOpenText(servicePhone) }
   if (button === 'open') return { kind: 'open', path: 'pages/free/shopSettled', query: { status: String(free.freeStatus) }, closeDialog: true }
-  if (looseNumber(free.freeStatus) !== 2) return { kind: 'toast', text: AWAIT_APPROVAL }
+  if (looseNumber(free.freeStatus) !== FreeStatus.approved) return { kind: 'toast', text: AWAIT_APPROVAL }
   return { kind: 'open', path: button === 'orders' ? 'pages/free/order' : 'pages/free/withdrawal', closeDialog: false }
 }
 
 /** What a staff member's "补贴订单" does with the shop's programme state. */
 export function staffProgrammeAction(reply: { is_free: Num; freeStatus: Num; shop_id: Num }, servicePhone: string): ProgrammeAction {
   if (looseNumber(reply.is_free) === 0) return { kind: 'toast', text: notOpenText(servicePhone, true) }
-  if (looseNumber(reply.freeStatus) !== 2) return { kind: 'toast', text: AWAIT_APPROVAL }
+  if (looseNumber(reply.freeStatus) !== FreeStatus.approved) return { kind: 'toast', text: AWAIT_APPROVAL }
   return { kind: 'open', path: 'pages/free/shopOrder', query: { id: String(reply.shop_id) }, closeDialog: false }
 }
 
