@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PayMethodList from './PayMethodList.vue'
-import { ALIPAY, WECHAT_PAY, type PayMethod } from '@/composables/payment'
+import { ALIPAY, WECHAT_PAY, type PayMethod } from '@/rules/payment'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => wrapper?.unmount())

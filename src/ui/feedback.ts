@@ -43,7 +43,7 @@ export function toast(message: string, options: number | MessageOptions = {}): v
 
 /** After a write: the text the service sent as `data`, or ours when it sent none. */
 export function toastReply(reply: unknown, ours: string): void {
-  toast(replyText(reply, ours))
+  toast(replyText(reply, ours), { kind: 'info' })
 }
 
 /** The one loading indicator with its mask; the page below takes no touches while it shows. */
