@@ -10,6 +10,8 @@ export interface AppConfig {
   miniProgramId: string
   /** Customer-service number quoted by the programme toasts. */
   servicePhone: string
+  /** The app's App Store address (https), offered when an iOS update's download address is refused; "" for none. */
+  appStoreUrl: string
   /** Which platform layer to use; a native shell picks "native" by itself. */
   platform: 'web' | 'native' | 'simulated' | ''
 }
@@ -31,6 +33,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>, pa
     uploadBase: `${origin || pageOrigin.replace(/\/+$/, '')}/`,
     miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velora_learning'),
     servicePhone: text('VITE_SERVICE_PHONE', '400-860-1234'),
+    appStoreUrl: text('VITE_APP_STORE_URL', ''),
     platform: platform === 'web' || platform === 'native' || platform === 'simulated' ? platform : '',
   }
 }

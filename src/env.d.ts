@@ -4,4 +4,5 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_APP_STORE_URL?: string
 }

@@ -7,12 +7,21 @@ import { config } from './config'
 import { choosePlatformKind, createPlatform, installPlatform } from './platform'
 import { localStore } from './store/localStore'
 import { startPages } from './app/start'
+import { needsConsentDialog } from './app/consent'
+import { APP_ID, APP_VERSION } from './app/version'
+import { connectOverlays } from './ui/overlays'
 
 async function main(): Promise<void> {
-  const platform = await createPlatform(choosePlatformKind(config.platform, window as never))
+  const platform = await createPlatform(choosePlatformKind(config.platform, window as never), {
+    appVersion: APP_VERSION,
+    appId: APP_ID,
+    appStoreUrl: config.appStoreUrl,
+    apiBase: config.apiBase,
+  })
   installPlatform(platform)
+  connectOverlays(platform)
   localStore.hydrate(await platform.storage.load(), platform.storage)
-  const needsConsent = ref(!(await platform.consentGiven()))
+  const needsConsent = ref(needsConsentDialog(platform.kind, await platform.app.consentGiven(), platform.app.address()))
   const consented = (): void => {
     needsConsent.value = false
     startPages()
@@ -20,7 +29,7 @@ async function main(): Promise<void> {
   const app = createApp({ render: () => h(App, { needsConsent: needsConsent.value, onConsented: consented }) })
   app.mount('#app')
   // the consent dialog must be visible: the launch screen goes before it
-  if (needsConsent.value) platform.launchScreenDone()
+  if (needsConsent.value) platform.app.hideLaunchScreen()
   else startPages()
 }
 

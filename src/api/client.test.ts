@@ -156,6 +156,23 @@ describe('ApiClient loading indicator', () => {
     await b.settled
     expect(slow.loading.at(-1)).toBe('hide')
   })
+
+  it('a quiet call never shows it, still toasts its failure, and leaves a loud call’s mask alone', async () => {
+    const h = harness({ code: 0, msg: '服务维护中' }, { delay: 3000 })
+    const quiet = h.client.get('public/version', { version: '', platform: '' }, { quiet: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.loading).toEqual([])
+    const loud = h.client.get('index/getBtn', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+    await quiet.settled
+    // the quiet call ended first: the loud call's mask stays until it ends
+    expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+    expect(h.toasts).toEqual(['服务维护中'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await loud.settled
+    expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+  })
 })
 
 describe('ApiClient credential fields', () => {

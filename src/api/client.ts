@@ -59,6 +59,15 @@ export const TRANSPORT_MESSAGES = {
 
 type Params = Record<string, unknown>
 
+/** How one call is made. */
+export interface CallOptions {
+  /**
+   * No "请求中..." mask however long the call takes: for calls the user did not ask for (the update
+   * check at start), which must not block the screen. Failures still show their toast. Default false.
+   */
+  quiet?: boolean
+}
+
 /** Query-string and form values travel as texts; lists and objects as JSON. */
 export function toWireText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -71,12 +80,12 @@ export class ApiClient {
   private visibleLoads = 0
   constructor(private readonly deps: ApiClientDeps) {}
 
-  get<P extends GetPath>(path: P, params: EndpointParams<P>): Call<EndpointReply<P>> {
-    return this.request('GET', path, params as Params) as Call<EndpointReply<P>>
+  get<P extends GetPath>(path: P, params: EndpointParams<P>, options: CallOptions = {}): Call<EndpointReply<P>> {
+    return this.request('GET', path, params as Params, options) as Call<EndpointReply<P>>
   }
 
-  post<P extends PostPath>(path: P, params: EndpointParams<P>): Call<EndpointReply<P>> {
-    return this.request('POST', path, params as Params) as Call<EndpointReply<P>>
+  post<P extends PostPath>(path: P, params: EndpointParams<P>, options: CallOptions = {}): Call<EndpointReply<P>> {
+    return this.request('POST', path, params as Params, options) as Call<EndpointReply<P>>
   }
 
   /** The parameters as sent: the screen's, then the credential fields over them. */
@@ -85,7 +94,7 @@ export class ApiClient {
     return { ...params, deviceType: 'app', token, user_type: userType }
   }
 
-  private request(method: 'GET' | 'POST', path: string, params: Params): Call<unknown> {
+  private request(method: 'GET' | 'POST', path: string, params: Params, options: CallOptions): Call<unknown> {
     const d = this.deps
     const sent = this.withCredentials(params)
     let url = `${d.apiBase}/${path}`
@@ -98,18 +107,20 @@ export class ApiClient {
       init.body = JSON.stringify(sent)
       init.headers = { 'Content-Type': 'application/json' }
     }
-    return new Call(this.send(url, init))
+    return new Call(this.send(url, init, options))
   }
 
   /** Sends with the loading timer and the time-out, then applies the envelope rules. */
-  async send(url: string, init: RequestInit): Promise<Outcome<unknown>> {
+  async send(url: string, init: RequestInit, options: CallOptions = {}): Promise<Outcome<unknown>> {
     const d = this.deps
     let shown = false
-    const timer = d.setTimeout(() => {
-      shown = true
-      this.visibleLoads += 1
-      d.showLoading(LOADING_TEXT)
-    }, LOADING_DELAY_MS)
+    const timer = options.quiet
+      ? null
+      : d.setTimeout(() => {
+          shown = true
+          this.visibleLoads += 1
+          d.showLoading(LOADING_TEXT)
+        }, LOADING_DELAY_MS)
     const abort = new AbortController()
     let timedOut = false
     const timeout = d.setTimeout(() => {
@@ -133,7 +144,7 @@ export class ApiClient {
     } catch {
       failure = timedOut ? TRANSPORT_MESSAGES.timeout : TRANSPORT_MESSAGES.network
     } finally {
-      d.clearTimeout(timer)
+      if (timer !== null) d.clearTimeout(timer)
       d.clearTimeout(timeout)
       if (shown) {
         this.visibleLoads -= 1

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { api } from '@/api'
 import { localStore } from '@/store/localStore'
 import { looseNumber } from '@/store/userType'
+import { toast } from '@/ui/feedback'
 import { setBars } from './bars'
 import { stack } from './stack'
 import { backAction } from './navigation'
@@ -10,6 +11,9 @@ import type { VersionReply } from '@/api/contract/public'
 import type { UpdateDialogParams } from '@/platform/definitions'
 
 export const UPDATE_MAIN_COLOR = 'FF5B78'
+
+/** Said when the user asks for an update in a browser, which always serves the latest version. */
+export const WEB_UP_TO_DATE = '网页版始终为最新版本'
 
 /** The update dialog's parameters for a `public/version` reply, or null when there is nothing to offer. */
 export function updateParams(reply: VersionReply | null | undefined, os: UpdateDialogParams['platform']): UpdateDialogParams | null {
@@ -24,30 +28,43 @@ export function updateParams(reply: VersionReply | null | undefined, os: UpdateD
   }
 }
 
-/** Asks the service for a version newer than `version` and opens the update dialog when there is one. */
-export function checkVersion(version: string): void {
-  const os = platform.os()
-  api.get('public/version', { version, platform: os }).ok((reply) => {
+export interface CheckOptions {
+  /** A check the user did not ask for: no "请求中..." mask, and nothing said on the web. Default false. */
+  quiet?: boolean
+}
+
+/**
+ * Asks the service for a version newer than `version` and opens the update dialog when there is one.
+ * A web app is updated by being served: there it asks nothing.
+ */
+export function checkVersion(version: string, options: CheckOptions = {}): void {
+  if (!platform.app.checksForUpdates) {
+    if (!options.quiet) toast(WEB_UP_TO_DATE)
+    return
+  }
+  const os = platform.app.os()
+  api.get('public/version', { version, platform: os }, { quiet: options.quiet }).ok((reply) => {
     const params = updateParams(reply, os)
-    if (params) platform.openUpdateDialog(params)
+    if (params) platform.app.openUpdateDialog(params)
   })
 }
 
 /** The same check with the installed app's version, as the platform reports it. */
-export async function checkForUpdate(): Promise<void> {
-  checkVersion(await platform.appVersion())
+export async function checkForUpdate(options: CheckOptions = {}): Promise<void> {
+  checkVersion(await platform.app.version(), options)
 }
 
-/** Every return to the foreground (the first start included) checks for updates unless `app_update` is set. */
+/** Every return to the foreground (the first start included) checks quietly for updates unless `app_update` is set. */
 export function onAppShow(): void {
-  if (localStore.get('app_update') !== '') return
-  void checkForUpdate()
+  if (!platform.app.checksForUpdates || localStore.get('app_update') !== '') return
+  // an unreadable version skips this check; the next return to the foreground tries again
+  checkForUpdate({ quiet: true }).catch(() => undefined)
 }
 
 /** Launch: bar heights, the foreground/background events and the back action. */
 export function launch(): void {
-  void platform.systemInfo().then(setBars)
-  platform.onAppStateChange((active) => {
+  void platform.app.systemInfo().then(setBars)
+  platform.app.onStateChange((active) => {
     if (active) {
       stack.top?.hooks.show()
       onAppShow()
@@ -55,5 +72,5 @@ export function launch(): void {
       stack.top?.hooks.hide()
     }
   })
-  platform.onBackButton(backAction)
+  platform.app.onBackButton(backAction)
 }

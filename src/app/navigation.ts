@@ -24,7 +24,7 @@ export function goBack(): void {
 export function backAction(): void {
   const top = stack.top
   if (!top || top.path === ENTRY_PAGE || stack.entries.length < 2) {
-    platform.exitApp()
+    platform.app.exit()
     return
   }
   stack.goBack()

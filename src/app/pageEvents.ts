@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, watchEffect, type InjectionKey } from 'vue'
 
 /** Query parameters as a page receives them: always texts. */
 export type PageQuery = Record<string, string>
@@ -62,6 +62,18 @@ export class PageHooks {
 }
 
 export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
+
+/** Sets the title of the page the caller sits in. */
+export const PAGE_TITLE: InjectionKey<(title: string) => void> = Symbol('page-title')
+
+/**
+ * Tells the page's frame the title the page shows in its bar, whenever it changes; the window's title
+ * follows the top page's. Outside a page it does nothing.
+ */
+export function usePageTitle(title: () => string): void {
+  const set = inject(PAGE_TITLE, null)
+  if (set) watchEffect(() => set(title()))
+}
 
 function hooks(): PageHooks {
   const h = inject(PAGE_HOOKS, null)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { PageStack, addressOf, pageFromAddress } from './stack'
+import { describe, expect, it, vi } from 'vitest'
+import { PageStack, addressOf, pageFromAddress, reportUnknownPage, UNKNOWN_PAGE_TEXT } from './stack'
+import { toast } from '@/ui/feedback'
 import { pages, resolvePath, findPage } from './registry'
 
 /** A stack whose pages log their events, starting each new top page as the frame does. */
@@ -55,6 +56,40 @@ describe('page stack', () => {
     expect(stack.entries).toHaveLength(1)
   })
 
+  it.each([
+    ['open', (s: PageStack) => s.open('./nowhere')],
+    ['replace', (s: PageStack) => s.replace('pages/index/nowhere', { id: 1 })],
+    ['restart', (s: PageStack) => s.restart('/pages/x/y')],
+  ])('%s with an unregistered target reports it and stays where it is', (_verb, go) => {
+    const unknown: string[] = []
+    const stack = new PageStack({ onUnknownPage: (path) => unknown.push(path) })
+    stack.restart('pages/index/index')
+    stack.open('setting')
+    const before = stack.entries.map((e) => e.id)
+    go(stack)
+    expect(stack.entries.map((e) => e.id)).toEqual(before)
+    expect(unknown).toHaveLength(1)
+    expect(unknown[0]).toMatch(/^pages\/(index|x)\/(nowhere|y)$/)
+  })
+
+  it('an unregistered target is logged always and said on screen in a development build only', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    reportUnknownPage('pages/index/nowhere', false)
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    reportUnknownPage('pages/index/nowhere', true)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith(UNKNOWN_PAGE_TEXT)
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(error).toHaveBeenCalledWith('no registered page: pages/index/nowhere')
+    error.mockRestore()
+  })
+
+  it('gives each entry the registry’s title to start with', () => {
+    const { stack } = loggedStack()
+    stack.restart('pages/index/index')
+    stack.open('pages/index/setting')
+    expect(stack.entries.map((e) => e.title.value)).toEqual(['', '设置'])
+  })
+
   it('passes query values as texts', () => {
     const { stack } = loggedStack()
     stack.restart('pages/index/payResult', { state: 3, ok: true, none: undefined })
@@ -90,3 +125,5 @@ describe('registry and addresses', () => {
     expect(pageFromAddress('')).toBeNull()
   })
 })
+
+vi.mock('@/ui/feedback', () => ({ toast: vi.fn() }))

@@ -1,6 +1,7 @@
-import { shallowReactive } from 'vue'
+import { ref, shallowReactive, type Ref } from 'vue'
 import { PageHooks, type PageQuery } from './pageEvents'
-import { ENTRY_PAGE, findPage, resolvePath } from './registry'
+import { findPage, resolvePath } from './registry'
+import { toast } from '@/ui/feedback'
 
 /** One page on the stack. */
 export interface StackEntry {
@@ -8,6 +9,13 @@ export interface StackEntry {
   path: string
   query: PageQuery
   hooks: PageHooks
+  /** The title the page shows: the registry's, until the page sets its own. */
+  title: Ref<string>
+}
+
+export interface PageStackOptions {
+  /** Told about a target that names no registered page; the stack stays as it is. */
+  onUnknownPage?(path: string): void
 }
 
 /** Query values as a page receives them: texts. */
@@ -18,6 +26,8 @@ export class PageStack {
   readonly entries: StackEntry[] = shallowReactive([])
   private nextId = 1
   private listeners: Array<() => void> = []
+
+  constructor(private readonly options: PageStackOptions = {}) {}
 
   get top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1]
@@ -32,16 +42,22 @@ export class PageStack {
     for (const fn of this.listeners) fn()
   }
 
-  private entry(target: string, query: QueryInput = {}): StackEntry {
+  /** The entry for a target, or null (reported) when it names no registered page. */
+  private entry(target: string, query: QueryInput = {}): StackEntry | null {
     const path = resolvePath(target, this.top?.path)
-    const known = findPage(path) ? path : ENTRY_PAGE
+    const def = findPage(path)
+    if (!def) {
+      this.options.onUnknownPage?.(path)
+      return null
+    }
     const q = { ...parseQuery(target.includes('?') ? target.slice(target.indexOf('?') + 1) : ''), ...toTexts(query) }
-    return { id: this.nextId++, path: known, query: q, hooks: new PageHooks(q) }
+    return { id: this.nextId++, path, query: q, hooks: new PageHooks(q), title: ref(def.title) }
   }
 
   /** Pushes a page; the current one stays beneath with its state. */
   open(target: string, query?: QueryInput): void {
     const e = this.entry(target, query)
+    if (!e) return
     this.top?.hooks.hide()
     this.entries.push(e)
     this.changed()
@@ -50,6 +66,7 @@ export class PageStack {
   /** Closes the current page and opens the given one in its place. */
   replace(target: string, query?: QueryInput): void {
     const e = this.entry(target, query)
+    if (!e) return
     const old = this.entries.pop()
     old?.hooks.unload()
     this.entries.push(e)
@@ -59,6 +76,7 @@ export class PageStack {
   /** Closes every page and opens the given one as the only page. */
   restart(target: string, query?: QueryInput): void {
     const e = this.entry(target, query)
+    if (!e) return
     while (this.entries.length) this.entries.pop()?.hooks.unload()
     this.entries.push(e)
     this.changed()
@@ -100,5 +118,13 @@ export function pageFromAddress(hash: string): { path: string; query: PageQuery 
   return findPage(path) ? { path, query: parseQuery(query) } : null
 }
 
+export const UNKNOWN_PAGE_TEXT = '页面不存在'
+
+/** A target that names no page is a fault of the app: logged always, and said on screen in a development build. */
+export function reportUnknownPage(path: string, dev = import.meta.env.DEV): void {
+  console.error(`no registered page: ${path}`)
+  if (dev) toast(UNKNOWN_PAGE_TEXT)
+}
+
 /** The app's one page stack. */
-export const stack = new PageStack()
+export const stack = new PageStack({ onUnknownPage: (path) => reportUnknownPage(path) })

@@ -1,25 +1,45 @@
+import { watchEffect } from 'vue'
 import { stack, addressOf, pageFromAddress } from './stack'
 import { ENTRY_PAGE, SIGN_IN_PAGE } from './registry'
+import { APP_NAME } from './version'
 import { localStore } from '@/store/localStore'
 import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
 
-/** Keeps the browser address on the top page: `#/pages/<dir>/<name>?query`. */
-function followAddress(): void {
-  const top = stack.top
-  if (!top) return
-  const url = `${location.pathname}${location.search}${addressOf(top)}`
-  history.replaceState(history.state, '', url)
+/** The window's title for a page's title: the page's own, or the app's name for a page without one. */
+export function windowTitle(pageTitle: string | undefined): string {
+  return pageTitle?.trim() || APP_NAME
 }
 
-/** Opens the page the address names (an invitation link, say) or the entry page, then runs the first show. */
+/** Keeps the address on the top page: `#/pages/<dir>/<name>?query`. */
+function followAddress(): void {
+  const top = stack.top
+  if (top) platform.app.setAddress(addressOf(top))
+}
+
+/** An address the user typed opens its page as the only page, as an address at start does; any other is put back. */
+export function openAddress(hash: string): void {
+  const target = pageFromAddress(hash)
+  if (target) stack.restart(target.path, target.query)
+  else followAddress()
+}
+
+/** The page to start on: the one the address names (an invitation link, say), else the entry page. */
+export function firstPage(address: string, signedIn: boolean): { path: string; query?: Record<string, string> } {
+  const target = pageFromAddress(address)
+  if (target) return target
+  // signed out, the home page would only pass the user on to sign-in: go there at once
+  return { path: signedIn ? ENTRY_PAGE : SIGN_IN_PAGE }
+}
+
+/** Opens the first page, then runs the first show; from then on the address and the title follow the top page. */
 export function startPages(): void {
   launch()
   stack.onChange(followAddress)
-  const target = pageFromAddress(location.hash)
-  // signed out, the home page would only pass the user on to sign-in: go there at once
-  const first = target?.path ?? (localStore.get('user_token') === '' ? SIGN_IN_PAGE : ENTRY_PAGE)
-  stack.restart(first, target?.query)
-  stack.top?.hooks.on('ready', () => platform.launchScreenDone())
+  platform.app.onAddressChange(openAddress)
+  const first = firstPage(platform.app.address(), localStore.get('user_token') !== '')
+  stack.restart(first.path, first.query)
+  stack.top?.hooks.on('ready', () => platform.app.hideLaunchScreen())
+  watchEffect(() => platform.app.setTitle(windowTitle(stack.top?.title.value)))
   onAppShow()
 }

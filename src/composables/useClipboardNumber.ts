@@ -16,12 +16,12 @@ export interface UseClipboardNumberOptions {
 export function useClipboardNumber(options: UseClipboardNumberOptions): void {
   onPageShow(() => {
     if (!options.wanted()) return
-    void platform
-      .getClipboard()
+    void platform.clipboard
+      .read()
       .then((text) => {
         const digits = (text ?? '').replace(/[^0-9]/g, '')
         if (!digits || !options.wanted()) return
-        void platform.setClipboard('')
+        void platform.clipboard.write('')
         options.take(digits)
       })
       .catch(() => undefined)

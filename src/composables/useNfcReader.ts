@@ -4,9 +4,10 @@
  */
 import { onPageHide, onPageUnload } from '@/app/pageEvents'
 import { platform } from '@/platform'
+import { toastFailure } from '@/ui/platformFailures'
 
 export interface UseNfcReaderReturn {
-  /** Listens for one card; `onCard` gets its id as hexadecimal text. A failed read calls nothing. */
+  /** Listens for one card; `onCard` gets its id as hexadecimal text. A failed read says why and calls nothing. */
   read(onCard: (hexId: string) => void): void
 }
 
@@ -22,13 +23,16 @@ export function useNfcReader(): UseNfcReaderReturn {
 
   function read(onCard: (hexId: string) => void): void {
     stop()
-    stopNfc = platform.readNfcId(
+    stopNfc = platform.nfc.readNfcId(
       (hexId) => {
         stop()
         onCard(hexId)
       },
-      // a failed read changes nothing; the platform explains a missing or disabled reader itself
-      () => stop(),
+      // a failed read changes nothing but says why (no reader, NFC off)
+      (failure) => {
+        stop()
+        toastFailure(failure)
+      },
     )
   }
 

@@ -40,7 +40,7 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
       const method = options.methods().find((m) => m.id === chosen.value) ?? WECHAT_PAY
       const signed = await sign(method)
       if (!signed) return
-      const outcome = await platform.requestPayment({ provider: method.provider, orderInfo: signed.order })
+      const outcome = await platform.payment.requestPayment({ provider: method.provider, orderInfo: signed.order })
       openPage('./payResult', { state: outcome.ok ? signed.paidState : PayResultState.failed })
     })
   }

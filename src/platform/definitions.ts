@@ -1,121 +1,68 @@
 /**
- * What the screens may ask of the phone. One interface, one file per implementation
- * (web/, native/, simulated/), picked once in ./index.ts.
+ * What the screens may ask of the phone, by capability. Each capability is an interface in its own
+ * folder (`<capability>/definitions.ts`) with one file per implementation (`web.ts`, `native.ts`,
+ * `simulated.ts`); `web/`, `native/` and `simulated/` put them together, and ./index.ts picks one.
  */
+import type { AppPlugin } from './app/definitions'
+import type { ClipboardPlugin } from './clipboard/definitions'
+import type { FilesPlugin } from './files/definitions'
+import type { MediaPlugin } from './media/definitions'
+import type { NfcPlugin } from './nfc/definitions'
+import type { PaymentPlugin } from './payment/definitions'
+import type { PhonePlugin } from './phone/definitions'
+import type { StoragePlugin } from './storage/definitions'
+import type { WeChatPlugin } from './wechat/definitions'
+import type { SimPopups } from './simulated/popups'
 
-/** The device's system information. */
-export interface SystemInfo {
-  /** "android" or "ios". */
-  platform: OsName
-  /** Height of the status bar in px (0 where the browser draws none over the page). */
-  statusBarHeight: number
-  windowHeight: number
-  windowWidth: number
-}
-
-export type OsName = 'android' | 'ios'
-
-/** The six values handed to the update dialog. */
-export interface UpdateDialogParams {
-  platform: OsName
-  updateContent: string
-  downUrl: string
-  version: string
-  force: boolean
-  mainColor: string
-}
-
-/** A payment provider's sheet. */
-export type PaymentProvider = 'wxpay' | 'alipay'
-
-export interface PaymentRequest {
-  provider: PaymentProvider
-  /** The signed order exactly as the service returned it. */
-  orderInfo: unknown
-}
-
-/** How a payment sheet ended. */
-export type PaymentOutcome = { ok: true } | { ok: false; cancelled: boolean; message: string }
-
-/** A picture picked by the user, ready to upload. */
-export interface PickedImage {
-  file: Blob
-  name: string
-  /** An address the page can show at once (object URL). */
-  previewUrl: string
-}
-
-export interface ImageChoice {
-  /** Where to pick from; both when not given. */
-  sourceType?: Array<'album' | 'camera'>
-}
-
-/** Key-value storage that survives restarts; values are JSON texts. */
-export interface PersistentStorage {
-  /** All entries of the app's store. */
-  load(): Promise<Record<string, string>>
-  setItem(key: string, value: string): void
-  removeItem(key: string): void
-  /** Removes the store's entries only; the first-start consent survives. */
-  clear(): void
-}
+export type PlatformKind = 'web' | 'native' | 'simulated'
 
 export interface Platform {
-  readonly kind: 'web' | 'native' | 'simulated'
-  readonly storage: PersistentStorage
-
-  /** The platform name: "android" or "ios". */
-  os(): OsName
-  /** System information; resolves quickly, never fails. */
-  systemInfo(): Promise<SystemInfo>
-  /** The installed app's version name, e.g. "1.1.3". */
-  appVersion(): Promise<string>
-
-  /** Calls back with true when the app comes to the foreground, false when it goes to the background. */
-  onAppStateChange(listener: (active: boolean) => void): void
-  /** Calls back on the system back action (Android button, browser back). */
-  onBackButton(listener: () => void): void
-  /** Leaves the app. */
-  exitApp(): void
-  /** The first page has rendered: the launch screen may go. */
-  launchScreenDone(): void
-
-  /** Whether the first-start consent was accepted; kept apart from the store. */
-  consentGiven(): Promise<boolean>
-  rememberConsent(): void
-
-  /** Shows the update dialog; the dialog itself only hands an https address to the system. */
-  openUpdateDialog(params: UpdateDialogParams): void
-  /** Hands an https download address to the system (browser, app store, installer). */
-  openExternal(url: string): void
-  /** Opens one of the service's web pages (the agreements) in the system browser. */
-  openWebPage(url: string): void
-
-  makePhoneCall(phoneNumber: string): void
-  /** Whether WeChat is installed (the web always answers false outside WeChat). */
-  hasWeChat(): Promise<boolean>
-  launchMiniProgram(id: string, path?: string): Promise<boolean>
-  shareToMoments(imageUrl: string): Promise<boolean>
-  /** Opens another app by its scheme; false when it is not there. */
-  openApp(scheme: string): Promise<boolean>
-
-  getClipboard(): Promise<string>
-  setClipboard(text: string): Promise<boolean>
-
-  chooseImage(choice?: ImageChoice): Promise<PickedImage | null>
-  previewImage(urls: string[], current: number): void
-  saveImageToAlbum(url: string): Promise<boolean>
-  saveVideoToAlbum(url: string): Promise<boolean>
-  /** Downloads a file; resolves with a local handle to open, or null. */
-  downloadFile(url: string): Promise<string | null>
-  openDocument(handle: string): Promise<boolean>
-
-  /** Hands a signed order to the provider's payment sheet. */
-  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
-
-  /**
-   * Starts reading NFC cards: each card held to the phone is reported by its id in hexadecimal.
-   * Returns the function that stops listening.
-   */
-  readNfcId(onCard: (hexId: string) => void, onError: (message: string) => void): () => void
+  readonly kind: PlatformKind
+  readonly storage: StoragePlugin
+  readonly app: AppPlugin
+  readonly clipboard: ClipboardPlugin
+  readonly media: MediaPlugin
+  readonly files: FilesPlugin
+  readonly payment: PaymentPlugin
+  readonly nfc: NfcPlugin
+  readonly wechat: WeChatPlugin
+  readonly phone: PhonePlugin
+  /** The simulated phone's own popups (payment sheet, NFC reader); only on the simulated platform. */
+  readonly simulator?: { readonly popups: SimPopups }
 }
+
+/** The deployment settings the platform needs; passed in with the globals. */
+export interface PlatformSettings {
+  /** The app's version name, for the web (the installed app reports its own). */
+  appVersion: string
+  /** The Android application id, where the installed app cannot report it (the simulated phone). */
+  appId: string
+  /** The app's App Store address (https), offered when an iOS update's download address is refused; "" for none. */
+  appStoreUrl: string
+  /** The service's API base, which the simulated payment sheet notifies. */
+  apiBase: string
+}
+
+export type { AppPlugin, OsName, SystemInfo, UpdateDialogParams, UpdatePrompt, AppFailure } from './app/definitions'
+export type { ClipboardPlugin, ClipboardFailure } from './clipboard/definitions'
+export type { FilesPlugin, FilesFailure, DownloadedFile } from './files/definitions'
+export type { MediaPlugin, MediaFailure, PickedImage, ImageChoice } from './media/definitions'
+export type { NfcPlugin, NfcFailure } from './nfc/definitions'
+export type { PaymentPlugin, PaymentFailure, PaymentOutcome, PaymentProvider, PaymentRequest } from './payment/definitions'
+export type { PhonePlugin, PhoneFailure } from './phone/definitions'
+export type { StoragePlugin } from './storage/definitions'
+export type { WeChatPlugin, WeChatFailure } from './wechat/definitions'
+export type { SimPopup, SimPopups } from './simulated/popups'
+export type { Done, Success, Failure, Result, Capability } from './result'
+
+import type { AppFailure } from './app/definitions'
+import type { ClipboardFailure } from './clipboard/definitions'
+import type { FilesFailure } from './files/definitions'
+import type { MediaFailure } from './media/definitions'
+import type { NfcFailure } from './nfc/definitions'
+import type { PaymentFailure } from './payment/definitions'
+import type { PhoneFailure } from './phone/definitions'
+import type { WeChatFailure } from './wechat/definitions'
+
+/** Every typed failure a platform operation can end with. */
+export type PlatformFailure = AppFailure | ClipboardFailure | FilesFailure | MediaFailure | NfcFailure | PaymentFailure | PhoneFailure | WeChatFailure

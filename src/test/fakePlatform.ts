@@ -1,66 +1,111 @@
-/** A platform for component tests: records every operation like the simulated phone does. */
-import type { Platform } from '@/platform/definitions'
+/** A platform for component tests: records every operation under the simulated phone's op names. */
+import type { OsName, PaymentOutcome, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { NfcFailure } from '@/platform/nfc/definitions'
+import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
+import { done, failure, success } from '@/platform/result'
+import { createEmitter } from '@/platform/shared/emitter'
+import { WECHAT_SCHEME } from '@/platform/wechat/definitions'
 
 export interface FakePlatform extends Platform {
-  calls: Array<{ op: string; args: unknown[] }>
-  clipboard: string
+  calls: SimCall[]
+  /** The clipboard's text. */
+  clipboardText: string
   /** What the next payment sheet answers. */
-  nextPayment: { ok: true } | { ok: false; cancelled: boolean; message: string }
-  /** The NFC listener of the running read, to hold a card to the phone. */
-  nfc: { onCard: ((hex: string) => void) | null; stops: number }
-  wechat: boolean
+  nextPayment: PaymentOutcome
+  /** The listeners of the running NFC read, to hold a card to the phone or fail the reader. */
+  nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
+  /** Whether WeChat is installed. */
+  wechatInstalled: boolean
 }
 
-export function useFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
-  const calls: FakePlatform['calls'] = []
-  const rec = (op: string, ...args: unknown[]) => calls.push({ op, args })
+export interface FakeOptions {
+  kind?: PlatformKind
+  os?: OsName
+  /** False plays a browser: no update check. Default true. */
+  checksForUpdates?: boolean
+  /** The store page the update dialog offers when the download address is refused. */
+  storePage?: string | null
+}
+
+export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const calls: SimCall[] = []
+  const rec = (op: SimOp, ...args: unknown[]) => void calls.push({ op, args })
+  const os = options.os ?? 'android'
+  const updates = createEmitter<UpdatePrompt>()
+  const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
-    kind: 'simulated',
+    kind: options.kind ?? 'simulated',
     calls,
-    clipboard: '',
-    wechat: true,
-    nextPayment: { ok: true },
-    nfc: { onCard: null, stops: 0 },
+    clipboardText: '',
+    wechatInstalled: true,
+    nextPayment: done,
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
-    os: () => 'android',
-    systemInfo: async () => ({ platform: 'android', statusBarHeight: 0, windowHeight: 812, windowWidth: 375 }),
-    appVersion: async () => '1.1.3',
-    onAppStateChange: () => undefined,
-    onBackButton: () => undefined,
-    exitApp: () => rec('exitApp'),
-    launchScreenDone: () => undefined,
-    consentGiven: async () => true,
-    rememberConsent: () => undefined,
-    openUpdateDialog: (params) => rec('openUpdateDialog', params),
-    openExternal: (url) => rec('openApp', url),
-    openWebPage: (url) => rec('openApp', url),
-    makePhoneCall: (n) => rec('makePhoneCall', n),
-    hasWeChat: async () => p.wechat,
-    launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), p.wechat),
-    shareToMoments: async (url) => (rec('shareToMoments', url), true),
-    openApp: async (s) => (rec('openApp', s), true),
-    getClipboard: async () => p.clipboard,
-    setClipboard: async (t) => (rec('setClipboard', t), (p.clipboard = t), true),
-    chooseImage: async (c) => {
-      rec('chooseImage', c ?? {})
-      return { file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' }
+    app: {
+      os: () => os,
+      systemInfo: async () => ({ platform: os, statusBarHeight: 0, windowHeight: 812, windowWidth: 375 }),
+      version: async () => '1.1.3',
+      checksForUpdates: options.checksForUpdates ?? true,
+      onStateChange: () => () => undefined,
+      onBackButton: () => () => undefined,
+      exit: () => rec('exitApp'),
+      hideLaunchScreen: () => undefined,
+      consentGiven: async () => true,
+      rememberConsent: () => undefined,
+      openUpdateDialog(params) {
+        rec('openUpdateDialog', params)
+        const https = /^https:\/\//.test(params.downUrl)
+        updates.emit({ params, download: https ? params.downUrl : null, storePage: https ? null : (options.storePage ?? null) })
+      },
+      onUpdateDialog: (listener) => updates.on(listener),
+      openExternal: async (url) => (rec('openApp', url), done),
+      openWebPage: async (url) => (rec('openApp', url), done),
+      address: () => '',
+      setAddress: () => undefined,
+      onAddressChange: () => () => undefined,
+      setTitle: () => undefined,
     },
-    previewImage: (urls, i) => rec('previewImage', urls, i),
-    saveImageToAlbum: async (u) => (rec('saveImageToAlbum', u), true),
-    saveVideoToAlbum: async (u) => (rec('saveVideoToAlbum', u), true),
-    downloadFile: async (u) => (rec('downloadFile', u), u),
-    openDocument: async (h) => (rec('openDocument', h), true),
-    requestPayment: async (r) => (rec('requestPayment', r.provider, r.orderInfo), p.nextPayment),
-    readNfcId: (onCard) => {
-      rec('readNfcId')
-      p.nfc.onCard = onCard
-      return () => {
-        p.nfc.stops += 1
-        p.nfc.onCard = null
-      }
+    clipboard: {
+      read: async () => p.clipboardText,
+      write: async (text) => (rec('setClipboard', text), (p.clipboardText = text), done),
     },
-    ...overrides,
+    media: {
+      chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
+      previewImage: (urls, current) => rec('previewImage', urls, current),
+      saveImageToAlbum: async (file) => (rec('saveImageToAlbum', file.url), done),
+      saveVideoToAlbum: async (file) => (rec('saveVideoToAlbum', file.url), done),
+    },
+    files: {
+      downloadFile: async (url) => (rec('downloadFile', url), success({ url, name: url.split('/').pop() || 'download', path: url })),
+      openDocument: async (file) => (rec('openDocument', file.url), done),
+    },
+    payment: {
+      requestPayment: async (r) => (rec('requestPayment', r.provider, r.orderInfo), p.nextPayment),
+    },
+    nfc: {
+      onCard: null,
+      onFailure: null,
+      stops: 0,
+      readNfcId(onCard, onFailure) {
+        rec('readNfcId')
+        p.nfc.onCard = onCard
+        p.nfc.onFailure = onFailure
+        return () => {
+          p.nfc.stops += 1
+          p.nfc.onCard = null
+          p.nfc.onFailure = null
+        }
+      },
+    },
+    wechat: {
+      isInstalled: async () => p.wechatInstalled,
+      launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), wechat()),
+      shareToMoments: async (url) => (rec('shareToMoments', url), wechat()),
+      openWeChat: async () => (rec('openApp', WECHAT_SCHEME), wechat()),
+    },
+    phone: {
+      makePhoneCall: async (n) => (rec('makePhoneCall', n), done),
+    },
   }
   installPlatform(p)
   return p

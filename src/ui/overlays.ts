@@ -1,34 +1,28 @@
 /**
- * App-wide overlays of our own that are opened from outside any page: the update dialog and the
- * simulated phone's popups. Their components live in App.vue and read this state.
+ * App-wide overlays of our own that the platform asks for from outside any page: the update dialog
+ * and the simulated phone's popups. Their components live in App.vue and read this state, which
+ * follows the platform once `connectOverlays` has run.
  */
 import { shallowRef } from 'vue'
-import type { UpdateDialogParams } from '@/platform/definitions'
+import type { Platform, SimPopup, UpdatePrompt } from '@/platform/definitions'
 
-export interface UpdateDialogRequest {
-  params: UpdateDialogParams
-  /** Hands the download address to the system. */
-  openExternal(url: string): void
-}
+/** The update dialog on screen, if any. */
+export const updateDialog = shallowRef<UpdatePrompt | null>(null)
 
-export const updateDialog = shallowRef<UpdateDialogRequest | null>(null)
-
-export function openUpdateDialog(request: UpdateDialogRequest): void {
-  updateDialog.value = request
-}
-
-/** Only an https address is handed on; anything else could run or open what it names. */
-export function isSafeDownloadUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** A popup of the simulated phone waiting for the user's answer. */
-export type SimPopup =
-  | { kind: 'payment'; provider: string; resolve(paid: boolean): void }
-  | { kind: 'nfc'; resolve(hexId: string | null): void }
-
+/** The simulated phone's popup on screen, if any. */
 export const simPopup = shallowRef<SimPopup | null>(null)
+
+export function closeUpdateDialog(): void {
+  updateDialog.value = null
+}
+
+/** Subscribes the overlays to the platform; returns the function that stops it. */
+export function connectOverlays(p: Pick<Platform, 'app' | 'simulator'>): () => void {
+  const stops = [p.app.onUpdateDialog((prompt) => (updateDialog.value = prompt))]
+  if (p.simulator) {
+    const popups = p.simulator.popups
+    simPopup.value = popups.current
+    stops.push(popups.on((popup) => (simPopup.value = popup)))
+  }
+  return () => stops.forEach((stop) => stop())
+}

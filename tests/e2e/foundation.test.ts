@@ -56,8 +56,8 @@ describe('service client in the app', () => {
   })
 
   it('shows "请求中..." for a slow request only', async () => {
-    app.service.world().settings.faults['public/version'] = { delayMs: 2500 }
-    const slow = await app.phone()
+    app.service.world().settings.faults['index/index'] = { delayMs: 2500 }
+    const slow = await app.phone({ signedInAs: { mobile: DEMO.shop } })
     await expect.poll(() => slow.page.getByText('请求中...').count(), { timeout: 2400 }).toBe(1)
     await expect.poll(() => slow.page.getByText('请求中...').count(), { timeout: 4000 }).toBe(0)
 
@@ -69,6 +69,24 @@ describe('service client in the app', () => {
       await fast.page.waitForTimeout(100)
     }
     expect(seen).toBe(0)
+  })
+
+  it('the update check nobody asked for never masks the screen, however slow', async () => {
+    app.service.world().settings.faults['public/version'] = { delayMs: 2500 }
+    const { page } = await app.phone()
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('public/version') && asked.push(r.url())))
+    await page.reload()
+    let seen = 0
+    for (let i = 0; i < 15; i++) {
+      seen += await page.getByText('请求中...').count()
+      await page.waitForTimeout(100)
+    }
+    expect(seen).toBe(0)
+    expect(asked).toHaveLength(1)
+    // the sign-in page under it takes taps meanwhile
+    await page.locator('input[name="mobile"]').fill('13800000003')
+    expect(await page.locator('input[name="mobile"]').inputValue()).toBe('13800000003')
   })
 })
 

@@ -8,6 +8,7 @@ import { scriptService, type Script, type ScriptedService } from '@/test/scripte
 import { stack } from '@/app/stack'
 import { confirmDialog, toast } from '@/ui/feedback'
 import type { StoredValue } from '@/store/localStore'
+import { failure } from '@/platform/result'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -83,6 +84,16 @@ describe('card top-up', () => {
     expect(phone.calls.filter((c) => c.op === 'readNfcId')).toHaveLength(2)
   })
 
+  it('a reader that cannot start says why and stops listening', async () => {
+    const { wrapper } = await open()
+    await tapNfc(wrapper)
+    phone.nfc.onFailure?.(failure('nfc', 'needsApp'))
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('当前浏览器不支持 NFC 读卡，请在岚禾 App 中使用')
+    expect(phone.nfc.stops).toBe(1)
+    expect(card(wrapper)).toBe('')
+  })
+
   it('stops listening when hidden and before it is closed', async () => {
     const { wrapper, hooks } = await open()
     await tapNfc(wrapper)
@@ -95,7 +106,7 @@ describe('card top-up', () => {
   })
 
   it('reads nothing from the clipboard', async () => {
-    phone.clipboard = '13800138000'
+    phone.clipboardText = '13800138000'
     const { wrapper } = await open()
     expect(card(wrapper)).toBe('')
     expect(phone.calls.some((c) => c.op === 'setClipboard')).toBe(false)

@@ -159,7 +159,7 @@ describe('menu rows', () => {
   ])('"我的学习" with WeChat %s', async (wechat, calls) => {
     setStore({ user_token: 't', type: 3 })
     scriptService(script())
-    phone.wechat = wechat
+    phone.wechatInstalled = wechat
     const { wrapper } = await mountPage(Index)
     await tapRow(wrapper, '我的学习')
     expect(phone.calls).toEqual(calls)

@@ -111,16 +111,16 @@ describe('start and clipboard prefill', () => {
   })
 
   it('takes the digits of the clipboard into an empty number field, empties the clipboard and looks them up', async () => {
-    phone.clipboard = '客户 138 0013 8000，谢谢'
+    phone.clipboardText = '客户 138 0013 8000，谢谢'
     const mounted = await open()
     expect(value(mounted.wrapper, 'mobile')).toBe('13800138000')
     expect(phone.calls.filter((c) => c.op === 'setClipboard')).toEqual([{ op: 'setClipboard', args: [''] }])
     expect(service.to('package/old_customer').map((r) => r.params.mobile)).toEqual(['13800138000'])
 
-    phone.clipboard = '13911112222'
+    phone.clipboardText = '13911112222'
     await mounted.reshow()
     expect(value(mounted.wrapper, 'mobile')).toBe('13800138000')
-    expect(phone.clipboard).toBe('13911112222')
+    expect(phone.clipboardText).toBe('13911112222')
     expect(service.to('package/old_customer')).toHaveLength(1)
   })
 
@@ -128,7 +128,7 @@ describe('start and clipboard prefill', () => {
     ['no digits', '没有号码'],
     ['an empty clipboard', ''],
   ])('leaves the form alone with %s', async (_n, text) => {
-    phone.clipboard = text
+    phone.clipboardText = text
     const { wrapper } = await open()
     expect(value(wrapper, 'mobile')).toBe('')
     expect(phone.calls.some((c) => c.op === 'setClipboard')).toBe(false)

@@ -6,6 +6,7 @@ import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptService } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
+import { done, failure } from '@/platform/result'
 
 let phone: FakePlatform
 beforeEach(() => {
@@ -48,8 +49,8 @@ describe('payment desk', () => {
   })
 
   it.each([
-    ['the reply’s code on success', { ok: true } as const, 4, '4'],
-    ['state 5 when the sheet fails', { ok: false, cancelled: true, message: '' } as const, 1, '5'],
+    ['the reply’s code on success', done, 4, '4'],
+    ['state 5 when the sheet fails', failure('payment', 'cancelled'), 1, '5'],
   ])('opens the result with %s', async (_n, sheet, code, state) => {
     scriptService({ 'pay/wx_pay': { data: { code, data: {} } } })
     phone.nextPayment = sheet
@@ -71,7 +72,7 @@ describe('payment desk', () => {
 
   it('keeps the chosen method when the result screen goes back to it', async () => {
     scriptService({ 'pay/ali_pay': { data: { code: 1, data: 'app_id=1&sign=X' } } })
-    phone.nextPayment = { ok: false, cancelled: false, message: '' }
+    phone.nextPayment = failure('payment', 'failed')
     const mounted = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '1' } })
     await mounted.wrapper.findAll('.pay-methods__item')[1].trigger('click')
     await clickPay(mounted.wrapper)
@@ -107,7 +108,7 @@ describe('settlement desk', () => {
 
   it('a failed sheet ends on state 5', async () => {
     scriptService({ 'pay/wx_pay_end': { data: { appid: 'a' } } })
-    phone.nextPayment = { ok: false, cancelled: true, message: '' }
+    phone.nextPayment = failure('payment', 'cancelled')
     const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
     await clickPay(wrapper)
     expect(stack.top?.query).toEqual({ state: '5' })

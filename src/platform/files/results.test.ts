@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { downloadStatusFailure, fileNameOf } from './results'
+
+describe('the HTTP status of a download', () => {
+  it.each([
+    [200, null],
+    ['200', null],
+    [204, { reason: 'status', status: 204 }],
+    [206, { reason: 'status', status: 206 }],
+    [304, { reason: 'status', status: 304 }],
+    [404, { reason: 'status', status: 404 }],
+    [500, { reason: 'status', status: 500 }],
+    [0, { reason: 'network' }],
+    [undefined, { reason: 'network' }],
+    [Number.NaN, { reason: 'network' }],
+  ])('%j', (status, expected) => {
+    const f = downloadStatusFailure(status)
+    if (expected === null) expect(f).toBeNull()
+    else expect(f).toEqual({ ok: false, capability: 'files', ...expected })
+  })
+})
+
+describe('the name a downloaded file is kept under', () => {
+  it.each([
+    ['https://svc.test/exports/shops-2026.xlsx', 'shops-2026.xlsx'],
+    ['https://svc.test/exports/shops.xlsx?token=abc#x', 'shops.xlsx'],
+    ['https://svc.test/uploads/%E5%BA%97%E9%93%BA.png', '店铺.png'],
+    ['https://svc.test/uploads/%E5%ZZ.png', '%E5%ZZ.png'],
+    ['https://svc.test/a/..%2F..%2Fetc', '.._.._etc'],
+    ['https://svc.test/', 'download'],
+    ['https://svc.test/%2E%2E', 'download'],
+  ])('%s → %s', (url, name) => {
+    expect(fileNameOf(url)).toBe(name)
+  })
+})

@@ -1,0 +1,37 @@
+/** Pictures: choosing one to upload, the full-screen preview, and saving pictures and videos to the album. */
+import type { Done, Failure, Result, Success } from '../result'
+import type { DownloadedFile } from '../files/definitions'
+
+/** A picture picked by the user, ready to upload. */
+export interface PickedImage {
+  file: Blob
+  name: string
+  /** An address the page can show at once (an object URL). */
+  previewUrl: string
+}
+
+export interface ImageChoice {
+  /** Where to pick from; both when not given. */
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export type MediaFailureReason =
+  /** The user closed the chooser without a picture. */
+  | 'cancelled'
+  /** The user or the system refused the camera or the album. */
+  | 'denied'
+  /** Anything else: the file could not be read or written. */
+  | 'failed'
+
+export type MediaFailure = Failure<'media', MediaFailureReason>
+
+export interface MediaPlugin {
+  /** Lets the user take or pick one picture. */
+  chooseImage(choice?: ImageChoice): Promise<Result<Success<PickedImage>, MediaFailure>>
+  /** The full-screen preview of the pictures, starting at `current`; the same on every platform. */
+  previewImage(urls: string[], current: number): void
+  /** Saves a downloaded picture to the photo album (in a browser: a download the browser keeps). */
+  saveImageToAlbum(file: DownloadedFile): Promise<Result<Done, MediaFailure>>
+  /** Saves a downloaded video to the photo album (in a browser: a download the browser keeps). */
+  saveVideoToAlbum(file: DownloadedFile): Promise<Result<Done, MediaFailure>>
+}

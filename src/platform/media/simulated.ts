@@ -1,0 +1,27 @@
+import { done, success } from '../result'
+import type { SimPhone } from '../simulated/phone'
+import { samplePicture } from '../simulated/samplePicture'
+import type { MediaPlugin } from './definitions'
+
+/** Picks a small picture of our own; saves and previews are recorded (the preview is also shown). */
+export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonly URL: Pick<typeof URL, 'createObjectURL'> }): MediaPlugin {
+  return {
+    async chooseImage(choice) {
+      phone.record('chooseImage', choice ?? {})
+      const file = samplePicture()
+      return success({ file, name: 'sample.png', previewUrl: win.URL.createObjectURL(file) })
+    },
+    previewImage(urls, current) {
+      phone.record('previewImage', urls, current)
+      web.previewImage(urls, current)
+    },
+    async saveImageToAlbum(file) {
+      phone.record('saveImageToAlbum', file.url)
+      return done
+    },
+    async saveVideoToAlbum(file) {
+      phone.record('saveVideoToAlbum', file.url)
+      return done
+    },
+  }
+}

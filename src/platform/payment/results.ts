@@ -1,0 +1,45 @@
+/** The providers' result codes read as one outcome. */
+import { done, failure } from '../result'
+import type { PaymentOutcome } from './definitions'
+
+/**
+ * Alipay's `resultStatus`: 9000 paid; 8000 (being processed), 6004 (result unknown) and 5000 (a repeated
+ * request while the first is handled) leave the order's state to the service; 6001 the user left;
+ * 6002 network error; 4000 and anything else failed.
+ */
+export function alipayOutcome(resultStatus: unknown, memo?: string): PaymentOutcome {
+  switch (String(resultStatus ?? '').trim()) {
+    case '9000':
+      return done
+    case '8000':
+    case '6004':
+    case '5000':
+      return failure('payment', 'pending', memo)
+    case '6001':
+      return failure('payment', 'cancelled', memo)
+    case '6002':
+      return failure('payment', 'network', memo)
+    default:
+      return failure('payment', 'failed', memo)
+  }
+}
+
+/**
+ * WeChat's `errCode` (BaseResp): 0 paid; -2 the user left; -3 not sent to WeChat; -5 this WeChat cannot
+ * pay; -1 (a signing or app-id fault) and anything else failed.
+ */
+export function wechatPayOutcome(errCode: unknown, errStr?: string): PaymentOutcome {
+  const code = typeof errCode === 'number' ? errCode : typeof errCode === 'string' && /^\s*-?\d+\s*$/.test(errCode) ? Number(errCode) : NaN
+  switch (code) {
+    case 0:
+      return done
+    case -2:
+      return failure('payment', 'cancelled', errStr)
+    case -3:
+      return failure('payment', 'network', errStr)
+    case -5:
+      return failure('payment', 'unavailable', errStr)
+    default:
+      return failure('payment', 'failed', errStr)
+  }
+}

@@ -1,0 +1,60 @@
+/**
+ * The simulated phone's own state: the record of every platform operation in `window.__sim.calls`,
+ * its clipboard text, the system it plays (`?sim_os=ios`) and whether WeChat is there (`?sim_wechat=0`).
+ */
+import type { OsName } from '../app/definitions'
+
+/** The names a recorded operation goes by. */
+export type SimOp =
+  | 'makePhoneCall'
+  | 'launchMiniProgram'
+  | 'shareToMoments'
+  | 'openApp'
+  | 'requestPayment'
+  | 'readNfcId'
+  | 'saveImageToAlbum'
+  | 'saveVideoToAlbum'
+  | 'downloadFile'
+  | 'openDocument'
+  | 'setClipboard'
+  | 'previewImage'
+  | 'chooseImage'
+  | 'openUpdateDialog'
+  | 'exitApp'
+
+/** One recorded platform operation. */
+export interface SimCall {
+  op: SimOp
+  args: unknown[]
+}
+
+export interface SimState {
+  calls: SimCall[]
+  /** The clipboard's text, read and written by the app and set by tests. */
+  clipboard: string
+}
+
+declare global {
+  interface Window {
+    __sim?: SimState
+  }
+}
+
+export interface SimPhone {
+  readonly state: SimState
+  readonly os: OsName
+  readonly wechat: boolean
+  record(op: SimOp, ...args: unknown[]): void
+}
+
+export function simPhone(win: { __sim?: SimState; location: Pick<Location, 'search'> }): SimPhone {
+  const state: SimState = win.__sim ?? { calls: [], clipboard: '' }
+  win.__sim = state
+  const search = new URLSearchParams(win.location.search)
+  return {
+    state,
+    os: search.get('sim_os') === 'ios' ? 'ios' : 'android',
+    wechat: search.get('sim_wechat') !== '0',
+    record: (op, ...args) => void state.calls.push({ op, args }),
+  }
+}
