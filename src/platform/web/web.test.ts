@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FakeTab } from './fakeTab'
+import { FakeTab } from '@/test/fakeTab'
 import { webHistory } from '../app/webHistory'
 import { webApp, type AppWindow } from '../app/web'
 import { webClipboard } from '../clipboard/web'
