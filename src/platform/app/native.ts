@@ -4,7 +4,7 @@ import type { NativePlugins } from '../native/plugins'
 import type { ConsentRecord } from '../storage/definitions'
 import type { AppPlugin, OsName, UpdatePrompt } from './definitions'
 import { isSafeDownloadUrl, isStorePage, storePageFor, updatePrompt } from './rules'
-import { safeAreaTop, SHELL_MAX_WIDTH } from './web'
+import { safeAreaTop, SHELL_MAX_WIDTH } from './shell'
 
 export type NativeAppPlugins = Pick<NativePlugins, 'getPlatform' | 'App' | 'AppLauncher' | 'SplashScreen'>
 

@@ -4,9 +4,7 @@ import type { ConsentRecord } from '../storage/definitions'
 import type { AppPlugin, SystemInfo } from './definitions'
 import { osFromUserAgent, isSafeDownloadUrl } from './rules'
 import { webHistory, type HistoryWindow } from './webHistory'
-
-/** The app shell is at most this wide on every platform. */
-export const SHELL_MAX_WIDTH = 480
+import { safeAreaTop, SHELL_MAX_WIDTH } from './shell'
 
 /** The globals the web app uses; passed in so tests can swap them. */
 export type AppWindow = HistoryWindow &
@@ -14,16 +12,6 @@ export type AppWindow = HistoryWindow &
     readonly document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener' | 'createElement' | 'body' | 'title'>
     readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>
   }
-
-/** Reads env(safe-area-inset-top): the part of the screen a status bar covers. */
-export function safeAreaTop(doc: Pick<Document, 'createElement' | 'body'>): number {
-  const probe = doc.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
-  doc.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height || 0
-  probe.remove()
-  return Math.round(h)
-}
 
 /** A page of the service (or of the app's own origin) that may be opened in a new tab. */
 export function isWebPage(url: string): boolean {

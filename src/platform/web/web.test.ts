@@ -97,11 +97,15 @@ describe('web history: the back action and the address', () => {
     expect(app.typed).toEqual([])
   })
 
-  it('exit outside a back action steps out of every app entry', () => {
+  it('exit outside a back action steps out of every app entry, to the page just before the app', () => {
     const tab = new FakeTab(`${APP}#/pages/login/login`, 2)
     const app = appOn(tab, ['#/pages/login/login'])
     app.history.exit()
-    expect(tab.left).toBe(true)
+    expect(tab.index).toBe(1)
+    // before any page is open (the consent dialog's "不同意") the app owns one entry only
+    const first = new FakeTab(`${APP}#/pages/login/login`, 2)
+    webHistory(first).exit()
+    expect(first.index).toBe(1)
   })
 })
 
