@@ -126,4 +126,4 @@ describe('registry and addresses', () => {
   })
 })
 
-vi.mock('@/ui/feedback', () => ({ toast: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failureText, toastFailure } from './platformFailures'
 import { failure } from '@/platform/result'
 import { toast } from './feedback'
 import type { PlatformFailure } from '@/platform/definitions'
 
-vi.mock('./feedback', () => ({ toast: vi.fn() }))
-afterEach(() => vi.mocked(toast).mockClear())
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 describe('platform failures on screen', () => {
   it.each([
