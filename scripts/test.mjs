@@ -34,7 +34,7 @@ for (const [title, args] of [
 }
 if (run('type check (service and tests)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json'])) passed += 1
 else failed += 1
-if (run('lint', bin('eslint'), ['src', 'service', '--max-warnings', '0'])) passed += 1
+if (run('lint', bin('eslint'), ['.', '--max-warnings', '0'])) passed += 1
 else failed += 1
 
 run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])

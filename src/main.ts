@@ -10,6 +10,9 @@ import { startPages } from './app/start'
 import { needsConsentDialog } from './app/consent'
 import { APP_ID, APP_VERSION } from './app/version'
 import { connectOverlays } from './ui/overlays'
+import { onSignedOut } from './api'
+import { restartAt } from './app/navigation'
+import { SIGN_IN_PAGE } from './app/registry'
 
 async function main(): Promise<void> {
   const platform = await createPlatform(choosePlatformKind(config.platform, window as never), {
@@ -19,6 +22,7 @@ async function main(): Promise<void> {
     apiBase: config.apiBase,
   })
   installPlatform(platform)
+  onSignedOut(() => restartAt(SIGN_IN_PAGE))
   connectOverlays(platform)
   localStore.hydrate(await platform.storage.load(), platform.storage)
   const needsConsent = ref(needsConsentDialog(platform.kind, await platform.app.consentGiven(), platform.app.address()))

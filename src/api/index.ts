@@ -4,12 +4,18 @@ import { uploadFile, uploadUrl, type UploadOutcome } from './upload'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { toast, showLoading, hideLoading } from '@/ui/feedback'
-import { restartAt } from '@/app/navigation'
-import { SIGN_IN_PAGE } from '@/app/registry'
 
 function storedText(key: 'user_token' | 'type'): string {
   const v = localStore.get(key)
   return v === null || v === undefined ? '' : String(v)
+}
+
+// the app (src/app/start.ts) says what a sign-in that is no longer valid leads to
+let signedOut = (): void => undefined
+
+/** What happens 1500 ms after a reply said the sign-in is no longer valid: the app restarts at sign-in. */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler
 }
 
 export const api = new ApiClient({
@@ -19,7 +25,7 @@ export const api = new ApiClient({
   toast,
   showLoading,
   hideLoading,
-  restartAtSignIn: () => restartAt(SIGN_IN_PAGE),
+  restartAtSignIn: () => signedOut(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 })
@@ -51,4 +57,4 @@ export function fileUrl(relative: string): string {
   return config.uploadBase + relative.replace(/^\/+/, '')
 }
 
-export type { Call, Outcome } from './client'
+export { Call, type Outcome } from './client'

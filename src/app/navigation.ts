@@ -15,6 +15,11 @@ export function replacePage(target: string, query?: QueryInput): void {
 export function restartAt(target: string, query?: QueryInput): void {
   stack.restart(target, query)
 }
+/** Whether there is a page to go back to (reactive: reads the stack). */
+export function canGoBack(): boolean {
+  return stack.entries.length > 1
+}
+
 /** Goes back one page. */
 export function goBack(): void {
   stack.goBack()

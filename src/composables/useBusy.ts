@@ -3,7 +3,7 @@
  * released however the submission ends.
  */
 import { readonly, ref, type Ref } from 'vue'
-import { Call } from '@/api/client'
+import { Call } from '@/api'
 
 /** What a guarded task may return: the service call to wait for, or nothing. */
 export type BusyTask = () => Call<unknown> | void | Promise<Call<unknown> | void>

@@ -28,10 +28,10 @@ export async function mountPage(page: Component, options: { query?: PageQuery; p
   // the page under test sits on the stack, so its own navigation resolves against its path
   stack.restart(options.path ?? 'pages/index/index', options.query)
   const Host = defineComponent({
+    provide: { [PAGE_HOOKS as symbol]: hooks },
     setup() {
       return () => h(page)
     },
-    provide: { [PAGE_HOOKS as symbol]: hooks },
   })
   const wrapper = mount(Host, { attachTo: document.body })
   hooks.start(true, (fn) => fn())

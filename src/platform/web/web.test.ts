@@ -244,7 +244,7 @@ function downloadWindow(status: number | Error) {
       createElement: (() => {
         const a = { href: '', download: '', rel: '', click: () => clicks.push({ href: a.href, download: a.download }), remove: () => undefined }
         return a
-      }) as unknown as Document['createElement'],
+      }) as unknown as DownloadWindow['document']['createElement'],
       body: { appendChild: () => undefined } as unknown as HTMLElement,
     },
     setTimeout: () => 0,
