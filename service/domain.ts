@@ -58,6 +58,9 @@ export interface StaffMember {
   name: string
   mobile: string
   kind: StaffKind
+  /** The sign-in account of the row: a staff account (type 5) or a further sign-in of the shop. */
+  accountId?: number
+  createTime?: string
 }
 
 export interface Customer {

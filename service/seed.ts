@@ -10,6 +10,7 @@ import { seedAgreements } from './agreement'
 import { seedHome } from './home'
 import { seedMessages } from './messages'
 import { seedSales } from './sales/seed'
+import { seedPeople } from './people'
 
 /** The service's names of the roles, as its role lists show them. */
 export const ROLE_NAMES: Record<UserType, string> = {
@@ -50,7 +51,7 @@ export function seedAccounts(): Account[] {
 }
 
 /** Every model's seeding step, in order: the network first, since the others refer to it. */
-export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [seedNetwork, seedAccountExtras, seedAgreements, seedHome, seedSales, seedMessages]
+export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [seedNetwork, seedAccountExtras, seedAgreements, seedHome, seedSales, seedMessages, seedPeople]
 
 /** A fresh world from the seed. */
 export function seededWorld(settings: Settings): World {

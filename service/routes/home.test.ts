@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { encode } from 'uqr'
+import { AccountStatus } from '../../src/api/contract/codes'
 import { DEMO } from '../seed'
 import { inviterOf } from '../home'
 import { useService, type Reply } from '../test/harness'
@@ -72,7 +73,7 @@ describe('shop/getPrice', () => {
     const agent = await tokenOf(DEMO.agent)
     expect((await get('shop/getPrice', agent)).data).toEqual({ is_btn: 1, unit_price: 120 })
     expect((await get('shop/getPrice', await tokenOf(DEMO.shop))).data.is_btn).toBe(0)
-    svc.world().agents.find((a) => a.id === 1)!.status = 2
+    svc.world().agents.find((a) => a.id === 1)!.status = AccountStatus.frozen
     expect((await get('shop/getPrice', agent)).data.is_btn).toBe(0)
   })
 })

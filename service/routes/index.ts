@@ -13,6 +13,9 @@ import { saleEntryRoutes } from './sales/entry'
 import { saleSubmitRoutes } from './sales/submit'
 import { paymentRoutes } from './sales/pay'
 import { orderListRoutes } from './sales/orders'
+import { agentRoutes } from './agents'
+import { staffRoutes } from './staff'
+import { statisticsRoutes } from './statistics'
 
 export const routes = {
   ...publicRoutes,
@@ -24,6 +27,9 @@ export const routes = {
   ...saleSubmitRoutes,
   ...paymentRoutes,
   ...orderListRoutes,
+  ...agentRoutes,
+  ...staffRoutes,
+  ...statisticsRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

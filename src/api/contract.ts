@@ -10,6 +10,9 @@ import type { SalesEndpoints } from './contract/sales'
 import type { AccountEndpoints } from './contract/account'
 import type { MessageEndpoints } from './contract/message'
 import type { HomeEndpoints } from './contract/home'
+import type { AgentEndpoints } from './contract/agents'
+import type { StaffEndpoints } from './contract/staff'
+import type { StatisticsEndpoints } from './contract/statistics'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -18,7 +21,15 @@ export interface Endpoint<M extends 'GET' | 'POST', P, R> {
   reply: R
 }
 
-export interface Endpoints extends PublicEndpoints, AccountEndpoints, MessageEndpoints, SalesEndpoints, HomeEndpoints {}
+export interface Endpoints
+  extends PublicEndpoints,
+    AccountEndpoints,
+    MessageEndpoints,
+    SalesEndpoints,
+    HomeEndpoints,
+    AgentEndpoints,
+    StaffEndpoints,
+    StatisticsEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

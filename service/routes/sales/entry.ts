@@ -2,7 +2,8 @@
 import type { CouponEntry, IncomeQuote, SaleEntryEndpoints } from '../../../src/api/contract/sales'
 import { PayMode, UserType } from '../../../src/api/contract/codes'
 import { fail, MOBILE, need, num, type RouteGroup } from '../../router'
-import { shopOf, StaffKind, visibleShops, type Shop } from '../../domain'
+import { shopOf, type Shop } from '../../domain'
+import { beauticianRows, shopForStaff } from '../../people'
 import type { World } from '../../world'
 import { saleAmounts } from '../../sales/amounts'
 import { buyerNote, couponsFor, lastOrderOf, salesOf } from '../../sales/model'
@@ -77,18 +78,8 @@ export const saleEntryRoutes = {
     return couponsFor(world, customer.id, pkg.id).map(({ log, coupon }): CouponEntry => ({ id: coupon.id, log_id: log.logId, name: coupon.name, time: coupon.time, use: coupon.use }))
   },
 
-  'shop/staffCustomerList': (params, { world, account }) => {
-    let shop: Shop | undefined
-    if (params.id && params.id.trim() !== '') {
-      shop = visibleShops(world, account).find((s) => s.id === num(params.id))
-      if (!shop) fail('店铺不存在')
-    } else {
-      shop = shopOf(world, account)
-      if (!shop) fail('请选择店铺')
-    }
-    const shopId = shop.id
-    return world.staff.filter((s) => s.shopId === shopId && s.kind === StaffKind.beautician).map((s) => ({ id: s.id, name: s.name, mobile: s.mobile }))
-  },
+  // the staff page asks with `type` 1 and also gets the pseudo member; the sales form asks without
+  'shop/staffCustomerList': (params, { world, account }) => beauticianRows(world, shopForStaff(world, account, params.id, false), num(params.type) === 1),
 
   'order/get_platform_income': (params, { world, account }) => quoteOf(world, shopOf(world, account), params),
 } satisfies RouteGroup<SaleEntryEndpoints>

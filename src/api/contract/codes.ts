@@ -99,9 +99,12 @@ export const FreeStatus = {
 } as const
 export type FreeStatus = (typeof FreeStatus)[keyof typeof FreeStatus]
 
-/** An agent's or sales person's `status`: the list's green or red dot. */
+/**
+ * An agent's `status` or a sales person's `sale_status`: the list's green or red dot. Normal is 0
+ * (or empty); the service sends 1 for frozen, and any value but 0 reads as frozen.
+ */
 export const AccountStatus = {
-  normal: 1,
-  frozen: 2,
+  normal: 0,
+  frozen: 1,
 } as const
 export type AccountStatus = (typeof AccountStatus)[keyof typeof AccountStatus]
