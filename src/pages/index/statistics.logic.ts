@@ -1,0 +1,44 @@
+/** The statistics page's rules: who sees fees, the year picker's range, the month rows and where a figure leads. */
+import type { Num } from '@/api/contract'
+import type { MonthFigures } from '@/api/contract/statistics'
+import type { StoredValue } from '@/store/localStore'
+import { isType, UserType } from '@/store/userType'
+import { textOf } from '@/rules/values'
+
+/** The first year the picker offers until the overall figures bring `minDate`. */
+export const FIRST_YEAR = 2021
+export const ORDER_LIST = 'pages/myOreder/myOreder'
+export const CUSTOMER_LIST = 'pages/index/myCustomers'
+
+/** Operation fees and commission: agents and shops see them, teachers and agent teachers never. */
+export function showsFees(type: StoredValue): boolean {
+  return isType(type, UserType.agent, UserType.shop, UserType.agentShop)
+}
+
+/** The picker's first year: `minDate` once it is a year, never after the last year. */
+export function firstYear(minDate: Num | null | undefined, lastYear: number): number {
+  const n = Number(textOf(minDate).trim())
+  const year = textOf(minDate).trim() !== '' && Number.isInteger(n) && n > 0 ? n : FIRST_YEAR
+  return Math.min(year, lastYear)
+}
+
+export interface MonthRow {
+  /** The month's key as sent; passed on unchanged as `month`. */
+  key: string
+  label: string
+  all_achievement: string
+  customer_num: string
+}
+
+/** The rows of the month table, in rising month order; a list that is no keyed record shows no rows. */
+export function monthRows(list: unknown): MonthRow[] {
+  if (list === null || typeof list !== 'object' || Array.isArray(list)) return []
+  return Object.entries(list as Record<string, Partial<MonthFigures> | null>)
+    .map(([key, m]) => ({ key, label: `${key}月`, all_achievement: textOf(m?.all_achievement), customer_num: textOf(m?.customer_num) }))
+    .sort((a, b) => Number(a.key) - Number(b.key))
+}
+
+/** Where a tapped figure leads: the order list or the customer list of the same period (empty = not narrowed). */
+export function figureTarget(kind: 'orders' | 'customers', year: number | '' = '', month = ''): { path: string; query: { year: string; month: string } } {
+  return { path: kind === 'orders' ? ORDER_LIST : CUSTOMER_LIST, query: { year: String(year), month } }
+}
