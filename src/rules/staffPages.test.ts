@@ -58,7 +58,8 @@ describe('what is sent', () => {
     // opened from the home menu: no shop at all
     ['shopStaff', undefined, { type: 1 }, { name: 'a', mobile: 'b' }, row],
     ['shopStaff', '', { type: 1 }, { name: 'a', mobile: 'b' }, row],
-    ['agentSubAccounts', undefined, {}, { name: 'a', mobile: 'b' }, row],
+    ['agentSubAccounts', undefined, { id: '' }, { name: 'a', mobile: 'b' }, row],
+    ['agentSubAccounts', '3', { id: '' }, { name: 'a', mobile: 'b' }, row],
   ])('%s with shop %j', (kind, shop, list, add, edit) => {
     expect(listParams(kind, shop)).toEqual(list)
     expect(addParams(kind, shop, { name: 'a', mobile: 'b' })).toEqual(add)

@@ -111,8 +111,9 @@ export function shopOfPage(id: string | undefined): string | undefined {
   return id === undefined || id === '' ? undefined : id
 }
 
-/** The list call's parameters of a page that names a shop. */
+/** The list call's parameters: the page's shop when it names one (the agent's page has none and sends `id` empty). */
 export function listParams(kind: StaffPageKind, shopId: string | undefined): { id?: string; type?: number } {
+  if (!STAFF_PAGES[kind].namesShop) return { id: '' }
   const id = shopOfPage(shopId)
   const named = id === undefined ? {} : { id }
   return kind === 'shopStaff' ? { ...named, type: 1 } : named
