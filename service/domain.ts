@@ -71,6 +71,14 @@ export interface Customer {
   /** Membership card number, when the customer has one. */
   cardNo: string
   createTime: string
+  /** Birthday as "YYYY-MM-DD"; absent when never entered. */
+  birthday?: string
+  /** Picture address; absent = the default picture. */
+  avatar?: string
+  /** The name registered on the card; absent = the customer's `name`, empty = none registered. */
+  cardName?: string
+  /** Minutes the card held when it was issued, before the top-ups recorded as orders. */
+  cardOpening?: number
 }
 
 declare module './world' {

@@ -2,8 +2,10 @@
  * Notices the service sends each signed-in identity: device use, order submitted, approved, not
  * approved, and system notices. Seeded per account, newest first; reads and deletions change them.
  */
-import { MessageType } from '../src/api/contract/codes'
+import { MessageType, UserType } from '../src/api/contract/codes'
 import type { Account, World } from './world'
+import { newestFirst, visibleDevices, type DeviceUse } from './devices'
+import { staffMemberOf } from './home'
 
 /** One notice, stored as the service keeps it (the route shapes it for the wire). */
 export interface Message {
@@ -61,11 +63,23 @@ function stamp(step: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-function seedFor(account: Account, startId: number): Message[] {
+/** The device uses an account hears of, newest first: on the devices it sees; a staff member's own. */
+function usesHeardOf(world: World, account: Account): DeviceUse[] {
+  const devices = new Set(visibleDevices(world, account).map((d) => d.id))
+  const me = account.type === UserType.staff ? staffMemberOf(world, account) : undefined
+  return world.deviceUses.filter((u) => devices.has(u.deviceId) && (account.type !== UserType.staff || u.operateId === me?.id)).sort(newestFirst)
+}
+
+function seedFor(world: World, account: Account, startId: number): Message[] {
   const count = SEED_MESSAGES_PER_ACCOUNT[account.id] ?? DEFAULT_SEED_COUNT
   const rows: Message[] = []
+  // each device notice tells of one real use, newest first; without uses to tell of, a system notice
+  const uses = usesHeardOf(world, account)
+  let told = 0
   for (let i = 0; i < count; i++) {
-    const type = KIND_CYCLE[(i + account.id) % KIND_CYCLE.length]
+    const cycled = KIND_CYCLE[(i + account.id) % KIND_CYCLE.length]
+    const use = cycled === MessageType.deviceUse ? uses[told++] : undefined
+    const type = cycled === MessageType.deviceUse && !use ? MessageType.system : cycled
     const orderSeq = account.id * 100 + i
     const orderNo = `VL2026${pad((i % 5) + 1)}${String(orderSeq).padStart(6, '0')}`
     const when = stamp(i)
@@ -85,11 +99,13 @@ function seedFor(account: Account, startId: number): Message[] {
       toId: 0,
       deviceId: 0,
     }
-    if (type === MessageType.deviceUse) {
-      m.deviceId = (i % 4) + 1
-      m.imei = `86${String(4523100000000 + m.deviceId * 1_000_003).padStart(13, '0')}`
-      m.minutes = 20 + ((i * 7) % 5) * 10
-      m.useTime = stamp(i + 1)
+    if (use) {
+      // the notice is sent when the use ends
+      m.createTime = use.endTime
+      m.deviceId = use.deviceId
+      m.imei = world.devices.find((d) => d.id === use.deviceId)?.imei ?? ''
+      m.minutes = use.time
+      m.useTime = use.staTime
     } else {
       m.orderNo = type === MessageType.system ? '' : orderNo
       if (type === MessageType.orderApproved) {
@@ -113,7 +129,7 @@ export function seedMessages(world: World): void {
   world.messages = []
   let next = 1
   for (const account of world.accounts) {
-    const rows = seedFor(account, next)
+    const rows = seedFor(world, account, next)
     next += rows.length
     world.messages.push(...rows)
   }

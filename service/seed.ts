@@ -11,6 +11,8 @@ import { seedHome } from './home'
 import { seedMessages } from './messages'
 import { seedSales } from './sales/seed'
 import { seedPeople } from './people'
+import { seedCustomers } from './customers'
+import { seedDevices } from './devices'
 
 /** The service's names of the roles, as its role lists show them. */
 export const ROLE_NAMES: Record<UserType, string> = {
@@ -51,7 +53,17 @@ export function seedAccounts(): Account[] {
 }
 
 /** Every model's seeding step, in order: the network first, since the others refer to it. */
-export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [seedNetwork, seedAccountExtras, seedAgreements, seedHome, seedSales, seedMessages, seedPeople]
+export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [
+  seedNetwork,
+  seedAccountExtras,
+  seedAgreements,
+  seedHome,
+  seedSales,
+  seedCustomers,
+  seedDevices,
+  seedMessages,
+  seedPeople,
+]
 
 /** A fresh world from the seed. */
 export function seededWorld(settings: Settings): World {

@@ -16,6 +16,9 @@ import { orderListRoutes } from './sales/orders'
 import { agentRoutes } from './agents'
 import { staffRoutes } from './staff'
 import { statisticsRoutes } from './statistics'
+import { customerRoutes } from './customer'
+import { deviceRoutes } from './device'
+import { consumptionRoutes } from './consumption'
 
 export const routes = {
   ...publicRoutes,
@@ -30,6 +33,9 @@ export const routes = {
   ...agentRoutes,
   ...staffRoutes,
   ...statisticsRoutes,
+  ...customerRoutes,
+  ...deviceRoutes,
+  ...consumptionRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

@@ -114,6 +114,8 @@ export interface OrderRow {
   addTime: number
   /** Set once the plan's minutes were taken for this order. */
   minutesTaken: boolean
+  /** Set on a card top-up: its minutes go onto the card. */
+  onCard?: boolean
 }
 
 /** A staff-entered order waits for its shop, which completes it once. */

@@ -13,6 +13,9 @@ import type { HomeEndpoints } from './contract/home'
 import type { AgentEndpoints } from './contract/agents'
 import type { StaffEndpoints } from './contract/staff'
 import type { StatisticsEndpoints } from './contract/statistics'
+import type { CustomerEndpoints } from './contract/customers'
+import type { DeviceEndpoints } from './contract/devices'
+import type { ConsumptionEndpoints } from './contract/consumption'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -29,7 +32,10 @@ export interface Endpoints
     HomeEndpoints,
     AgentEndpoints,
     StaffEndpoints,
-    StatisticsEndpoints {}
+    StatisticsEndpoints,
+    CustomerEndpoints,
+    DeviceEndpoints,
+    ConsumptionEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

@@ -134,6 +134,7 @@ export const saleSubmitRoutes = {
       shop, customer, createdBy: account, pkg, payStatus: PayMode.full, deposit: 0, isFree: false, saleCustomerId: 0, payVoucher: '', customerName: name,
       status: startStatus(world, shop, account), createTime: nowText(),
     })
+    order.onCard = true
     storeOrder(world, order)
     return submitReply(world, shop, account, order)
   },

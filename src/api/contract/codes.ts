@@ -108,3 +108,65 @@ export const AccountStatus = {
   frozen: 1,
 } as const
 export type AccountStatus = (typeof AccountStatus)[keyof typeof AccountStatus]
+
+/** The tabs of the customer list, sent as `current`: customers who scan the device's code, card holders. */
+export const CustomerTab = {
+  scan: 0,
+  card: 1,
+} as const
+export type CustomerTab = (typeof CustomerTab)[keyof typeof CustomerTab]
+
+/** A customer's `sex`: 0 male, any other value female (the add form sends 0 or 1). */
+export const Sex = {
+  male: 0,
+  female: 1,
+} as const
+export type Sex = (typeof Sex)[keyof typeof Sex]
+
+/** A customer's `type`: 0 a customer, any other value a staff member of the shop. */
+export const CustomerIdentity = {
+  customer: 0,
+  staff: 1,
+} as const
+export type CustomerIdentity = (typeof CustomerIdentity)[keyof typeof CustomerIdentity]
+
+/** The customer list's sex filter: its own codes, not the record's. */
+export const SexFilter = {
+  all: -1,
+  male: 1,
+  female: 2,
+} as const
+export type SexFilter = (typeof SexFilter)[keyof typeof SexFilter]
+
+/** The customer list's identity filter: its own codes, not the record's. */
+export const IdentityFilter = {
+  all: -1,
+  customer: 1,
+  staff: 2,
+} as const
+export type IdentityFilter = (typeof IdentityFilter)[keyof typeof IdentityFilter]
+
+/** The `type` of `customer/detail_list`: the customer's orders, or its device uses. */
+export const CustomerRecords = {
+  orders: 1,
+  usage: 2,
+} as const
+export type CustomerRecords = (typeof CustomerRecords)[keyof typeof CustomerRecords]
+
+/** The tabs of the consumption pages, sent as `current`. */
+export const ConsumeTab = {
+  consumption: 0,
+  orders: 1,
+} as const
+export type ConsumeTab = (typeof ConsumeTab)[keyof typeof ConsumeTab]
+
+/**
+ * Who operated a device use (`operate_id`) besides a staff member's id (above 0): the agent teacher
+ * working in the shop (the pseudo staff member with id 0), or nobody. `sale_customer_id` 0 is also
+ * "nobody".
+ */
+export const Operator = {
+  agentTeacher: 0,
+  nobody: -1,
+} as const
+export type Operator = (typeof Operator)[keyof typeof Operator]
