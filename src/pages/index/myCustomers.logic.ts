@@ -1,0 +1,123 @@
+/** The customer list's tables: filter options with their codes, what a load sends, and what a row shows. */
+import type { CustomerListParams, CustomerRecord } from '@/api/contract/customers'
+import { CustomerTab, IdentityFilter, SexFilter } from '@/api/contract/codes'
+import type { StoredValue } from '@/store/localStore'
+import { isType, looseNumber } from '@/store/userType'
+
+/** One option of a filter row: its text and the code it sends. */
+export interface FilterOption {
+  text: string
+  code: number
+}
+
+/** "性别：" — the list's own codes, not the record's. */
+export const SEX_OPTIONS: readonly FilterOption[] = [
+  { text: '全部', code: SexFilter.all },
+  { text: '男', code: SexFilter.male },
+  { text: '女', code: SexFilter.female },
+]
+
+/** "身份：" — the list's own codes, not the record's. */
+export const IDENTITY_OPTIONS: readonly FilterOption[] = [
+  { text: '全部', code: IdentityFilter.all },
+  { text: '顾客', code: IdentityFilter.customer },
+  { text: '员工', code: IdentityFilter.staff },
+]
+
+export const TABS = [
+  { title: '扫码顾客', value: CustomerTab.scan },
+  { title: '刷卡顾客', value: CustomerTab.card },
+] as const
+
+/** What the filter panel holds; applied at the next load. */
+export interface CustomerFilters {
+  sex: number
+  type: number
+  /** Birthday range, year-month-day; empty = open. */
+  staTime: string
+  endTime: string
+}
+
+export function emptyFilters(): CustomerFilters {
+  return { sex: SexFilter.all, type: IdentityFilter.all, staTime: '', endTime: '' }
+}
+
+/** The page's query: opened from statistics with `year` and maybe `month`; from the menu with neither. */
+export interface ListQuery {
+  year?: string
+  month?: string
+}
+
+/** Everything a load sends besides `p`. */
+export function listParams(tab: number, keyword: string, filters: CustomerFilters, query: ListQuery): Omit<CustomerListParams, 'p'> {
+  return {
+    current: tab,
+    year: query.year ?? '',
+    month: query.month ?? '',
+    keyword,
+    sex: filters.sex,
+    type: filters.type,
+    sta_time: filters.staTime,
+    end_time: filters.endTime,
+  }
+}
+
+/** "新增顾客" is for the shop roles only. */
+export function canAddCustomer(type: StoredValue): boolean {
+  return isType(type, 3, 4)
+}
+
+/** 0 = male; anything else female. */
+export function isMale(sex: unknown): boolean {
+  return looseNumber(sex as StoredValue) === 0
+}
+
+/** "顾客" for `type` 0, "员工" for any other value. */
+export function identityText(type: unknown): string {
+  return looseNumber(type as StoredValue) === 0 ? '顾客' : '员工'
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** What one row shows, by tab. */
+export interface CustomerRowView {
+  /** The row's heading: name with the identity, or the card holder's name ("--" when empty). */
+  title: string
+  male: boolean
+  /** First tab: the phone line (with "/" and the card number when there is one); copy acts on `mobile` alone. */
+  phone: string | null
+  /** First tab: the birthday; null on the card tab. */
+  birthday: string | null
+  /** The card number (card tab). */
+  number: string | null
+  minutes: Array<{ label: string; value: string }>
+}
+
+export function rowView(row: CustomerRecord, tab: number): CustomerRowView {
+  const minutes = [
+    { label: '购买总时长：', value: `${text(row.time)}分钟` },
+    { label: '剩余时长：', value: `${text(row.more_time)}分钟` },
+    { label: '本月使用时长：', value: `${text(row.month_time)}分钟` },
+    { label: '上月使用时长：', value: `${text(row.last_month_time)}分钟` },
+  ]
+  const male = isMale(row.sex)
+  if (tab === CustomerTab.card) {
+    return { title: text(row.r_name) || '--', male, phone: null, birthday: null, number: text(row.number), minutes }
+  }
+  const number = text(row.number)
+  return {
+    title: `${text(row.name)}（${identityText(row.type)}）`,
+    male,
+    phone: number ? `${text(row.mobile)}/${number}` : text(row.mobile),
+    birthday: text(row.birthday),
+    number: null,
+    minutes,
+  }
+}
+
+/** The detail's query of a row. */
+export function detailQuery(row: CustomerRecord): { id: string; card_id: string } {
+  return { id: text(row.customer_id), card_id: text(row.card_id) }
+}
+
+export const COPIED = '已成功复制手机号'
