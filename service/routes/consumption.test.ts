@@ -33,7 +33,7 @@ describe('shop/getConsumeList', () => {
     expect(first.data.count_info).toEqual({
       count: uses.length,
       time: uses.reduce((t, u) => t + u.time, 0),
-      operate_count: Math.round(uses.reduce((t, u) => t + u.operate, 0) * 100) / 100,
+      operate_count: (Math.round(uses.reduce((t, u) => t + u.operate, 0) * 100) / 100).toFixed(2),
     })
     const rows = await allRows((p) => mine(1, {}, token, p))
     expect(rows).toHaveLength(uses.length)
@@ -47,7 +47,7 @@ describe('shop/getConsumeList', () => {
     const world = svc.world()
     const credited = world.orders.filter((o) => o.saleCustomerId === 3 && o.status !== 0 && o.status !== 4)
     expect(credited.length).toBeGreaterThan(0)
-    expect(r.data.count_info).toEqual({ count: credited.length, price: credited.reduce((t, o) => t + o.priceTotal, 0) })
+    expect(r.data.count_info).toEqual({ count: credited.length, price: credited.reduce((t, o) => t + o.priceTotal, 0).toFixed(2) })
     expect(r.data.list[0]).toMatchObject({ order_no: credited[0].orderNo, name: credited[0].customerName, mobile: credited[0].mobile, price_total: credited[0].priceTotal })
     expect(r.data.list[0]).not.toHaveProperty('sale_name')
   })

@@ -17,6 +17,9 @@ import { inRange, keywordParam, matches, rangeParam, type DayRange } from './fil
 
 export const CONSUME_PAGE_SIZE = 10
 
+/** Money as the service writes it: two decimals. */
+const money = (n: number): string => round2(n).toFixed(2)
+
 /** Whose records a request asks for: the uses and orders it selects, and whether rows name the staff member. */
 interface Scope {
   shop: Shop
@@ -42,7 +45,7 @@ function useRow(world: World, u: DeviceUse, withOperator: boolean): ConsumeRow {
     real_time: u.realTime,
     time: u.time,
     pause: u.pause,
-    operate: u.operate,
+    operate: money(u.operate),
     sta_time: u.staTime,
     end_time: u.endTime,
   }
@@ -77,7 +80,7 @@ function records(world: World, scope: Scope, tab: ConsumeTab, f: Filters, p: str
       .filter((r) => matches(f.keyword, r.name, r.mobile) && matches(f.keyword1, r.operate_name ?? '', r.operate_mobile ?? ''))
     return {
       ...pageOf<ConsumeRow | ConsumeOrderRow>(uses, p, CONSUME_PAGE_SIZE),
-      count_info: { count: uses.length, time: uses.reduce((t, r) => t + Number(r.time), 0), operate_count: round2(uses.reduce((t, r) => t + Number(r.operate), 0)) },
+      count_info: { count: uses.length, time: uses.reduce((t, r) => t + Number(r.time), 0), operate_count: money(uses.reduce((t, r) => t + Number(r.operate), 0)) },
     }
   }
   const orders = world.orders
@@ -87,7 +90,7 @@ function records(world: World, scope: Scope, tab: ConsumeTab, f: Filters, p: str
     .filter((r) => matches(f.keyword, r.name, r.mobile) && matches(f.keyword1, r.sale_name ?? '', r.sale_mobile ?? ''))
   return {
     ...pageOf<ConsumeRow | ConsumeOrderRow>(orders, p, CONSUME_PAGE_SIZE),
-    count_info: { count: orders.length, price: round2(orders.reduce((t, r) => t + Number(r.price_total), 0)) },
+    count_info: { count: orders.length, price: money(orders.reduce((t, r) => t + Number(r.price_total), 0)) },
   }
 }
 

@@ -38,7 +38,7 @@ const ORDERS: PlannedOrder[] = [
   { shop: 1, customer: 4, pkg: 3, status: unpaid, pay: full, days: 6 },
   { shop: 1, customer: 5, pkg: 1, status: rejected, pay: deposit, deposit: 800, days: 12, reason: '定金凭证金额与填写金额不一致' },
   { shop: 1, customer: 6, pkg: 1, status: awaitingReview, pay: full, days: 3, free: true, teacher: 3 },
-  { shop: 1, customer: 7, pkg: 5, status: settled, pay: full, days: 30 },
+  { shop: 1, customer: 7, pkg: 5, status: settled, pay: full, days: 30, teacher: 1 },
   { shop: 3, customer: 9, pkg: 1, status: awaitingReview, pay: full, days: 2 },
   { shop: 3, customer: 10, pkg: 3, status: awaitingSettlement, pay: full, days: 9 },
   { shop: 3, customer: 9, pkg: 2, status: awaitingSettlement, pay: full, days: 15 },

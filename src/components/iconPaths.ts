@@ -15,6 +15,7 @@ export const iconPaths = {
   lock: ['M6 11h12v10H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3'],
   calendar: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3v5', 'M16 3v5'],
   filter: ['M4 5h16l-6 8v6l-4-2v-4z'],
+  copy: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'],
   more: ['M5 12h.01', 'M12 12h.01', 'M19 12h.01'],
   document: ['M6 3h8l4 4v14H6z', 'M14 3v4h4', 'M9 12h6', 'M9 16h6'],
   shield: ['M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z', 'M9 12l2 2 4-4'],

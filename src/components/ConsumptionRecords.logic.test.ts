@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsumeOrderRow, ConsumeRow } from '@/api/contract/consumption'
-import { consumeLines, emptyFilters, firstTab, operatorLine, orderLines, shopParams, staffParams, tabsOf, teacherLine, totalsLines } from './consumption.logic'
+import { consumeLines, emptyFilters, firstTab, operatorLine, orderLines, shopParams, staffParams, tabsOf, teacherLine, totalsLines } from './ConsumptionRecords.logic'
 
 const USE: ConsumeRow = {
   name: '张雨涵', mobile: '13700001000', imei: '864523010007919', production_number: 'VLT-250001', real_time: 50, time: 45, pause: 37, operate: 15.75,
