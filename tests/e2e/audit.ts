@@ -60,6 +60,10 @@ export const PAGE_QUERIES: Record<string, string> = {
   'pages/index/payResult': 'state=1',
   'pages/login/agreement': 'type=1',
   'pages/H5/register': 'code=LH000002',
+  'pages/index/myCustomersdetail': 'id=1&card_id=1',
+  'pages/index/DeviceDeatil': 'id=5',
+  'pages/index/myBeauticianDetail': 'id=1',
+  'pages/index/shopBeauticianDetail': 'id=3',
 }
 
 /** Every registered page, then the states a page reaches only through taps or a second query. */
@@ -67,6 +71,15 @@ export function auditStates(): AuditState[] {
   const all: AuditState[] = pages.map((p) => ({ name: p.path, path: p.path, query: PAGE_QUERIES[p.path] }))
   all.push(
     { name: 'pages/index/payResult (state 5)', path: 'pages/index/payResult', query: 'state=5' },
+    {
+      name: 'pages/index/myCustomers (filters)',
+      path: 'pages/index/myCustomers',
+      act: async (page) => {
+        const filters = page.getByRole('button', { name: '筛选' })
+        await filters.waitFor({ timeout: 5000 })
+        await filters.click()
+      },
+    },
     {
       name: 'pages/index/msgList (selecting)',
       path: 'pages/index/msgList',

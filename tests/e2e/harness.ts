@@ -151,3 +151,15 @@ export async function signInDirect(service: RunningService, mobile: string, type
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 })
 }
+
+/** A real finger drag through the browser's touch input, in steps, lifting at the end unless told not to. */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, expectToast } from './harness'
+import { useApp, expectToast, fingerDrag } from './harness'
 import { DEMO } from '../../service/seed'
 
 const app = useApp()
-
-/** A real finger drag through the browser's touch input, in steps, lifting at the end unless told not to. */
-async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function openMessages() {
   const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/msgList' })
