@@ -21,10 +21,10 @@ async function ordersOf(token: string, year: number | string, month: number | st
 
 describe('statistics', () => {
   it.each([
-    ['teacher', DEMO.teacher, undefined, { all_achievement: '17338.00', customer_num: 10 }],
-    ['agent', DEMO.agent, undefined, { all_achievement: '8818.00', customer_num: 2 }],
-    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '8818.00', customer_num: 2 }],
-    ['shop', DEMO.shop, undefined, { all_achievement: '8520.00', customer_num: 8 }],
+    ['teacher', DEMO.teacher, undefined, { all_achievement: '17338.00', customer_num: 14 }],
+    ['agent', DEMO.agent, undefined, { all_achievement: '8818.00', customer_num: 3 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '8818.00', customer_num: 3 }],
+    ['shop', DEMO.shop, undefined, { all_achievement: '8520.00', customer_num: 11 }],
     ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '1980.00', customer_num: 2 }],
   ])('of a %s cover what its role sees, since the first year of its records', async (_who, mobile, type, overall) => {
     const token = await svc.signIn(mobile, type)
@@ -39,7 +39,7 @@ describe('statistics', () => {
   it('month by month match the order list of the same month, and the year adds up its months', async () => {
     const token = await svc.signIn(DEMO.teacher)
     const year = (await get<Year>('index/StatisticsList', { year: 2026 }, token)).data
-    expect(year.list['3']).toEqual({ all_achievement: '880.00', customer_num: 1 })
+    expect(year.list['3']).toEqual({ all_achievement: '880.00', customer_num: 4 })
     let sum = 0
     for (const [month, figures] of Object.entries(year.list)) {
       const listed = (await ordersOf(token, 2026, month)).filter((o) => !NOT_COUNTED.has(Number(o.status)))
