@@ -57,7 +57,7 @@ describe('consumption records: the two pages', () => {
     const lines = w().findAll('.records__line').map((l) => l.text())
     expect(lines).toContain('操作费：￥15.75')
     expect(lines.includes('操作老师：无')).toBe(spec.operatorLine !== null)
-    await w().findAll('.van-tab')[1].trigger('click')
+    await w().findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(asks(path).at(-1)).toMatchObject({ p: '1', current: '1' })
     expect(w().find('.records__totals').text()).toBe('订单总数：1订单总额：¥1980.00')
@@ -76,7 +76,7 @@ describe('consumption records: the two pages', () => {
     ['shop', { id: '3', current: '1' }, ['消耗记录', '订单记录'], '1'],
   ] as const)('%s page opened with %j: tabs %j, first tab %s', async (variant, query, tabs, current) => {
     const path = await open(variant, query)
-    expect(w().findAll('.van-tab').map((t) => t.text())).toEqual(tabs)
+    expect(w().findAll('[role="tab"]').map((t) => t.text())).toEqual(tabs)
     expect(asks(path).map((a) => a.current)).toEqual([current])
     if (tabs.length === 0) expect(w().find('.records__only-tab').text()).toBe('消耗记录')
   })
@@ -86,7 +86,7 @@ describe('consumption records: the two pages', () => {
     await w().find('input[type="search"]').setValue('张')
     await w().find('[aria-label="筛选"]').trigger('click')
     await w().find('.records__operator-input').setValue('林')
-    await w().find('[aria-label^="时间开始日期"]').trigger('click')
+    await w().findAll('.date-range__field')[0].trigger('click')
     w().findComponent({ name: 'DatePickerSheet' }).vm.$emit('confirm', '2026-12-01')
     await flushPromises()
     await button('查询').trigger('click')

@@ -63,13 +63,13 @@ describe('customers: the first load', () => {
     await open()
     const [one, two] = rows()
     expect(one.find('.customer-row__title').text()).toBe('顾客1（顾客）')
-    expect(one.find('.customer-row__phone').text()).toBe('13700001001/3283263748')
+    expect(one.find('.customer-row__phone span').text()).toBe('13700001001/3283263748')
     expect(one.text()).toContain('1990-01-02')
     expect(one.text()).toContain('购买总时长：600分钟')
     expect(one.text()).toContain('上月使用时长：30分钟')
     expect(one.find('[aria-label="女"]').exists()).toBe(true)
     expect(two.find('.customer-row__title').text()).toBe('顾客2（员工）')
-    expect(two.find('.customer-row__phone').text()).toBe('13700001002')
+    expect(two.find('.customer-row__phone span').text()).toBe('13700001002')
     expect(two.find('[aria-label="男"]').exists()).toBe(true)
   })
 
@@ -109,7 +109,7 @@ describe('customers: rows', () => {
 
   it('the card tab shows the holder’s name, "--" when empty, the card number and no phone line', async () => {
     await open()
-    await w().findAll('.van-tab')[1].trigger('click')
+    await w().findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(last()).toMatchObject({ current: '1', p: '1' })
     expect(rows().map((r) => r.find('.customer-row__title').text())).toEqual(['张女士', '--'])

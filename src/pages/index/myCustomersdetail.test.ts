@@ -52,7 +52,7 @@ describe('customer detail', () => {
 
   it('switching to the usage tab empties the list and loads page 1 of uses; the head is not asked again', async () => {
     await open({ id: '1', card_id: '1' }, null)
-    await w().findAll('.van-tab')[1].trigger('click')
+    await w().findAll('[role="tab"]')[1].trigger('click')
     expect(w().findAll('.record-row')).toHaveLength(0)
     await flushPromises()
     expect(lists().at(-1)).toMatchObject({ p: '1', type: '2' })
