@@ -73,6 +73,15 @@ describe('customer/index', () => {
     expect(await allNames(token, filters)).toEqual(names)
   })
 
+  it('lists for a year or a month the customers the statistics count there', async () => {
+    const token = await svc.signIn(DEMO.teacher)
+    const year = await svc.get<{ customer_num: number; list: Record<string, { customer_num: number }> }>('index/StatisticsList', { year: 2026 }, { token })
+    expect((await list(token, { year: 2026 })).data.total).toBe(year.data.customer_num)
+    for (const month of ['3', '4', '12']) {
+      expect((await list(token, { year: 2026, month })).data.total, `month ${month}`).toBe(year.data.list[month].customer_num)
+    }
+  })
+
   it('keeps the filters on every page', async () => {
     const token = await svc.signIn(DEMO.teacher)
     const first = await list(token, { sex: 2 })

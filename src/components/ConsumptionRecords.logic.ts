@@ -24,8 +24,8 @@ export function emptyFilters(): ConsumeFilters {
   return { staTime: '', endTime: '', operator: '' }
 }
 
-type StaffParams = Omit<ConsumptionEndpoints['shop/getConsumeList']['params'], 'p'>
-type ShopParams = Omit<ConsumptionEndpoints['shop/shopConsumeList']['params'], 'p'>
+export type StaffParams = Omit<ConsumptionEndpoints['shop/getConsumeList']['params'], 'p'>
+export type ShopParams = Omit<ConsumptionEndpoints['shop/shopConsumeList']['params'], 'p'>
 
 interface VariantSpec {
   path: 'shop/getConsumeList' | 'shop/shopConsumeList'
