@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
 import { useService, type Reply, type ServiceHarness } from './test/harness'
 import { banner, configFrom } from './config'
+import { byteRange } from './server'
 
 const svc = useService()
 const MB = 1024 * 1024
@@ -262,5 +263,29 @@ describe('settings from the environment', () => {
       allowedOrigins: ['https://a.example', 'https://b.example'],
       appOrigin: 'https://m.example',
     })
+  })
+})
+
+describe('byte ranges of served files', () => {
+  it.each([
+    ['no header', undefined, null],
+    ['the first bytes', 'bytes=0-99', { start: 0, end: 99 }],
+    ['from a byte to the end', 'bytes=900-', { start: 900, end: 999 }],
+    ['the last bytes', 'bytes=-100', { start: 900, end: 999 }],
+    ['an end past the file', 'bytes=990-2000', { start: 990, end: 999 }],
+    ['a start past the file', 'bytes=1000-', 'bad'],
+    ['a start after the end', 'bytes=50-10', 'bad'],
+    ['another unit', 'items=0-1', null],
+  ])('%s', (_n, header, expected) => {
+    expect(byteRange(header, 1000)).toEqual(expected)
+  })
+
+  it('sends the range a video player asks for, and says when none fits', async () => {
+    const whole = new Uint8Array(await (await svc.fetch('/static-seed/circle/device-demo.mp4')).arrayBuffer())
+    const res = await svc.fetch('/static-seed/circle/device-demo.mp4', { headers: { Range: 'bytes=0-1' } })
+    expect(res.status).toBe(206)
+    expect(res.headers.get('content-range')).toBe(`bytes 0-1/${whole.length}`)
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(whole.slice(0, 2))
+    expect((await svc.fetch('/static-seed/circle/device-demo.mp4', { headers: { Range: `bytes=${whole.length}-` } })).status).toBe(416)
   })
 })

@@ -150,13 +150,36 @@ function inside(root: string, name: string): string | null {
   return target === root || target.startsWith(root + sep) ? target : null
 }
 
-function sendFile(res: ServerResponse, file: string, cache: boolean): boolean {
+/** The one byte range a `Range: bytes=a-b` header asks of a file this size; null for the whole file, "bad" for none it has. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  // "bytes=-n" is the last n bytes
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1])
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  return start > end || start >= size ? 'bad' : { start, end }
+}
+
+/** A file, or the byte range asked of it (browsers play a video, and Safari plays one only, through ranges). */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: boolean): boolean {
   if (!existsSync(file) || !statSync(file).isFile()) return false
-  res.writeHead(200, {
+  const size = statSync(file).size
+  const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
-  })
-  createReadStream(file).pipe(res)
+    'Accept-Ranges': 'bytes',
+  }
+  const range = byteRange(req.headers.range, size)
+  if (range === 'bad') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` })
+    res.end()
+  } else if (range) {
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}`, 'Content-Length': String(range.end - range.start + 1) })
+    createReadStream(file, range).pipe(res)
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': String(size) })
+    createReadStream(file).pipe(res)
+  }
   return true
 }
 
@@ -288,11 +311,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (url.pathname.startsWith('/uploads/')) {
       const f = inside(uploadDir, url.pathname.slice('/uploads/'.length))
-      if (f && sendFile(res, f, true)) return
+      if (f && sendFile(req, res, f, true)) return
     }
     if (url.pathname.startsWith('/static-seed/')) {
       const f = inside(SEED_ASSETS, url.pathname.slice('/static-seed/'.length))
-      if (f && sendFile(res, f, true)) return
+      if (f && sendFile(req, res, f, true)) return
     }
     if (options.testHooks && url.pathname === '/__test/reset' && req.method === 'POST') {
       world = seededWorld(settings())
@@ -305,7 +328,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
       const f = url.pathname === '/' ? join(staticDir, 'index.html') : inside(staticDir, url.pathname)
-      if (f && sendFile(res, f, f.includes(`${sep}assets${sep}`))) return
+      if (f && sendFile(req, res, f, f.includes(`${sep}assets${sep}`))) return
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('not found')
