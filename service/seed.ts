@@ -13,6 +13,7 @@ import { seedSales } from './sales/seed'
 import { seedPeople } from './people'
 import { seedCustomers } from './customers'
 import { seedDevices } from './devices'
+import { seedCircle } from './circle'
 
 /** The service's names of the roles, as its role lists show them. */
 export const ROLE_NAMES: Record<UserType, string> = {
@@ -63,6 +64,7 @@ export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [
   seedDevices,
   seedMessages,
   seedPeople,
+  seedCircle,
 ]
 
 /** A fresh world from the seed. */

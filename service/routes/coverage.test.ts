@@ -66,7 +66,6 @@ const PENDING = [
   'agent/editRatio',
   'agent/resourceOrderList',
   'agent/verifyList',
-  'circle/index',
 ]
 
 describe('the route table against the service’s paths', () => {

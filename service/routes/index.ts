@@ -19,6 +19,7 @@ import { statisticsRoutes } from './statistics'
 import { customerRoutes } from './customer'
 import { deviceRoutes } from './device'
 import { consumptionRoutes } from './consumption'
+import { circleRoutes } from './circle'
 
 export const routes = {
   ...publicRoutes,
@@ -36,6 +37,7 @@ export const routes = {
   ...customerRoutes,
   ...deviceRoutes,
   ...consumptionRoutes,
+  ...circleRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

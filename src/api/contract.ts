@@ -16,6 +16,7 @@ import type { StatisticsEndpoints } from './contract/statistics'
 import type { CustomerEndpoints } from './contract/customers'
 import type { DeviceEndpoints } from './contract/devices'
 import type { ConsumptionEndpoints } from './contract/consumption'
+import type { CircleEndpoints } from './contract/circle'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -35,7 +36,8 @@ export interface Endpoints
     StatisticsEndpoints,
     CustomerEndpoints,
     DeviceEndpoints,
-    ConsumptionEndpoints {}
+    ConsumptionEndpoints,
+    CircleEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]
