@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ANNOUNCE_DELAY_MS } from './announce'
-import { closeAllToasts, hideLoading, showLoading, toast } from './feedback'
+import { alertDialog, closeAllToasts, confirmDialog, hideLoading, showLoading, toast } from './feedback'
 
 const lines = (kind: string) => Array.from(document.querySelector(`[data-live="${kind}"]`)?.children ?? []).map((c) => c.textContent)
 
@@ -49,5 +49,22 @@ describe('toast', () => {
     expect([drawn.getAttribute('role'), drawn.getAttribute('aria-live'), drawn.hasAttribute('tabindex'), drawn.hasAttribute('aria-hidden')]).toEqual(['status', 'polite', false, false])
     expect(drawn.textContent).toBe('请求中...')
     hideLoading()
+  })
+})
+
+describe('dialogs', () => {
+  const drawn = () => document.querySelector<HTMLElement>('.app-dialog[aria-label]')
+
+  it.each([
+    ['an information dialog with its own button', () => alertDialog('打开微信-朋友圈，可直接粘贴文字', '文字已复制', { confirmText: '打开微信' }), '文字已复制', '打开微信'],
+    ['a confirmation', () => confirmDialog('您确定要退出登录吗？'), '提示', '确定'],
+  ])('names %s by its title', async (_n, open, name, button) => {
+    const closed = open()
+    await vi.waitFor(() => expect(drawn()?.getAttribute('aria-label')).toBe(name))
+    expect(drawn()!.hasAttribute('aria-labelledby')).toBe(false)
+    const confirm = drawn()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    expect(confirm.textContent).toBe(button)
+    confirm.click()
+    await closed
   })
 })

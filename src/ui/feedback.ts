@@ -2,6 +2,7 @@
  * Toasts, the loading indicator and the dialogs: Vant's, the same on every platform.
  * Everything that shows feedback goes through here, so tests can watch one module.
  */
+import { nextTick } from 'vue'
 import { showToast, showLoadingToast, closeToast, allowMultipleToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { announce, type AnnounceKind } from './announce'
@@ -31,13 +32,15 @@ export interface MessageOptions {
    * client's always do. `info` waits for the reader: confirmations such as "保存成功".
    */
   kind?: AnnounceKind
+  /** Where it shows: the middle of the screen by default; `bottom` keeps a dialog shown with it readable. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 /** A short message in the middle of the screen, read out to screen readers. A number is the duration. */
 export function toast(message: string, options: number | MessageOptions = {}): void {
   if (!message) return
-  const { duration = 2000, kind = 'failure' } = typeof options === 'number' ? { duration: options } : options
-  showToast({ message, duration, forbidClick: false, className: 'app-toast', ...DRAWING_ONLY })
+  const { duration = 2000, kind = 'failure', position = 'middle' } = typeof options === 'number' ? { duration: options } : options
+  showToast({ message, duration, position, forbidClick: false, className: 'app-toast', ...DRAWING_ONLY })
   announce(message, kind, duration)
 }
 
@@ -57,10 +60,25 @@ export function hideLoading(): void {
   loading = null
 }
 
-/** An information dialog: one button, no cancel. */
-export async function alertDialog(message: string, title = '提示'): Promise<void> {
+/**
+ * Vant points its dialog's `aria-labelledby` at the title's text instead of an element, which names
+ * it nothing; once drawn, the dialog takes its title as its name.
+ */
+function nameDialogs(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.app-dialog[aria-labelledby]')) {
+      el.setAttribute('aria-label', el.getAttribute('aria-labelledby') ?? '')
+      el.removeAttribute('aria-labelledby')
+    }
+  })
+}
+
+/** An information dialog: one button ("确定" in the brand colour unless told otherwise), no cancel. */
+export async function alertDialog(message: string, title = '提示', options: { confirmText?: string; confirmColor?: string } = {}): Promise<void> {
   const { showDialog } = await dialogs()
-  return showDialog({ title, message, confirmButtonText: '确定', confirmButtonColor: 'var(--app-brand)' }).then(
+  const closed = showDialog({ title, message, className: 'app-dialog', confirmButtonText: options.confirmText ?? '确定', confirmButtonColor: options.confirmColor ?? 'var(--app-brand)' })
+  nameDialogs()
+  return closed.then(
     () => undefined,
     () => undefined,
   )
@@ -69,13 +87,16 @@ export async function alertDialog(message: string, title = '提示'): Promise<vo
 /** A confirmation dialog; resolves true on confirm. */
 export async function confirmDialog(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
   const { showConfirmDialog } = await dialogs()
-  return showConfirmDialog({
+  const closed = showConfirmDialog({
     title: options.title ?? '提示',
     message,
+    className: 'app-dialog',
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: 'var(--app-brand)',
-  }).then(
+  })
+  nameDialogs()
+  return closed.then(
     () => true,
     () => false,
   )
