@@ -39,6 +39,8 @@ interface BaseOptions<P extends PagedPath> {
   area?: Ref<HTMLElement | null>
   /** Runs after a reply has been applied to the rows. */
   onLoaded?: (reply: EndpointReply<P>) => void
+  /** Runs after a load failed (its failure already shown), with the page it asked for. */
+  onFailed?: (page: number) => void
 }
 
 /** Options of `usePagedList`; `params` is required when the path has parameters of its own. */
@@ -137,6 +139,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
         if (reply === null || typeof reply !== 'object') {
           toast('服务返回的数据无法识别')
           listRef.value?.failed()
+          options.onFailed?.(asked)
           return
         }
         apply(reply, asked)
@@ -149,6 +152,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
         if (asked > 1 && currPage.value === asked) currPage.value = asked - 1
         // the failure was already shown; the list must not stay in its updating state for ever
         listRef.value?.failed()
+        options.onFailed?.(asked)
       })
   }
 
