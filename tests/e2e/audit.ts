@@ -89,6 +89,16 @@ export function auditStates(): AuditState[] {
         await start.click()
       },
     },
+    {
+      name: 'pages/circle/circle (forwarded)',
+      path: 'pages/circle/circle',
+      act: async (page) => {
+        const forward = page.getByRole('button', { name: '点我一键转发' }).first()
+        await forward.waitFor({ timeout: 5000 })
+        await forward.click()
+        await page.locator('.van-dialog').waitFor({ timeout: 5000 })
+      },
+    },
   )
   return all
 }
