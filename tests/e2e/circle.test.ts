@@ -77,7 +77,7 @@ describe('circle feed', () => {
       { op: 'downloadFile', args: [picture] },
       { op: 'downloadFile', args: [video] },
     ])
-    expect(await page.evaluate(() => window.__sim?.clipboard)).toBe(post.text)
+    expect(await page.evaluate(() => (window as unknown as { __sim?: { clipboard: string } }).__sim?.clipboard)).toBe(post.text)
     await dialog.getByRole('button', { name: '打开微信' }).click()
     await expect.poll(async () => (await calls()).at(-1)).toEqual({ op: 'openApp', args: ['weixin://'] })
     await dialog.waitFor({ state: 'hidden' })
