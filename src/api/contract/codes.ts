@@ -170,8 +170,10 @@ export const Operator = {
   nobody: -1,
 } as const
 export type Operator = (typeof Operator)[keyof typeof Operator]
+
 /** A circle post's medium `type`: a picture, or a video. */
 export const CircleMediaType = {
   picture: 0,
   video: 1,
+} as const
 export type CircleMediaType = (typeof CircleMediaType)[keyof typeof CircleMediaType]
