@@ -110,8 +110,10 @@ export function seedNetwork(world: World): void {
     shop(2, '岚禾美容·西湖店', '刘思远', '13900000000', '杭州市', '西湖区', '文三路 90 号', 0, 2, { cardTopUp: 0 }),
     shop(3, '悦颜美肤馆', '周雅琴', '13800000004', '上海市', '浦东新区', '世纪大道 88 号', 1, 1, { saveMinute: 600 }),
     shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, { isFree: 1, freeStatus: FreeStatus.reviewing }),
-    shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1),
-    shop(6, '岚禾美容·滨江店', '陈美玲', '13800000003', '杭州市', '滨江区', '江南大道 3688 号', 0, 1, { saveMinute: 300 }),
+    shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1, { isFree: 1, freeStatus: FreeStatus.approved }),
+    shop(6, '岚禾美容·滨江店', '陈美玲', '13800000003', '杭州市', '滨江区', '江南大道 3688 号', 0, 1, { saveMinute: 300, isFree: 1, freeStatus: FreeStatus.refused }),
+    // registered without an inviter; its programme is open and it has not applied yet
+    shop(7, '映月美容会所', '许晴', '13800000006', '上海市', '黄浦区', '淮海中路 98 号', 0, 0, { isFree: 1, freeStatus: FreeStatus.notApplied }),
   ]
   world.staff = [
     { id: 1, shopId: 1, name: '孙晓雨', mobile: '13800000005', kind: StaffKind.beautician },

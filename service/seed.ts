@@ -14,6 +14,7 @@ import { seedPeople } from './people'
 import { seedCustomers } from './customers'
 import { seedDevices } from './devices'
 import { seedCircle } from './circle'
+import { seedFree } from './free/seed'
 
 /** The service's names of the roles, as its role lists show them. */
 export const ROLE_NAMES: Record<UserType, string> = {
@@ -34,6 +35,12 @@ export const DEMO = {
   agentShop: '13800000004',
   staff: '13800000005',
   multiRole: '13900000000',
+  /** A shop whose free-order programme is open and which has not applied yet. */
+  freeApplicant: '13800000006',
+  /** An agent shop whose application is under review. */
+  freeReviewing: '13600000004',
+  /** An agent shop in the programme, approved. */
+  freeAgentShop: '13600000005',
 } as const
 
 export function seedAccounts(): Account[] {
@@ -50,6 +57,10 @@ export function seedAccounts(): Account[] {
     { id: 9, mobile: DEMO.multiRole, type: shop, zd: 0, name: '刘思远', shopId: 2 },
     // the shop number's second shop, for switching between shops
     { id: 10, mobile: DEMO.shop, type: shop, zd: 1, name: '陈美玲', shopId: 6 },
+    // the free-order programme's states: open and not applied, under review, approved under an agent
+    { id: 11, mobile: DEMO.freeApplicant, type: shop, zd: 0, name: '许晴', shopId: 7 },
+    { id: 12, mobile: DEMO.freeReviewing, type: agentShop, zd: 1, name: '吴佳怡', shopId: 4, agentId: 1 },
+    { id: 13, mobile: DEMO.freeAgentShop, type: agentShop, zd: 1, name: '郑丽华', shopId: 5, agentId: 1 },
   ]
 }
 
@@ -65,6 +76,7 @@ export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [
   seedMessages,
   seedPeople,
   seedCircle,
+  seedFree,
 ]
 
 /** A fresh world from the seed. */

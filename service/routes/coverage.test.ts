@@ -10,8 +10,6 @@ import { routes } from '.'
  */
 const PENDING = [
   'public/getCity',
-  'public/get_free_address',
-  'public/get_bank_address',
   'index/getUserOrder',
   'index/getUser',
   'index/verifyOrder',
@@ -42,14 +40,6 @@ const PENDING = [
   'shop/add_shop',
   'shop/assign_shop',
   'shop/confirm_assign',
-  'shop/getShopSettled',
-  'shop/shopSettled',
-  'shop/getBankCode',
-  'shop/getQueueOrderList',
-  'shop/getQueueOrderCount',
-  'shop/freeShop',
-  'shop/getWithdrawalList',
-  'shop/getQueueMoneyLog',
   'sale/index',
   'sale/edit_info',
   'sale/save_sale',

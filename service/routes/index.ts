@@ -20,6 +20,8 @@ import { customerRoutes } from './customer'
 import { deviceRoutes } from './device'
 import { consumptionRoutes } from './consumption'
 import { circleRoutes } from './circle'
+import { settlementRoutes } from './free/settlement'
+import { freeRecordRoutes, queueRoutes } from './free/queue'
 
 export const routes = {
   ...publicRoutes,
@@ -38,6 +40,9 @@ export const routes = {
   ...deviceRoutes,
   ...consumptionRoutes,
   ...circleRoutes,
+  ...settlementRoutes,
+  ...queueRoutes,
+  ...freeRecordRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

@@ -17,6 +17,7 @@ import type { CustomerEndpoints } from './contract/customers'
 import type { DeviceEndpoints } from './contract/devices'
 import type { ConsumptionEndpoints } from './contract/consumption'
 import type { CircleEndpoints } from './contract/circle'
+import type { FreeEndpoints } from './contract/free'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -37,7 +38,8 @@ export interface Endpoints
     CustomerEndpoints,
     DeviceEndpoints,
     ConsumptionEndpoints,
-    CircleEndpoints {}
+    CircleEndpoints,
+    FreeEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

@@ -177,3 +177,40 @@ export const CircleMediaType = {
   video: 1,
 } as const
 export type CircleMediaType = (typeof CircleMediaType)[keyof typeof CircleMediaType]
+
+/** A queue order's state, and the tab that lists it. */
+export const QueueStatus = {
+  queuing: 1,
+  completed: 2,
+} as const
+export type QueueStatus = (typeof QueueStatus)[keyof typeof QueueStatus]
+
+/** Which queue orders a list or its totals take: all, the product line's, or those paid by scanning. */
+export const QueueOrderType = {
+  all: 0,
+  productLine: 1,
+  scan: 2,
+} as const
+export type QueueOrderType = (typeof QueueOrderType)[keyof typeof QueueOrderType]
+
+/** The business licence's `entType`. */
+export const EntType = {
+  individual: 1,
+  enterprise: 2,
+} as const
+export type EntType = (typeof EntType)[keyof typeof EntType]
+
+/** Whether a licence or identity card is valid without end (`businessIsLog`, `idCardIsLog`). */
+export const LongTerm = {
+  yes: 1,
+  no: 2,
+} as const
+export type LongTerm = (typeof LongTerm)[keyof typeof LongTerm]
+
+/** The settlement account of an application: the legal person's, the company's, or another person's. */
+export const SettleType = {
+  private: 1,
+  corporate: 2,
+  otherPrivate: 3,
+} as const
+export type SettleType = (typeof SettleType)[keyof typeof SettleType]
