@@ -24,6 +24,14 @@ describe('RegionPicker', () => {
     expect(w.emitted('update:show')?.[0]).toEqual([false])
     w.unmount()
   })
+
+  it('opens at the codes it is given', async () => {
+    const w = mount(RegionPicker, { props: { show: true, title: '请选择', tree, value: ['310000', '310100', '310106'] }, attachTo: document.body })
+    await flushPromises()
+    await confirmButton(w).trigger('click')
+    expect((w.emitted('confirm')?.[0]?.[0] as Array<{ value: string }>).map((n) => n.value)).toEqual(['310000', '310100', '310106'])
+    w.unmount()
+  })
 })
 
 describe('YearMonthPicker', () => {
@@ -32,6 +40,15 @@ describe('YearMonthPicker', () => {
     await flushPromises()
     await confirmButton(w).trigger('click')
     expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2026, month: 7 }])
+    w.unmount()
+  })
+
+  it('with days has three columns and reports the day too', async () => {
+    const w = mount(YearMonthPicker, { props: { show: true, title: '选择日期', minYear: 2020, maxYear: 2030, value: { year: 2024, month: 2, day: 29 }, days: true }, attachTo: document.body })
+    await flushPromises()
+    expect(w.findAll('.van-picker-column')).toHaveLength(3)
+    await confirmButton(w).trigger('click')
+    expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2024, month: 2, day: 29 }])
     w.unmount()
   })
 

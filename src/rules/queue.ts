@@ -20,6 +20,9 @@ export const ORDER_TYPES = [
 ] as const
 export const FIRST_ORDER_TYPE = QueueOrderType.productLine
 
+/** The rows a page of the programme's two record lists (withdrawals, returns) asks for. */
+export const RECORD_PAGE_SIZE = 15
+
 /** Decimal digits kept by the remaining amount. */
 const REMAINING_DECIMALS = 4
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/

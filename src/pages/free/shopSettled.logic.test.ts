@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SettlementApplication } from '@/api/contract/free'
 import {
+  dateText,
   datePickerStart,
   loadedForm,
   markedCode,
@@ -139,11 +140,12 @@ describe('region and date rows', () => {
   })
 
   it.each([
-    ['2024-03-05', ['2024', '03', '05']],
-    ['2024-3-5', ['2024', '03', '05']],
-    ['', ['2026', '05', '18']],
-    [null, ['2026', '05', '18']],
-  ])('the date picker for %j opens at %j', (value, start) => {
+    ['2024-03-05', { year: 2024, month: 3, day: 5 }, '2024-03-05'],
+    ['2024-3-5', { year: 2024, month: 3, day: 5 }, '2024-03-05'],
+    ['', { year: 2026, month: 5, day: 18 }, '2026-05-18'],
+    [null, { year: 2026, month: 5, day: 18 }, '2026-05-18'],
+  ])('the date picker for %j opens at %j; confirming there stores %s', (value, start, stored) => {
     expect(datePickerStart(value, new Date(2026, 4, 18))).toEqual(start)
+    expect(dateText(start)).toBe(stored)
   })
 })

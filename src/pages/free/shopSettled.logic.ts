@@ -174,14 +174,23 @@ export function regionChange(kind: RegionKind, chosen: RegionNode[]): Partial<Se
     : { openAccountProvinceCode: code(0), openAccountCityCode: code(1), bankAddress: text }
 }
 
-/** Year, month and day as the date rows store them. */
-export function dateText(parts: readonly string[]): string {
-  return parts.join('-')
+/** A day as the date pickers give it. */
+export interface PickedDay {
+  year: number
+  month?: number
+  day?: number
+}
+
+const pad2 = (n: number | undefined) => String(n ?? 1).padStart(2, '0')
+
+/** Year, month and day as the date rows store them: joined by "-". */
+export function dateText(picked: PickedDay): string {
+  return [String(picked.year), pad2(picked.month), pad2(picked.day)].join('-')
 }
 
 /** Where the date picker opens: the row's date when it holds one, else `today`. */
-export function datePickerStart(value: unknown, today: Date): string[] {
+export function datePickerStart(value: unknown, today: Date): Required<PickedDay> {
   const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim()) : null
-  if (m) return [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')]
-  return [String(today.getFullYear()), String(today.getMonth() + 1).padStart(2, '0'), String(today.getDate()).padStart(2, '0')]
+  if (m) return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
+  return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }
 }

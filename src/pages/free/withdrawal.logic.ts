@@ -2,9 +2,6 @@
 import type { WithdrawalPage, WithdrawalRecord } from '@/api/contract/free'
 import { textOf } from '@/rules/values'
 
-/** The rows a page of withdrawals asks for. */
-export const WITHDRAWAL_PAGE_SIZE = 15
-
 function count(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(n) && n >= 0 ? n : null
