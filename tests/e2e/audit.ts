@@ -64,6 +64,9 @@ export const PAGE_QUERIES: Record<string, string> = {
   'pages/index/DeviceDeatil': 'id=5',
   'pages/index/myBeauticianDetail': 'id=1',
   'pages/index/shopBeauticianDetail': 'id=3',
+  'pages/free/shopSettled': 'status=2',
+  'pages/free/shopOrder': 'id=1',
+  'pages/free/back': 'userId=7',
 }
 
 /** Every registered page, then the states a page reaches only through taps or a second query. */
@@ -97,6 +100,14 @@ export function auditStates(): AuditState[] {
         await forward.waitFor({ timeout: 5000 })
         await forward.click()
         await page.locator('.van-dialog').waitFor({ timeout: 5000 })
+      },
+    },
+    {
+      name: 'pages/free/withdrawal (searched)',
+      path: 'pages/free/withdrawal',
+      act: async (page) => {
+        await page.getByRole('button', { name: '搜索' }).click()
+        await page.locator('.withdrawal, .withdrawals__hint').first().waitFor({ timeout: 5000 })
       },
     },
   )
