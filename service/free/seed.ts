@@ -36,7 +36,7 @@ function application(more: Partial<StoredApplication>): StoredApplication {
 
 /** The queuing customers of the agent's shop in the programme, added to the network's customers. */
 const PROGRAMME_CUSTOMERS = [
-  { key: 'qian', shopId: 5, name: '钱雨桐', mobile: '13700001020', createTime: '2026-03-08 11:00:00' },
+  { key: 'qian', shopId: 5, name: '钱雨桐', mobile: '13700001020', createTime: '2026-02-10 11:00:00' },
   { key: 'feng', shopId: 5, name: '冯晓雪', mobile: '13700001021', createTime: '2026-04-02 16:40:00' },
 ] as const
 type ProgrammeCustomer = (typeof PROGRAMME_CUSTOMERS)[number]['key']

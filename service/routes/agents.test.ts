@@ -16,7 +16,7 @@ describe('a teacher’s agents', () => {
     const r = await get<Page>('agent/index', { p: 1 }, teacher)
     expect(r.data).toMatchObject({ p: 1, total_page: 1, total: 2 })
     expect(r.data.list).toEqual([
-      { id: 1, name: '李志强', status: 0, address: '上海市浦东新区张杨路 500 号', shop_num: 3, m_achievement: '0.00', all_achievement: '8818.00', customer_num: 3, m_customer_num: 0 },
+      { id: 1, name: '李志强', status: 0, address: '上海市浦东新区张杨路 500 号', shop_num: 3, m_achievement: '0.00', all_achievement: '8818.00', customer_num: 5, m_customer_num: 0 },
       expect.objectContaining({ id: 3, name: '何建国', status: 1, shop_num: 0, all_achievement: '0.00', customer_num: 0 }),
     ])
     const multi = await svc.signIn(DEMO.multiRole, 0)
@@ -30,7 +30,7 @@ describe('a teacher’s agents', () => {
     const order = w.orders.find((o) => o.shopId === 3 && o.status === 5)!
     order.createTime = nowText()
     const [agent] = (await get<Page>('agent/index', { p: 1 }, teacher)).data.list
-    expect(agent).toMatchObject({ customer_num: 4, m_customer_num: 1, m_achievement: order.priceTotal.toFixed(2), all_achievement: '8818.00' })
+    expect(agent).toMatchObject({ customer_num: 6, m_customer_num: 1, m_achievement: order.priceTotal.toFixed(2), all_achievement: '8818.00' })
   })
 
   it('shows one agent with its collected payments, matching the settled orders its shops list', async () => {

@@ -14,10 +14,10 @@ const tokenOf = (mobile: string, type?: number) => svc.signIn(mobile, type)
 
 describe('index/index per role', () => {
   it.each([
-    ['teacher', DEMO.teacher, undefined, { name: '王静怡', mobile: DEMO.teacher, shop_num: 5, customer_num: 14, is_agent: 0, is_card: 0 }],
+    ['teacher', DEMO.teacher, undefined, { name: '王静怡', mobile: DEMO.teacher, shop_num: 5, customer_num: 16, is_agent: 0, is_card: 0 }],
     ['teacher without agents', DEMO.multiRole, 0, { name: '刘思远', shop_num: 1, customer_num: 2, is_agent: 1, is_card: 0 }],
-    ['agent', DEMO.agent, undefined, { name: '李志强', shop_num: 3, customer_num: 3, is_agent: 0 }],
-    ['agent teacher', DEMO.agentTeacher, undefined, { name: '赵敏', shop_num: 3, customer_num: 3 }],
+    ['agent', DEMO.agent, undefined, { name: '李志强', shop_num: 3, customer_num: 5, is_agent: 0 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { name: '赵敏', shop_num: 3, customer_num: 5 }],
     ['shop', DEMO.shop, undefined, { name: '岚禾美容·静安店', contacts: '陈美玲', shop_num: 1, customer_num: 11, is_card: 0 }],
     ['shop without card top-ups', DEMO.multiRole, 3, { name: '岚禾美容·西湖店', contacts: '刘思远', customer_num: 2, is_card: 1 }],
     ['agent shop', DEMO.agentShop, undefined, { name: '悦颜美肤馆', contacts: '周雅琴', customer_num: 3, is_card: 0 }],

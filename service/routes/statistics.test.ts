@@ -21,9 +21,9 @@ async function ordersOf(token: string, year: number | string, month: number | st
 
 describe('statistics', () => {
   it.each([
-    ['teacher', DEMO.teacher, undefined, { all_achievement: '17338.00', customer_num: 14 }],
-    ['agent', DEMO.agent, undefined, { all_achievement: '8818.00', customer_num: 3 }],
-    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '8818.00', customer_num: 3 }],
+    ['teacher', DEMO.teacher, undefined, { all_achievement: '17338.00', customer_num: 16 }],
+    ['agent', DEMO.agent, undefined, { all_achievement: '8818.00', customer_num: 5 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '8818.00', customer_num: 5 }],
     ['shop', DEMO.shop, undefined, { all_achievement: '8520.00', customer_num: 11 }],
     ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '1980.00', customer_num: 2 }],
   ])('of a %s cover what its role sees, since the first year of its records', async (_who, mobile, type, overall) => {

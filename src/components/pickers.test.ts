@@ -43,15 +43,6 @@ describe('YearMonthPicker', () => {
     w.unmount()
   })
 
-  it('with days has three columns and reports the day too', async () => {
-    const w = mount(YearMonthPicker, { props: { show: true, title: '选择日期', minYear: 2020, maxYear: 2030, value: { year: 2024, month: 2, day: 29 }, days: true }, attachTo: document.body })
-    await flushPromises()
-    expect(w.findAll('.van-picker-column')).toHaveLength(3)
-    await confirmButton(w).trigger('click')
-    expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2024, month: 2, day: 29 }])
-    w.unmount()
-  })
-
   it('has one year column when months are not asked for', async () => {
     const w = mount(YearMonthPicker, { props: { show: true, title: '选择年份', minYear: 2024, maxYear: 2026, value: { year: 2025 } }, attachTo: document.body })
     await flushPromises()

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SettlementApplication } from '@/api/contract/free'
 import {
-  dateText,
-  datePickerStart,
   loadedForm,
   markedCode,
   optionChange,
@@ -128,7 +126,7 @@ describe('picture rows', () => {
   })
 })
 
-describe('region and date rows', () => {
+describe('region rows', () => {
   const sh = { label: '上海市', value: '310000' }
   const city = { label: '上海市', value: '310100' }
   const dist = { label: '静安区', value: '310106' }
@@ -137,15 +135,5 @@ describe('region and date rows', () => {
     ['bank', [sh, city], { openAccountProvinceCode: '310000', openAccountCityCode: '310100', bankAddress: '上海市-上海市' }],
   ] as const)('a %s region sets the codes and the names joined by "-"', (kind, chosen, change) => {
     expect(regionChange(kind, [...chosen])).toEqual(change)
-  })
-
-  it.each([
-    ['2024-03-05', { year: 2024, month: 3, day: 5 }, '2024-03-05'],
-    ['2024-3-5', { year: 2024, month: 3, day: 5 }, '2024-03-05'],
-    ['', { year: 2026, month: 5, day: 18 }, '2026-05-18'],
-    [null, { year: 2026, month: 5, day: 18 }, '2026-05-18'],
-  ])('the date picker for %j opens at %j; confirming there stores %s', (value, start, stored) => {
-    expect(datePickerStart(value, new Date(2026, 4, 18))).toEqual(start)
-    expect(dateText(start)).toBe(stored)
   })
 })

@@ -173,24 +173,3 @@ export function regionChange(kind: RegionKind, chosen: RegionNode[]): Partial<Se
     ? { provinceCode: code(0), cityCode: code(1), distCode: code(2), shopAddress: text }
     : { openAccountProvinceCode: code(0), openAccountCityCode: code(1), bankAddress: text }
 }
-
-/** A day as the date pickers give it. */
-export interface PickedDay {
-  year: number
-  month?: number
-  day?: number
-}
-
-const pad2 = (n: number | undefined) => String(n ?? 1).padStart(2, '0')
-
-/** Year, month and day as the date rows store them: joined by "-". */
-export function dateText(picked: PickedDay): string {
-  return [String(picked.year), pad2(picked.month), pad2(picked.day)].join('-')
-}
-
-/** Where the date picker opens: the row's date when it holds one, else `today`. */
-export function datePickerStart(value: unknown, today: Date): Required<PickedDay> {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim()) : null
-  if (m) return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
-  return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }
-}

@@ -168,8 +168,11 @@ describe('picture rows', () => {
 })
 
 describe('region, date and bank rows', () => {
+  // the date picker is drawn over the page, outside it
   const confirmPicker = async (dialog: string) => {
-    await w().get(`[data-dialog="${dialog}"] .van-picker__confirm`).trigger('click')
+    const button = document.querySelector<HTMLElement>(`[data-dialog="${dialog}"] .van-picker__confirm`)
+    if (!button) throw new Error(`no picker ${dialog}`)
+    button.click()
     await flushPromises()
   }
 
