@@ -50,6 +50,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       onBackButton: () => () => undefined,
       exit: () => rec('exitApp'),
       hideLaunchScreen: () => undefined,
+      online: () => true,
+      onOnlineChange: () => () => undefined,
       consentGiven: async () => true,
       rememberConsent: () => undefined,
       openUpdateDialog(params) {

@@ -29,6 +29,7 @@ const TEXTS: Texts = {
     unsupported: '此手机不支持 NFC 读卡',
     disabled: '无法使用 NFC，请打开 NFC 并允许岚禾使用后重试',
     failed: '读卡失败，请重新贴卡',
+    cancelled: '',
   },
   payment: {
     cancelled: '已取消支付',

@@ -63,6 +63,10 @@ export interface AppPlugin {
   exit(): void
   /** The first page has rendered: the launch screen may go. */
   hideLaunchScreen(): void
+  /** Whether the phone has a network (the web view's `navigator.onLine`); without one the service cannot be reached. */
+  online(): boolean
+  /** Calls back with the new state whenever the network comes or goes. */
+  onOnlineChange(listener: (online: boolean) => void): () => void
 
   /** Whether the first-start consent was accepted; kept apart from the store's keys. */
   consentGiven(): Promise<boolean>

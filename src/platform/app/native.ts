@@ -5,11 +5,12 @@ import type { ConsentRecord } from '../storage/definitions'
 import type { AppPlugin, OsName, UpdatePrompt } from './definitions'
 import { isSafeDownloadUrl, isStorePage, storePageFor, updatePrompt } from './rules'
 import { safeAreaTop, SHELL_MAX_WIDTH } from './shell'
+import { connectivity, type OnlineWindow } from '../shared/online'
 
 export type NativeAppPlugins = Pick<NativePlugins, 'getPlatform' | 'App' | 'AppLauncher' | 'SplashScreen'>
 
 /** The globals used besides the plugins. */
-export type NativeAppWindow = Pick<Window, 'innerHeight' | 'innerWidth'> & { readonly document: Pick<Document, 'createElement' | 'body' | 'title'> }
+export type NativeAppWindow = Pick<Window, 'innerHeight' | 'innerWidth'> & OnlineWindow & { readonly document: Pick<Document, 'createElement' | 'body' | 'title'> }
 
 /**
  * The Capacitor shell on Android and iOS: app info and state, the hardware back button, the splash
@@ -44,7 +45,8 @@ export function nativeApp(p: NativeAppPlugins, win: NativeAppWindow, consent: Co
       return () => void handle.then((h) => h.remove())
     },
     exit: () => void p.App.exitApp(),
-    hideLaunchScreen: () => void p.SplashScreen.hide().catch(() => undefined),
+    hideLaunchScreen: () => void p.SplashScreen.hide().catch((e: unknown) => console.warn('launch screen', errorText(e))),
+    ...connectivity(win),
     consentGiven: () => consent.given(),
     rememberConsent: () => consent.remember(),
     openUpdateDialog(params) {

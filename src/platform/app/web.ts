@@ -5,12 +5,14 @@ import type { AppPlugin, SystemInfo } from './definitions'
 import { osFromUserAgent, isSafeDownloadUrl } from './rules'
 import { webHistory, type HistoryWindow } from './webHistory'
 import { safeAreaTop, SHELL_MAX_WIDTH } from './shell'
+import { connectivity, type OnlineWindow } from '../shared/online'
 
 /** The globals the web app uses; passed in so tests can swap them. */
 export type AppWindow = HistoryWindow &
+  OnlineWindow &
   Pick<Window, 'innerHeight' | 'innerWidth' | 'open'> & {
     readonly document: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener' | 'createElement' | 'body' | 'title'>
-    readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>
+    readonly navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints' | 'onLine'>
   }
 
 /** A page of the service (or of the app's own origin) that may be opened in a new tab. */
@@ -51,6 +53,7 @@ export function webApp(win: AppWindow, consent: ConsentRecord, settings: { appVe
     onBackButton: (listener) => history.onBackButton(listener),
     exit: () => history.exit(),
     hideLaunchScreen: () => undefined,
+    ...connectivity(win),
     consentGiven: () => consent.given(),
     rememberConsent: () => consent.remember(),
     openUpdateDialog: () => undefined,

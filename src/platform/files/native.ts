@@ -1,40 +1,42 @@
 import { Directory } from '@capacitor/filesystem'
 import { done, errorText, failure, success } from '../result'
-import type { NativePlugins } from '../native/plugins'
+import { pluginErrorCode, pluginErrorData, type NativePlugins } from '../native/plugins'
 import type { FilesPlugin } from './definitions'
-import { downloadStatusFailure, fileNameOf } from './results'
+import { fileNameOf, localPathOf, transferFailure } from './results'
 
 /**
- * Downloads through Capacitor's native HTTP, which reports the status (the filesystem's own download
- * keeps an error page as the file on iOS), into the app's cache; documents open through the app
- * launcher.
+ * Downloads with the file-transfer plugin, which streams the file to disk and rejects any answer but
+ * a 2xx with its status, into a folder of its own in the app's cache; documents open with the system's
+ * viewer through the file-viewer plugin (a content address Android accepts, not a `file://` one).
  */
-export function nativeFiles(p: Pick<NativePlugins, 'Http' | 'Filesystem' | 'AppLauncher'>): FilesPlugin {
+export function nativeFiles(p: Pick<NativePlugins, 'FileTransfer' | 'FileViewer' | 'Filesystem'>): FilesPlugin {
   let n = 0
   return {
     async downloadFile(url) {
-      let res: { status: number; data: unknown }
-      try {
-        res = await p.Http.get({ url, responseType: 'blob' })
-      } catch (e) {
-        return failure('files', 'network', errorText(e))
-      }
-      const refused = downloadStatusFailure(res.status)
-      if (refused) return refused
-      if (typeof res.data !== 'string') return failure('files', 'failed', 'no file data')
       const name = fileNameOf(url)
+      // a folder per download, so two files of the same name never overwrite each other
+      n += 1
+      const folder = `downloads/${Date.now()}-${n}`
+      let target: string
       try {
-        // a folder per download, so two files of the same name never overwrite each other
-        n += 1
-        const { uri } = await p.Filesystem.writeFile({ path: `downloads/${Date.now()}-${n}/${name}`, data: res.data, directory: Directory.Cache, recursive: true })
-        return success({ url, name, path: uri })
+        await p.Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true })
+        target = (await p.Filesystem.getUri({ path: `${folder}/${name}`, directory: Directory.Cache })).uri
       } catch (e) {
         return failure('files', 'failed', errorText(e))
+      }
+      try {
+        const got = await p.FileTransfer.downloadFile({ url, path: target })
+        return success({ url, name, path: got.path || target })
+      } catch (e) {
+        // nothing half-written is kept
+        void p.Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => undefined)
+        return transferFailure(pluginErrorCode(e), pluginErrorData(e).httpStatus, errorText(e))
       }
     },
     async openDocument(file) {
       try {
-        return (await p.AppLauncher.openUrl({ url: file.path })).completed ? done : failure('files', 'failed')
+        await p.FileViewer.openDocumentFromLocalPath({ path: localPathOf(file.path) })
+        return done
       } catch (e) {
         return failure('files', 'failed', errorText(e))
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadStatusFailure, fileNameOf } from './results'
+import { downloadStatusFailure, fileNameOf, localPathOf, transferFailure } from './results'
 
 describe('the HTTP status of a download', () => {
   it.each([
@@ -32,4 +32,31 @@ describe('the name a downloaded file is kept under', () => {
   ])('%s → %s', (url, name) => {
     expect(fileNameOf(url)).toBe(name)
   })
+})
+
+describe('the file-transfer plugin’s failures', () => {
+  it.each([
+    ['OS-PLUG-FLTR-0010', 404, { reason: 'status', status: 404 }],
+    ['OS-PLUG-FLTR-0010', 503, { reason: 'status', status: 503 }],
+    // an HTTP error without its status still keeps nothing
+    ['OS-PLUG-FLTR-0010', undefined, { reason: 'network' }],
+    ['OS-PLUG-FLTR-0009', undefined, { reason: 'status', status: 304 }],
+    ['OS-PLUG-FLTR-0008', undefined, { reason: 'network' }],
+    ['OS-PLUG-FLTR-0005', undefined, { reason: 'failed' }],
+    ['OS-PLUG-FLTR-0006', undefined, { reason: 'failed' }],
+    ['OS-PLUG-FLTR-0011', undefined, { reason: 'failed' }],
+    ['', undefined, { reason: 'failed' }],
+  ])('%s (status %j)', (code, status, expected) => {
+    expect(transferFailure(code, status)).toEqual({ ok: false, capability: 'files', ...expected })
+  })
+})
+
+describe('a downloaded file’s path for the viewer', () => {
+  it.each([
+    ['file:///data/user/0/app/cache/downloads/1/a.xlsx', '/data/user/0/app/cache/downloads/1/a.xlsx'],
+    ['file:///var/mobile/Containers/Data/Application/X/Library/Caches/%E5%BA%97.xlsx', '/var/mobile/Containers/Data/Application/X/Library/Caches/店.xlsx'],
+    ['file://localhost/tmp/a.pdf', '/tmp/a.pdf'],
+    ['file:///tmp/100%.pdf', '/tmp/100%.pdf'],
+    ['/tmp/a.pdf', '/tmp/a.pdf'],
+  ])('%s', (uri, path) => expect(localPathOf(uri)).toBe(path))
 })

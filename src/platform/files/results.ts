@@ -22,3 +22,33 @@ export function fileNameOf(url: string): string {
   name = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim()
   return name && name !== '.' && name !== '..' ? name : 'download'
 }
+
+/**
+ * The file-transfer plugin's failures (`downloadFile` rejects on anything but a 2xx answer): an HTTP
+ * error carries its status; 304 is a status too; no connection is `network`; anything else (a bad
+ * address, a refused permission, a file that could not be written) failed.
+ */
+export function transferFailure(code: string, httpStatus: unknown, detail?: string): FilesFailure {
+  const withDetail = (f: FilesFailure): FilesFailure => (detail ? { ...f, detail } : f)
+  switch (code) {
+    case 'OS-PLUG-FLTR-0010':
+      return withDetail(downloadStatusFailure(httpStatus) ?? failure('files', 'failed'))
+    case 'OS-PLUG-FLTR-0009':
+      return withDetail({ ...failure('files', 'status'), status: 304 })
+    case 'OS-PLUG-FLTR-0008':
+      return withDetail(failure('files', 'network'))
+    default:
+      return withDetail(failure('files', 'failed'))
+  }
+}
+
+/** A file URI (`file:///…`) as the absolute path the file viewer opens; a plain path stays as it is. */
+export function localPathOf(uri: string): string {
+  const m = /^file:\/\/(?:localhost)?(\/.*)$/i.exec(uri)
+  if (!m) return uri
+  try {
+    return decodeURIComponent(m[1])
+  } catch {
+    return m[1]
+  }
+}

@@ -1,48 +1,83 @@
-import { CameraResultType, CameraSource } from '@capacitor/camera'
+import { ActionSheetButtonStyle } from '@capacitor/action-sheet'
+import { MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { done, errorText, failure, success } from '../result'
 import { pluginErrorCode, type NativePlugins } from '../native/plugins'
+import type { DownloadedFile } from '../files/definitions'
 import type { MediaPlugin } from './definitions'
+import { albumFailureReason, cameraFailureReason } from './results'
 import { previewImages } from '../shared/preview'
 
-/** The camera plugin's chooser, our album plugin for saving. */
-export function nativeMedia(p: Pick<NativePlugins, 'Camera' | 'Album'>, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): MediaPlugin {
-  const save = async (path: string, kind: 'image' | 'video') => {
+/** The album the app saves into on Android (iOS saves into the photo library itself). */
+export const ALBUM_NAME = '岚禾'
+
+/** The photo's options: JPEG at 85, the right way up, not kept in the gallery, no editor. */
+const PHOTO = { quality: 85, correctOrientation: true, editable: 'no', includeMetadata: true } as const
+
+/**
+ * The camera plugin's camera and gallery (one photo), with the system's action sheet to choose
+ * between them when both are allowed; the media plugin for saving into the album.
+ */
+export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet' | 'Camera' | 'Media'>, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): MediaPlugin {
+  const android = p.getPlatform() === 'android'
+  let album: Promise<string> | null = null
+  // Android saves into an album of its own, made on first use; a failed look-up is tried again next time
+  const albumId = (): Promise<string> =>
+    (album ??= (async () => {
+      const find = async () => (await p.Media.getAlbums()).albums.find((a) => a.name === ALBUM_NAME)?.identifier
+      const found = await find()
+      if (found) return found
+      await p.Media.createAlbum({ name: ALBUM_NAME })
+      const made = await find()
+      if (!made) throw new Error('the album was not created')
+      return made
+    })().catch((e: unknown) => {
+      album = null
+      throw e
+    }))
+  const save = async (file: DownloadedFile, kind: 'image' | 'video') => {
     try {
-      await p.Album.save({ path, kind })
+      const options = android ? { path: file.path, albumIdentifier: await albumId() } : { path: file.path }
+      await (kind === 'image' ? p.Media.savePhoto(options) : p.Media.saveVideo(options))
       return done
     } catch (e) {
-      return failure('media', pluginErrorCode(e) === 'denied' ? 'denied' : 'failed', errorText(e))
+      return failure('media', albumFailureReason(errorText(e)), errorText(e))
     }
   }
+  const pick = async (source: 'camera' | 'album'): Promise<MediaResult | undefined> =>
+    source === 'camera' ? p.Camera.takePhoto(PHOTO) : (await p.Camera.chooseFromGallery({ ...PHOTO, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0]
   return {
     async chooseImage(choice) {
-      const only = choice?.sourceType?.length === 1 ? choice.sourceType[0] : null
-      let photo: { webPath?: string; format?: string }
-      try {
-        photo = await p.Camera.getPhoto({
-          resultType: CameraResultType.Uri,
-          source: only === 'camera' ? CameraSource.Camera : only === 'album' ? CameraSource.Photos : CameraSource.Prompt,
-          quality: 85,
-          promptLabelHeader: '选择图片',
-          promptLabelPhoto: '从相册选择',
-          promptLabelPicture: '拍照',
-          promptLabelCancel: '取消',
-        })
-      } catch (e) {
-        // the plugin rejects a closed chooser with "User cancelled photos app"
-        const text = errorText(e)
-        return failure('media', /cancel/i.test(text) ? 'cancelled' : /denied|permission/i.test(text) ? 'denied' : 'failed', text)
+      let source: 'camera' | 'album'
+      if (choice?.sourceType?.length === 1) source = choice.sourceType[0]
+      else {
+        try {
+          const { index } = await p.ActionSheet.showActions({
+            title: '选择图片',
+            options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }],
+          })
+          if (index !== 0 && index !== 1) return failure('media', 'cancelled')
+          source = index === 0 ? 'camera' : 'album'
+        } catch (e) {
+          return failure('media', 'failed', errorText(e))
+        }
       }
-      if (!photo.webPath) return failure('media', 'failed', 'no picture path')
+      let photo: MediaResult | undefined
+      try {
+        photo = await pick(source)
+      } catch (e) {
+        return failure('media', cameraFailureReason(pluginErrorCode(e), errorText(e)), errorText(e))
+      }
+      if (!photo?.webPath) return failure('media', photo ? 'failed' : 'cancelled', photo ? 'no picture path' : 'nothing chosen')
       try {
         const file = await (await win.fetch(photo.webPath)).blob()
-        return success({ file, name: `photo.${photo.format || 'jpg'}`, previewUrl: photo.webPath })
+        const format = (photo.metadata?.format || 'jpg').toLowerCase().replace(/^jpeg$/, 'jpg')
+        return success({ file, name: `photo.${format}`, previewUrl: photo.webPath })
       } catch (e) {
         return failure('media', 'failed', errorText(e))
       }
     },
     previewImage: (urls, current) => previewImages(urls, current),
-    saveImageToAlbum: (file) => save(file.path, 'image'),
-    saveVideoToAlbum: (file) => save(file.path, 'video'),
+    saveImageToAlbum: (file) => save(file, 'image'),
+    saveVideoToAlbum: (file) => save(file, 'video'),
   }
 }

@@ -1,30 +1,35 @@
 /** The real plugins, registered with Capacitor; loaded only by the native platform's chunk. */
-import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
+import { FileTransfer } from '@capacitor/file-transfer'
+import { FileViewer } from '@capacitor/file-viewer'
 import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar } from '@capacitor/status-bar'
-import type { NativePlugins, VeloraAlbumPlugin, VeloraAlipayPlugin, VeloraNfcPlugin, VeloraWeChatPlugin } from './plugins'
+import { Media } from '@capacitor-community/media'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { CapacitorNfc } from '@capgo/capacitor-nfc'
+import type { NativePlugins, VeloraAlipayPlugin, VeloraWeChatPlugin } from './plugins'
 
 export const capacitorPlugins: NativePlugins = {
   getPlatform: () => Capacitor.getPlatform(),
+  ActionSheet,
   App,
   AppLauncher,
   Camera,
   Clipboard,
-  Http: CapacitorHttp,
+  FileTransfer,
+  FileViewer,
   Filesystem,
+  Media,
+  Nfc: CapacitorNfc,
   Preferences,
-  ScreenOrientation,
+  SecureStorage,
   SplashScreen,
-  StatusBar,
   WeChat: registerPlugin<VeloraWeChatPlugin>('VeloraWeChat'),
   Alipay: registerPlugin<VeloraAlipayPlugin>('VeloraAlipay'),
-  Nfc: registerPlugin<VeloraNfcPlugin>('VeloraNfc'),
-  Album: registerPlugin<VeloraAlbumPlugin>('VeloraAlbum'),
 }

@@ -1,4 +1,3 @@
-import { Style } from '@capacitor/status-bar'
 import type { Platform, PlatformSettings } from '../definitions'
 import { nativeApp, type NativeAppWindow } from '../app/native'
 import { nativeClipboard } from '../clipboard/native'
@@ -14,13 +13,13 @@ import type { NativePlugins } from './plugins'
 /** The globals the native layer uses besides the plugins. */
 export type NativeWindow = NativeAppWindow & { fetch(url: string): Promise<Pick<Response, 'blob'>> }
 
-/** The Capacitor shell on Android and iOS, on the plugins passed in. */
+/**
+ * The Capacitor shell on Android and iOS, on the plugins passed in. Portrait, the status bar and the
+ * launch screen are the native projects' own settings (capacitor.config.ts, build/native/settings.ts),
+ * in force before any script runs.
+ */
 export function createNativePlatform(plugins: NativePlugins, win: NativeWindow, settings: PlatformSettings): Platform {
-  // immersive status bar with dark text over the app's own bars; the app is laid out for portrait only
-  void plugins.StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
-  void plugins.StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
-  void plugins.ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined)
-  const storage = nativeStorage(plugins.Preferences)
+  const storage = nativeStorage(plugins.Preferences, plugins.SecureStorage)
   return {
     kind: 'native',
     storage,

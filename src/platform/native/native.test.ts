@@ -2,23 +2,49 @@ import { describe, expect, it, vi } from 'vitest'
 import { createNativePlatform, type NativeWindow } from '.'
 import type { NativePlugins } from './plugins'
 import { CONSENT_PREF, STORE_GROUP } from '../storage/native'
+import { ALBUM_NAME } from '../media/native'
 
-/** Mocked plugins: every method a vi.fn, with a store of Preferences in memory. */
+const rejection = (message: string, code?: string, data?: unknown) => Object.assign(new Error(message), code === undefined ? {} : { code }, data === undefined ? {} : { data })
+
+/** Mocked plugins: every method a vi.fn, with Preferences and the secure store in memory. */
 function plugins(platformName = 'android') {
   const prefs = new Map<string, string>()
+  const secure = new Map<string, string>()
   const listeners: Record<string, Array<(e: never) => void>> = {}
   const handle = (name: string, fn: (e: never) => void) => {
     ;(listeners[name] ??= []).push(fn)
     return Promise.resolve({ remove: vi.fn(async () => void listeners[name].splice(listeners[name].indexOf(fn), 1)) })
   }
+  const albums = [{ identifier: '/storage/emulated/0/Pictures/Other', name: 'Other' }]
   const p = {
     getPlatform: () => platformName,
+    ActionSheet: { showActions: vi.fn(async () => ({ index: 1, canceled: false })) },
     App: { getInfo: vi.fn(async () => ({ id: 'com.velora.lanhe', version: '1.1.3', build: '122', name: '岚禾' })), addListener: vi.fn((n: string, fn: (e: never) => void) => handle(`app:${n}`, fn)), exitApp: vi.fn(async () => undefined) },
-    AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })), canOpenUrl: vi.fn() },
-    Camera: { getPhoto: vi.fn() },
+    AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
+    Camera: {
+      takePhoto: vi.fn(async () => ({ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/cam.jpg', metadata: { format: 'jpeg' } })),
+      chooseFromGallery: vi.fn(async () => ({ results: [{ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/lib.png', metadata: { format: 'png' } }] })),
+    },
     Clipboard: { read: vi.fn(async () => ({ type: 'text/plain', value: '13800000001' })), write: vi.fn(async () => undefined) },
-    Http: { get: vi.fn(async () => ({ status: 200, data: 'eA==', headers: {}, url: '' })) },
-    Filesystem: { writeFile: vi.fn(async (o: { path: string }) => ({ uri: `file:///cache/${o.path}` })) },
+    FileTransfer: { downloadFile: vi.fn(async (o: { path: string }) => ({ path: o.path })) },
+    FileViewer: { openDocumentFromLocalPath: vi.fn(async () => undefined) },
+    Filesystem: {
+      mkdir: vi.fn(async () => undefined),
+      getUri: vi.fn(async (o: { path: string }) => ({ uri: `file:///data/user/0/com.velora.lanhe/cache/${o.path}` })),
+      rmdir: vi.fn(async () => undefined),
+    },
+    Media: {
+      getAlbums: vi.fn(async () => ({ albums: [...albums] })),
+      createAlbum: vi.fn(async ({ name }: { name: string }) => void albums.push({ identifier: `/storage/emulated/0/Pictures/${name}`, name })),
+      savePhoto: vi.fn(async () => ({ filePath: '/x' })),
+      saveVideo: vi.fn(async () => ({ filePath: '/x' })),
+    },
+    Nfc: {
+      getStatus: vi.fn(async () => ({ status: 'NFC_OK' })),
+      startScanning: vi.fn(async () => undefined),
+      stopScanning: vi.fn(async () => undefined),
+      addListener: vi.fn((n: string, fn: (e: never) => void) => handle(`nfc:${n}`, fn)),
+    },
     Preferences: {
       configure: vi.fn(async () => undefined),
       keys: vi.fn(async () => ({ keys: [...prefs.keys()] })),
@@ -27,49 +53,62 @@ function plugins(platformName = 'android') {
       remove: vi.fn(async ({ key }: { key: string }) => void prefs.delete(key)),
       clear: vi.fn(async () => prefs.clear()),
     },
-    ScreenOrientation: { lock: vi.fn(async () => undefined) },
+    SecureStorage: {
+      setKeyPrefix: vi.fn(async () => undefined),
+      setSynchronize: vi.fn(async () => undefined),
+      setDefaultKeychainAccess: vi.fn(async () => undefined),
+      getItem: vi.fn(async (key: string) => secure.get(key) ?? null),
+      setItem: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
+      removeItem: vi.fn(async (key: string) => void secure.delete(key)),
+    },
     SplashScreen: { hide: vi.fn(async () => undefined) },
-    StatusBar: { setOverlaysWebView: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) },
     WeChat: { isInstalled: vi.fn(async () => ({ installed: true })), pay: vi.fn(async () => ({ errCode: 0 })), launchMiniProgram: vi.fn(async () => ({ errCode: 0 })), shareImageToTimeline: vi.fn(async () => ({ errCode: 0 })) },
     Alipay: { pay: vi.fn(async () => ({ resultStatus: '9000' })) },
-    Nfc: { startReading: vi.fn(async () => undefined), stopReading: vi.fn(async () => undefined), addListener: vi.fn((n: string, fn: (e: never) => void) => handle(`nfc:${n}`, fn)) },
-    Album: { save: vi.fn(async () => undefined) },
   }
   const fire = (name: string, e: unknown) => (listeners[name] ?? []).forEach((fn) => fn(e as never))
-  return { p, prefs, fire }
+  return { p, prefs, secure, fire, albums }
 }
 
 const settings = { appVersion: '0.0.0', appId: 'unused', appStoreUrl: 'https://apps.apple.com/cn/app/id1234567890', apiBase: '' }
-const win = {
-  innerHeight: 1366,
-  innerWidth: 1024,
-  document: { title: '', body: { appendChild: () => undefined }, createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 24 }), remove: () => undefined }) },
-  fetch: vi.fn(async () => ({ blob: async () => new Blob(['p']) })),
-} as unknown as NativeWindow
+
+function windowFor() {
+  const events: Record<string, Array<() => void>> = {}
+  const win = {
+    innerHeight: 1366,
+    innerWidth: 1024,
+    navigator: { onLine: true },
+    addEventListener: (type: string, fn: () => void) => void (events[type] ??= []).push(fn),
+    removeEventListener: (type: string, fn: () => void) => void events[type]?.splice(events[type].indexOf(fn), 1),
+    document: { title: '', body: { appendChild: () => undefined }, createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 24 }), remove: () => undefined }) },
+    fetch: vi.fn(async () => ({ blob: async () => new Blob(['p']) })),
+  }
+  const goOffline = (online: boolean) => {
+    win.navigator.onLine = online
+    for (const fn of events[online ? 'online' : 'offline'] ?? []) fn()
+  }
+  return { win, goOffline }
+}
 
 function phone(platformName = 'android') {
   const mocks = plugins(platformName)
-  return { ...mocks, platform: createNativePlatform(mocks.p as unknown as NativePlugins, win, settings) }
+  const { win, goOffline } = windowFor()
+  return { ...mocks, win, goOffline, platform: createNativePlatform(mocks.p as unknown as NativePlugins, win as unknown as NativeWindow, settings) }
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-describe('native shell set-up', () => {
-  it('lays the status bar over the app with dark text and locks portrait', () => {
-    const { p } = phone()
-    expect(p.StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true })
-    expect(p.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' })
-    expect(p.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' })
-  })
-})
-
 describe('native storage', () => {
-  it('keeps the store in its own Preferences group; clearing it keeps the consent', async () => {
-    const { p, prefs, platform } = phone()
-    expect(p.Preferences.configure).toHaveBeenCalledWith({ group: STORE_GROUP })
+  it('keeps the token in the secure store and the rest in Preferences; clearing keeps the consent', async () => {
+    const { p, prefs, secure, platform } = phone()
     platform.app.rememberConsent()
     platform.storage.setItem('user_token', '"t"')
     platform.storage.setItem('type', '3')
     expect(await platform.storage.load()).toEqual({ user_token: '"t"', type: '3' })
+    expect(p.Preferences.configure).toHaveBeenCalledWith({ group: STORE_GROUP })
+    // on this device only: never synchronised to iCloud, not restored onto another phone
+    expect(p.SecureStorage.setSynchronize).toHaveBeenCalledWith(false)
+    expect(p.SecureStorage.setDefaultKeychainAccess).toHaveBeenCalledWith(1)
+    expect([...prefs.keys()]).not.toContain('user_token')
+    expect(secure.get('user_token')).toBe('"t"')
     platform.storage.clear()
     // a sign-in writes its new token right after clearing: the clear must not take it
     platform.storage.setItem('user_token', '"new"')
@@ -79,18 +118,34 @@ describe('native storage', () => {
     expect(p.Preferences.clear).not.toHaveBeenCalled()
   })
 
-  it('an unreadable store starts empty instead of not at all', async () => {
+  it('moves a token kept in the clear by an earlier version into the secure store', async () => {
+    const mocks = plugins()
+    mocks.prefs.set('user_token', '"old"')
+    mocks.prefs.set('type', '1')
+    const platform = createNativePlatform(mocks.p as unknown as NativePlugins, windowFor().win as unknown as NativeWindow, settings)
+    expect(await platform.storage.load()).toEqual({ user_token: '"old"', type: '1' })
+    expect(mocks.prefs.has('user_token')).toBe(false)
+    expect(mocks.secure.get('user_token')).toBe('"old"')
+  })
+
+  it.each([
+    ['an unreadable Preferences store starts signed out', (p: ReturnType<typeof plugins>['p']) => p.Preferences.keys.mockRejectedValueOnce(new Error('io')), {}],
+    ['an unreadable secure store keeps the rest', (p: ReturnType<typeof plugins>['p']) => p.SecureStorage.getItem.mockRejectedValueOnce(new Error('keystore')), { type: '3' }],
+  ])('%s', async (_n, breakIt, loaded) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { p, platform } = phone()
-    p.Preferences.keys.mockRejectedValueOnce(new Error('io'))
-    expect(await platform.storage.load()).toEqual({})
+    platform.storage.setItem('user_token', '"t"')
+    platform.storage.setItem('type', '3')
+    await settle()
+    breakIt(p)
+    expect(await platform.storage.load()).toEqual(loaded)
     warn.mockRestore()
   })
 })
 
 describe('native app', () => {
-  it('reports the system with the shell’s width, the installed version, and the back button', async () => {
-    const { platform, fire } = phone('ios')
+  it('reports the system with the shell’s width, the installed version, the back button and the network', async () => {
+    const { platform, fire, goOffline } = phone('ios')
     expect(await platform.app.systemInfo()).toEqual({ platform: 'ios', statusBarHeight: 24, windowHeight: 1366, windowWidth: 480 })
     expect(await platform.app.version()).toBe('1.1.3')
     expect(platform.app.checksForUpdates).toBe(true)
@@ -98,6 +153,13 @@ describe('native app', () => {
     platform.app.onBackButton(backs)
     fire('app:backButton', {})
     expect(backs).toHaveBeenCalledTimes(1)
+    const states: boolean[] = []
+    const stop = platform.app.onOnlineChange((online) => states.push(online))
+    goOffline(false)
+    expect(platform.app.online()).toBe(false)
+    stop()
+    goOffline(true)
+    expect(states).toEqual([false])
   })
 
   it.each([
@@ -127,7 +189,7 @@ describe('native app', () => {
   })
 
   it('sets the window title and hides the launch screen', () => {
-    const { p, platform } = phone()
+    const { p, platform, win } = phone()
     platform.app.setTitle('设置')
     platform.app.hideLaunchScreen()
     expect(win.document.title).toBe('设置')
@@ -136,55 +198,98 @@ describe('native app', () => {
 })
 
 describe('native files', () => {
-  it('keeps a 200 answer in the cache under the file’s name', async () => {
+  it('downloads into a folder of its own in the cache, under the file’s name, and opens it by its path', async () => {
     const { p, platform } = phone()
-    const got = await platform.files.downloadFile('https://svc.test/exports/shops.xlsx?t=1')
-    expect(p.Http.get).toHaveBeenCalledWith({ url: 'https://svc.test/exports/shops.xlsx?t=1', responseType: 'blob' })
-    const written = p.Filesystem.writeFile.mock.calls[0][0] as { path: string; data: string; directory: string }
-    expect(written).toMatchObject({ data: 'eA==', directory: 'CACHE' })
-    expect(written.path).toMatch(/^downloads\/[\w-]+\/shops\.xlsx$/)
-    expect(got).toEqual({ ok: true, value: { url: 'https://svc.test/exports/shops.xlsx?t=1', name: 'shops.xlsx', path: `file:///cache/${written.path}` } })
+    const got = await platform.files.downloadFile('https://svc.test/exports/%E5%BA%97%E9%93%BA.xlsx?t=1')
+    const folder = (p.Filesystem.mkdir.mock.calls[0][0] as { path: string }).path
+    expect(folder).toMatch(/^downloads\/[\w-]+$/)
+    expect(p.Filesystem.mkdir).toHaveBeenCalledWith({ path: folder, directory: 'CACHE', recursive: true })
+    const path = `file:///data/user/0/com.velora.lanhe/cache/${folder}/店铺.xlsx`
+    expect(p.FileTransfer.downloadFile).toHaveBeenCalledWith({ url: 'https://svc.test/exports/%E5%BA%97%E9%93%BA.xlsx?t=1', path })
+    expect(got).toEqual({ ok: true, value: { url: 'https://svc.test/exports/%E5%BA%97%E9%93%BA.xlsx?t=1', name: '店铺.xlsx', path } })
+    expect(await platform.files.openDocument((got as { value: { url: string; name: string; path: string } }).value)).toEqual({ ok: true })
+    expect(p.FileViewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: `/data/user/0/com.velora.lanhe/cache/${folder}/店铺.xlsx` })
   })
 
   it.each([
-    ['a 404', async () => ({ status: 404, data: 'PGh0bWw+' }), { reason: 'status', status: 404 }],
-    ['no answer', async () => Promise.reject(new Error('offline')), { reason: 'network' }],
-    ['no file data', async () => ({ status: 200, data: null }), { reason: 'failed' }],
-  ])('keeps nothing on %s', async (_n, get, failure) => {
+    ['a 404', rejection('HTTP error', 'OS-PLUG-FLTR-0010', { httpStatus: 404, body: '<html>' }), { reason: 'status', status: 404 }],
+    ['a 304', rejection('not modified', 'OS-PLUG-FLTR-0009'), { reason: 'status', status: 304 }],
+    ['no connection', rejection('Failed to connect', 'OS-PLUG-FLTR-0008'), { reason: 'network' }],
+    ['a bad address', rejection('Invalid URL', 'OS-PLUG-FLTR-0005'), { reason: 'failed' }],
+    ['an unexplained rejection', new Error('io'), { reason: 'failed' }],
+  ])('keeps nothing on %s', async (_n, error, failure) => {
     const { p, platform } = phone()
-    p.Http.get.mockImplementationOnce(get as never)
+    p.FileTransfer.downloadFile.mockRejectedValueOnce(error)
     expect(await platform.files.downloadFile('https://svc.test/x.png')).toMatchObject({ ok: false, capability: 'files', ...failure })
-    expect(p.Filesystem.writeFile).not.toHaveBeenCalled()
+    expect(p.Filesystem.rmdir).toHaveBeenCalledWith(expect.objectContaining({ directory: 'CACHE', recursive: true }))
+  })
+
+  it('a document with no viewer for it fails', async () => {
+    const { p, platform } = phone()
+    p.FileViewer.openDocumentFromLocalPath.mockRejectedValueOnce(rejection('There is no app to open this file.', 'OS-PLUG-FLVW-0010'))
+    expect(await platform.files.openDocument({ url: 'u', name: 'a.xlsx', path: 'file:///c/a.xlsx' })).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
   })
 })
 
 describe('native media', () => {
   const file = { url: 'https://svc.test/v.mp4', name: 'v.mp4', path: 'file:///cache/downloads/1/v.mp4' }
 
-  it('saves a downloaded file by its path, and says when the album was refused', async () => {
-    const { p, platform } = phone()
+  it('saves on Android into the app’s own album, made once on first use', async () => {
+    const { p, platform } = phone('android')
     expect(await platform.media.saveVideoToAlbum(file)).toEqual({ ok: true })
-    expect(p.Album.save).toHaveBeenCalledWith({ path: file.path, kind: 'video' })
-    p.Album.save.mockRejectedValueOnce(Object.assign(new Error('no access'), { code: 'denied' }))
+    expect(await platform.media.saveImageToAlbum({ ...file, path: 'file:///cache/p.png' })).toEqual({ ok: true })
+    expect(p.Media.createAlbum).toHaveBeenCalledTimes(1)
+    expect(p.Media.createAlbum).toHaveBeenCalledWith({ name: ALBUM_NAME })
+    const album = `/storage/emulated/0/Pictures/${ALBUM_NAME}`
+    expect(p.Media.saveVideo).toHaveBeenCalledWith({ path: file.path, albumIdentifier: album })
+    expect(p.Media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/p.png', albumIdentifier: album })
+  })
+
+  it('saves on iOS into the photo library, and says when it was refused', async () => {
+    const { p, platform } = phone('ios')
+    expect(await platform.media.saveImageToAlbum(file)).toEqual({ ok: true })
+    expect(p.Media.savePhoto).toHaveBeenCalledWith({ path: file.path })
+    expect(p.Media.getAlbums).not.toHaveBeenCalled()
+    p.Media.savePhoto.mockRejectedValueOnce(new Error('Unable to access the photo library: permission denied'))
     expect(await platform.media.saveImageToAlbum(file)).toMatchObject({ ok: false, reason: 'denied' })
   })
 
   it.each([
-    ['a closed chooser', new Error('User cancelled photos app'), 'cancelled'],
-    ['a refused camera', new Error('User denied access to camera'), 'denied'],
-    ['anything else', new Error('io'), 'failed'],
-  ])('choosing: %s', async (_n, error, reason) => {
+    [['camera'] as const, 'takePhoto', { name: 'photo.jpg', previewUrl: 'https://localhost/_capacitor_file_/cam.jpg' }],
+    [['album'] as const, 'chooseFromGallery', { name: 'photo.png', previewUrl: 'https://localhost/_capacitor_file_/lib.png' }],
+  ])('choosing from %j asks only %s, with no action sheet', async (sourceType, method, picked) => {
     const { p, platform } = phone()
-    p.Camera.getPhoto.mockRejectedValueOnce(error)
-    expect(await platform.media.chooseImage()).toMatchObject({ ok: false, capability: 'media', reason })
+    const got = await platform.media.chooseImage({ sourceType: [...sourceType] })
+    expect(got).toMatchObject({ ok: true, value: picked })
+    expect(p.Camera[method as 'takePhoto']).toHaveBeenCalledWith(expect.objectContaining({ quality: 85, correctOrientation: true, editable: 'no' }))
+    expect(p.ActionSheet.showActions).not.toHaveBeenCalled()
   })
 
-  it('choosing from the album only asks the album', async () => {
+  it.each([
+    [0, 'takePhoto', { ok: true }],
+    [1, 'chooseFromGallery', { ok: true }],
+    [2, null, { ok: false, reason: 'cancelled' }],
+    [-1, null, { ok: false, reason: 'cancelled' }],
+  ])('with both sources the action sheet’s answer %i decides', async (index, method, result) => {
     const { p, platform } = phone()
-    p.Camera.getPhoto.mockResolvedValueOnce({ webPath: 'capacitor://localhost/_capacitor_file_/p.jpeg', format: 'jpeg' })
-    const got = await platform.media.chooseImage({ sourceType: ['album'] })
-    expect(p.Camera.getPhoto.mock.calls[0][0]).toMatchObject({ source: 'PHOTOS', resultType: 'uri' })
-    expect(got).toMatchObject({ ok: true, value: { name: 'photo.jpeg', previewUrl: 'capacitor://localhost/_capacitor_file_/p.jpeg' } })
+    p.ActionSheet.showActions.mockResolvedValueOnce({ index, canceled: index < 0 })
+    expect(await platform.media.chooseImage()).toMatchObject(result)
+    expect(p.ActionSheet.showActions).toHaveBeenCalledWith(expect.objectContaining({ options: [{ title: '拍照' }, { title: '从相册选择' }, expect.objectContaining({ title: '取消' })] }))
+    if (method) expect(p.Camera[method as 'takePhoto']).toHaveBeenCalledTimes(1)
+    else expect(p.Camera.takePhoto).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a closed camera', rejection("Couldn't take photo because the process was canceled.", 'OS-PLUG-CAMR-0006'), 'cancelled'],
+    ['a closed gallery', rejection('canceled', 'OS-PLUG-CAMR-0020'), 'cancelled'],
+    ['a refused camera', rejection("Couldn't access camera.", 'OS-PLUG-CAMR-0003'), 'denied'],
+    ['a refused photo library', rejection('no access', 'OS-PLUG-CAMR-0005'), 'denied'],
+    ['no camera', rejection('No camera available.', 'OS-PLUG-CAMR-0007'), 'failed'],
+    ['an unexplained rejection', new Error('io'), 'failed'],
+  ])('choosing: %s', async (_n, error, reason) => {
+    const { p, platform } = phone()
+    p.Camera.takePhoto.mockRejectedValueOnce(error)
+    expect(await platform.media.chooseImage({ sourceType: ['camera'] })).toMatchObject({ ok: false, capability: 'media', reason })
   })
 })
 
@@ -204,36 +309,56 @@ describe('native payment', () => {
     expect(sheet).toHaveBeenCalledWith({ orderInfo })
   })
 
-  it('a sheet that cannot open is unavailable', async () => {
+  it.each([
+    ['a sheet that cannot open', rejection('Alipay is not installed', 'unavailable'), 'unavailable'],
+    ['an order the SDK cannot read', rejection('no prepayid', 'invalidOrder'), 'failed'],
+    ['a build without the plugin', rejection('"VeloraAlipay" plugin is not implemented on android', 'UNIMPLEMENTED'), 'failed'],
+  ])('%s', async (_n, error, reason) => {
     const { p, platform } = phone()
-    p.Alipay.pay.mockRejectedValueOnce(new Error('not installed'))
-    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, capability: 'payment', reason: 'unavailable' })
+    p.Alipay.pay.mockRejectedValueOnce(error)
+    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, capability: 'payment', reason })
   })
 })
 
 describe('native NFC', () => {
-  it('reports cards until stopped, then nothing', async () => {
+  it('reads cards in a tag session and reports their ids as hex, until stopped', async () => {
     const { p, platform, fire } = phone()
     const cards: string[] = []
     const stop = platform.nfc.readNfcId((id) => cards.push(id), () => undefined)
     await settle()
-    fire('nfc:card', { id: '04a1b2c3' })
+    expect(p.Nfc.startScanning).toHaveBeenCalledWith(expect.objectContaining({ iosSessionType: 'tag' }))
+    // Java's bytes arrive signed
+    fire('nfc:nfcEvent', { type: 'tag', tag: { id: [4, -95, -78, 195] } })
     stop()
-    fire('nfc:card', { id: 'ffff' })
+    fire('nfc:nfcEvent', { type: 'tag', tag: { id: [255] } })
     expect(cards).toEqual(['04a1b2c3'])
-    expect(p.Nfc.stopReading).toHaveBeenCalled()
+    expect(p.Nfc.stopScanning).toHaveBeenCalled()
   })
 
   it.each([
-    ['a phone without NFC', 'unsupported', 'unsupported'],
-    ['NFC switched off', 'disabled', 'disabled'],
-    ['an unexplained refusal', '', 'disabled'],
-  ])('%s', async (_n, code, reason) => {
+    ['a phone without NFC', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NO_NFC' }), 'unsupported', false],
+    ['NFC switched off', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NFC_DISABLED' }), 'disabled', false],
+    ['a session that cannot start for want of a reader', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(rejection('no', 'NO_NFC')), 'unsupported', true],
+    ['an unexplained refusal', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(new Error('no')), 'disabled', true],
+  ])('%s', async (_n, arrange, reason, started) => {
     const { p, platform } = phone()
-    p.Nfc.startReading.mockRejectedValueOnce(Object.assign(new Error('no'), { code }))
+    await arrange(p)
     const failures: string[] = []
     platform.nfc.readNfcId(() => undefined, (f) => failures.push(f.reason))
     await settle()
+    expect(failures).toEqual([reason])
+    expect(p.Nfc.startScanning).toHaveBeenCalledTimes(started ? 1 : 0)
+  })
+
+  it.each([
+    ['userCancelled', 'cancelled'],
+    ['sessionTimeout', 'failed'],
+  ])('an iOS reader sheet that ends by %s', async (why, reason) => {
+    const { platform, fire } = phone('ios')
+    const failures: string[] = []
+    platform.nfc.readNfcId(() => undefined, (f) => failures.push(f.reason))
+    await settle()
+    fire('nfc:nfcSessionEnd', { reason: why })
     expect(failures).toEqual([reason])
   })
 })
@@ -257,10 +382,14 @@ describe('native WeChat, phone and clipboard', () => {
     expect(p.WeChat.launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_velora_learning' })
   })
 
-  it('without WeChat asks nothing of it', async () => {
+  it.each([
+    ['without WeChat', async () => ({ installed: false }), 'notInstalled'],
+    ['in a build without the plugin', async () => Promise.reject(rejection('"VeloraWeChat" plugin is not implemented on ios', 'UNIMPLEMENTED')), 'failed'],
+  ])('%s asks nothing of it', async (_n, installed, reason) => {
     const { p, platform } = phone()
-    p.WeChat.isInstalled.mockResolvedValue({ installed: false })
-    expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason: 'notInstalled' })
+    p.WeChat.isInstalled.mockImplementation(installed as never)
+    expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason })
+    expect(await platform.wechat.isInstalled()).toBe(false)
     expect(p.WeChat.shareImageToTimeline).not.toHaveBeenCalled()
   })
 

@@ -1,19 +1,23 @@
 /**
  * The plugins the native layer uses, as one bundle passed in (tests pass mocks), and the typed
- * interfaces of our own plugins where no maintained Capacitor plugin exists: WeChat (pay,
- * mini-program, Moments), Alipay, the NFC card reader and saving to the album. Their native sides are
- * part of the app build (android/, ios/); each method below is their contract.
+ * interfaces of our own plugins where no maintained Capacitor plugin fits: WeChat (pay, mini-program,
+ * Moments) and Alipay. Their native sides, built with the vendors' SDKs, are part of the app build;
+ * docs/native-plugins.md is their contract (methods, arguments, results, error codes), and each
+ * method below says the same in short.
  */
+import type { ActionSheetPlugin } from '@capacitor/action-sheet'
 import type { AppPlugin as CapAppPlugin } from '@capacitor/app'
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { CameraPlugin } from '@capacitor/camera'
 import type { ClipboardPlugin as CapClipboardPlugin } from '@capacitor/clipboard'
-import type { CapacitorHttp } from '@capacitor/core'
+import type { FileTransferPlugin } from '@capacitor/file-transfer'
+import type { FileViewerPlugin } from '@capacitor/file-viewer'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { PreferencesPlugin } from '@capacitor/preferences'
-import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
-import type { StatusBarPlugin } from '@capacitor/status-bar'
+import type { MediaPlugin as CapMediaPlugin } from '@capacitor-community/media'
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
+import type { CapacitorNfcPlugin } from '@capgo/capacitor-nfc'
 
 /** A WeChat SDK response code (`BaseResp.errCode`): 0 ok, -1 error, -2 cancelled by the user, -3 not sent, -4 denied, -5 unsupported. */
 export interface WeChatResponse {
@@ -21,6 +25,7 @@ export interface WeChatResponse {
   errStr?: string
 }
 
+/** Our WeChat plugin, registered as "VeloraWeChat" (docs/native-plugins.md). */
 export interface VeloraWeChatPlugin {
   /** Whether WeChat is installed (`WXApi.isWXAppInstalled`). */
   isInstalled(): Promise<{ installed: boolean }>
@@ -32,42 +37,34 @@ export interface VeloraWeChatPlugin {
   shareImageToTimeline(options: { imageUrl: string }): Promise<WeChatResponse>
 }
 
+/** Our Alipay plugin, registered as "VeloraAlipay" (docs/native-plugins.md). */
 export interface VeloraAlipayPlugin {
-  /** Opens the Alipay sheet (`PayTask.payV2`) with the service's signed order string; resolves with its result map. */
+  /** Opens the Alipay sheet (`PayTask.payV2` / `payOrder`) with the service's signed order string; resolves with its result map. */
   pay(options: { orderInfo: unknown }): Promise<{ resultStatus: string; memo?: string }>
 }
 
-export interface VeloraNfcPlugin {
-  /** Starts reading; every card held to the phone fires `card` with its id in hex, first byte first. Rejects with code "disabled" or "unsupported". */
-  startReading(): Promise<void>
-  stopReading(): Promise<void>
-  addListener(event: 'card', fn: (card: { id: string }) => void): Promise<{ remove(): Promise<void> }>
-  addListener(event: 'error', fn: (e: { message: string }) => void): Promise<{ remove(): Promise<void> }>
-}
-
-export interface VeloraAlbumPlugin {
-  /** Saves a downloaded file (a path from Filesystem) to the photo library; rejects with code "denied" when the user refuses. */
-  save(options: { path: string; kind: 'image' | 'video' }): Promise<void>
-}
+/** The secure store's calls the app uses (Keychain on iOS, the Android Keystore). */
+export type SecureStore = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'>
 
 /** Everything the native layer calls, passed in as one bundle. */
 export interface NativePlugins {
   /** `Capacitor.getPlatform()`: "android" or "ios". */
   getPlatform(): string
-  App: CapAppPlugin
-  AppLauncher: AppLauncherPlugin
-  Camera: CameraPlugin
+  ActionSheet: Pick<ActionSheetPlugin, 'showActions'>
+  App: Pick<CapAppPlugin, 'getInfo' | 'addListener' | 'exitApp'>
+  AppLauncher: Pick<AppLauncherPlugin, 'openUrl'>
+  Camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>
   Clipboard: CapClipboardPlugin
-  Http: typeof CapacitorHttp
-  Filesystem: FilesystemPlugin
+  FileTransfer: Pick<FileTransferPlugin, 'downloadFile'>
+  FileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
+  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rmdir'>
+  Media: Pick<CapMediaPlugin, 'savePhoto' | 'saveVideo' | 'getAlbums' | 'createAlbum'>
+  Nfc: Pick<CapacitorNfcPlugin, 'getStatus' | 'startScanning' | 'stopScanning' | 'addListener'>
   Preferences: PreferencesPlugin
-  ScreenOrientation: ScreenOrientationPlugin
-  SplashScreen: SplashScreenPlugin
-  StatusBar: StatusBarPlugin
+  SecureStorage: SecureStore
+  SplashScreen: Pick<SplashScreenPlugin, 'hide'>
   WeChat: VeloraWeChatPlugin
   Alipay: VeloraAlipayPlugin
-  Nfc: VeloraNfcPlugin
-  Album: VeloraAlbumPlugin
 }
 
 /** The error code a plugin rejected with (`call.reject(message, code)`), or "". */
@@ -75,3 +72,12 @@ export function pluginErrorCode(e: unknown): string {
   const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
   return typeof code === 'string' ? code : ''
 }
+
+/** The data a plugin rejected with (`call.reject(message, code, error, data)`), or an empty object. */
+export function pluginErrorData(e: unknown): Record<string, unknown> {
+  const data = e && typeof e === 'object' ? (e as { data?: unknown }).data : undefined
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+}
+
+/** Capacitor's code for a plugin this build does not contain (`CapacitorException`, "UNIMPLEMENTED"). */
+export const NOT_IN_THIS_BUILD = 'UNIMPLEMENTED'

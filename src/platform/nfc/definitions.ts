@@ -8,8 +8,10 @@ export type NfcFailureReason =
   | 'unsupported'
   /** NFC is switched off, or its use was refused. */
   | 'disabled'
-  /** A card could not be read. */
+  /** A card could not be read, or the reader stopped (the phone's own reader sheet timed out). */
   | 'failed'
+  /** The user closed the phone's own reader sheet (iOS): nothing to say. */
+  | 'cancelled'
 
 export type NfcFailure = Failure<'nfc', NfcFailureReason>
 

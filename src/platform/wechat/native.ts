@@ -1,19 +1,24 @@
 import { done, errorText, failure } from '../result'
-import type { NativePlugins } from '../native/plugins'
+import { NOT_IN_THIS_BUILD, pluginErrorCode, type NativePlugins } from '../native/plugins'
 import { WECHAT_SCHEME, type WeChatPlugin } from './definitions'
 import { wechatOutcome } from './results'
 
-/** Our WeChat plugin; WeChat itself is opened through the app launcher by its scheme. */
+/**
+ * Our WeChat plugin (docs/native-plugins.md); WeChat itself is opened through the app launcher by
+ * its scheme. A build without the plugin's native side fails every call and says so in the log.
+ */
 export function nativeWeChat(p: Pick<NativePlugins, 'WeChat' | 'AppLauncher'>): WeChatPlugin {
-  const installed = async () => {
+  const installed = async (): Promise<{ installed: boolean; missing?: string }> => {
     try {
-      return (await p.WeChat.isInstalled()).installed === true
-    } catch {
-      return false
+      return { installed: (await p.WeChat.isInstalled()).installed === true }
+    } catch (e) {
+      return pluginErrorCode(e) === NOT_IN_THIS_BUILD ? { installed: false, missing: errorText(e) || 'VeloraWeChat is not in this build' } : { installed: false }
     }
   }
   const send = async (fn: () => Promise<{ errCode: number; errStr?: string }>) => {
-    if (!(await installed())) return failure('wechat', 'notInstalled')
+    const state = await installed()
+    if (state.missing) return failure('wechat', 'failed', state.missing)
+    if (!state.installed) return failure('wechat', 'notInstalled')
     try {
       const r = await fn()
       return wechatOutcome(r?.errCode, r?.errStr)
@@ -22,7 +27,7 @@ export function nativeWeChat(p: Pick<NativePlugins, 'WeChat' | 'AppLauncher'>): 
     }
   }
   return {
-    isInstalled: installed,
+    isInstalled: async () => (await installed()).installed,
     launchMiniProgram: (id, path) => send(() => p.WeChat.launchMiniProgram(path ? { userName: id, path } : { userName: id })),
     shareToMoments: (imageUrl) => send(() => p.WeChat.shareImageToTimeline({ imageUrl })),
     async openWeChat() {

@@ -1,0 +1,223 @@
+/**
+ * The app's own settings, written into the native projects that `cap add` generates from Capacitor's
+ * templates: version and code, name, portrait only, no dark mode, dark status bar text, permission
+ * texts, no cleartext traffic, the providers' apps the SDKs look for, NFC, and our icons and launch
+ * screens. Each file's change is a pure function of its text, so it can be tested and run any
+ * number of times with the same result; `applyProjectSettings` reads and writes the files.
+ */
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import plist from 'plist'
+import { artwork, pngSize, renderOpaquePng, renderPng } from '../icons'
+
+export interface NativeSettings {
+  appId: string
+  appName: string
+  /** The version name, e.g. "1.1.3". */
+  version: string
+  /** The version code (Android `versionCode`, iOS build number). */
+  versionCode: number
+}
+
+/** The permission texts the systems show, each "是否允许" + the app's name in ASCII quotes + a purpose. */
+export function permissionTexts(appName: string) {
+  const ask = (purpose: string) => `是否允许"${appName}"${purpose}`
+  return {
+    camera: ask('访问摄像头用于扫码'),
+    photoLibraryAdd: ask('访问相册用于保存图片'),
+    photoLibrary: ask('访问相册用于上传身份信息'),
+    nfc: ask('使用NFC用于读取会员卡'),
+  }
+}
+
+/** The packages of the payment and sharing apps whose SDKs ask whether they are installed (Android 11+ hides other apps). */
+export const ANDROID_QUERIED_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone']
+/** The schemes the WeChat and Alipay SDKs ask iOS about. */
+export const IOS_QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay']
+
+export class SettingsError extends Error {}
+
+/** Sets one attribute on the first opening tag that `tag` matches, replacing an earlier value. */
+function setAttribute(xml: string, tag: RegExp, name: string, value: string, file: string): string {
+  const match = tag.exec(xml)
+  if (!match) throw new SettingsError(`${file}: no ${tag.source} to set ${name} on`)
+  const open = match[0]
+  const attr = new RegExp(`\\s${name.replace(':', '\\:')}="[^"]*"`)
+  const changed = attr.test(open) ? open.replace(attr, ` ${name}="${value}"`) : open.replace(/^(<[\w.-]+)/, `$1 ${name}="${value}"`)
+  return xml.slice(0, match.index) + changed + xml.slice(match.index + open.length)
+}
+
+const BEGIN = '<!-- app settings (build/native/settings.ts) -->'
+const END = '<!-- end of app settings -->'
+
+/** Puts our block before `before`, replacing the block an earlier run wrote. */
+function putBlock(xml: string, before: string, block: string, file: string, nested = false): string {
+  const start = xml.indexOf(BEGIN)
+  if (start >= 0) {
+    const end = xml.indexOf(END, start)
+    if (end < 0) throw new SettingsError(`${file}: the app settings block has no end`)
+    xml = xml.slice(0, start).replace(/[ \t]*$/, '') + xml.slice(end + END.length).replace(/^\r?\n/, '')
+  }
+  const at = xml.indexOf(before)
+  if (at < 0) throw new SettingsError(`${file}: no ${before} to put the app settings before`)
+  const outer = /[ \t]*$/.exec(xml.slice(0, at))?.[0] ?? ''
+  // inside an element (a style's items) the block sits one level deeper than the closing tag
+  const indent = nested ? `${outer}    ` : outer
+  return `${xml.slice(0, at).replace(/[ \t]*$/, '')}${indent}${BEGIN}\n${block.replace(/^/gm, indent)}\n${indent}${END}\n${outer}${xml.slice(at)}`
+}
+
+/** AndroidManifest.xml: no cleartext traffic, portrait only, the apps the SDKs look for. */
+export function androidManifest(xml: string): string {
+  const file = 'AndroidManifest.xml'
+  let out = setAttribute(xml, /<application\b[^>]*>/, 'android:usesCleartextTraffic', 'false', file)
+  out = setAttribute(out, /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/, 'android:screenOrientation', 'portrait', file)
+  const queries = ['<queries>', ...ANDROID_QUERIED_PACKAGES.map((p) => `    <package android:name="${p}" />`), '</queries>'].join('\n')
+  return putBlock(out, '<application', queries, file)
+}
+
+/** app/build.gradle: the version name and code. */
+export function appGradle(text: string, s: NativeSettings): string {
+  const file = 'app/build.gradle'
+  if (!Number.isInteger(s.versionCode) || s.versionCode < 1) throw new SettingsError(`versionCode must be a positive whole number, not ${s.versionCode}`)
+  if (!/^\d+(\.\d+)*$/.test(s.version)) throw new SettingsError(`version must be numbers joined by dots, not "${s.version}"`)
+  const once = (t: string, pattern: RegExp, replacement: string, what: string) => {
+    const found = t.match(new RegExp(pattern.source, 'gm'))?.length ?? 0
+    if (found !== 1) throw new SettingsError(`${file}: expected one ${what}, found ${found}`)
+    return t.replace(pattern, replacement)
+  }
+  let out = once(text, /^(\s*)versionCode\s+\d+\s*$/m, `$1versionCode ${s.versionCode}`, 'versionCode')
+  out = once(out, /^(\s*)versionName\s+"[^"]*"\s*$/m, `$1versionName "${s.version}"`, 'versionName')
+  return out
+}
+
+/** res/values/styles.xml: light themes only (no dark mode, no forced darkening), dark status bar icons. */
+export function androidStyles(xml: string): string {
+  const file = 'res/values/styles.xml'
+  const out = xml.replace(/parent="Theme\.AppCompat\.DayNight\.NoActionBar"/g, 'parent="Theme.AppCompat.Light.NoActionBar"').replace(/parent="Theme\.AppCompat\.DayNight\.DarkActionBar"/g, 'parent="Theme.AppCompat.Light.DarkActionBar"')
+  if (/DayNight/.test(out)) throw new SettingsError(`${file}: a DayNight theme is left`)
+  const items = ['<item name="android:forceDarkAllowed">false</item>', '<item name="android:windowLightStatusBar">true</item>', '<item name="android:statusBarColor">@android:color/white</item>'].join('\n')
+  const style = /<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/.exec(out)
+  if (!style) throw new SettingsError(`${file}: no AppTheme.NoActionBar style`)
+  return out.slice(0, style.index) + putBlock(style[0], '</style>', items, file, true) + out.slice(style.index + style[0].length)
+}
+
+/** res/values/strings.xml: the app's name (the CLI writes it from capacitor.config.ts; checked here). */
+export function androidStrings(xml: string, s: NativeSettings): string {
+  const file = 'res/values/strings.xml'
+  let out = xml
+  for (const name of ['app_name', 'title_activity_main']) {
+    const pattern = new RegExp(`(<string name="${name}">)[^<]*(</string>)`)
+    if (!pattern.test(out)) throw new SettingsError(`${file}: no ${name}`)
+    out = out.replace(pattern, `$1${s.appName}$2`)
+  }
+  return out
+}
+
+/** res/values/ic_launcher_background.xml: the adaptive icon's background is the icon's teal. */
+export function androidIconBackground(xml: string, colour: string): string {
+  const pattern = /(<color name="ic_launcher_background">)[^<]*(<\/color>)/
+  if (!pattern.test(xml)) throw new SettingsError('ic_launcher_background.xml: no ic_launcher_background colour')
+  return xml.replace(pattern, `$1${colour.toUpperCase()}$2`)
+}
+
+type PlistObject = Record<string, plist.PlistValue>
+
+/** Info.plist: name, version, portrait only, light only, dark status bar text, permission texts, queried schemes, no ATS exceptions. */
+export function infoPlist(xml: string, s: NativeSettings): string {
+  const parsed = plist.parse(xml)
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new SettingsError('Info.plist: not a dictionary')
+  const info = { ...(parsed as PlistObject) }
+  const texts = permissionTexts(s.appName)
+  Object.assign(info, {
+    CFBundleDisplayName: s.appName,
+    CFBundleShortVersionString: s.version,
+    CFBundleVersion: String(s.versionCode),
+    UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+    'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
+    // portrait only on iPad too: without this, iPad multitasking demands every orientation
+    UIRequiresFullScreen: true,
+    UIUserInterfaceStyle: 'Light',
+    UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
+    UIViewControllerBasedStatusBarAppearance: true,
+    NSCameraUsageDescription: texts.camera,
+    NSPhotoLibraryAddUsageDescription: texts.photoLibraryAdd,
+    NSPhotoLibraryUsageDescription: texts.photoLibrary,
+    NFCReaderUsageDescription: texts.nfc,
+    LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
+  })
+  // cleartext stays forbidden: App Transport Security with no exceptions
+  delete info.NSAppTransportSecurity
+  return plist.build(info, { indent: '\t', pretty: true }) + '\n'
+}
+
+/** The entitlements file: reading NFC cards by their id (tag sessions). */
+export function entitlements(): string {
+  return plist.build({ 'com.apple.developer.nfc.readersession.formats': ['TAG'] }, { indent: '\t', pretty: true }) + '\n'
+}
+
+/** project.pbxproj: the version and build number of both configurations, and the entitlements file. */
+export function pbxproj(text: string, s: NativeSettings): string {
+  const count = (pattern: RegExp) => text.match(new RegExp(pattern.source, 'g'))?.length ?? 0
+  const configs = count(/INFOPLIST_FILE = App\/Info\.plist;/)
+  if (configs !== 2) throw new SettingsError(`project.pbxproj: expected the app's two build configurations, found ${configs}`)
+  for (const key of ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION']) {
+    const found = count(new RegExp(`\\b${key} = [^;]*;`))
+    if (found !== 2) throw new SettingsError(`project.pbxproj: expected ${key} twice, found ${found}`)
+  }
+  return text
+    .replace(/\bMARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${s.version};`)
+    .replace(/\bCURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${s.versionCode};`)
+    .replace(/^(\s*)CODE_SIGN_ENTITLEMENTS = [^;]*;\n/gm, '')
+    .replace(/^(\s*)(INFOPLIST_FILE = App\/Info\.plist;)$/gm, '$1CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$1$2')
+}
+
+/** Every PNG under `dir` whose name `name` accepts, with its size. */
+function pngsIn(dir: string, name: (file: string) => boolean): Array<{ path: string; width: number; height: number }> {
+  if (!existsSync(dir)) return []
+  const out: Array<{ path: string; width: number; height: number }> = []
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !name(entry.name)) continue
+    const path = join(entry.parentPath, entry.name)
+    const size = pngSize(readFileSync(path))
+    if (size) out.push({ path, ...size })
+  }
+  return out
+}
+
+function update(path: string, change: (text: string) => string): void {
+  if (!existsSync(path)) throw new SettingsError(`${path} is missing: was the project generated by \`cap add\`?`)
+  const before = readFileSync(path, 'utf8')
+  const after = change(before)
+  if (after !== before) writeFileSync(path, after)
+}
+
+/** Writes the settings into `android/` and `ios/` under `root`, wherever those projects exist. */
+export function applyProjectSettings(root: string, s: NativeSettings, teal: string): string[] {
+  const done: string[] = []
+  const android = join(root, 'android')
+  if (existsSync(android)) {
+    const res = join(android, 'app/src/main/res')
+    update(join(android, 'app/src/main/AndroidManifest.xml'), androidManifest)
+    update(join(android, 'app/build.gradle'), (t) => appGradle(t, s))
+    update(join(res, 'values/styles.xml'), androidStyles)
+    update(join(res, 'values/strings.xml'), (t) => androidStrings(t, s))
+    update(join(res, 'values/ic_launcher_background.xml'), (t) => androidIconBackground(t, teal))
+    for (const png of pngsIn(res, (f) => /^ic_launcher(_round|_foreground)?\.png$/.test(f))) {
+      const drawing = png.path.endsWith('_round.png') ? artwork.round() : png.path.endsWith('_foreground.png') ? artwork.foreground() : artwork.square()
+      writeFileSync(png.path, renderPng(drawing, png.width))
+    }
+    for (const png of pngsIn(res, (f) => f === 'splash.png')) writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
+    done.push('android')
+  }
+  const ios = join(root, 'ios/App')
+  if (existsSync(ios)) {
+    update(join(ios, 'App/Info.plist'), (t) => infoPlist(t, s))
+    update(join(ios, 'App.xcodeproj/project.pbxproj'), (t) => pbxproj(t, s))
+    writeFileSync(join(ios, 'App/App.entitlements'), entitlements())
+    const assets = join(ios, 'App/Assets.xcassets')
+    for (const png of pngsIn(join(assets, 'AppIcon.appiconset'), (f) => f.endsWith('.png'))) writeFileSync(png.path, renderOpaquePng(artwork.square(), png.width))
+    for (const png of pngsIn(join(assets, 'Splash.imageset'), (f) => f.endsWith('.png'))) writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
+    done.push('ios')
+  }
+  return done
+}
