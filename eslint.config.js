@@ -103,8 +103,6 @@ export default tseslint.config(
   },
   // tests may define small host components beside the one under test
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
-  // the camera adapter still calls the plugin's old picture API; it moves with the plugin's next major
-  { files: ['src/platform/media/native.ts'], rules: { '@typescript-eslint/no-deprecated': 'off' } },
   { files: ['src/components/**', 'src/composables/**'], ignores: ['**/*.test.ts'], rules: screenRules },
   { files: ['src/pages/**'], ignores: ['**/*.test.ts'], rules: { ...screenRules, ...pageRules } },
   {

@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/iconFont.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { offlineWebApp } from './build/pwa.ts'
+import capacitorConfig from './capacitor.config.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
 
@@ -36,6 +38,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
+      // the installable web app's manifest and offline worker; the native apps carry their own files
+      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: env.VITE_PLATFORM !== 'native' }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -18,7 +18,10 @@ export function vantIconFont(cacheDir: string): Plugin {
       if (!face || !data) return null
       mkdirSync(cacheDir, { recursive: true })
       const file = join(cacheDir, 'vant-icon.woff2')
-      writeFileSync(file, Buffer.from(data[1], 'base64'))
+      // written whole, then moved into place: a build running beside this one never reads half a font
+      const part = `${file}.${process.pid}.part`
+      writeFileSync(part, Buffer.from(data[1], 'base64'))
+      renameSync(part, file)
       const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
       const replacement =
         '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' +

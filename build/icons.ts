@@ -1,47 +1,47 @@
 /**
- * The app's icon and launch picture, drawn here as SVG and rendered to PNG at build time (resvg): a
- * white leaf with its vein on the brand's teal. The web app's manifest icons (build/pwa.ts) and the
- * native projects' launcher icons and launch screens (build/native/settings.ts) all come from these.
+ * The app's icon and launch picture, drawn here as SVG and rendered to PNG at build time (resvg): the
+ * sign-in page's logo (src/static/images/logo.svg), a white sprout over a misty hill on a teal
+ * gradient. The web app's manifest icons (build/pwa.ts) and the native projects' launcher icons and
+ * launch screens (build/native/settings.ts) all come from these.
  */
 import { deflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
 
-/** The teal of the icon (the brand's bright teal, used for pictures). */
-export const ICON_TEAL = '#0ab3b0'
+/** The teal of the icon's background (the darker end of its gradient), for Android's adaptive icon. */
+export const ICON_TEAL = '#0a9e9b'
 
-/** The leaf in a 100 × 100 box, in `fill`, with its vein in `vein`. */
-function leaf(fill: string, vein: string): string {
-  return (
-    `<path d="M27 75C26 47 45 27 77 23C76 53 58 73 27 75Z" fill="${fill}"/>` +
-    `<path d="M27 75L60 42" stroke="${vein}" stroke-width="4" stroke-linecap="round" fill="none"/>` +
-    `<path d="M40 62L40 51M40 62L51 62M50 52L50 42M50 52L60 52" stroke="${vein}" stroke-width="3" stroke-linecap="round" fill="none"/>`
-  )
+const GRADIENT = '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2fd1c9"/><stop offset="1" stop-color="#0a9e9b"/></linearGradient></defs>'
+
+/** The app's mark in a 96 × 96 box, as the sign-in page's logo draws it: a sprout over a misty hill. */
+const MARK =
+  '<path d="M14 66l20-24 11 12 9-9 28 21z" fill="#fff" opacity="0.28"/>' +
+  '<path d="M48 74V44" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>' +
+  '<path d="M48 50c-1-11-8-18-20-19 0 12 8 19 20 19z" fill="#fff"/>' +
+  '<path d="M48 44c1-12 9-21 22-22 0 14-9 22-22 22z" fill="#fff" opacity="0.92"/>' +
+  '<path d="M30 76h36" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.7"/>'
+
+/** The mark scaled to `share` of the 96 box and centred. */
+function mark(share: number): string {
+  const offset = (96 - 96 * share) / 2
+  return `<g transform="translate(${offset} ${offset}) scale(${share})">${MARK}</g>`
 }
 
-/** The leaf scaled to `share` of the box and centred. */
-function centred(share: number, fill: string, vein: string): string {
-  const offset = (100 - 100 * share) / 2
-  return `<g transform="translate(${offset} ${offset}) scale(${share})">${leaf(fill, vein)}</g>`
-}
-
-const svg = (body: string, viewBox = '0 0 100 100') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`
+const svg = (body: string, viewBox = '0 0 96 96') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${GRADIENT}${body}</svg>`
 
 export const artwork = {
-  /** A square icon: the leaf on teal, edge to edge (the system rounds the corners). */
-  square: () => svg(`<rect width="100" height="100" fill="${ICON_TEAL}"/>${centred(0.8, '#fff', ICON_TEAL)}`),
+  /** A square icon: the mark on the teal gradient, edge to edge (the system rounds the corners). */
+  square: () => svg(`<rect width="96" height="96" fill="url(#bg)"/>${mark(1)}`),
   /** A round icon (Android's round launcher icon). */
-  round: () => svg(`<circle cx="50" cy="50" r="50" fill="${ICON_TEAL}"/>${centred(0.72, '#fff', ICON_TEAL)}`),
-  /** A maskable icon: the leaf inside the central safe circle (40% radius), teal to the edges. */
-  maskable: () => svg(`<rect width="100" height="100" fill="${ICON_TEAL}"/>${centred(0.58, '#fff', ICON_TEAL)}`),
-  /** Android's adaptive foreground: the leaf alone inside the 66/108 safe zone, on transparent. */
-  foreground: () => svg(centred(0.5, '#fff', ICON_TEAL)),
-  /** The launch screen at a size: white, the round icon in the middle at a fifth of the shorter side. */
+  round: () => svg(`<circle cx="48" cy="48" r="48" fill="url(#bg)"/>${mark(0.9)}`),
+  /** A maskable icon: the mark inside the central safe circle (40% radius), teal to the edges. */
+  maskable: () => svg(`<rect width="96" height="96" fill="url(#bg)"/>${mark(0.78)}`),
+  /** Android's adaptive foreground: the mark alone inside the 66/108 safe zone, on transparent. */
+  foreground: () => svg(mark(0.6)),
+  /** The launch screen at a size: white, the sign-in page's logo in the middle at a fifth of the shorter side. */
   splash: (width: number, height: number) => {
     const side = Math.min(width, height) / 5
-    const x = (width - side) / 2
-    const y = (height - side) / 2
-    const mark = `<g transform="translate(${x} ${y}) scale(${side / 100})"><circle cx="50" cy="50" r="50" fill="${ICON_TEAL}"/>${centred(0.72, '#fff', ICON_TEAL)}</g>`
-    return svg(`<rect width="${width}" height="${height}" fill="#fff"/>${mark}`, `0 0 ${width} ${height}`)
+    const logo = `<g transform="translate(${(width - side) / 2} ${(height - side) / 2}) scale(${side / 96})"><rect width="96" height="96" rx="26" fill="url(#bg)"/>${MARK}</g>`
+    return svg(`<rect width="${width}" height="${height}" fill="#fff"/>${logo}`, `0 0 ${width} ${height}`)
   },
 }
 

@@ -39,7 +39,7 @@ console.log(`build:native — ${settings.appName} ${settings.version} (${setting
 
 if (!values['skip-web']) {
   console.log('\n▶ web app (VITE_PLATFORM=native)')
-  const vite = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'native' } })
+  const vite = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: 'native' } })
   if (vite.status !== 0) stop('the web build failed')
 } else if (!existsSync(join(root, capacitorConfig.webDir ?? 'dist', 'index.html'))) {
   stop('--skip-web, but there is no built web app')

@@ -1,7 +1,7 @@
 // `npm test`: type check, unit and component tests, the built app, then the browser tests.
 // Ends with the plain line "N passed, N failed".
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs'
 
 const out = '.test-results'
 rmSync(out, { recursive: true, force: true })
@@ -40,9 +40,28 @@ else failed += 1
 run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
 if (!count(`${out}/unit.json`)) failed += 1
 
+/**
+ * The native projects (tests/native): `npm run build:native` on a copy of the work tree, read back.
+ * It runs beside the browser tests, its output kept in a file and shown after theirs.
+ */
+function startNative() {
+  const log = openSync(`${out}/native.log`, 'w')
+  const child = spawn(bin('vitest'), ['run', '-c', 'vitest.native.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/native.json`], { stdio: ['ignore', log, log] })
+  closeSync(log)
+  return new Promise((resolve) => {
+    child.on('exit', (code) => resolve(code))
+    child.on('error', () => resolve(1))
+  })
+}
+
 if (run('build (simulated phone)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_PLATFORM: 'simulated' })) {
+  const native = startNative()
   run('browser tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`])
   if (!count(`${out}/e2e.json`)) failed += 1
+  await native
+  console.log('\n▶ native projects (npm run build:native, read back; ran beside the browser tests)')
+  console.log(readFileSync(`${out}/native.log`, 'utf8'))
+  if (!count(`${out}/native.json`)) failed += 1
 } else {
   failed += 1
 }

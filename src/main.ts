@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     appId: APP_ID,
     appStoreUrl: config.appStoreUrl,
     apiBase: config.apiBase,
+    // the installable web app's offline worker, which only a production build has (build/pwa.ts)
+    offlineWorker: import.meta.env.PROD ? './sw.js' : '',
   })
   installPlatform(platform)
   onSignedOut(() => restartAt(SIGN_IN_PAGE))

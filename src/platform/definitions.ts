@@ -41,6 +41,8 @@ export interface PlatformSettings {
   appStoreUrl: string
   /** The service's API base, which the simulated payment sheet notifies. */
   apiBase: string
+  /** The installable web app's offline worker (a production web build's `./sw.js`); "" or absent for none. */
+  offlineWorker?: string
 }
 
 export type { AppPlugin, OsName, SystemInfo, UpdateDialogParams, UpdatePrompt, AppFailure } from './app/definitions'

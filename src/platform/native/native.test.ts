@@ -29,7 +29,7 @@ function plugins(platformName = 'android') {
     FileTransfer: { downloadFile: vi.fn(async (o: { path: string }) => ({ path: o.path })) },
     FileViewer: { openDocumentFromLocalPath: vi.fn(async () => undefined) },
     Filesystem: {
-      mkdir: vi.fn(async () => undefined),
+      mkdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
       getUri: vi.fn(async (o: { path: string }) => ({ uri: `file:///data/user/0/com.velora.lanhe/cache/${o.path}` })),
       rmdir: vi.fn(async () => undefined),
     },
@@ -201,7 +201,7 @@ describe('native files', () => {
   it('downloads into a folder of its own in the cache, under the file’s name, and opens it by its path', async () => {
     const { p, platform } = phone()
     const got = await platform.files.downloadFile('https://svc.test/exports/%E5%BA%97%E9%93%BA.xlsx?t=1')
-    const folder = (p.Filesystem.mkdir.mock.calls[0][0] as { path: string }).path
+    const folder = p.Filesystem.mkdir.mock.calls[0][0].path
     expect(folder).toMatch(/^downloads\/[\w-]+$/)
     expect(p.Filesystem.mkdir).toHaveBeenCalledWith({ path: folder, directory: 'CACHE', recursive: true })
     const path = `file:///data/user/0/com.velora.lanhe/cache/${folder}/店铺.xlsx`

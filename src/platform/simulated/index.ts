@@ -17,7 +17,8 @@ import { createSimPopups } from './popups'
  * Payment and NFC answer through popups of their own.
  */
 export function createSimulatedPlatform(win: WebWindow & { __sim?: SimState; fetch: typeof fetch }, settings: PlatformSettings): Platform {
-  const web = createWebPlatform(win, settings)
+  // the demo and the browser tests run without the offline worker: each fresh phone would fetch every file
+  const web = createWebPlatform(win, { ...settings, offlineWorker: '' })
   const phone = simPhone(win)
   const popups = createSimPopups()
   return {
