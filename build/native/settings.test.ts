@@ -3,6 +3,9 @@ import plist from 'plist'
 import { androidManifest, androidStyles, appGradle, infoPlist, pbxproj, permissionTexts, SettingsError, type NativeSettings } from './settings'
 import { nativeOriginProblem } from './origin'
 import { nodePackageFor, requiredNodeMajor } from './cli'
+import capacitorConfig from '../../capacitor.config'
+import pkg from '../../package.json'
+import { APP_ID, APP_NAME, APP_VERSION } from '../../src/app/version'
 
 const s: NativeSettings = { appId: 'com.velora.lanhe', appName: '岚禾', version: '1.1.3', versionCode: 122 }
 
@@ -113,6 +116,14 @@ describe('the app settings in the native projects', () => {
   ])('stops on %s instead of writing half the settings', (_n, run, message) => {
     expect(run).toThrow(SettingsError)
     expect(run).toThrow(message)
+  })
+})
+
+describe('one identity for the app', () => {
+  it('the web build and the update check use the id, name and version the native projects get', () => {
+    expect({ appId: APP_ID, appName: APP_NAME }).toEqual({ appId: capacitorConfig.appId, appName: capacitorConfig.appName })
+    expect(APP_VERSION).toBe(pkg.version)
+    expect(pkg).toMatchObject({ version: '1.1.3', versionCode: 122 })
   })
 })
 
