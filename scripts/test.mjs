@@ -21,8 +21,9 @@ function count(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'))
   passed += report.numPassedTests ?? 0
   failed += report.numFailedTests ?? 0
-  // a file that failed to load has no tests to count: count it once
-  for (const f of report.testResults ?? []) if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) failed += 1
+  // a file that failed without a failed test (it did not load, or a hook before its tests threw and
+  // they were skipped) has nothing else to count: count it once
+  for (const f of report.testResults ?? []) if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failed += 1
   return true
 }
 

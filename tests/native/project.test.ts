@@ -43,7 +43,14 @@ beforeAll(() => {
     mkdirSync(dirname(join(copy, f)), { recursive: true })
     cpSync(join(here, f), join(copy, f))
   }
-  symlinkSync(join(here, 'node_modules'), join(copy, 'node_modules'), 'dir')
+  // the packages are shared, but not Vite's caches and locks, which a build beside this one uses;
+  // the CLI's Node, once fetched, is
+  mkdirSync(join(copy, 'node_modules/.cache'), { recursive: true })
+  for (const entry of readdirSync(join(here, 'node_modules'))) {
+    if (entry !== '.vite' && entry !== '.cache') symlinkSync(join(here, 'node_modules', entry), join(copy, 'node_modules', entry))
+  }
+  mkdirSync(join(here, 'node_modules/.cache/cli-node'), { recursive: true })
+  symlinkSync(join(here, 'node_modules/.cache/cli-node'), join(copy, 'node_modules/.cache/cli-node'), 'dir')
   const r = buildNative()
   firstOutput = `${r.stdout}${r.stderr}`
   if (r.status !== 0) throw new Error(`npm run build:native failed:\n${firstOutput.split('\n').slice(-30).join('\n')}`)
