@@ -110,7 +110,7 @@ describe('npm run build:native', () => {
     }
     for (const path of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
       const config = JSON.parse(read(path))
-      expect(config).toMatchObject({ appId: 'com.velora.lanhe', appName: '岚禾', plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { overlaysWebView: true, style: 'LIGHT' } } })
+      expect(config).toMatchObject({ appId: 'com.velora.lanhe', appName: '岚禾', plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } } })
       expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false })
     }
   })
