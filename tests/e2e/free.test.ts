@@ -12,7 +12,7 @@ async function programme(page: Page, button: '功能开通' | '补贴订单' | '
   await page.locator('[data-dialog="programme"]').getByRole('button', { name: button }).click()
 }
 
-const row = (page: Page, n: number) => page.locator(`.page-frame:last-child [data-row="${n}"]`)
+const row = (page: Page, n: number) => page.locator(`.page-frame:visible [data-row="${n}"]`)
 
 async function upload(page: Page, n: number): Promise<void> {
   await row(page, n).locator('button').click()
@@ -145,7 +145,7 @@ describe('queue orders and records', () => {
     await expect.poll(() => page.locator('.withdrawal').count()).toBe(15)
     // the search's is the first request the page made
     expect(asked).toEqual(['1'])
-    await page.locator('.page-frame:last-child .load-refresh__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.page-frame:visible .load-refresh__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => page.locator('.withdrawal').count()).toBe(21)
     expect(asked).toEqual(['1', '2'])
 
