@@ -50,6 +50,8 @@ export interface Shop {
   createTime: string
   /** 1 = the shop sells top-ups onto membership cards. */
   cardTopUp: 0 | 1
+  /** The agent's sales person who looks after the shop, when one does. */
+  saleId?: number
 }
 
 export interface StaffMember {

@@ -15,6 +15,7 @@ import { seedCustomers } from './customers'
 import { seedDevices } from './devices'
 import { seedCircle } from './circle'
 import { seedFree } from './free/seed'
+import { seedNetworkPeople } from './network/seed'
 
 /** The service's names of the roles, as its role lists show them. */
 export const ROLE_NAMES: Record<UserType, string> = {
@@ -76,6 +77,7 @@ export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [
   seedMessages,
   seedPeople,
   seedCircle,
+  seedNetworkPeople,
   seedFree,
 ]
 

@@ -14,6 +14,7 @@ import { handlerOf } from './routes'
 import { accountOf, defaultSettings, type Settings, type World } from './world'
 import { seededWorld } from './seed'
 import { agreementPage } from './agreement'
+import { exportAt } from './network/shops'
 
 const MB = 1024 * 1024
 
@@ -316,6 +317,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (url.pathname.startsWith('/static-seed/')) {
       const f = inside(SEED_ASSETS, url.pathname.slice('/static-seed/'.length))
       if (f && sendFile(req, res, f, true)) return
+    }
+    if (url.pathname.startsWith('/exports/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = exportAt(world, url.pathname)
+      if (file) {
+        res.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': `attachment; filename="${file.name}"`, 'Cache-Control': 'no-store' })
+        res.end(req.method === 'HEAD' ? undefined : file.body)
+        return
+      }
     }
     if (options.testHooks && url.pathname === '/__test/reset' && req.method === 'POST') {
       world = seededWorld(settings())

@@ -22,6 +22,10 @@ import { consumptionRoutes } from './consumption'
 import { circleRoutes } from './circle'
 import { settlementRoutes } from './free/settlement'
 import { freeRecordRoutes, queueRoutes } from './free/queue'
+import { shopCreationRoutes, shopRoutes } from './network/shops'
+import { minuteRoutes } from './network/minutes'
+import { salesPeopleRoutes } from './network/salesPeople'
+import { resourceRoutes } from './network/resources'
 
 export const routes = {
   ...publicRoutes,
@@ -43,6 +47,11 @@ export const routes = {
   ...settlementRoutes,
   ...queueRoutes,
   ...freeRecordRoutes,
+  ...shopRoutes,
+  ...shopCreationRoutes,
+  ...minuteRoutes,
+  ...salesPeopleRoutes,
+  ...resourceRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

@@ -135,8 +135,8 @@ export interface StaffOrder {
   createTime: string
 }
 
-/** What a payment pays: an order's first payment, its balance, or an agent's settlement of several orders. */
-export type PaymentPurpose = 'order' | 'balance' | 'settle'
+/** What a payment pays: an order's first payment, its balance, an agent's settlement of several orders, or a shop's plan top-up. */
+export type PaymentPurpose = 'order' | 'balance' | 'settle' | 'plan'
 
 /** A signed payment order handed to a provider; paid once the provider's notification arrives. */
 export interface Payment {

@@ -5,6 +5,8 @@ import type { Customer, Shop } from '../domain'
 import { visibleShops } from '../domain'
 import { newId, type Account, type World } from '../world'
 import { collectionPrice, round2, saleAmounts, unpaidOf } from './amounts'
+import { changePlanMinutes } from '../network/minutes'
+import { MINUTE_SOURCES } from '../network/model'
 import { salesOf, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
 
 export function orderNo(createTime: string, id: number): string {
@@ -19,7 +21,7 @@ export function takeMinutes(world: World, order: OrderRow): void {
   const shop = world.shops.find((s) => s.id === order.shopId)
   if (!shop) return
   const minutes = order.time + order.giveTime + order.couponTime
-  shop.saveMinute = Math.max(0, shop.saveMinute - minutes)
+  changePlanMinutes(world, shop, -minutes, MINUTE_SOURCES.sale, order.orderNo)
 }
 
 export interface NewOrder {

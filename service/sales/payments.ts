@@ -10,6 +10,7 @@ import { recordSale } from '../home'
 import { newId, type Account, type World } from '../world'
 import type { OrderRow, OrderState, Payment, PaymentPurpose } from './model'
 import { takeMinutes } from './orders'
+import { applyPlanPurchase } from '../network/minutes'
 
 export const WX_APP_ID = 'wx5f0a7c19d2b4e3a1'
 export const WX_PARTNER_ID = '1900000109'
@@ -20,6 +21,8 @@ const PAYABLE: Record<PaymentPurpose, readonly OrderState[]> = {
   order: [OrderStatus.unpaid],
   balance: [OrderStatus.depositPaid, OrderStatus.rejected],
   settle: [OrderStatus.awaitingSettlement],
+  // a plan top-up pays no order
+  plan: [],
 }
 
 /** Whether the order can still be paid for this purpose. */
@@ -105,6 +108,11 @@ export type PaymentResult = 'paid' | 'already' | 'refused'
  */
 export function applyPayment(world: World, p: Payment, now: string): PaymentResult {
   if (p.paid) return 'already'
+  if (p.purpose === 'plan') {
+    if (!applyPlanPurchase(world, p, now)) return 'refused'
+    p.paid = true
+    return 'paid'
+  }
   const orders = p.orderIds.map((id) => world.orders.find((x) => x.id === id))
   if (orders.some((o) => !o || !payable(o, p.purpose))) return 'refused'
   p.paid = true

@@ -18,6 +18,10 @@ import type { DeviceEndpoints } from './contract/devices'
 import type { ConsumptionEndpoints } from './contract/consumption'
 import type { CircleEndpoints } from './contract/circle'
 import type { FreeEndpoints } from './contract/free'
+import type { ShopCreationEndpoints, ShopEndpoints } from './contract/shops'
+import type { MinuteEndpoints } from './contract/minutes'
+import type { SalesPeopleEndpoints } from './contract/salesPeople'
+import type { ResourceEndpoints } from './contract/resources'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -39,7 +43,12 @@ export interface Endpoints
     DeviceEndpoints,
     ConsumptionEndpoints,
     CircleEndpoints,
-    FreeEndpoints {}
+    FreeEndpoints,
+    ShopEndpoints,
+    ShopCreationEndpoints,
+    MinuteEndpoints,
+    SalesPeopleEndpoints,
+    ResourceEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

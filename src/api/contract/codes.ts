@@ -116,7 +116,37 @@ export const CustomerTab = {
 } as const
 export type CustomerTab = (typeof CustomerTab)[keyof typeof CustomerTab]
 
-/** A customer's `sex`: 0 male, any other value female (the add form sends 0 or 1). */
+/** The tabs of a shop's detail, sent as `type` of `shop/detail_list`: orders, customers by QR code, customers by card, plan minutes. */
+export const ShopDetailTab = {
+  orders: 1,
+  scanCustomers: 2,
+  cardCustomers: 3,
+  minutes: 4,
+} as const
+export type ShopDetailTab = (typeof ShopDetailTab)[keyof typeof ShopDetailTab]
+
+/** A change of a shop's plan minutes: `type` 1 added them; any other value took them. */
+export const MinuteChangeType = {
+  added: 1,
+  taken: 2,
+} as const
+export type MinuteChangeType = (typeof MinuteChangeType)[keyof typeof MinuteChangeType]
+
+/** A sales person's `sale_status`: 1 frozen (cannot sign in), otherwise normal. */
+export const SaleStatus = {
+  normal: 0,
+  frozen: 1,
+} as const
+export type SaleStatus = (typeof SaleStatus)[keyof typeof SaleStatus]
+
+/** How a resource person's share of a shop ends: `ratio_type` 0 at a date, 1 at a total amount. */
+export const RatioType = {
+  byTime: 0,
+  byAmount: 1,
+} as const
+export type RatioType = (typeof RatioType)[keyof typeof RatioType]
+
+/** A person's `sex`: 0 male ("男"), any other value female (the forms send 0 or 1). */
 export const Sex = {
   male: 0,
   female: 1,
