@@ -79,6 +79,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     files: {
       downloadFile: async (url) => (rec('downloadFile', url), success({ url, name: url.split('/').pop() || 'download', path: url })),
+      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/files/exports/${name}` })),
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {

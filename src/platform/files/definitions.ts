@@ -27,6 +27,12 @@ export interface FilesFailure extends Failure<'files', FilesFailureReason> {
 export interface FilesPlugin {
   /** Downloads a file; only an HTTP 200 answer counts, any other status is a `status` failure carrying it. */
   downloadFile(url: string): Promise<Result<Success<DownloadedFile>, FilesFailure>>
+  /**
+   * Keeps a downloaded file in the app's own storage under `name`, which is made safe first
+   * (`safeFileName`), so the file never lands outside the app's folder. The result's `path` is where
+   * it is kept; on the web the browser keeps the file under that name once it is opened.
+   */
+  saveFile(file: DownloadedFile, name: string): Promise<Result<Success<DownloadedFile>, FilesFailure>>
   /** Opens a downloaded file with the system's viewer (in a browser: the browser keeps or shows it). */
   openDocument(file: DownloadedFile): Promise<Result<Done, FilesFailure>>
 }

@@ -2,12 +2,13 @@ import { Directory } from '@capacitor/filesystem'
 import { done, errorText, failure, success } from '../result'
 import { pluginErrorCode, pluginErrorData, type NativePlugins } from '../native/plugins'
 import type { FilesPlugin } from './definitions'
-import { fileNameOf, localPathOf, transferFailure } from './results'
+import { fileNameOf, localPathOf, safeFileName, transferFailure } from './results'
 
 /**
  * Downloads with the file-transfer plugin, which streams the file to disk and rejects any answer but
  * a 2xx with its status, into a folder of its own in the app's cache; documents open with the system's
- * viewer through the file-viewer plugin (a content address Android accepts, not a `file://` one).
+ * viewer through the file-viewer plugin (a content address Android accepts, not a `file://` one). A file
+ * saved is copied from the cache into the app's own data folder, `exports/`.
  */
 export function nativeFiles(p: Pick<NativePlugins, 'FileTransfer' | 'FileViewer' | 'Filesystem'>): FilesPlugin {
   let n = 0
@@ -31,6 +32,17 @@ export function nativeFiles(p: Pick<NativePlugins, 'FileTransfer' | 'FileViewer'
         // nothing half-written is kept
         void p.Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => undefined)
         return transferFailure(pluginErrorCode(e), pluginErrorData(e).httpStatus, errorText(e))
+      }
+    },
+    async saveFile(file, name) {
+      const path = `exports/${safeFileName(name)}`
+      try {
+        // a file of the same name saved before gives way to the new one
+        await p.Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined)
+        const { uri } = await p.Filesystem.copy({ from: file.path, to: path, toDirectory: Directory.Data })
+        return success({ url: file.url, name: safeFileName(name), path: uri })
+      } catch (e) {
+        return failure('files', 'failed', errorText(e))
       }
     },
     async openDocument(file) {

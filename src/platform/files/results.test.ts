@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadStatusFailure, fileNameOf, localPathOf, transferFailure } from './results'
+import { downloadStatusFailure, fileNameOf, localPathOf, safeFileName, transferFailure } from './results'
 
 describe('the HTTP status of a download', () => {
   it.each([
@@ -25,12 +25,24 @@ describe('the name a downloaded file is kept under', () => {
     ['https://svc.test/exports/shops-2026.xlsx', 'shops-2026.xlsx'],
     ['https://svc.test/exports/shops.xlsx?token=abc#x', 'shops.xlsx'],
     ['https://svc.test/uploads/%E5%BA%97%E9%93%BA.png', '店铺.png'],
-    ['https://svc.test/uploads/%E5%ZZ.png', '%E5%ZZ.png'],
-    ['https://svc.test/a/..%2F..%2Fetc', '.._.._etc'],
+    ['https://svc.test/uploads/%E5%ZZ.png', 'E5_ZZ.png'],
+    ['https://svc.test/a/..%2F..%2Fetc', 'etc'],
+    ['https://svc.test/a/%2Fetc%2Fpasswd', 'etc_passwd'],
+    ['https://svc.test/a/C%3A%5Cwin%5Cx.csv', 'C_win_x.csv'],
+    ['https://svc.test/a/%2E%2Ehidden.csv', 'hidden.csv'],
+    ['https://svc.test/a/orders%20(1).csv', 'orders_1_.csv'],
     ['https://svc.test/', 'download'],
     ['https://svc.test/%2E%2E', 'download'],
+    ['https://svc.test/a/%00%0A', 'download'],
   ])('%s → %s', (url, name) => {
     expect(fileNameOf(url)).toBe(name)
+  })
+
+  it('keeps a long name to 80 characters with its extension', () => {
+    const name = safeFileName(`${'订'.repeat(100)}.xlsx`)
+    expect(name).toHaveLength(80)
+    expect(name.endsWith('订.xlsx')).toBe(true)
+    expect(safeFileName('a'.repeat(100))).toBe('a'.repeat(80))
   })
 })
 

@@ -9,18 +9,37 @@ export function downloadStatusFailure(status: unknown): FilesFailure | null {
   return { ...failure('files', 'status'), status: code }
 }
 
-/** A file's name from its address: the last path part, decoded, without the query; "download" when there is none. */
+const MAX_NAME = 80
+
+/**
+ * A file name of our own making: letters, digits, ".", "_" and "-" only (anything else becomes one
+ * "_"), no leading dots or "_", at most 80 characters with the extension kept; "download" when
+ * nothing is left. No path survives it, so a file stays in the folder it is put in.
+ */
+export function safeFileName(text: string): string {
+  let name = text
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/_{2,}/g, '_')
+    .replace(/^[._]+/, '')
+  if (!/[\p{L}\p{N}]/u.test(name)) return 'download'
+  if (name.length > MAX_NAME) {
+    const dot = name.lastIndexOf('.')
+    const ext = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : ''
+    name = name.slice(0, MAX_NAME - ext.length) + ext
+  }
+  return name
+}
+
+/** A file's name from its address: the last path part, decoded, without the query, made safe. */
 export function fileNameOf(url: string): string {
   const last = url.split(/[?#]/, 1)[0].split('/').pop() ?? ''
   let name = last
   try {
     name = decodeURIComponent(last)
   } catch {
-    // a malformed escape keeps the raw text
+    // a malformed escape keeps the raw text, whose "%" goes below
   }
-  // a name never carries a path of its own
-  name = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim()
-  return name && name !== '.' && name !== '..' ? name : 'download'
+  return safeFileName(name)
 }
 
 /**

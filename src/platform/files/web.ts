@@ -1,6 +1,6 @@
 import { done, errorText, failure, success } from '../result'
 import type { FilesPlugin } from './definitions'
-import { downloadStatusFailure, fileNameOf } from './results'
+import { downloadStatusFailure, fileNameOf, safeFileName } from './results'
 
 /** The globals the web downloads use; passed in so tests can swap them. */
 export interface DownloadWindow {
@@ -42,6 +42,11 @@ export function webFiles(win: DownloadWindow): FilesPlugin {
       } catch (e) {
         return failure('files', 'failed', errorText(e))
       }
+    },
+    // the browser holds the file already; it saves it under the new name when it is opened
+    async saveFile(file, name) {
+      const safe = safeFileName(name)
+      return success({ ...file, name: safe, path: file.path })
     },
     async openDocument(file) {
       keepInBrowser(win, file.path, file.name)

@@ -32,6 +32,8 @@ function plugins(platformName = 'android') {
       mkdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
       getUri: vi.fn(async (o: { path: string }) => ({ uri: `file:///data/user/0/com.velora.lanhe/cache/${o.path}` })),
       rmdir: vi.fn(async () => undefined),
+      deleteFile: vi.fn(async () => Promise.reject(new Error('File does not exist'))),
+      copy: vi.fn(async (o: { to: string }) => ({ uri: `file:///data/${o.to}` })),
     },
     Media: {
       getAlbums: vi.fn(async () => ({ albums: [...albums] })),
@@ -228,6 +230,23 @@ describe('native files', () => {
     const { p, platform } = phone()
     p.FileViewer.openDocumentFromLocalPath.mockRejectedValueOnce(rejection('There is no app to open this file.', 'OS-PLUG-FLVW-0010'))
     expect(await platform.files.openDocument({ url: 'u', name: 'a.xlsx', path: 'file:///c/a.xlsx' })).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
+  })
+})
+
+describe('native saving', () => {
+  const file = { url: 'https://svc.test/exports/t/shop3.csv', name: 'shop3.csv', path: 'file:///cache/downloads/1/shop3.csv' }
+
+  it('copies a downloaded file into the app’s data folder under the safe name, in place of one saved before', async () => {
+    const { p, platform } = phone()
+    expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///data/exports/shop3_订单.csv' } })
+    expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'exports/shop3_订单.csv', directory: 'DATA' })
+    expect(p.Filesystem.copy).toHaveBeenCalledWith({ from: file.path, to: 'exports/shop3_订单.csv', toDirectory: 'DATA' })
+  })
+
+  it('says when the copy failed', async () => {
+    const { p, platform } = phone()
+    p.Filesystem.copy.mockRejectedValueOnce(new Error('disk full'))
+    expect(await platform.files.saveFile(file, 'shop3.csv')).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
   })
 })
 

@@ -15,6 +15,7 @@ export type SimOp =
   | 'saveImageToAlbum'
   | 'saveVideoToAlbum'
   | 'downloadFile'
+  | 'saveFile'
   | 'openDocument'
   | 'setClipboard'
   | 'previewImage'

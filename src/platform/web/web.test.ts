@@ -254,7 +254,7 @@ function downloadWindow(status: number | Error) {
 
 describe('web downloads and saving', () => {
   it.each([
-    [200, { ok: true, value: { url: 'https://svc.test/uploads/a%201.png', name: 'a 1.png', path: 'blob:app.test/1' } }],
+    [200, { ok: true, value: { url: 'https://svc.test/uploads/a%201.png', name: 'a_1.png', path: 'blob:app.test/1' } }],
     [404, { ok: false, capability: 'files', reason: 'status', status: 404 }],
     [500, { ok: false, capability: 'files', reason: 'status', status: 500 }],
     [new TypeError('Failed to fetch'), { ok: false, capability: 'files', reason: 'network' }],
@@ -277,6 +277,18 @@ describe('web downloads and saving', () => {
       { href: 'blob:app.test/1', download: 'p.png' },
       { href: 'blob:app.test/1', download: 'shops.xlsx' },
     ])
+  })
+
+  it('a saved file is kept by the browser once, under the safe name, when it is opened', async () => {
+    const { win, clicks } = downloadWindow(200)
+    const files = webFiles(win)
+    const got = await files.downloadFile('https://svc.test/exports/x/shop3.csv')
+    if (!got.ok) throw new Error('download failed')
+    const saved = await files.saveFile(got.value, '../订单 导出.csv')
+    expect(saved).toEqual({ ok: true, value: { url: 'https://svc.test/exports/x/shop3.csv', name: '订单_导出.csv', path: 'blob:app.test/1' } })
+    expect(clicks).toEqual([])
+    if (saved.ok) await files.openDocument(saved.value)
+    expect(clicks).toEqual([{ href: 'blob:app.test/1', download: '订单_导出.csv' }])
   })
 })
 
