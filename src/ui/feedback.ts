@@ -34,13 +34,15 @@ export interface MessageOptions {
   kind?: AnnounceKind
   /** Where it shows: the middle of the screen by default; `bottom` keeps a dialog shown with it readable. */
   position?: 'top' | 'middle' | 'bottom'
+  /** Taps on the page do nothing while the toast shows. Default false. */
+  blockTaps?: boolean
 }
 
 /** A short message in the middle of the screen, read out to screen readers. A number is the duration. */
 export function toast(message: string, options: number | MessageOptions = {}): void {
   if (!message) return
-  const { duration = 2000, kind = 'failure', position = 'middle' } = typeof options === 'number' ? { duration: options } : options
-  showToast({ message, duration, position, forbidClick: false, className: 'app-toast', ...DRAWING_ONLY })
+  const { duration = 2000, kind = 'failure', position = 'middle', blockTaps = false } = typeof options === 'number' ? { duration: options } : options
+  showToast({ message, duration, position, forbidClick: blockTaps, className: 'app-toast', ...DRAWING_ONLY })
   announce(message, kind, duration)
 }
 
