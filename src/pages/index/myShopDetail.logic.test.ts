@@ -127,7 +127,7 @@ describe('the export download', () => {
         openDocument: vi.fn(async (f: DownloadedFile) => (order.push(`open ${f.path}`), { ok: true as const })),
         ...over,
       },
-      notice: vi.fn((text: string, ms: number) => void order.push(`notice ${text} ${ms}`)),
+      notice: vi.fn((text: string, ms: number, failure: boolean) => void order.push(`notice ${text} ${ms}${failure ? ' failure' : ''}`)),
       wait: vi.fn(async (ms: number) => void order.push(`wait ${ms}`)),
     }
     return { d, order }
@@ -146,7 +146,7 @@ describe('the export download', () => {
   ])('%s says "失败请重新下载" and opens nothing', async (_n, over) => {
     const { d, order } = deps(over)
     expect(await downloadExport(URL_, d)).toBe('failed')
-    expect(order.filter((o) => o.startsWith('notice'))).toEqual(['notice 失败请重新下载 2000'])
+    expect(order.filter((o) => o.startsWith('notice'))).toEqual(['notice 失败请重新下载 2000 failure'])
     expect(d.files.openDocument).not.toHaveBeenCalled()
     expect(d.wait).not.toHaveBeenCalled()
   })
@@ -154,6 +154,6 @@ describe('the export download', () => {
   it('says so when the saved file cannot be opened', async () => {
     const { d, order } = deps({ openDocument: async () => fail('failed') })
     expect(await downloadExport(URL_, d)).toBe('openFailed')
-    expect(order.at(-1)).toBe('notice 文件已保存，但无法打开，请在文件管理中查看 2000')
+    expect(order.at(-1)).toBe('notice 文件已保存，但无法打开，请在文件管理中查看 2000 failure')
   })
 })

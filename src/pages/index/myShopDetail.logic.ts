@@ -117,8 +117,8 @@ export const OPEN_FAILED = '文件已保存，但无法打开，请在文件管�
 /** What the export's download needs: the platform's files, the notices, and the wait before opening. */
 export interface ExportDownloadDeps {
   files: Pick<FilesPlugin, 'downloadFile' | 'saveFile' | 'openDocument'>
-  /** A toast that blocks taps for `ms`. */
-  notice(text: string, ms: number): void
+  /** A toast that blocks taps for `ms`; `failure` when it says something went wrong. */
+  notice(text: string, ms: number, failure: boolean): void
   wait(ms: number): Promise<void>
 }
 
@@ -134,13 +134,13 @@ export async function downloadExport(url: string, deps: ExportDownloadDeps): Pro
   const got = await deps.files.downloadFile(url)
   const saved = got.ok ? await deps.files.saveFile(got.value, got.value.name) : got
   if (!saved.ok) {
-    deps.notice(DOWNLOAD_FAILED, 2000)
+    deps.notice(DOWNLOAD_FAILED, 2000, true)
     return 'failed'
   }
-  deps.notice(`文件已保存：${saved.value.path}`, SAVED_NOTICE_MS)
+  deps.notice(`文件已保存：${saved.value.path}`, SAVED_NOTICE_MS, false)
   await deps.wait(SAVED_NOTICE_MS)
   const opened = await deps.files.openDocument(saved.value)
   if (opened.ok) return 'opened'
-  deps.notice(OPEN_FAILED, 2000)
+  deps.notice(OPEN_FAILED, 2000, true)
   return 'openFailed'
 }
