@@ -1,14 +1,15 @@
 /**
- * What a resource person earns from a shop: each paid order of the shop (a rejected one aside) from the share's start
- * earns the share's percent of its amount, until the end date (a share by time) or until the share
- * has earned its total (a share by amount, the last order earning what is left).
+ * What a resource person earns from a shop: each order of the shop that counts as performance
+ * (paid at least in part, not rejected) from the share's start earns the share's percent of its
+ * amount, until the end date (a share by time) or until the share has earned its total (a share by
+ * amount, the last order earning what is left).
  */
-import { OrderStatus, RatioType } from '../../src/api/contract/codes'
+import { RatioType } from '../../src/api/contract/codes'
 import { round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
 import type { World } from '../world'
 import type { Share } from './model'
-import { isPaidOrder } from './shops'
+import { countsAsPerformance } from '../figures'
 
 export interface Earning {
   order: OrderRow
@@ -28,7 +29,7 @@ export function endOfDay(text: string): string | null {
 /** The orders that earned the share, oldest first, with what each earned. */
 export function earningsOf(world: World, share: Share): Earning[] {
   const orders = world.orders
-    .filter((o) => o.shopId === share.shopId && isPaidOrder(o) && o.status !== OrderStatus.rejected && o.createTime >= share.since)
+    .filter((o) => o.shopId === share.shopId && countsAsPerformance(o) && o.createTime >= share.since)
     .sort((a, b) => (a.createTime === b.createTime ? a.id - b.id : a.createTime < b.createTime ? -1 : 1))
   const out: Earning[] = []
   if (share.ratioType === RatioType.byTime) {

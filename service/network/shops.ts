@@ -1,10 +1,10 @@
 /**
- * Shops as the network screens see them: the figures of a shop card (from the sales the home page
- * counts, the orders of the shop detail and the customers of the shop), the rows of the detail's
- * tabs, and the order export.
+ * Shops as the network screens see them: the figures of a shop card (the shared row figures, the
+ * orders of the shop detail and the plan minutes used), the rows of the detail's tabs, and the
+ * order export.
  */
 import { randomBytes } from 'node:crypto'
-import { OrderStatus, PayMode, UserType } from '../../src/api/contract/codes'
+import { PayMode, UserType } from '../../src/api/contract/codes'
 import type { ShopCustomerEntry, ShopOrderEntry, ShopRecord } from '../../src/api/contract/shops'
 import { addressLine } from '../account'
 import type { Customer, Shop } from '../domain'
@@ -13,6 +13,7 @@ import { round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
 import { STATUS_NAMES } from '../sales/orders'
 import type { Account, World } from '../world'
+import { countsAsPerformance, rowFigures } from '../figures'
 import { takenInMonth } from './minutes'
 import type { ExportFile } from './model'
 
@@ -26,11 +27,6 @@ export function months(now = new Date()): { current: string; last: string } {
   return { current: monthOf(now), last: monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1)) }
 }
 
-/** Orders that were paid (in full or by deposit): the ones that count as sold. */
-export function isPaidOrder(o: OrderRow): boolean {
-  return o.status !== OrderStatus.unpaid
-}
-
 /** A shop's orders, newest first. */
 export function ordersOfShop(world: World, shopId: number): OrderRow[] {
   return world.orders.filter((o) => o.shopId === shopId).sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
@@ -39,21 +35,6 @@ export function ordersOfShop(world: World, shopId: number): OrderRow[] {
 /** The four fields every shop list sends. */
 export function shopBasics(shop: Shop): Pick<ShopRecord, 'id' | 'name' | 'address' | 'mobile'> {
   return { id: shop.id, name: shop.name, address: addressLine(shop), mobile: shop.mobile }
-}
-
-/** Sales amount and customers of some shops, this month and in total. */
-export function shopFigures(world: World, shopIds: number[]): Required<Pick<ShopRecord, 'm_achievement' | 'all_achievement' | 'm_customer_num' | 'customer_num'>> {
-  const ids = new Set(shopIds)
-  const { current } = months()
-  const sales = world.sales.filter((s) => ids.has(s.shopId))
-  const customers = world.customers.filter((c) => ids.has(c.shopId))
-  const sum = (rows: typeof sales) => round2(rows.reduce((t, s) => t + s.amount, 0)).toFixed(2)
-  return {
-    m_achievement: sum(sales.filter((s) => s.createTime.startsWith(current))),
-    all_achievement: sum(sales),
-    m_customer_num: customers.filter((c) => c.createTime.startsWith(current)).length,
-    customer_num: customers.length,
-  }
 }
 
 /** A card of the shop list, as the caller sees it. */
@@ -65,7 +46,7 @@ export function shopCard(world: World, viewer: Account, shop: Shop): ShopRecord 
     ...shopBasics(shop),
     // only a teacher oversees shops of several agents
     agent_name: viewer.type === UserType.teacher ? (agent?.name ?? '') : '',
-    ...shopFigures(world, [shop.id]),
+    ...rowFigures(world, [shop.id]),
     m_order_num: orders.filter((o) => o.createTime.startsWith(current)).length,
     order_num: orders.length,
     month_time: takenInMonth(world, shop.id, current),
@@ -111,7 +92,7 @@ export function cardIdOf(c: Customer): number {
 
 /** A customer of the detail's second tab (every customer of the shop) or third tab (card holders). */
 export function toCustomerEntry(world: World, shop: Shop, c: Customer, byCard: boolean): ShopCustomerEntry {
-  const orders = world.orders.filter((o) => o.customerId === c.id && o.shopId === shop.id && isPaidOrder(o))
+  const orders = world.orders.filter((o) => o.customerId === c.id && o.shopId === shop.id && countsAsPerformance(o))
   const bought = orders.reduce((t, o) => t + o.time + o.giveTime + o.couponTime, 0)
   const isStaff = world.staff.some((s) => s.shopId === shop.id && s.mobile === c.mobile)
   const common = {

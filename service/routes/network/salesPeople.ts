@@ -4,7 +4,8 @@ import type { SalesPeopleEndpoints, SalesPerson as SalesPersonRow } from '../../
 import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../../router'
 import { newId, type World } from '../../world'
 import { agentOfCaller, idList, salesPersonOf, shopsOfSalesPerson, type SalesPerson } from '../../network/model'
-import { shopBasics, shopFigures } from '../../network/shops'
+import { shopBasics } from '../../network/shops'
+import { rowFigures } from '../../figures'
 import type { Agent } from '../../domain'
 
 const NAME_MAX = 11
@@ -12,7 +13,7 @@ const DENIED = '当前身份不能管理销售人员'
 
 function toRow(world: World, p: SalesPerson): SalesPersonRow {
   const shops = shopsOfSalesPerson(world, p)
-  const figures = shopFigures(world, shops.map((s) => s.id))
+  const figures = rowFigures(world, shops.map((s) => s.id))
   return {
     id: p.id,
     avatar: p.avatar,
@@ -80,7 +81,7 @@ export const salesPeopleRoutes = {
     const rows = shopsOfSalesPerson(world, p)
       .sort((a, b) => b.id - a.id)
       .map((s) => {
-        const f = shopFigures(world, [s.id])
+        const f = rowFigures(world, [s.id])
         return { ...shopBasics(s), m_achievement: f.m_achievement, all_achievement: f.all_achievement, customer_num: f.customer_num, m_customer_num: f.m_customer_num }
       })
     return pageOf(rows, params.p)
