@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, expectToast } from './harness'
+import { DEMO } from '../../service/seed'
+
+const app = useApp()
+
+const AGENT = { signedInAs: { mobile: DEMO.agent }, store: { app_update: 1, is_btn: 1, price: 120 } }
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+const field = (page: Page, label: string) => visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) })
+const sheet = (page: Page) => page.locator('.van-popup:visible')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Pulls the visible list down with the mouse, which counts as a pull. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await visible(page, '.load-refresh__list').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 40)
+  await page.mouse.down()
+  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 20)
+  await page.mouse.up()
+}
+
+describe('shops', () => {
+  it('an agent adds a shop and finds it in the list', async () => {
+    const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/myShop' })
+    await visible(page, '.shop-card').first().waitFor()
+    await page.getByRole('button', { name: '新增店铺' }).click()
+    await expect.poll(path).toBe('pages/index/addShop')
+    await field(page, '店铺名称').locator('input').fill('初见美学馆')
+    await field(page, '所在省市区').click()
+    await sheet(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => field(page, '所在省市区').locator('input').inputValue()).toBe('上海市上海市黄浦区')
+    await field(page, '店铺详细地址').locator('input').fill('肇嘉浜路 1065 号')
+    await field(page, '店铺联系人').locator('input').fill('林晓')
+    await field(page, '联系电话').locator('input').fill('13611112222')
+    await field(page, '关联售后').click()
+    await sheet(page).getByRole('option').filter({ hasText: '陈浩' }).click()
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expectToast(page, '成功')
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/index/myShop')
+
+    // the list it returns to keeps its rows until it is pulled down
+    expect(await visible(page, '.shop-card').first().locator('.shop-head__name').innerText()).toBe('素颜美学中心')
+    await pullDown(page)
+    await expect.poll(() => visible(page, '.shop-card').first().locator('.shop-head__name').innerText()).toBe('初见美学馆')
+    expect(await visible(page, '.shop-card').first().innerText()).toContain('上海市黄浦区肇嘉浜路 1065 号')
+    expect(app.service.world().shops.at(-1)).toMatchObject({ name: '初见美学馆', agentId: 1, saleId: 3 })
+  })
+
+  it('exports a shop’s orders by download: saved under the address’s name, announced, then opened', async () => {
+    const { page, calls } = await app.phone({ ...AGENT, at: '#/pages/index/myShopDetail?id=3' })
+    await page.getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => visible(page, '.detail-row').count()).toBe(6)
+    await page.getByRole('button', { name: '导出订单信息' }).click()
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-toast').getByText(/^文件已保存：/).waitFor()
+    const file = app.service.world().exportFiles[0]
+    const url = `${app.service.url}/exports/${file.token}/${file.name}`
+    await expect.poll(async () => (await calls()).map((c) => c.op).filter((op) => ['downloadFile', 'saveFile', 'openDocument'].includes(op)), { timeout: 6000 }).toEqual([
+      'downloadFile',
+      'saveFile',
+      'openDocument',
+    ])
+    const recorded = (await calls()).filter((c) => ['downloadFile', 'saveFile', 'openDocument'].includes(c.op))
+    expect(recorded.map((c) => c.args)).toEqual([[url], [url, file.name], [url]])
+    expect(file.name).toMatch(/^shop3-orders-\d{8}\.csv$/)
+    expect(file.body.split('\r\n').filter(Boolean)).toHaveLength(7)
+
+    // with a mail address the service mails it instead
+    await page.getByRole('button', { name: '导出订单信息' }).click()
+    await sheet(page).getByLabel('邮箱').fill('boss@example.com')
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '发送成功,请注意查收')
+    expect(app.service.world().exportMails).toMatchObject([{ shopId: 3, mail: 'boss@example.com' }])
+  })
+})
+
+describe('the minute plan', () => {
+  it('buys 3 plan hours for a shop and sees its purchase record after "搜索"', async () => {
+    const { page, path, calls } = await app.phone({ ...AGENT, at: '#/pages/index/myShop' })
+    const card = visible(page, '.shop-card').filter({ hasText: '悦颜美肤馆' })
+    await card.getByRole('button', { name: '方案购买' }).click()
+    await expect.poll(path).toBe('pages/minute/payMinute')
+    await field(page, '购买小时数').locator('input').fill('3')
+    await field(page, '单价').click()
+    await expect.poll(() => visible(page, '.price-bar__total-value').innerText()).toBe('￥360.00')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('heading', { name: '模拟支付' }).waitFor()
+    await page.getByRole('button', { name: '支付成功' }).click()
+    await expectToast(page, '支付成功')
+    expect((await calls()).filter((c) => c.op === 'requestPayment').map((c) => c.args[0])).toEqual(['wxpay'])
+    await expect.poll(() => app.service.world().shops.find((s) => s.id === 3)!.saveMinute).toBe(780)
+
+    // the records were opened before the purchase landed; "搜索" asks again
+    await field(page, '充值记录').click()
+    await expect.poll(path).toBe('pages/minute/agentLogList')
+    await visible(page, '.buy-log__row').first().waitFor()
+    await page.getByRole('button', { name: /^选择店铺/ }).click()
+    await sheet(page).getByRole('option').filter({ hasText: '悦颜美肤馆' }).click()
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => visible(page, '.buy-log__row').first().innerText()).toContain('购买分钟数：180分钟')
+    expect(await visible(page, '.buy-log__row').first().innerText()).toContain('支付金额：360.00')
+
+    // the shop reads the top-up in its own minute log
+    const shop = await app.phone({ signedInAs: { mobile: DEMO.agentShop }, store: { app_update: 1 }, at: '#/pages/minute/logList' })
+    await expect.poll(() => visible(shop.page, '.minute-log__row').first().innerText()).toContain('变动分钟数：增加180分钟')
+    expect(await visible(shop.page, '.minute-log__summary').innerText()).toContain('剩余时长：780分钟')
+  })
+})
+
+describe('sales people', () => {
+  it('creates a sales person with three shops picked, freezes and deletes them', async () => {
+    const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/mySales' })
+    await visible(page, '.sales-row').first().waitFor()
+    await page.getByRole('button', { name: '新增销售' }).click()
+    await expect.poll(path).toBe('pages/index/editSales')
+    await field(page, '姓名').locator('input').fill('周明')
+    await field(page, '电话').locator('input').fill('13600009999')
+    await page.getByRole('radio', { name: '女' }).click()
+    await field(page, '分配店铺').click()
+    await expect.poll(path).toBe('pages/index/addAssignStore')
+    await expect.poll(() => visible(page, '[role="checkbox"]').count()).toBe(3)
+    for (const box of await visible(page, '[role="checkbox"]').all()) await box.click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(path).toBe('pages/index/editSales')
+    await expect.poll(() => field(page, '分配店铺').locator('input').inputValue()).toBe('已选择3个')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expectToast(page, '添加成功')
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/index/mySales')
+
+    const row = visible(page, '.sales-row').filter({ hasText: '周明' })
+    expect(await row.innerText()).toContain('店铺数量：3')
+    expect(await row.getByRole('img', { name: '正常' }).count()).toBe(1)
+    await row.click()
+    await expect.poll(path).toBe('pages/index/mySalesDetail')
+    await expect.poll(() => visible(page, '.linked-shop').count()).toBe(3)
+
+    await page.getByRole('button', { name: '更多操作' }).click()
+    await page.getByRole('menuitem', { name: '冻结' }).click()
+    await dialog(page).getByText('是否确认冻结该销售？').waitFor()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expectToast(page, '成功')
+    await page.getByRole('menuitem', { name: '解冻' }).waitFor()
+    expect(await visible(page, '.sales-head').getByRole('img', { name: '冻结' }).count()).toBe(1)
+    const added = app.service.world().salesPeople.find((p) => p.name === '周明')!
+    expect(added).toMatchObject({ sex: 1, status: 1 })
+
+    await page.getByRole('menuitem', { name: '删除销售' }).click()
+    await dialog(page).getByText('是否确认删除该销售？').waitFor()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expectToast(page, '删除成功')
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/index/mySales')
+    await expect.poll(() => visible(page, '.sales-row').filter({ hasText: '周明' }).count()).toBe(0)
+    expect(app.service.world().salesPeople.some((p) => p.id === added.id)).toBe(false)
+  })
+})
+
+describe('resource people', () => {
+  it('edits a resource person’s share of a shop', async () => {
+    const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/myRecommend' })
+    await visible(page, '.resource-row').filter({ hasText: '赵一鸣' }).click()
+    await expect.poll(path).toBe('pages/index/myRecommendDetail')
+    const row = visible(page, '.share-row').filter({ hasText: '悦颜美肤馆' })
+    await row.getByRole('button', { name: '设置比例' }).click()
+    await dialog(page).getByLabel('*分成比例%').fill('10')
+    await dialog(page).getByRole('radio', { name: '按总额' }).click()
+    await dialog(page).getByLabel('*总金额').fill('500')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '设置成功')
+    await dialog(page).waitFor({ state: 'hidden' })
+    expect(app.service.world().shares.find((s) => s.shopId === 3)).toMatchObject({ ratio: 10, ratioType: 1, money: 500, endTime: '2026/12/31' })
+
+    await pullDown(page)
+    await expect.poll(() => row.innerText()).toContain('分成方式:按金额/10%')
+    expect(await row.innerText()).toContain('总金额:500')
+  })
+})
