@@ -21,6 +21,7 @@ let svc: ScriptedService
 let screen: MountedPage
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
 const field = (label: string) => screen.wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+const shopsRow = () => screen.wrapper.find('.select-row')
 const sent = (path: string) => svc.to(path).map((s) => s.params)
 
 beforeEach(() => {
@@ -44,14 +45,15 @@ describe('the sales person form and its picker', () => {
   it('forgets an earlier choice on load, shows the picker’s "已选择3个" when back, and sends that list', async () => {
     screen = await mountPage(EditSales, { path: 'pages/index/editSales' })
     expect(localStore.get('shop_ids')).toBe('')
-    expect((field('分配店铺').find('input').element as HTMLInputElement).value).toBe('')
-    await field('分配店铺').trigger('click')
+    expect(shopsRow().find('.select-row__value').text()).toBe('请选择需要分配的店铺')
+    expect(shopsRow().find('.select-row__value--empty').exists()).toBe(true)
+    await shopsRow().trigger('click')
     expect(stack.top?.path).toBe('pages/index/addAssignStore')
 
     // the picker confirms three shops and goes back
     localStore.set('shop_ids', [5, 3, 4])
     await screen.reshow()
-    expect((field('分配店铺').find('input').element as HTMLInputElement).value).toBe('已选择3个')
+    expect(shopsRow().text()).toBe('分配店铺已选择3个')
 
     await field('姓名').find('input').setValue('周明')
     await field('电话').find('input').setValue('13600009999')

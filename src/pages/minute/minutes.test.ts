@@ -41,7 +41,8 @@ describe('the plan top-up', () => {
   it('works the total out when the hours field is left, not while typing', async () => {
     await openTopUp(100)
     expect(total()).toBe('￥0.00')
-    expect(values()).toEqual(['0', '100', '剩余600分钟'])
+    expect(values()).toEqual(['0', '100'])
+    expect(w().find('.select-row').text()).toBe('充值记录剩余600分钟')
     await hoursInput().setValue('3')
     expect(total()).toBe('￥0.00')
     await hoursInput().trigger('blur')
@@ -76,7 +77,8 @@ describe('the plan top-up', () => {
     expect(phone.calls.filter((c) => c.op === 'requestPayment')).toEqual([{ op: 'requestPayment', args: ['wxpay', SIGNED] }])
     expect(toasts()).toEqual([text])
     expect(stack.top?.path).toBe('pages/minute/payMinute')
-    expect(values()).toEqual(['2', '120', '剩余600分钟'])
+    expect(values()).toEqual(['2', '120'])
+    expect(w().find('.select-row').text()).toBe('充值记录剩余600分钟')
   })
 
   it('a refused request opens no sheet', async () => {
@@ -89,7 +91,7 @@ describe('the plan top-up', () => {
 
   it('the record row opens the shop’s purchase records', async () => {
     await openTopUp(120)
-    await w().findAll('.van-field').find((f) => f.text().includes('充值记录'))!.trigger('click')
+    await w().find('.select-row').trigger('click')
     expect(stack.top?.path).toBe('pages/minute/agentLogList')
     expect(stack.top?.query).toEqual({ id: '3', name: '悦颜美肤馆' })
   })
