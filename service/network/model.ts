@@ -3,7 +3,7 @@
  * people with their shares of shops, every change of a shop's plan minutes, plan purchases, and the
  * order exports it has made or mailed. Lookups that several routes share live here too.
  */
-import type { MinuteChangeType, RatioType, SaleStatus, Sex } from '../../src/api/contract/codes'
+import type { MinuteChangeType, RatioType, AccountStatus, Sex } from '../../src/api/contract/codes'
 import { UserType } from '../../src/api/contract/codes'
 import { fail, num } from '../router'
 import { visibleShops, type Agent, type Shop } from '../domain'
@@ -18,7 +18,7 @@ export interface SalesPerson {
   sex: Sex
   /** Picture address; empty = the default avatar. */
   avatar: string
-  status: SaleStatus
+  status: AccountStatus
   createTime: string
 }
 

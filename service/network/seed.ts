@@ -4,7 +4,7 @@
  * minutes left: an opening gift and two plan purchases before the first sale, then one entry per
  * sale that took minutes from the plan.
  */
-import { MinuteChangeType, OrderStatus, PackageType, RatioType, SaleStatus, Sex } from '../../src/api/contract/codes'
+import { MinuteChangeType, OrderStatus, PackageType, RatioType, AccountStatus, Sex } from '../../src/api/contract/codes'
 import type { World } from '../world'
 import { newId } from '../world'
 import { MINUTE_SOURCES, type MinuteLogEntry, type PlanPurchase } from './model'
@@ -12,9 +12,9 @@ import { purchaseOrderNo } from './minutes'
 
 export function seedNetworkPeople(world: World): void {
   world.salesPeople = [
-    { id: 1, agentId: 1, name: '张晓峰', mobile: '13600001001', sex: Sex.male, avatar: '', status: SaleStatus.normal, createTime: '2026-02-10 09:30:00' },
-    { id: 2, agentId: 1, name: '王丽娜', mobile: '13600001002', sex: Sex.female, avatar: '', status: SaleStatus.frozen, createTime: '2026-03-02 14:00:00' },
-    { id: 3, agentId: 1, name: '陈浩', mobile: '13600001003', sex: Sex.male, avatar: '', status: SaleStatus.normal, createTime: '2026-04-15 11:20:00' },
+    { id: 1, agentId: 1, name: '张晓峰', mobile: '13600001001', sex: Sex.male, avatar: '', status: AccountStatus.normal, createTime: '2026-02-10 09:30:00' },
+    { id: 2, agentId: 1, name: '王丽娜', mobile: '13600001002', sex: Sex.female, avatar: '', status: AccountStatus.frozen, createTime: '2026-03-02 14:00:00' },
+    { id: 3, agentId: 1, name: '陈浩', mobile: '13600001003', sex: Sex.male, avatar: '', status: AccountStatus.normal, createTime: '2026-04-15 11:20:00' },
   ]
   const assign: Record<number, number> = { 3: 1, 4: 1, 5: 2 }
   for (const shop of world.shops) if (assign[shop.id]) shop.saleId = assign[shop.id]

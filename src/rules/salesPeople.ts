@@ -1,6 +1,6 @@
 /** A sales person's status as the list and the detail show it: the dot and the freeze item of the menu. */
 import type { Num } from '@/api/contract'
-import { SaleStatus } from '@/api/contract/codes'
+import { AccountStatus } from '@/api/contract/codes'
 import { looseNumber } from '@/store/userType'
 
 export interface StatusDotView {
@@ -11,7 +11,7 @@ export interface StatusDotView {
 
 /** Red and "冻结" for a frozen sales person (`sale_status` 1), otherwise green and "正常". */
 export function isFrozen(status: Num | null | undefined): boolean {
-  return looseNumber(status ?? '') === SaleStatus.frozen
+  return looseNumber(status ?? '') === AccountStatus.frozen
 }
 
 export const FROZEN_DOT: StatusDotView = { color: 'var(--app-danger)', label: '冻结' }
@@ -29,5 +29,5 @@ export const SALES_LEGEND = [
 
 /** The menu item that freezes or unfreezes, with the question it asks: "冻结" only when `sale_status` is 0. */
 export function freezeItem(status: Num | null | undefined): { label: '冻结' | '解冻'; question: string } {
-  return looseNumber(status ?? '') === SaleStatus.normal ? { label: '冻结', question: '是否确认冻结该销售？' } : { label: '解冻', question: '是否确认解冻该销售？' }
+  return looseNumber(status ?? '') === AccountStatus.normal ? { label: '冻结', question: '是否确认冻结该销售？' } : { label: '解冻', question: '是否确认解冻该销售？' }
 }

@@ -1,5 +1,5 @@
 /** An agent's sales people: `sale/*` and the unlinking of a shop, `shop/cancel_shop`. */
-import { SaleStatus, Sex } from '../../../src/api/contract/codes'
+import { AccountStatus, Sex } from '../../../src/api/contract/codes'
 import type { SalesPeopleEndpoints, SalesPerson as SalesPersonRow } from '../../../src/api/contract/salesPeople'
 import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../../router'
 import { newId, type World } from '../../world'
@@ -63,7 +63,7 @@ export const salesPeopleRoutes = {
     const sex = num(params.sex, -1)
     if (sex !== Sex.male && sex !== Sex.female) fail('请选择性别')
     const shops = namedShops(world, agent, params.shop_ids)
-    const person: SalesPerson = editing ?? { id: newId(world), agentId: agent.id, name, mobile, sex, avatar: '', status: SaleStatus.normal, createTime: nowText() }
+    const person: SalesPerson = editing ?? { id: newId(world), agentId: agent.id, name, mobile, sex, avatar: '', status: AccountStatus.normal, createTime: nowText() }
     Object.assign(person, { name, mobile, sex })
     if (!editing) world.salesPeople.push(person)
     // the form's picker shows no earlier choice, so the shops it names join the person's own
@@ -89,8 +89,8 @@ export const salesPeopleRoutes = {
 
   'sale/frozen': (params, { world, account }) => {
     const p = salesPersonOf(world, agentOfCaller(world, account, DENIED), params.id)
-    p.status = p.status === SaleStatus.frozen ? SaleStatus.normal : SaleStatus.frozen
-    return p.status === SaleStatus.frozen ? '已冻结' : '已解冻'
+    p.status = p.status === AccountStatus.frozen ? AccountStatus.normal : AccountStatus.frozen
+    return p.status === AccountStatus.frozen ? '已冻结' : '已解冻'
   },
 
   'sale/delete_sale': (params, { world, account }) => {

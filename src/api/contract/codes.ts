@@ -132,13 +132,6 @@ export const MinuteChangeType = {
 } as const
 export type MinuteChangeType = (typeof MinuteChangeType)[keyof typeof MinuteChangeType]
 
-/** A sales person's `sale_status`: 1 frozen (cannot sign in), otherwise normal. */
-export const SaleStatus = {
-  normal: 0,
-  frozen: 1,
-} as const
-export type SaleStatus = (typeof SaleStatus)[keyof typeof SaleStatus]
-
 /** How a resource person's share of a shop ends: `ratio_type` 0 at a date, 1 at a total amount. */
 export const RatioType = {
   byTime: 0,

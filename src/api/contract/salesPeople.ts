@@ -8,7 +8,7 @@ export interface SalesPerson {
   /** Picture address; empty = the default avatar. */
   avatar: string
   sale_name: string
-  /** `SaleStatus`: 1 frozen, otherwise normal. */
+  /** `AccountStatus`: 1 frozen, otherwise normal. */
   sale_status: Num
   sale_mobile: string
   shop_num: Num
