@@ -52,11 +52,6 @@ export function summaryOf(world: World, shop: Shop): MinuteSummary {
   return { minute: added, save_minute: shop.saveMinute, x_minute: taken }
 }
 
-/** Minutes taken from the plan in one month ("2026-05"). */
-export function takenInMonth(world: World, shopId: number, month: string): number {
-  return world.minuteLog.filter((e) => e.shopId === shopId && e.type === MinuteChangeType.taken && e.createTime.startsWith(month)).reduce((t, e) => t + e.change, 0)
-}
-
 /** A log entry on the wire; `withBalances` adds the minutes before and after. */
 export function toMinuteChange(e: MinuteLogEntry, withBalances: boolean): MinuteChange {
   const row: MinuteChange = { from_type: e.fromType, order_no: e.orderNo, type: e.type, change: e.change, create_time: e.createTime }

@@ -1,7 +1,7 @@
 /**
  * Shops as the network screens see them: the figures of a shop card (the shared row figures, the
- * orders of the shop detail and the plan minutes used), the rows of the detail's tabs, and the
- * order export.
+ * orders of the shop detail and the minutes its devices were used), the rows of the detail's tabs,
+ * and the order export.
  */
 import { randomBytes } from 'node:crypto'
 import { PayMode, UserType } from '../../src/api/contract/codes'
@@ -13,8 +13,8 @@ import { round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
 import { STATUS_NAMES } from '../sales/orders'
 import type { Account, World } from '../world'
-import { countsAsPerformance, rowFigures } from '../figures'
-import { takenInMonth } from './minutes'
+import { rowFigures } from '../figures'
+import { cardNameOf, countsForMinutes, hasCard, hasEntry, identityOf, minuteFigures } from '../customers'
 import type { ExportFile } from './model'
 
 /** "2026-05" of a date. */
@@ -49,8 +49,8 @@ export function shopCard(world: World, viewer: Account, shop: Shop): ShopRecord 
     ...rowFigures(world, [shop.id]),
     m_order_num: orders.filter((o) => o.createTime.startsWith(current)).length,
     order_num: orders.length,
-    month_time: takenInMonth(world, shop.id, current),
-    last_month_time: takenInMonth(world, shop.id, last),
+    month_time: deviceMinutesIn(world, shop.id, current),
+    last_month_time: deviceMinutesIn(world, shop.id, last),
     save_minute: shop.saveMinute,
   }
 }
@@ -85,28 +85,31 @@ export function toOrderEntry(o: OrderRow): ShopOrderEntry {
   }
 }
 
-/** The id of a customer's membership card; 0 without one. A customer holds at most one card here. */
-export function cardIdOf(c: Customer): number {
-  return c.cardNo ? c.id : 0
-}
-
-/** A customer of the detail's second tab (every customer of the shop) or third tab (card holders). */
-export function toCustomerEntry(world: World, shop: Shop, c: Customer, byCard: boolean): ShopCustomerEntry {
-  const orders = world.orders.filter((o) => o.customerId === c.id && o.shopId === shop.id && countsAsPerformance(o))
-  const bought = orders.reduce((t, o) => t + o.time + o.giveTime + o.couponTime, 0)
-  const isStaff = world.staff.some((s) => s.shopId === shop.id && s.mobile === c.mobile)
+/** A customer of the detail's second tab (customer entries: scanning) or third tab (cards), with that side's minutes. */
+export function toCustomerEntry(world: World, c: Customer, byCard: boolean): ShopCustomerEntry {
+  const f = minuteFigures(world, c, byCard)
+  const orders = world.orders.filter((o) => o.customerId === c.id && !!o.onCard === byCard && countsForMinutes(o))
   const common = {
-    customer_id: c.id,
-    card_id: cardIdOf(c),
-    type: isStaff ? 1 : 0,
-    time: bought,
-    // the stand-in records no device use per customer: nothing of what was bought is used yet
-    last_month_time: 0,
-    month_time: 0,
+    customer_id: hasEntry(c) ? c.id : 0,
+    card_id: hasCard(c) ? c.id : 0,
+    type: identityOf(world, c),
+    time: f.bought,
+    last_month_time: f.lastMonth,
+    month_time: f.thisMonth,
     order_num: orders.length,
     price: round2(orders.reduce((t, o) => t + o.priceTotal, 0)).toFixed(2),
   }
-  return byCard ? { ...common, r_name: c.name, number: c.cardNo, minute: bought } : { ...common, name: c.name, mobile: c.mobile, more_time: bought }
+  return byCard ? { ...common, r_name: cardNameOf(c), number: c.cardNo, minute: f.left } : { ...common, name: c.name, mobile: c.mobile, more_time: f.left }
+}
+
+/** A shop's customers of one tab, newest first. */
+export function customersOfTab(world: World, shopId: number, byCard: boolean): Customer[] {
+  return world.customers.filter((c) => c.shopId === shopId && (byCard ? hasCard(c) : hasEntry(c))).sort((a, b) => b.id - a.id)
+}
+
+/** Minutes the shop's devices were used in a month ("2026-05"). */
+export function deviceMinutesIn(world: World, shopId: number, month: string): number {
+  return world.deviceUses.filter((u) => u.shopId === shopId && u.staTime.startsWith(month)).reduce((t, u) => t + u.time, 0)
 }
 
 /** A spreadsheet cell: quoted, and a leading formula character made harmless. */

@@ -43,15 +43,6 @@ describe('YearMonthPicker', () => {
     w.unmount()
   })
 
-  it('with days, opens at the given day and reports year, month and day', async () => {
-    const w = mount(YearMonthPicker, { props: { show: true, title: '选择截止时间', minYear: 2024, maxYear: 2030, value: { year: 2026, month: 3, day: 9 }, days: true }, attachTo: document.body })
-    await flushPromises()
-    expect(w.findAll('.van-picker-column')).toHaveLength(3)
-    await confirmButton(w).trigger('click')
-    expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2026, month: 3, day: 9 }])
-    w.unmount()
-  })
-
   it('has one year column when months are not asked for', async () => {
     const w = mount(YearMonthPicker, { props: { show: true, title: '选择年份', minYear: 2024, maxYear: 2026, value: { year: 2025 } }, attachTo: document.body })
     await flushPromises()

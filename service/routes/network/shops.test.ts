@@ -27,7 +27,14 @@ describe('shop/index', () => {
   it('figures of a card agree with the detail behind it', async () => {
     const token = await agent()
     const card = (await get<Page>('shop/index', { p: 1 }, token)).data.list.find((s) => s.id === 3)!
-    expect(card).toMatchObject({ name: '悦颜美肤馆', address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', order_num: 6, customer_num: 2, save_minute: 600 })
+    const world = svc.world()
+    expect(card).toMatchObject({ name: '悦颜美肤馆', address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', order_num: 6, save_minute: 600 })
+    expect(card.customer_num).toBe(world.customers.filter((c) => c.shopId === 3).length)
+    // the minutes the shop's devices were used this month
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const used = world.deviceUses.filter((u) => u.shopId === 3 && u.staTime.startsWith(month)).reduce((t, u) => t + u.time, 0)
+    expect(card.month_time).toBe(used)
     const orders = await get<Page>('shop/detail_list', { p: 1, id: 3, type: 1, year: '' }, token)
     expect(orders.data.total).toBe(card.order_num)
     const summary = (await get<Row>('shop/detail', { id: 3 }, token)).data
@@ -50,15 +57,20 @@ describe('shop/detail_list', () => {
     expect((await list(1, '')).data.total).toBe(6)
     expect((await list(1, '')).data.list[0]).toMatchObject({ pay_status: 0, status_name: expect.any(String), operation: expect.any(Number), end_income: expect.any(Number) })
 
+    // the customer entries, and the cards with the card's own minutes, as the customer screens read them
     const scan = (await list(2, '2026/5')).data.list
-    expect(scan.map((c) => c.name)).toEqual(['吴欣妍', '周子涵'])
-    expect(scan.map((c) => [c.customer_id, c.card_id, c.type, c.mobile])).toEqual([
-      [10, 10, 0, '13700001009'],
-      [9, 0, 0, '13700001008'],
-    ])
+    const world = svc.world()
+    const entries = world.customers.filter((c) => c.shopId === 3 && c.mobile !== '').sort((a, b) => b.id - a.id)
+    expect(scan.map((c) => c.customer_id)).toEqual(entries.map((c) => c.id))
+    expect(scan.map((c) => c.name)).toEqual(entries.map((c) => c.name))
+    const customer10 = scan.find((c) => c.customer_id === 10)!
+    expect(customer10).toMatchObject({ card_id: 10, type: 0, mobile: '13700001009' })
     const cards = (await list(3, '')).data.list
-    expect(cards).toHaveLength(1)
-    expect(cards[0]).toMatchObject({ customer_id: 10, card_id: 10, r_name: '吴欣妍', number: '3283263757' })
+    expect(cards.map((c) => c.card_id)).toEqual(world.customers.filter((c) => c.shopId === 3 && c.cardNo !== '').map((c) => c.id).sort((a, b) => b - a))
+    const card10 = cards.find((c) => c.card_id === 10)!
+    expect(card10).toMatchObject({ number: '3283263757' })
+    const detail = await svc.get<{ card: Row }>('customer/detail', { id: 10, card_id: 10 }, { token })
+    expect(card10).toMatchObject({ r_name: detail.data.card.r_name, time: detail.data.card.time, minute: detail.data.card.minute })
 
     const minutes = (await list(4, '2026/5')).data.list
     expect(minutes[0]).toMatchObject({ from_type: '套餐销售', type: 2 })

@@ -11,7 +11,7 @@ import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../..
 import { newId, type Account } from '../../world'
 import { changesOf, summaryOf, toMinuteChange } from '../../network/minutes'
 import { agentOfCaller, idList, salesPersonOf, visibleShop } from '../../network/model'
-import { MAIL, cardIdOf, exportPath, makeExport, monthPrefix, ordersOfShop, shopBasics, shopCard, toCustomerEntry, toOrderEntry } from '../../network/shops'
+import { MAIL, customersOfTab, exportPath, makeExport, monthPrefix, ordersOfShop, shopBasics, shopCard, toCustomerEntry, toOrderEntry } from '../../network/shops'
 
 const byNewest = (a: Shop, b: Shop) => b.id - a.id
 
@@ -38,8 +38,7 @@ export const shopRoutes = {
       case ShopDetailTab.scanCustomers:
       case ShopDetailTab.cardCustomers: {
         const byCard = tab === ShopDetailTab.cardCustomers
-        const customers = world.customers.filter((c) => c.shopId === shop.id && (!byCard || cardIdOf(c) > 0)).sort((a, b) => b.id - a.id)
-        return pageOf(customers.map((c) => toCustomerEntry(world, shop, c, byCard)), params.p)
+        return pageOf(customersOfTab(world, shop.id, byCard).map((c) => toCustomerEntry(world, c, byCard)), params.p)
       }
       case ShopDetailTab.minutes:
         return pageOf(changesOf(world, shop.id).map((e) => toMinuteChange(e, false)), params.p)

@@ -71,7 +71,5 @@ export function usageLines(row: CustomerUsageRow): string[] {
   ]
 }
 
-/** The month filter's value: the picked year and month joined by "/", or empty. */
-export function monthText(picked: { year: number; month?: number } | null): string {
-  return picked ? `${picked.year}/${picked.month ?? 1}` : ''
-}
+// the month filter's value is the shared rule
+export { monthText } from '@/rules/months'

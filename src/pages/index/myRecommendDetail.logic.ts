@@ -24,14 +24,15 @@ export function withRatioType(settings: ShareSettings, type: RatioType): ShareSe
   return { ...settings, ratio_type: type }
 }
 
-/** A picked date as year, "/", month, "/", day. */
-export function endTimeText(picked: { year: number; month: number; day: number }): string {
-  return `${picked.year}/${picked.month}/${picked.day}`
+/** The day the picker reports ("2026-03-09") as the settings keep it: "2026/3/9". */
+export function endTimeText(day: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day)
+  return m ? `${m[1]}/${Number(m[2])}/${Number(m[3])}` : day
 }
 
-/** Where the date picker opens: the settings' end date, or today when it has none. */
-export function endTimeValue(endTime: string, today: Date): string[] {
+/** The settings' end date as the picker takes it ("2026-03-09"); empty when it has none, so the picker opens at today. */
+export function endTimeValue(endTime: string): string {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(endTime.trim())
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return m ? [m[1], pad(Number(m[2])), pad(Number(m[3]))] : [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
+  const pad = (n: string) => n.padStart(2, '0')
+  return m ? `${m[1]}-${pad(m[2])}-${pad(m[3])}` : ''
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ShopCustomerEntry, ShopOrderEntry } from '@/api/contract/shops'
 import type { DownloadedFile, FilesFailure } from '@/platform/definitions'
 import { success } from '@/platform/result'
-import { customerView, downloadExport, exportOutcome, minuteLines, monthText, orderLines, pickerMonth, type ExportDownloadDeps } from './myShopDetail.logic'
+import { customerView, downloadExport, exportOutcome, minuteLines, orderLines, pickerMonth, type ExportDownloadDeps } from './myShopDetail.logic'
+import { monthText } from '@/rules/months'
 
 const order = (more: Partial<ShopOrderEntry> = {}): ShopOrderEntry => ({
   order_no: 'VL1',

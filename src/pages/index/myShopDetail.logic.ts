@@ -13,17 +13,12 @@ import { isType, looseNumber } from '@/store/userType'
 import type { FilesPlugin } from '@/platform/definitions'
 
 /** The tabs, in their order. */
-export const TABS: ReadonlyArray<{ type: ShopDetailTab; label: string }> = [
-  { type: ShopDetailTab.orders, label: '订单信息' },
-  { type: ShopDetailTab.scanCustomers, label: '扫码顾客' },
-  { type: ShopDetailTab.cardCustomers, label: '刷卡顾客' },
-  { type: ShopDetailTab.minutes, label: '方案明细' },
+export const TABS: ReadonlyArray<{ title: string; value: ShopDetailTab }> = [
+  { title: '订单信息', value: ShopDetailTab.orders },
+  { title: '扫码顾客', value: ShopDetailTab.scanCustomers },
+  { title: '刷卡顾客', value: ShopDetailTab.cardCustomers },
+  { title: '方案明细', value: ShopDetailTab.minutes },
 ]
-
-/** The filter text of a month: year, "/", month without a leading zero (2024/7). */
-export function monthText(picked: YearMonth): string {
-  return `${picked.year}/${picked.month ?? 1}`
-}
 
 /** Where the month picker opens: the filter's month, or the given date's when the filter is empty or unreadable. */
 export function pickerMonth(year: string, today: Date): YearMonth {

@@ -78,8 +78,9 @@ describe('a resource person’s shop', () => {
   })
 
   it('writes the picked end date without leading zeros, and opens the picker at the date held', () => {
-    expect(endTimeText({ year: 2026, month: 3, day: 9 })).toBe('2026/3/9')
-    expect(endTimeValue('2026/3/9', new Date(2026, 11, 24))).toEqual(['2026', '03', '09'])
-    expect(endTimeValue('', new Date(2026, 11, 24))).toEqual(['2026', '12', '24'])
+    expect(endTimeText('2026-03-09')).toBe('2026/3/9')
+    expect(endTimeValue('2026/3/9')).toBe('2026-03-09')
+    expect(endTimeValue('')).toBe('')
+    expect(endTimeValue('soon')).toBe('')
   })
 })
