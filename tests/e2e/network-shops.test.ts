@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, expectToast } from './harness'
+import { useApp, expectToast, fingerDrag } from './harness'
 import { DEMO } from '../../service/seed'
 
 const app = useApp()
@@ -12,13 +12,10 @@ const selectRow = (page: Page, label: string) => visible(page, '.select-row').fi
 const sheet = (page: Page) => page.locator('.van-popup:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-/** Pulls the visible list down with the mouse, which counts as a pull. */
+/** Pulls the visible list down with a finger. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await visible(page, '.load-refresh__list').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 40)
-  await page.mouse.down()
-  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 20)
-  await page.mouse.up()
+  await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 140 })
 }
 
 describe('shops', () => {
