@@ -57,7 +57,7 @@ export interface NativePlugins {
   Clipboard: CapClipboardPlugin
   FileTransfer: Pick<FileTransferPlugin, 'downloadFile'>
   FileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
-  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rmdir'>
+  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rmdir' | 'deleteFile' | 'copy'>
   Media: Pick<CapMediaPlugin, 'savePhoto' | 'saveVideo' | 'getAlbums' | 'createAlbum'>
   Nfc: Pick<CapacitorNfcPlugin, 'getStatus' | 'startScanning' | 'stopScanning' | 'addListener'>
   Preferences: PreferencesPlugin
