@@ -2,13 +2,48 @@
  * Browser tests: each test file gets its own stand-in service serving the built app, and a
  * phone-sized Chromium page (375×812) on the simulated platform.
  */
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs'
+import { execFileSync, execSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../../service/server'
 import type { Settings } from '../../service/world'
+
+const ROOT = resolve(import.meta.dirname, '../..')
+
+/**
+ * Builds the app into `outDir` with the given settings (a web build, a build pointed at another
+ * origin). Vite refuses a second build of one project while one runs, and test files run in parallel,
+ * so builds take turns through a lock directory; a lock older than five minutes is a crashed run's.
+ */
+export async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  const lock = join(tmpdir(), `velora-build-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}.lock`)
+  for (;;) {
+    try {
+      mkdirSync(lock)
+      break
+    } catch {
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 5 * 60_000) rmSync(lock, { recursive: true, force: true })
+      } catch {
+        // gone meanwhile: try again at once
+      }
+      await new Promise((r) => setTimeout(r, 250))
+    }
+  }
+  try {
+    execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    })
+  } finally {
+    rmSync(lock, { recursive: true, force: true })
+  }
+}
 
 export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '../../dist')
 

@@ -3,14 +3,13 @@
  * served by the stand-in, then taken offline: it still opens to its first screen and says that the
  * service cannot be reached. Built here into a folder of its own, so dist/ stays the simulated phone.
  */
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
 import { startService, type RunningService } from '../../service/server'
-import { chromiumPath } from './harness'
+import { buildApp, chromiumPath } from './harness'
 
 const root = resolve(import.meta.dirname, '../..')
 const OFFLINE_TEXT = '网络未连接，暂时无法访问服务，请检查网络设置'
@@ -20,7 +19,7 @@ let browser: Browser
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lanhe-web-'))
-  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: 'web', VITE_SERVICE_ORIGIN: '' } })
+  await buildApp(dir, { NODE_ENV: 'production', VITE_PLATFORM: 'web', VITE_SERVICE_ORIGIN: '' })
   service = await startService({ staticDir: dir, testHooks: true })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 }, 120_000)

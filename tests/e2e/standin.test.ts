@@ -2,15 +2,14 @@
  * The stand-in as a browser meets it from another address: a web build pointed at it with
  * VITE_SERVICE_ORIGIN (the README's recipe) signs in across origins, and its pages cannot be framed.
  */
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
 import { startService, type RunningService } from '../../service/server'
 import { DEMO } from '../../service/seed'
-import { chromiumPath, expectToast } from './harness'
+import { buildApp, chromiumPath, expectToast } from './harness'
 
 let api: RunningService
 let web: RunningService
@@ -21,10 +20,7 @@ beforeAll(async () => {
   // one stand-in serves only the app, built to call the other one
   web = await startService({ staticDir: out })
   api = await startService({ testHooks: true, allowedOrigins: [web.url] })
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
-    env: { ...process.env, VITE_PLATFORM: 'simulated', VITE_SERVICE_ORIGIN: api.url },
-    stdio: 'inherit',
-  })
+  await buildApp(out, { VITE_PLATFORM: 'simulated', VITE_SERVICE_ORIGIN: api.url })
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 })
 
