@@ -2,8 +2,11 @@
  * Notices the service sends each signed-in identity: device use, order submitted, approved, not
  * approved, and system notices. Seeded per account, newest first; reads and deletions change them.
  */
-import { MessageType, UserType } from '../src/api/contract/codes'
-import type { Account, World } from './world'
+import { MessageType, OrderStatus, UserType } from '../src/api/contract/codes'
+import { isShopAccount } from './domain'
+import type { OrderRow } from './sales/model'
+import { visibleOrders } from './sales/orders'
+import { newId, type Account, type World } from './world'
 import { newestFirst, visibleDevices, type DeviceUse } from './devices'
 import { staffMemberOf } from './home'
 
@@ -70,18 +73,41 @@ function usesHeardOf(world: World, account: Account): DeviceUse[] {
   return world.deviceUses.filter((u) => devices.has(u.deviceId) && (account.type !== UserType.staff || u.operateId === me?.id)).sort(newestFirst)
 }
 
+/** The orders a notice of each order kind may name: approved ones, rejected ones (with their reasons), any. */
+interface OrderPool {
+  approved: OrderRow[]
+  rejected: OrderRow[]
+  any: OrderRow[]
+}
+
+function orderPool(world: World, account: Account): OrderPool {
+  const any = [...visibleOrders(world, account)].sort((a, b) => a.id - b.id)
+  const approved = any.filter((o) => o.status === OrderStatus.depositPaid || o.status === OrderStatus.awaitingSettlement || o.status === OrderStatus.settled)
+  return { approved, rejected: any.filter((o) => o.status === OrderStatus.rejected), any }
+}
+
+/** The order a notice of the kind names, or none when the account has no such order (the slot becomes a system notice). */
+function orderFor(pool: OrderPool, type: MessageType, i: number): OrderRow | undefined {
+  const from = (list: OrderRow[]) => (list.length ? list[i % list.length] : undefined)
+  if (type === MessageType.orderApproved) return from(pool.approved) ?? from(pool.any)
+  if (type === MessageType.orderRejected) return from(pool.rejected)
+  return from(pool.any)
+}
+
 function seedFor(world: World, account: Account, startId: number): Message[] {
   const count = SEED_MESSAGES_PER_ACCOUNT[account.id] ?? DEFAULT_SEED_COUNT
   const rows: Message[] = []
-  // each device notice tells of one real use, newest first; without uses to tell of, a system notice
+  // each device notice tells of one real use, newest first, and each order notice names an order the
+  // account can open; without one to tell of, the slot is a system notice
   const uses = usesHeardOf(world, account)
   let told = 0
+  const pool = orderPool(world, account)
   for (let i = 0; i < count; i++) {
     const cycled = KIND_CYCLE[(i + account.id) % KIND_CYCLE.length]
     const use = cycled === MessageType.deviceUse ? uses[told++] : undefined
-    const type = cycled === MessageType.deviceUse && !use ? MessageType.system : cycled
-    const orderSeq = account.id * 100 + i
-    const orderNo = `VL2026${pad((i % 5) + 1)}${String(orderSeq).padStart(6, '0')}`
+    const isOrderKind = cycled === MessageType.orderApproved || cycled === MessageType.orderRejected || cycled === MessageType.orderSubmitted
+    const order = isOrderKind ? orderFor(pool, cycled, i) : undefined
+    const type = (cycled === MessageType.deviceUse && !use) || (isOrderKind && !order) ? MessageType.system : cycled
     const when = stamp(i)
     const m: Message = {
       id: startId + i,
@@ -106,23 +132,34 @@ function seedFor(world: World, account: Account, startId: number): Message[] {
       m.imei = world.devices.find((d) => d.id === use.deviceId)?.imei ?? ''
       m.minutes = use.time
       m.useTime = use.staTime
+    } else if (order) {
+      Object.assign(m, orderNotice(order, type))
     } else {
-      m.orderNo = type === MessageType.system ? '' : orderNo
-      if (type === MessageType.orderApproved) {
-        m.toId = orderSeq
-        m.content = `您的订单 ${orderNo} 已审核通过，请留意尾款支付与结算进度`
-      } else if (type === MessageType.orderRejected) {
-        m.reason = REASONS[i % REASONS.length]
-        m.content = `您的订单 ${orderNo} 未通过审核，请根据原因修改后重新提交`
-      } else if (type === MessageType.orderSubmitted) {
-        m.content = `订单 ${orderNo} 已提交成功，等待审核`
-      } else {
-        m.content = SYSTEM_NOTICES[i % SYSTEM_NOTICES.length]
-      }
+      m.content = SYSTEM_NOTICES[i % SYSTEM_NOTICES.length]
     }
     rows.push(m)
   }
   return rows
+}
+
+/** What an order notice of the kind says about the order. */
+function orderNotice(order: OrderRow, type: MessageType): Pick<Message, 'orderNo' | 'content' | 'reason' | 'toId'> {
+  const no = order.orderNo
+  if (type === MessageType.orderApproved) return { orderNo: no, toId: order.id, reason: '', content: `您的订单 ${no} 已审核通过，请留意尾款支付与结算进度` }
+  if (type === MessageType.orderRejected) return { orderNo: no, toId: 0, reason: order.reason || REASONS[order.id % REASONS.length], content: `您的订单 ${no} 未通过审核，请根据原因修改后重新提交` }
+  return { orderNo: no, toId: 0, reason: '', content: `订单 ${no} 已提交成功，等待审核` }
+}
+
+/** Tells the order's shop of a review: approved (leading to the order) or not approved with the reason. */
+export function notifyOrderDecision(world: World, order: OrderRow, passed: boolean, now: string): void {
+  const type = passed ? MessageType.orderApproved : MessageType.orderRejected
+  for (const account of world.accounts) {
+    if (account.shopId !== order.shopId || !isShopAccount(account)) continue
+    world.messages.push({
+      id: newId(world), accountId: account.id, type, createTime: now, imei: '', minutes: 0, useTime: '', isRead: 0, deviceId: 0,
+      ...orderNotice(order, type),
+    })
+  }
 }
 
 export function seedMessages(world: World): void {

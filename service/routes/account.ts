@@ -15,7 +15,7 @@ const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MAIL_MAX = 40
 const NAME_MAX = 30
 /** Addresses the upload endpoint hands out. */
-const UPLOADED = /^uploads\/[a-f0-9]{16}\.(png|jpe?g|gif|webp)$/
+export const UPLOADED = /^uploads\/[a-f0-9]{16}\.(png|jpe?g|gif|webp)$/
 /** The roles that may bind subsidy introductions. */
 const BINDING_ROLES: readonly number[] = [UserType.teacher, UserType.agent, UserType.agentTeacher]
 

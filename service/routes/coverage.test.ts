@@ -9,21 +9,6 @@ import { routes } from '.'
  * when the last screen lands, the list is empty.
  */
 const PENDING = [
-  'index/getUserOrder',
-  'index/getUser',
-  'index/verifyOrder',
-  'order/status_count',
-  'order/order_count',
-  'order/delete_order',
-  'order/examine',
-  'order/reverify',
-  'order/detail',
-  'order/two_verify',
-  'order/two_voucher',
-  'order/delete_staff_order',
-  'order_staff/index',
-  'pay/addVerify',
-  'agent/verifyList',
 ]
 
 describe('the route table against the service’s paths', () => {

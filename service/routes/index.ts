@@ -26,6 +26,10 @@ import { shopCreationRoutes, shopRoutes } from './network/shops'
 import { minuteRoutes } from './network/minutes'
 import { salesPeopleRoutes } from './network/salesPeople'
 import { resourceRoutes } from './network/resources'
+import { orderListTotalsRoutes } from './orders/list'
+import { examineRoutes, verifyRoutes } from './orders/review'
+import { balanceRoutes } from './orders/balance'
+import { staffOrderRoutes } from './orders/staff'
 
 export const routes = {
   ...publicRoutes,
@@ -52,6 +56,11 @@ export const routes = {
   ...minuteRoutes,
   ...salesPeopleRoutes,
   ...resourceRoutes,
+  ...orderListTotalsRoutes,
+  ...examineRoutes,
+  ...balanceRoutes,
+  ...staffOrderRoutes,
+  ...verifyRoutes,
 } satisfies Routes
 
 /** The handler of a path, or undefined for a path the stand-in does not answer. */

@@ -50,6 +50,8 @@ export interface SalesSettings {
   setPrice: number
   /** The kind of the shop's orders. */
   orderKind: OrderKind
+  /** 1 = a balance goes to the platform's second verification with its voucher instead of the payment desk. */
+  secondVerify?: 0 | 1
 }
 
 /** What the service knows of a buyer beyond the network's customer row. */
@@ -112,10 +114,38 @@ export interface OrderRow {
   endPayTime: string
   endExamineTime: string
   addTime: number
+  /** What the shop pays at the desk for a balance booked with its voucher; 0 when none waits. */
+  balanceDue: number
   /** Set once the plan's minutes were taken for this order. */
   minutesTaken: boolean
   /** Set on a card top-up: its minutes go onto the card. */
   onCard?: boolean
+}
+
+/** What a verification request asks: the platform's review of an order, or the check of an agent's settlement. */
+export const VerifyKind = { review: 1, settle: 2 } as const
+export type VerifyKind = (typeof VerifyKind)[keyof typeof VerifyKind]
+
+export const VerifyState = { waiting: 0, passed: 1, rejected: 2 } as const
+export type VerifyState = (typeof VerifyState)[keyof typeof VerifyState]
+
+/** A verification request on one order (the order's `is_verify`). */
+export interface OrderVerify {
+  id: number
+  orderId: number
+  kind: VerifyKind
+  /** The agent account that checks a settlement; 0 for the platform's review (the shop's teacher). */
+  verifierId: number
+  /** The account that sent it; 0 for one the platform opened itself. */
+  requestedBy: number
+  state: VerifyState
+  createTime: string
+}
+
+/** An agent account whose settlements another agent account checks before they are paid. */
+export interface SettleVerifier {
+  accountId: number
+  verifierId: number
 }
 
 /** A staff-entered order waits for its shop, which completes it once. */
@@ -159,6 +189,8 @@ declare module '../world' {
     orders: OrderRow[]
     staffOrders: StaffOrder[]
     payments: Payment[]
+    verifies: OrderVerify[]
+    settleVerifiers: SettleVerifier[]
     /** Key of the stand-in provider's signatures. */
     paySecret: string
   }
@@ -190,4 +222,9 @@ export function couponsFor(world: World, customerId: number, packageId: number):
 /** The customer's latest order, for the package the lookup offers again. */
 export function lastOrderOf(world: World, customerId: number): OrderRow | undefined {
   return world.orders.filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id)[0]
+}
+
+/** The request an order's `is_verify` names. */
+export function verifyOf(world: World, order: OrderRow): OrderVerify | undefined {
+  return order.isVerify ? world.verifies.find((v) => v.id === order.isVerify) : undefined
 }

@@ -8,6 +8,8 @@ import { collectionPrice, round2, saleAmounts, unpaidOf } from './amounts'
 import { changePlanMinutes } from '../network/minutes'
 import { MINUTE_SOURCES } from '../network/model'
 import { salesOf, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
+import { salesOf, verifyOf, VerifyKind, VerifyState, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
+import { mayReview } from './review'
 
 export function orderNo(createTime: string, id: number): string {
   return `VL${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`
@@ -97,8 +99,31 @@ export function buildOrder(world: World, n: NewOrder): OrderRow {
     endPayTime: '',
     endExamineTime: '',
     addTime: 0,
+    balanceDue: 0,
     minutesTaken: false,
   }
+}
+
+/** A deposit corrected on resubmission: the amounts of both stages follow it. */
+export function changeDeposit(world: World, order: OrderRow, deposit: number): void {
+  const amount = round2(deposit)
+  if (amount === order.price) return
+  const pkg = world.packages.find((p) => p.id === order.packageId)
+  if (!pkg) return
+  const first = saleAmounts({ pkg, payStatus: PayMode.deposit, deposit: amount, couponMinutes: order.couponTime, isFree: order.isFree === 1, setPrice: order.timePrice })
+  const endPrice = round2(order.priceTotal - amount)
+  const balance = saleAmounts({ pkg, payStatus: PayMode.deposit, deposit: endPrice, couponMinutes: 0, isFree: false, setPrice: order.timePrice })
+  Object.assign(order, {
+    price: amount,
+    endPrice,
+    operation: first.operation,
+    platformIncome: first.platformIncome,
+    dlsIncome: first.dlsIncome,
+    collection: first.platformIncome,
+    platformIncomeTwo: balance.platformIncome,
+    dlsIncomeTwo: balance.dlsIncome,
+    collectionTwo: balance.platformIncome,
+  })
 }
 
 const PAY_STATUS_NAMES: Record<PayMode, string> = { [PayMode.full]: '全款支付', [PayMode.deposit]: '定金支付' }
@@ -113,21 +138,28 @@ export const STATUS_NAMES: Record<OrderState, string> = {
 }
 
 /** The action the service offers the viewer on an order. */
-function buttonFor(viewer: Account, o: OrderRow): string {
+function buttonFor(world: World, viewer: Account, o: OrderRow): string {
   const byDeposit = o.payStatus === PayMode.deposit
-  if (viewer.type === UserType.shop) {
-    if (o.status === OrderStatus.unpaid) return '立即支付'
-    if (byDeposit && o.status === OrderStatus.depositPaid) return '支付尾款'
-    if (byDeposit && o.status === OrderStatus.rejected) return '重新提交'
-    return ''
+  const v = verifyOf(world, o)
+  const rejectedRequest = o.status === OrderStatus.rejected && v?.state === VerifyState.rejected ? v : undefined
+  switch (viewer.type) {
+    case UserType.shop:
+      if (o.status === OrderStatus.unpaid && !v) return '立即支付'
+      if (byDeposit && o.status === OrderStatus.depositPaid) return '支付尾款'
+      if (o.status === OrderStatus.rejected && (byDeposit || rejectedRequest)) return '重新提交'
+      return ''
+    case UserType.agentShop:
+      if (byDeposit && o.status === OrderStatus.depositPaid) return '支付尾款'
+      if (o.status === OrderStatus.rejected && !v) return '重新提交'
+      return ''
+    case UserType.agent:
+      if (mayReview(world, viewer, o)) return '审核'
+      return rejectedRequest?.kind === VerifyKind.settle ? '重新提交' : ''
+    case UserType.teacher:
+      return mayReview(world, viewer, o) ? '审核' : ''
+    default:
+      return ''
   }
-  if (viewer.type === UserType.agentShop) {
-    if (byDeposit && o.status === OrderStatus.depositPaid) return '支付尾款'
-    if (o.status === OrderStatus.rejected) return '重新提交'
-    return ''
-  }
-  if ((viewer.type === UserType.teacher || viewer.type === UserType.agent) && o.status === OrderStatus.awaitingReview) return '审核'
-  return ''
 }
 
 /** An order as the viewer sees it in the lists and the detail. */
@@ -143,7 +175,7 @@ export function toRecord(world: World, viewer: Account, o: OrderRow): OrderRecor
     status: o.status,
     status_name: STATUS_NAMES[o.status] ?? '处理中',
     type: o.kind,
-    btn_name: buttonFor(viewer, o),
+    btn_name: buttonFor(world, viewer, o),
     is_verify: o.isVerify,
     reason: o.reason,
     shop_name: shop?.name ?? '',
@@ -190,7 +222,11 @@ export function toRecord(world: World, viewer: Account, o: OrderRow): OrderRecor
 
 /** The orders a caller may see: its shop's, its agent's or teacher's shops', or a staff member's own sales. */
 export function visibleOrders(world: World, account: Account): OrderRow[] {
-  if (account.type === UserType.staff) return world.orders.filter((o) => o.createdBy === account.id)
+  if (account.type === UserType.staff) {
+    // a staff member's own sales, and those a shop completed from the staff member's entries
+    const completed = new Set(world.staffOrders.filter((so) => so.accountId === account.id && so.orderId).map((so) => so.orderId))
+    return world.orders.filter((o) => o.createdBy === account.id || completed.has(o.id))
+  }
   const shops = new Set(visibleShops(world, account).map((s) => s.id))
   return world.orders.filter((o) => shops.has(o.shopId))
 }

@@ -11,6 +11,7 @@ import { newId, type Account, type World } from '../world'
 import type { OrderRow, OrderState, Payment, PaymentPurpose } from './model'
 import { takeMinutes } from './orders'
 import { applyPlanPurchase } from '../network/minutes'
+import { balanceOpen, submitBalance } from './balance'
 
 export const WX_APP_ID = 'wx5f0a7c19d2b4e3a1'
 export const WX_PARTNER_ID = '1900000109'
@@ -19,15 +20,15 @@ export const ALI_APP_ID = '2021004123456789'
 /** The states an order must be in for a payment of each purpose. */
 const PAYABLE: Record<PaymentPurpose, readonly OrderState[]> = {
   order: [OrderStatus.unpaid],
-  balance: [OrderStatus.depositPaid, OrderStatus.rejected],
+  balance: [OrderStatus.depositPaid],
   settle: [OrderStatus.awaitingSettlement],
   // a plan top-up pays no order
   plan: [],
 }
 
-/** Whether the order can still be paid for this purpose. */
+/** Whether the order can still be paid for this purpose; a balance once its voucher is booked for the desk. */
 export function payable(order: OrderRow, purpose: PaymentPurpose): boolean {
-  return PAYABLE[purpose].includes(order.status) && (purpose !== 'balance' || (order.payStatus === PayMode.deposit && !order.endPayTime))
+  return PAYABLE[purpose].includes(order.status) && (purpose !== 'balance' || (balanceOpen(order) && order.balanceDue > 0))
 }
 
 /** A new payment for the caller, kept until its notification arrives. */
@@ -119,7 +120,8 @@ export function applyPayment(world: World, p: Payment, now: string): PaymentResu
   for (const o of orders as OrderRow[]) {
     if (p.purpose === 'order') {
       o.status = o.payStatus === PayMode.deposit ? OrderStatus.depositPaid : OrderStatus.settled
-      o.addTime = Math.floor(Date.now() / 1000)
+      // a deposit leaves the balance's amount open on the balance payment screen
+      if (o.payStatus !== PayMode.deposit) o.addTime = Math.floor(Date.now() / 1000)
       takeMinutes(world, o)
       recordSale(world, {
         shopId: o.shopId,
@@ -130,9 +132,7 @@ export function applyPayment(world: World, p: Payment, now: string): PaymentResu
         createTime: now,
       })
     } else if (p.purpose === 'balance') {
-      o.status = OrderStatus.awaitingReview
-      o.endPayTime = now
-      o.platformIncomeTwo = p.amount
+      submitBalance(world, o, o.twoVoucher, p.accountId, now)
     } else {
       o.status = OrderStatus.settled
     }

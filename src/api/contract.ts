@@ -22,6 +22,7 @@ import type { ShopCreationEndpoints, ShopEndpoints } from './contract/shops'
 import type { MinuteEndpoints } from './contract/minutes'
 import type { SalesPeopleEndpoints } from './contract/salesPeople'
 import type { ResourceEndpoints } from './contract/resources'
+import type { OrderEndpoints } from './contract/orders'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -48,7 +49,8 @@ export interface Endpoints
     ShopCreationEndpoints,
     MinuteEndpoints,
     SalesPeopleEndpoints,
-    ResourceEndpoints {}
+    ResourceEndpoints,
+    OrderEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET' ? K : never }[EndpointPath]

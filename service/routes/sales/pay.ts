@@ -15,20 +15,19 @@ function orderPayment(world: World, account: Account, params: Params, provider: 
   const order = world.orders.find((o) => o.id === num(params.id) && o.shopId === shop.id)
   if (!order) fail('订单不存在')
   const type = num(params.type, PayType.order)
-  if (type === PayType.order) {
-    if (!payable(order, 'order')) fail('该订单无需支付，请刷新订单状态')
+  if (type !== PayType.order && type !== PayType.balance) fail('支付类型不正确')
+  if (type === PayType.order && payable(order, 'order')) {
     if (!sameAmount(order.platformIncome, params.price)) fail('支付金额与订单不符，请刷新后重试')
     const payment = newPayment(world, account, provider, 'order', [order.id], order.platformIncome)
     return { code: PayResultState.purchased, data: signedOrder(world, payment) }
   }
-  if (type === PayType.balance) {
-    if (!payable(order, 'balance')) fail('该订单当前不能支付尾款')
-    const amount = Number(params.price?.trim() ?? '')
-    if (!Number.isFinite(amount) || amount <= 0) fail('支付金额不正确')
-    const payment = newPayment(world, account, provider, 'balance', [order.id], round2(amount))
+  // a balance whose voucher is booked; the desk opened after the voucher carries no type, so the order's state says which
+  if (payable(order, 'balance')) {
+    if (!sameAmount(order.balanceDue, params.price)) fail('支付金额与应付尾款不符，请刷新后重试')
+    const payment = newPayment(world, account, provider, 'balance', [order.id], order.balanceDue)
     return { code: PayResultState.platformReview, data: signedOrder(world, payment) }
   }
-  fail('支付类型不正确')
+  fail(type === PayType.balance ? '该订单当前不能支付尾款' : '该订单无需支付，请刷新订单状态')
 }
 
 /** The agent's orders awaiting settlement named by a comma list of ids, with their total. */

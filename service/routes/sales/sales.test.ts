@@ -167,7 +167,7 @@ describe('settlement and visibility', () => {
     const list = await get<{ list: Row[] }>('order/index', { p: 1, type: 5 }, agent)
     const ids = list.data.list.map((o) => o.id)
     const total = Math.round(list.data.list.reduce((s, o) => s + Number(o.collection_price), 0) * 100) / 100
-    expect(ids).toHaveLength(3)
+    expect(ids).toHaveLength(4)
     expect((await post('pay/ali_pay_end', { id: ids.join(','), price: total + 1 }, agent)).msg).toBe('结算金额与订单不符，请刷新后重试')
     const signed = await post<Row>('pay/wx_pay_end', { id: ids.join(',') }, agent)
     expect(signed.data).toMatchObject({ package: 'Sign=WXPay' })
@@ -218,7 +218,10 @@ describe('an order is paid once', () => {
   it('a balance is paid once', async () => {
     const shop = await tokenOf(DEMO.shop)
     const owed = svc.world().orders.find((o) => o.shopId === 1 && o.status === 2)!
-    const due = owed.endPrice
+    const voucher = (await svc.upload(shop, { name: 'v.png', bytes: 'png' })).data.url
+    const held = await post<{ id: number; price: number }>('order/two_voucher', { id: owed.id, two_voucher: voucher, pay_status: 1, price: owed.endPrice }, shop)
+    const due = held.data.price
+    expect(due).toBeGreaterThan(0)
     const pay = () => post<{ code: number; data: Row }>('pay/wx_pay', { id: owed.id, type: 1, price: due }, shop)
     const [a, b] = [await pay(), await pay()]
     expect(a.data.code).toBe(3)

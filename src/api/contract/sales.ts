@@ -226,6 +226,8 @@ export interface OrderListParams {
   type: Num
   year?: Num | string
   month?: Num | string
+  /** 1 = only the orders the caller can review now (the batch review). */
+  is_js?: Num
 }
 
 /** What the order-entry forms load and ask while the seller fills them in. */
