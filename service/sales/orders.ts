@@ -183,6 +183,7 @@ export function toRecord(world: World, viewer: Account, o: OrderRow): OrderRecor
     customer_name: o.customerName,
     mobile: o.mobile,
     sale_customer_id: o.saleCustomerId,
+    sale_customer: o.saleCustomerId ? (world.staff.find((s) => s.id === o.saleCustomerId)?.name ?? '') : '',
     package_id: o.packageId,
     package_name: o.packageName,
     time: o.time,

@@ -184,6 +184,8 @@ export interface OrderRecord {
   customer_name: string
   mobile: string
   sale_customer_id: Num
+  /** The serving teacher's name; empty when none. */
+  sale_customer?: string
   package_id: Num
   package_name: string
   time: Num

@@ -1,0 +1,114 @@
+/**
+ * Balance payment and resubmission: the lines, which amount field shows, the amounts the bar starts
+ * with, the amount rule with its fee formulas, and the submit rules in their order.
+ */
+import type { Num } from '@/api/contract'
+import type { OrderRecord, QuoteParams } from '@/api/contract/sales'
+import { OrderKind, OrderStatus, PayMode, PayResultState, PayType, UserType } from '@/api/contract/codes'
+import type { StoredValue } from '@/store/localStore'
+import { isType, looseNumber } from '@/store/userType'
+import { depositFee, fullPaymentFee, moneyText, presentNonZero, toNumber } from '@/rules/sale'
+import { money, PAY_DESK_PAGE, PAY_RESULT_PAGE, type OrderLine } from '@/rules/orders'
+import { textOf } from '@/rules/values'
+
+export type BalanceRecord = Partial<OrderRecord>
+
+export const VOUCHER_FIRST = '请先上传支付凭证'
+
+/** The bar's title: "重新提交" for a rejected order, "支付尾款" otherwise. */
+export function balanceTitle(o: BalanceRecord): '支付尾款' | '重新提交' {
+  return looseNumber(o.status) === OrderStatus.rejected ? '重新提交' : '支付尾款'
+}
+
+/** The lines under the order number and above the amount field, in order. */
+export function balanceLines(o: BalanceRecord): OrderLine[] {
+  const lines: OrderLine[] = [
+    { key: 'customer', cells: [{ label: '下单用户：', value: textOf(o.customer_name) }] },
+    { key: 'package', cells: [{ label: '购买套餐：', value: textOf(o.package_name) }] },
+    { key: 'minutes', cells: [{ label: '套餐时长：', value: `${textOf(o.time)}分钟` }, { label: '配赠时长：', value: `${textOf(o.give_time)}分钟` }] },
+    { key: 'coupon', cells: [{ label: '代金券时长：', value: `${textOf(o.coupon_time)}分钟` }] },
+    { key: 'total', cells: [{ label: '订单金额：', value: money(o.price_total) }] },
+    { key: 'created', cells: [{ label: '下单时间：', value: textOf(o.create_time) }] },
+  ]
+  if (presentNonZero(o.add_time)) lines.push({ key: 'paid', cells: [{ label: '已支付金额：', value: money(o.price) }] })
+  lines.push({ key: 'unpaid', cells: [{ label: '未支付金额：', value: money(o.w_price) }] })
+  if (looseNumber(o.pay_status) === PayMode.deposit && textOf(o.pay_voucher) !== '') {
+    lines.push({ key: 'voucher', cells: [{ label: '定金支付凭证：', value: '' }], image: textOf(o.pay_voucher) })
+  }
+  return lines
+}
+
+/** The amount field: editable in mode 1, read-only in mode 0, and not shown once a voucher or a payment was added. */
+export function amountField(o: BalanceRecord, mode: Num): 'editable' | 'readonly' | 'none' {
+  if (textOf(o.two_voucher) !== '' || looseNumber(o.add_time) !== 0) return 'none'
+  if (looseNumber(mode) === PayMode.deposit) return 'editable'
+  return looseNumber(mode) === PayMode.full ? 'readonly' : 'none'
+}
+
+/** The amounts the bar starts with: the first stage's when `examine` is 1, else the balance's. */
+export function loadedAmounts(o: BalanceRecord): { platform_income: Num; dls_income: Num } {
+  const firstStage = looseNumber(o.examine) === 1
+  if (looseNumber(o.type) === OrderKind.viaAgent) return { platform_income: 0, dls_income: (firstStage ? o.dls_income : o.dls_income_two) ?? 0 }
+  return { platform_income: (firstStage ? o.platform_income : o.platform_income_two) ?? 0, dls_income: 0 }
+}
+
+/** "合计金额：": the agent's amount for an order of kind 0, the platform's otherwise. */
+export function barTotal(o: BalanceRecord, amounts: { platform_income: Num; dls_income: Num }): Num {
+  return looseNumber(o.type) === OrderKind.viaAgent ? amounts.dls_income : amounts.platform_income
+}
+
+export interface AmountStep {
+  /** The amount the field and the record now hold. */
+  price: Num | string
+  /** The provisional operation fee, or undefined where no formula applies (it stays). */
+  operation?: Num | string
+  /** The quote to ask; null while the field is empty. */
+  quote: QuoteParams | null
+}
+
+/**
+ * One input in the amount field: an amount at or above the order amount becomes the order amount;
+ * in mode 1 the fee follows the minutes the amount buys (two decimals); an amount equal to the order
+ * amount takes the fee of all the order's minutes (not rounded); then a quote is asked, unless the
+ * field was emptied to type anew.
+ */
+export function amountStep(typed: string, o: BalanceRecord, mode: Num): AmountStep {
+  const price: Num | string = toNumber(typed) >= toNumber(o.price_total) ? (o.price_total ?? 0) : typed
+  let operation: Num | string | undefined
+  if (looseNumber(mode) === PayMode.deposit) operation = depositFee(price, o.time_price, o.operation_fee)
+  if (toNumber(o.price_total) === toNumber(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
+  const quote = textOf(price).trim() === '' ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
+  return { price, operation, quote }
+}
+
+/** The fee as the bar shows it: the app's own figure to two decimals, the service's as sent. */
+export function feeText(fee: Num | string | undefined, byApp: boolean): string {
+  return byApp ? moneyText(fee) : textOf(fee)
+}
+
+export type BalanceSubmit =
+  | { kind: 'desk'; path: string; query: Record<string, Num> }
+  | { kind: 'toast'; text: string }
+  | { kind: 'verify' }
+  | { kind: 'voucher' }
+
+/** "立即支付", first matching rule winning. */
+export function submitRule(userType: StoredValue, mode: Num, voucher: string, flag: Num, o: BalanceRecord): BalanceSubmit {
+  if (isType(userType, UserType.shop) && looseNumber(mode) === PayMode.full) {
+    return { kind: 'desk', path: PAY_DESK_PAGE, query: { id: o.id ?? '', price: o.price_total ?? '', type: PayType.balance } }
+  }
+  if (looseNumber(mode) === PayMode.deposit && voucher === '') return { kind: 'toast', text: VOUCHER_FIRST }
+  if (looseNumber(flag) === 1) return { kind: 'verify' }
+  return { kind: 'voucher' }
+}
+
+/**
+ * Where a posted balance leads: to second verification, result 3; with its voucher, the desk for a
+ * shop (with the reply's order and amount; null when the reply names none) and result 2 for the others.
+ */
+export function afterSubmit(kind: 'verify' | 'voucher', userType: StoredValue, reply?: { id?: Num; price?: Num } | null): { path: string; query: Record<string, Num> } | null {
+  if (kind === 'verify') return { path: PAY_RESULT_PAGE, query: { state: PayResultState.platformReview } }
+  if (!isType(userType, UserType.shop)) return { path: PAY_RESULT_PAGE, query: { state: PayResultState.agentReview } }
+  if (!reply || textOf(reply.id) === '' || textOf(reply.price) === '') return null
+  return { path: PAY_DESK_PAGE, query: { id: reply.id as Num, price: reply.price as Num } }
+}
