@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import OrderReview from './orderReview.vue'
+import Settlement from './settlement.vue'
+import type { OrderRecord } from '@/api/contract/sales'
+import { stack } from '@/app/stack'
+import { toast } from '@/ui/feedback'
+import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
+import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { scrollToBottom, stubLayoutHeight } from '@/test/touch'
+
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+
+const row = (id: number, more: Partial<OrderRecord> = {}): Partial<OrderRecord> => ({
+  id, order_no: `VL${id}`, pay_status: id % 2, customer_name: `顾客${id}`, mobile: '13700001000', price_total: 1980, collection_price: 231, ...more,
+})
+const page = (list: Array<Partial<OrderRecord>>, p = 1, total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
+
+let svc: ScriptedService
+let screen: MountedPage
+const entries = () => screen.wrapper.findAll('.marked-order')
+const entry = (id: number) => screen.wrapper.find(`.marked-order[data-id="${id}"]`)
+const bar = () => screen.wrapper.find('.mark-bar')
+const allMark = () => screen.wrapper.find('.mark-bar__all')
+const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
+
+async function open(page$: typeof OrderReview, path: string, script: Script): Promise<void> {
+  svc = scriptService(script)
+  screen = await mountPage(page$, { path })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  useFakePlatform()
+  setStore({ user_token: 't', type: 1 })
+  stubLayoutHeight(700)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('batch review', () => {
+  const script = (list = [row(1), row(2), row(3)]): Script => ({ 'order/index': page(list), 'order/examine': { data: '已拒绝2个订单' } })
+
+  it('lists the orders awaiting review with their mode, and marks by taps, count and "全选"', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    expect(svc.to('order/index').map((r) => r.params)).toEqual([expect.objectContaining({ p: '1', type: '3', is_js: '1' })])
+    expect(entry(1).text()).toContain('订单编号：VL1（定金支付）')
+    expect(entry(2).text()).toContain('订单编号：VL2（全款支付）')
+    expect(entry(2).text()).toContain('待审核')
+    expect(entry(2).text()).toContain('客户：顾客2（13700001000）')
+    expect(entry(2).text()).toContain('订单金额：￥1980')
+    await allMark().trigger('click')
+    expect(bar().text()).toContain('3个订单')
+    expect(allMark().attributes('aria-checked')).toBe('true')
+    await entry(2).trigger('click')
+    expect(bar().text()).toContain('2个订单')
+    expect(allMark().attributes('aria-checked')).toBe('false')
+    await allMark().trigger('click')
+    await allMark().trigger('click')
+    expect(bar().text()).toContain('0个订单')
+  })
+
+  it('with nothing marked: a toast and no popup', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await bar().find('.mark-bar__action').trigger('click')
+    expect(toasts()).toEqual(['请先选择需要审核的订单'])
+    const popup = screen.wrapper.find('.review-popup')
+    expect(popup.exists() && popup.isVisible()).toBe(false)
+  })
+
+  it('rejects the marked orders in list order, shows the reply and opens a new order list 1.5 s later', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await entry(3).trigger('click')
+    await entry(1).trigger('click')
+    await bar().find('.mark-bar__action').trigger('click')
+    const popup = screen.wrapper.find('.review-popup')
+    await popup.findAll('[role="radio"]')[1].trigger('click')
+    await popup.find('textarea').setValue('凭证不清晰')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await popup.find('.review-popup__action--ok').trigger('click')
+    await flushPromises()
+    expect(svc.to('order/examine').map((r) => r.params)).toEqual([expect.objectContaining({ id: [1, 3], status: 1, reason: '凭证不清晰' })])
+    expect(toasts()).toContain('已拒绝2个订单')
+    expect(popup.isVisible()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stack.top?.path).toBe('pages/myOreder/orderReview')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
+  })
+
+  it('a failed review keeps the popup and the marks', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', { ...script(), 'order/examine': { code: 0, msg: '订单状态已变化' } })
+    await entry(2).trigger('click')
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.review-popup__action--ok').trigger('click')
+    await flushPromises()
+    expect(screen.wrapper.find('.review-popup').isVisible()).toBe(true)
+    expect(bar().text()).toContain('1个订单')
+  })
+
+  it('a second page comes unmarked; shown again, it loads page 1 with nothing marked', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', { 'order/index': (p) => page(p.p === '1' ? [row(1), row(2)] : [row(3)], Number(p.p), 2) })
+    await allMark().trigger('click')
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(entries()).toHaveLength(3)
+    expect([bar().text().includes('2个订单'), allMark().attributes('aria-checked')]).toEqual([true, 'false'])
+    await screen.reshow()
+    expect(svc.to('order/index').map((r) => r.params.p)).toEqual(['1', '2', '1'])
+    expect(bar().text()).toContain('0个订单')
+  })
+})
+
+describe('settlement', () => {
+  const script = (userId: number): Script => ({
+    'order/index': page([row(7, { collection_price: 100.1 }), row(8, { collection_price: '200.25' }), row(9, { collection_price: 5 })]),
+    'index/getUser': { data: { user_id: userId } },
+    'pay/addVerify': { data: null },
+  })
+
+  it('settles two orders of 100.1 and 200.25 at the settlement desk with 300.35 and the count', async () => {
+    await open(Settlement, 'pages/myOreder/settlement', script(0))
+    expect(svc.to('order/index').map((r) => r.params)).toEqual([expect.objectContaining({ p: '1', type: '5' })])
+    expect(entry(8).text()).toContain('结算金额：￥200.25')
+    await entry(8).trigger('click')
+    await entry(7).trigger('click')
+    await bar().find('.mark-bar__action').trigger('click')
+    expect(stack.top).toMatchObject({ path: 'pages/index/payEnd', query: { id: '7,8', price: '300.35', count: '2' } })
+    expect(svc.to('pay/addVerify')).toEqual([])
+  })
+
+  it('sends the marked orders for verification when the service names a verifier', async () => {
+    await open(Settlement, 'pages/myOreder/settlement', script(6))
+    await allMark().trigger('click')
+    await bar().find('.mark-bar__action').trigger('click')
+    await flushPromises()
+    expect(svc.to('pay/addVerify').map((r) => r.params.id)).toEqual([[7, 8, 9]])
+    expect(stack.top).toMatchObject({ path: 'pages/index/payResult', query: { state: '2' } })
+  })
+
+  it('with nothing marked: a toast and nothing opened; shown again, asks for the verifier and page 1 again', async () => {
+    await open(Settlement, 'pages/myOreder/settlement', script(0))
+    await bar().find('.mark-bar__action').trigger('click')
+    expect(toasts()).toEqual(['请先选择需要结算的订单'])
+    expect(stack.top?.path).toBe('pages/myOreder/settlement')
+    await entry(9).trigger('click')
+    await screen.reshow()
+    expect(svc.to('index/getUser')).toHaveLength(2)
+    expect(svc.to('order/index')).toHaveLength(2)
+    expect(bar().text()).toContain('0个订单')
+  })
+})
