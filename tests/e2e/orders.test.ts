@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, expectToast } from './harness'
+import { DEMO } from '../../service/seed'
+
+const app = useApp()
+
+// a 1×1 PNG, for the voucher uploader
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+const world = () => app.service.world()
+const orderOf = (id: number) => world().orders.find((o) => o.id === id)!
+/** The page on top: the pages beneath stay mounted but hidden. */
+const top = (page: Page) => page.locator('.page-frame:visible')
+const card = (page: Page, id: number) => top(page).locator(`[data-id="${id}"]`)
+const heading = (page: Page) => page.locator('.pay-result__heading')
+
+async function chooseTab(page: Page, name: RegExp): Promise<void> {
+  await top(page).getByRole('tab', { name }).click()
+  await top(page).locator('.van-tab--active').filter({ hasText: name }).waitFor()
+}
+
+async function payOnSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await page.getByRole('heading', { name: '模拟支付' }).waitFor()
+  await page.getByRole('button', { name: '支付成功' }).click()
+}
+
+async function uploadVoucher(page: Page): Promise<void> {
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
+  await top(page).locator('.balance__voucher input[type="file"]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+  expect(((await (await uploaded).json()) as { code: number }).code).toBe(1)
+  await expect.poll(() => top(page).locator('.van-uploader__preview').count()).toBe(1)
+}
+
+describe('reviews', () => {
+  it('an agent passes one order from the list’s popup and rejects two in the batch review', async () => {
+    const reviewable = world().orders.filter((o) => o.shopId === 3 && o.status === 3 && !o.isVerify).map((o) => o.id)
+    expect(reviewable).toHaveLength(3)
+    const [one, ...two] = reviewable
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.agent }, at: '#/pages/myOreder/myOreder' })
+    await card(page, one).getByRole('button', { name: '审核' }).click()
+    const popup = page.locator('.review-popup')
+    await popup.getByRole('radio', { name: '通过' }).waitFor()
+    expect(await popup.getByRole('radio', { name: '通过' }).getAttribute('aria-checked')).toBe('true')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '成功')
+    await expect.poll(() => orderOf(one).status).toBe(orderOf(one).payStatus === 1 ? 2 : 5)
+    await expect.poll(() => card(page, one).locator('.order-card__status').innerText()).not.toBe('待审核')
+
+    await chooseTab(page, /^待审核/)
+    await top(page).getByRole('button', { name: '审核', exact: true }).first().waitFor()
+    await top(page).locator('.orders__bar-btn').click()
+    await expect.poll(path).toBe('pages/myOreder/orderReview')
+    await expect.poll(() => top(page).locator('.marked-order').count()).toBe(2)
+    for (const id of two) await card(page, id).click()
+    expect(await top(page).locator('.mark-bar__count').innerText()).toBe('2个订单')
+    expect(await top(page).locator('.mark-bar__all').getAttribute('aria-checked')).toBe('true')
+    await top(page).getByRole('button', { name: '审核' }).click()
+    await popup.getByRole('radio', { name: '拒绝' }).click()
+    await popup.getByLabel('拒绝原因').fill('凭证金额与订单不符')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '已拒绝')
+    for (const id of two) expect(orderOf(id)).toMatchObject({ status: 4, reason: '凭证金额与订单不符' })
+    // a new order list above the batch review, 1.5 s later
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/myOreder/myOreder')
+    await top(page).locator('.order-card').first().waitFor()
+  })
+})
+
+describe('balance payment and resubmission', () => {
+  it('a shop pays the balance of a deposit order with a voucher, at the desk', async () => {
+    const owed = world().orders.find((o) => o.shopId === 1 && o.status === 2)!
+    const { page, path, calls } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/myOreder/myOreder' })
+    await card(page, owed.id).getByRole('button', { name: '支付尾款' }).click()
+    await expect.poll(path).toBe('pages/myOreder/payBalancePayment')
+    await expect.poll(() => top(page).locator('[data-line="unpaid"]').textContent()).toBe('未支付金额：￥2680')
+    const quoted = page.waitForResponse((r) => r.url().includes('order/get_platform_income'))
+    await top(page).getByLabel('支付金额').fill('2680')
+    await quoted
+    await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥285.87')
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await expectToast(page, '请先上传支付凭证')
+    await uploadVoucher(page)
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+
+    await expect.poll(path).toBe('pages/index/payDesk')
+    await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe('￥285.87')
+    await payOnSheet(page)
+    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒平台进行订单审核')
+    expect(orderOf(owed.id)).toMatchObject({ status: 3, platformIncomeTwo: 285.87 })
+    expect(orderOf(owed.id).twoVoucher).toMatch(/^uploads\//)
+    expect(orderOf(owed.id).isVerify).toBeGreaterThan(0)
+    expect((await calls()).filter((c) => c.op === 'requestPayment')).toHaveLength(1)
+  })
+
+  it('a rejected order shows its reason and "重新提交", which sends it to the platform again', async () => {
+    const rejected = world().orders.find((o) => o.shopId === 1 && o.status === 4)!
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/myOreder/myOreder' })
+    await chooseTab(page, /^已拒绝/)
+    await card(page, rejected.id).locator('.order-card__head').click()
+    await expect.poll(path).toBe('pages/myOreder/orderDetail')
+    await expect.poll(() => top(page).locator('.detail__reason').innerText()).toBe('拒绝原因：尾款凭证金额与填写金额不一致')
+    expect(await top(page).locator('.detail__button').allInnerTexts()).toEqual(['重新提交', '重新提交审核'])
+    await top(page).getByRole('button', { name: '重新提交', exact: true }).click()
+    await expect.poll(path).toBe('pages/myOreder/payBalancePayment')
+    await expect.poll(() => top(page).locator('.app-bar__title').innerText()).toBe('重新提交')
+    // its balance was paid: no amount to type again, only a new voucher
+    expect(await top(page).getByLabel('支付金额').count()).toBe(0)
+    await uploadVoucher(page)
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒平台进行订单审核')
+    expect(orderOf(rejected.id)).toMatchObject({ status: 3, reason: '' })
+  })
+})
+
+describe('settlement', () => {
+  it('an agent settles two orders through the settlement desk', async () => {
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.agent }, at: '#/pages/myOreder/myOreder' })
+    await chooseTab(page, /^待结算/)
+    await top(page).locator('.orders__bar-btn').filter({ hasText: '结算' }).click()
+    await expect.poll(path).toBe('pages/myOreder/settlement')
+    await top(page).locator('.marked-order').nth(1).waitFor()
+    const ids = (await top(page).locator('.marked-order').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).slice(0, 2)
+    for (const id of ids) await card(page, id).click()
+    await top(page).getByRole('button', { name: '结算' }).click()
+
+    await expect.poll(path).toBe('pages/index/payEnd')
+    const total = Math.round(ids.reduce((t, id) => t + orderOf(id).collection + (orderOf(id).endPayTime ? orderOf(id).collectionTwo : 0), 0) * 100) / 100
+    await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe(`￥${total.toFixed(2)}`)
+    expect(await page.locator('.pay-desk__summary').innerText()).toContain('结算订单:2单')
+    await payOnSheet(page)
+    await expect.poll(() => heading(page).innerText()).toBe('结算成功！')
+    for (const id of ids) expect(orderOf(id).status).toBe(6)
+  })
+})
+
+describe('staff-entered orders', () => {
+  it('a shop completes a staff-entered order through the package purchase form, and it leaves the list', async () => {
+    const entry = world().staffOrders.find((so) => so.status === 0 && so.form.name === '黄诗涵')!
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/myOreder/staffOreder' })
+    await card(page, entry.id).getByRole('button', { name: '支付' }).click()
+    await expect.poll(path).toBe('pages/index/packagePurchase')
+    await expect.poll(() => top(page).locator('.purchase__name input').inputValue()).toBe('黄诗涵')
+    await expect.poll(() => top(page).locator('.purchase__package input').inputValue()).toBe('焕颜补水护理卡')
+    await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥231')
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(path).toBe('pages/index/payDesk')
+    await payOnSheet(page)
+    await expect.poll(() => heading(page).innerText()).toBe('购买成功！')
+    const order = world().orders.at(-1)!
+    expect(order).toMatchObject({ status: 6, customerName: '黄诗涵', packageId: 1 })
+    expect(world().staffOrders.find((so) => so.id === entry.id)).toMatchObject({ status: 1, orderId: order.id })
+
+    await page.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(path).toBe('pages/index/index')
+    await page.locator('.home__row').filter({ hasText: '员工录入订单' }).click()
+    await expect.poll(path).toBe('pages/myOreder/staffOreder')
+    await top(page).locator('.staff-order').first().waitFor()
+    expect(await card(page, entry.id).count()).toBe(0)
+  })
+})
+
+describe('order notices', () => {
+  it('a tapped order notice lands on that order’s detail, loaded', async () => {
+    const notice = world().messages.find((m) => m.accountId === 4 && m.type === 1)!
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/msgList' })
+    const row = page.locator(`.msg-row[data-id="${notice.id}"]`)
+    await page.locator('.msg-row').first().waitFor()
+    while ((await row.count()) === 0) {
+      await page.locator('.load-refresh__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForResponse((r) => r.url().includes('Message/index'))
+    }
+    await row.scrollIntoViewIfNeeded()
+    await row.locator('.msg-row__body').click()
+    await expect.poll(path).toBe('pages/myOreder/orderDetail')
+    await expect.poll(() => top(page).locator('.detail__head').innerText()).toContain(`订单编号：${notice.orderNo}`)
+    expect(await top(page).locator('.detail__state').count()).toBe(0)
+  })
+})
