@@ -84,6 +84,25 @@ export function auditStates(): AuditState[] {
       },
     },
     {
+      name: 'pages/myOreder/orderDetail (an order)',
+      path: 'pages/myOreder/myOreder',
+      act: async (page) => {
+        await page.locator('.order-card__head').first().click({ timeout: 5000 })
+        await page.locator('.page-frame[data-path="pages/myOreder/orderDetail"] .detail__head').waitFor({ timeout: 5000 })
+      },
+    },
+    {
+      name: 'pages/myOreder/myOreder (review popup or balance payment)',
+      path: 'pages/myOreder/myOreder',
+      act: async (page) => {
+        // the agent reviews from the list; the shop pays a balance
+        const action = page.locator('.order-card__btn').filter({ hasText: /^(审核|支付尾款)$/ }).first()
+        await action.waitFor({ timeout: 5000 })
+        await action.click()
+        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .balance__head').first().waitFor({ timeout: 5000 })
+      },
+    },
+    {
       name: 'pages/index/msgList (selecting)',
       path: 'pages/index/msgList',
       act: async (page) => {
