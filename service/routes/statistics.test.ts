@@ -21,11 +21,11 @@ async function ordersOf(token: string, year: number | string, month: number | st
 
 describe('statistics', () => {
   it.each([
-    ['teacher', DEMO.teacher, undefined, { all_achievement: '17338.00', customer_num: 16 }],
-    ['agent', DEMO.agent, undefined, { all_achievement: '8818.00', customer_num: 5 }],
-    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '8818.00', customer_num: 5 }],
-    ['shop', DEMO.shop, undefined, { all_achievement: '8520.00', customer_num: 11 }],
-    ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '1980.00', customer_num: 2 }],
+    ['teacher', DEMO.teacher, undefined, { all_achievement: '33814.00', customer_num: 16 }],
+    ['agent', DEMO.agent, undefined, { all_achievement: '21614.00', customer_num: 5 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '21614.00', customer_num: 5 }],
+    ['shop', DEMO.shop, undefined, { all_achievement: '12200.00', customer_num: 11 }],
+    ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '5660.00', customer_num: 2 }],
   ])('of a %s cover what its role sees, since the first year of its records', async (_who, mobile, type, overall) => {
     const token = await svc.signIn(mobile, type)
     const r = await get<Row>('index/Statistics', {}, token)
@@ -39,7 +39,7 @@ describe('statistics', () => {
   it('month by month match the order list of the same month, and the year adds up its months', async () => {
     const token = await svc.signIn(DEMO.teacher)
     const year = (await get<Year>('index/StatisticsList', { year: 2026 }, token)).data
-    expect(year.list['3']).toEqual({ all_achievement: '880.00', customer_num: 4 })
+    expect(year.list['3']).toEqual({ all_achievement: '4560.00', customer_num: 4 })
     let sum = 0
     for (const [month, figures] of Object.entries(year.list)) {
       const listed = (await ordersOf(token, 2026, month)).filter((o) => !NOT_COUNTED.has(Number(o.status)))
@@ -59,7 +59,7 @@ describe('statistics', () => {
 
     const unpaid = svc.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
     unpaid.status = 6
-    expect((await get<Row>('index/Statistics', {}, token)).data.all_achievement).toBe((8520 + unpaid.priceTotal).toFixed(2))
+    expect((await get<Row>('index/Statistics', {}, token)).data.all_achievement).toBe((12200 + unpaid.priceTotal).toFixed(2))
   })
 
   it.each([

@@ -136,17 +136,12 @@ export interface OrderVerify {
   kind: VerifyKind
   /** The agent account that checks a settlement; 0 for the platform's review (the shop's teacher). */
   verifierId: number
-  /** The account that sent it; 0 for one the platform opened itself. */
+  /** The account that sent it; 0 when the seed does not say. */
   requestedBy: number
   state: VerifyState
   createTime: string
 }
 
-/** An agent account whose settlements another agent account checks before they are paid. */
-export interface SettleVerifier {
-  accountId: number
-  verifierId: number
-}
 
 /** A staff-entered order waits for its shop, which completes it once. */
 export const StaffOrderState = { waiting: 0, completed: 1 } as const
@@ -190,7 +185,6 @@ declare module '../world' {
     staffOrders: StaffOrder[]
     payments: Payment[]
     verifies: OrderVerify[]
-    settleVerifiers: SettleVerifier[]
     /** Key of the stand-in provider's signatures. */
     paySecret: string
   }

@@ -85,8 +85,15 @@ export function reopen(order: OrderRow, v: OrderVerify): void {
   order.reason = ''
 }
 
-/** The agent account that checks the account's settlements; 0 when it pays them at the desk itself. */
+/**
+ * The agent account that checks the account's settlements: an agent's sub-account settles through its
+ * agent's own account; 0 for an agent that pays its settlements at the desk itself.
+ */
 export function settleVerifierOf(world: World, account: Account): number {
   if (account.type !== UserType.agent) return 0
-  return world.settleVerifiers.find((s) => s.accountId === account.id)?.verifierId ?? 0
+  const subAccounts = world.agentSubAccounts ?? []
+  const sub = subAccounts.find((r) => r.accountId === account.id)
+  if (!sub) return 0
+  const main = world.accounts.find((a) => a.type === UserType.agent && a.agentId === sub.agentId && !a.cancelled && !a.disabled && !subAccounts.some((r) => r.accountId === a.id))
+  return main?.id ?? 0
 }

@@ -41,7 +41,7 @@ interface PlannedOrder {
 const { unpaid, depositPaid, awaitingReview, rejected, awaitingSettlement, settled } = OrderStatus
 const { full, deposit } = PayMode
 const { waiting, rejected: refused } = VerifyState
-/** The demo agent's account, which reviews and settles the agent shop's orders. */
+/** The demo agent's account, which reviews and settles the agent shop's orders and checks its sub-account's settlements. */
 const AGENT_ACCOUNT = 2
 
 // shop 1 and 2 deal with the platform (paid at the desk, the platform reviews balances); shop 3 is the agent's shop
@@ -112,7 +112,6 @@ export function seedSales(world: World): void {
   world.payments = []
 
   world.verifies = []
-  world.settleVerifiers = []
   const shopAccount = (shopId: number) => world.accounts.find((a) => a.shopId === shopId && isShopAccount(a))
   ORDERS.forEach((row, i) => {
     const shop = world.shops.find((s) => s.id === row.shop)

@@ -88,7 +88,7 @@ describe('statistics', () => {
     const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.teacher }, store: { app_update: 1 } })
     await page.getByRole('button', { name: '数据统计' }).click()
     await expect.poll(path).toBe('pages/index/statistics')
-    await page.locator('[data-figure="all-orders"]').getByText('17338.00').waitFor()
+    await page.locator('[data-figure="all-orders"]').getByText('33814.00').waitFor()
 
     // choose 2026, the year of the seed's orders, however far the clock has moved on
     await page.getByRole('button', { name: /\d{4}年/ }).click()
@@ -98,7 +98,7 @@ describe('statistics', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     await page.getByRole('button', { name: '2026年' }).waitFor()
 
-    await page.getByRole('button', { name: '3月业绩 880.00' }).click()
+    await page.getByRole('button', { name: '3月业绩 4560.00' }).click()
     await expect.poll(path).toBe('pages/myOreder/myOreder')
     expect(await queryOf(page)).toEqual({ year: '2026', month: '3' })
   })

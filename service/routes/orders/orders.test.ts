@@ -237,26 +237,27 @@ describe('balance payment', () => {
 })
 
 describe('settlement sent for verification', () => {
-  it('goes to the verifying agent, who passes each order', async () => {
+  it('of an agent’s sub-account go to its agent, who passes each order', async () => {
     const agent = await svc.signIn(DEMO.agent)
     expect((await post('index/getUser', {}, agent)).data).toEqual({ user_id: 0 })
     expect((await post('pay/addVerify', { id: [1] }, agent)).msg).toBe('结算无需审核，请直接支付')
-    // the demo agent's settlements checked by the multi-role number's agent account
-    const checker = svc.world().accounts.find((a) => a.mobile === DEMO.multiRole && a.type === 1)!
-    svc.world().settleVerifiers.push({ accountId: 2, verifierId: checker.id })
-    expect((await post('index/getUser', {}, agent)).data).toEqual({ user_id: checker.id })
-    const due = (await get<Page>('order/index', { p: 1, type: 5 }, agent)).data.list.slice(0, 2).map((o) => o.id)
-    expect((await post('pay/addVerify', { id: [...due, due[0]] }, agent)).msg).toBe('结算订单重复')
-    expect(await post('pay/addVerify', { id: due }, agent)).toMatchObject({ code: 1, data: '提交成功' })
-    expect((await get<Page>('order/index', { p: 1, type: 5 }, agent)).data.list.map((o) => o.id)).toEqual(expect.not.arrayContaining(due))
+    const sub = await svc.signIn('13500000011')
+    expect((await post('index/getUser', {}, sub)).data).toEqual({ user_id: 2 })
+    const before = (await get<Page>('agent/verifyList', { p: 1 }, agent)).data.total
+    const due = (await get<Page>('order/index', { p: 1, type: 5 }, sub)).data.list.slice(0, 2).map((o) => o.id)
+    expect((await post('pay/addVerify', { id: [...due, due[0]] }, sub)).msg).toBe('结算订单重复')
+    expect(await post('pay/addVerify', { id: due }, sub)).toMatchObject({ code: 1, data: '提交成功' })
+    expect((await get<Page>('order/index', { p: 1, type: 5 }, sub)).data.list.map((o) => o.id)).toEqual(expect.not.arrayContaining(due))
+    expect((await post('pay/addVerify', { id: due }, sub)).msg).toMatch(/不在待结算状态$/)
 
-    const verifier = await svc.signIn(DEMO.multiRole, 1)
-    const entries = (await get<Page>('agent/verifyList', { p: 1 }, verifier)).data.list
-    expect(entries.map((e) => e.order_no).sort()).toEqual(svc.world().orders.filter((o) => due.includes(o.id)).map((o) => o.orderNo).sort())
-    expect((await post('index/verifyOrder', { id: entries[0].id }, agent)).msg).toBe('审核记录不存在')
-    expect(await post('index/verifyOrder', { id: entries[0].id }, verifier)).toMatchObject({ code: 1, data: '审核成功' })
-    expect((await post('index/verifyOrder', { id: entries[0].id }, verifier)).msg).toBe('该订单已审核，请刷新列表')
-    expect((await get<Page>('agent/verifyList', { p: 1 }, verifier)).data.total).toBe(1)
+    const entries = (await get<Page>('agent/verifyList', { p: 1 }, agent)).data
+    expect(entries.total).toBe(before + 2)
+    const mine = entries.list.filter((e) => svc.world().orders.some((o) => due.includes(o.id) && o.orderNo === e.order_no))
+    expect(mine).toHaveLength(2)
+    expect((await post('index/verifyOrder', { id: mine[0].id }, sub)).msg).toBe('审核记录不存在')
+    expect(await post('index/verifyOrder', { id: mine[0].id }, agent)).toMatchObject({ code: 1, data: '审核成功' })
+    expect((await post('index/verifyOrder', { id: mine[0].id }, agent)).msg).toBe('该订单已审核，请刷新列表')
+    expect((await get<Page>('agent/verifyList', { p: 1 }, agent)).data.total).toBe(before + 1)
     expect(svc.world().orders.filter((o) => due.includes(o.id)).map((o) => o.status).sort()).toEqual([3, 6])
   })
 
