@@ -17,7 +17,7 @@ const heading = (page: Page) => page.locator('.pay-result__heading')
 
 async function chooseTab(page: Page, name: RegExp): Promise<void> {
   await top(page).getByRole('tab', { name }).click()
-  await top(page).locator('.van-tab--active').filter({ hasText: name }).waitFor()
+  await top(page).locator('[role="tab"][aria-selected="true"]').filter({ hasText: name }).waitFor()
 }
 
 async function payOnSheet(page: Page): Promise<void> {

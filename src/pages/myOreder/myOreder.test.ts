@@ -49,7 +49,7 @@ async function open(orders: OrderRecord[], type: number, script: Script = {}, qu
   await flushPromises()
 }
 async function chooseTab(name: string): Promise<void> {
-  await w().findAll('.van-tab').find((t) => t.text() === name)!.trigger('click')
+  await w().findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
   await flushPromises()
 }
 
