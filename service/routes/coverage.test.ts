@@ -3,13 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { SERVICE_PATHS, STAND_IN_PATHS } from '../../src/api/contract/paths'
 import { routes } from '.'
 
-/**
- * The service's paths that no screen calls yet, so the stand-in has no handler for them. Each
- * screen issue takes its paths off this list as it adds their contract entries and route groups;
- * when the last screen lands, the list is empty.
- */
-const PENDING = [
-]
+/** The service's paths that no screen calls yet, so the stand-in has no handler for them: none now. */
+const PENDING: readonly string[] = []
 
 describe('the route table against the service’s paths', () => {
   const handled = new Set<string>(Object.keys(routes))

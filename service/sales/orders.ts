@@ -7,7 +7,6 @@ import { newId, type Account, type World } from '../world'
 import { collectionPrice, round2, saleAmounts, unpaidOf } from './amounts'
 import { changePlanMinutes } from '../network/minutes'
 import { MINUTE_SOURCES } from '../network/model'
-import { salesOf, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
 import { salesOf, verifyOf, VerifyKind, VerifyState, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
 import { mayReview } from './review'
 
