@@ -49,7 +49,9 @@ describe('shops', () => {
   it('exports a shop’s orders by download: saved under the address’s name, announced, then opened', async () => {
     const { page, calls } = await app.phone({ ...AGENT, at: '#/pages/index/myShopDetail?id=3' })
     await page.getByRole('button', { name: '重置' }).click()
-    await expect.poll(() => visible(page, '.detail-row').count()).toBe(6)
+    // all of the shop's orders, a first page of them
+    const orders = app.service.world().orders.filter((o) => o.shopId === 3).length
+    await expect.poll(() => visible(page, '.detail-row').count()).toBe(Math.min(orders, 10))
     await page.getByRole('button', { name: '导出订单信息' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await page.locator('.van-toast').getByText(/^文件已保存：/).waitFor()
@@ -63,7 +65,7 @@ describe('shops', () => {
     const recorded = (await calls()).filter((c) => ['downloadFile', 'saveFile', 'openDocument'].includes(c.op))
     expect(recorded.map((c) => c.args)).toEqual([[url], [url, file.name], [url]])
     expect(file.name).toMatch(/^shop3-orders-\d{8}\.csv$/)
-    expect(file.body.split('\r\n').filter(Boolean)).toHaveLength(7)
+    expect(file.body.split('\r\n').filter(Boolean)).toHaveLength(1 + orders)
 
     // with a mail address the service mails it instead
     await page.getByRole('button', { name: '导出订单信息' }).click()

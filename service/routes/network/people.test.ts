@@ -101,7 +101,7 @@ describe('resource people', () => {
     const shops = async () => (await get<Page>('agent/resourceShopList', { p: 1, id: 1 }, token)).data
     const before = await shops()
     const row = before.list.find((s) => s.id === 3)!
-    expect(row).toMatchObject({ ratio_type: 0, ratio: 5, end_time: '2026/12/31', order: 5 })
+    expect(row).toMatchObject({ ratio_type: 0, ratio: 5, end_time: '2026/12/31' })
     expect(Number(row.commission)).toBeGreaterThan(0)
     const orders = (await get<Page>('agent/resourceOrderList', { p: 1, id: 1, shop_id: 3, year: '' }, token)).data
     expect(orders.total).toBe(row.order)

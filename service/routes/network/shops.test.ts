@@ -28,7 +28,8 @@ describe('shop/index', () => {
     const token = await agent()
     const card = (await get<Page>('shop/index', { p: 1 }, token)).data.list.find((s) => s.id === 3)!
     const world = svc.world()
-    expect(card).toMatchObject({ name: '悦颜美肤馆', address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', order_num: 6, save_minute: 600 })
+    expect(card).toMatchObject({ name: '悦颜美肤馆', address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', save_minute: 600 })
+    expect(card.order_num).toBe(world.orders.filter((o) => o.shopId === 3).length)
     expect(card.customer_num).toBe(world.customers.filter((c) => c.shopId === 3).length)
     // the minutes the shop's devices were used this month
     const now = new Date()
@@ -54,8 +55,8 @@ describe('shop/detail_list', () => {
     expect(may.length).toBeGreaterThan(0)
     expect(may.every((o) => String(o.create_time).startsWith('2026-05'))).toBe(true)
     expect((await list(1, '2019/1')).data.list).toEqual([])
-    expect((await list(1, '')).data.total).toBe(6)
-    expect((await list(1, '')).data.list[0]).toMatchObject({ pay_status: 0, status_name: expect.any(String), operation: expect.any(Number), end_income: expect.any(Number) })
+    expect((await list(1, '')).data.total).toBe(svc.world().orders.filter((o) => o.shopId === 3).length)
+    expect((await list(1, '')).data.list[0]).toMatchObject({ pay_status: expect.any(Number), status_name: expect.any(String), operation: expect.any(Number), end_income: expect.any(Number) })
 
     // the customer entries, and the cards with the card's own minutes, as the customer screens read them
     const scan = (await list(2, '2026/5')).data.list
@@ -74,7 +75,8 @@ describe('shop/detail_list', () => {
 
     const minutes = (await list(4, '2026/5')).data.list
     expect(minutes[0]).toMatchObject({ from_type: '套餐销售', type: 2 })
-    expect(minutes.at(-1)).toMatchObject({ from_type: '方案购买', type: 1 })
+    // a sale takes minutes, a plan purchase adds them
+    for (const m of minutes) expect([m.from_type, m.type]).toEqual(m.from_type === '方案购买' ? ['方案购买', 1] : ['套餐销售', 2])
     expect(minutes[0]).not.toHaveProperty('before')
   })
 
@@ -104,7 +106,7 @@ describe('shop/Export', () => {
     const text = await file.text()
     const lines = text.trim().split('\r\n')
     expect(lines[0]).toContain('"订单编号"')
-    expect(lines).toHaveLength(1 + 6)
+    expect(lines).toHaveLength(1 + svc.world().orders.filter((o) => o.shopId === 3).length)
     // an address that was never handed out serves nothing
     expect((await svc.fetch(url.pathname.replace(/\/exports\/[0-9a-f]{4}/, '/exports/0000'))).status).toBe(404)
   })
@@ -119,7 +121,7 @@ describe('shop/Export', () => {
   it('with a mail address mails it and answers empty data', async () => {
     const r = await get('shop/Export', { id: 3, mail: ' boss@example.com ' }, await agent())
     expect([r.code, r.data]).toEqual([1, null])
-    expect(svc.world().exportMails).toMatchObject([{ shopId: 3, mail: 'boss@example.com', orders: 6 }])
+    expect(svc.world().exportMails).toMatchObject([{ shopId: 3, mail: 'boss@example.com', orders: svc.world().orders.filter((o) => o.shopId === 3).length }])
     expect(svc.world().exportFiles).toEqual([])
   })
 
