@@ -207,3 +207,135 @@ describe('ApiClient credential fields', () => {
     expect(h.sent.map((s) => new URL(s.url).searchParams.get('token'))).toEqual(['first', 'second'])
   })
 })
+
+describe('ApiClient failures in the service’s words', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a 413 with a failure envelope', new Response('{"code":0,"msg":"请求内容过大"}', { status: 413 }), ['请求内容过大'], 0],
+    ['a 401 with a sign-in code', new Response('{"code":4004,"msg":"登录已失效"}', { status: 401 }), ['登录已失效'], 1],
+    ['a 500 envelope without words', new Response('{"code":0}', { status: 500 }), [TRANSPORT_MESSAGES.status(500)], 0],
+  ])('%s', async (_name, reply, toasts, restarts) => {
+    const h = harness(reply)
+    expect((await run(h)).ran).toBe(false)
+    expect(h.toasts).toEqual(toasts)
+    expect(h.restarts).toBe(restarts)
+  })
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch')],
+    ['a 502 without words', new Response('<html>', { status: 502 })],
+    ['a body that is not JSON', new Response('<html>', { status: 200 })],
+  ])('a quiet call says nothing of %s', async (_name, reply) => {
+    const h = harness(reply)
+    const call = h.client.get('public/version', { version: '', platform: '' }, { quiet: true })
+    await vi.runAllTimersAsync()
+    expect(await call.settled).toEqual({ ok: false })
+    expect(h.toasts).toEqual([])
+  })
+
+  it('a silent call says nothing at all, and a short reply is reported for the log', async () => {
+    for (const body of [{ code: 0, msg: '订单不存在' }, { code: 1, data: null }]) {
+      const h = harness(body)
+      const problems: string[] = []
+      h.deps.checks = { 'public/version': (v) => (v ? null : '$') }
+      h.deps.report = (path, problem) => problems.push(`${path} ${problem}`)
+      const client = new ApiClient(h.deps)
+      const call = client.get('public/version', { version: '', platform: '' }, { silent: true })
+      await vi.runAllTimersAsync()
+      expect(await call.settled).toEqual({ ok: false })
+      expect(h.toasts).toEqual([])
+      expect(problems).toEqual(body.code === 1 ? ['public/version $'] : [])
+    }
+  })
+})
+
+/** A page as the client sees it: open until `close()`, counting its loading indicator. */
+function fakePage() {
+  const closers = new Set<() => void>()
+  const page = {
+    isOpen: true,
+    shown: [] as string[],
+    get open() {
+      return page.isOpen
+    },
+    onClose(fn: () => void) {
+      closers.add(fn)
+      return () => void closers.delete(fn)
+    },
+    beginLoading() {
+      page.shown.push('show')
+      return () => void page.shown.push('hide')
+    },
+    close() {
+      page.isOpen = false
+      for (const fn of [...closers]) fn()
+    },
+  }
+  return page
+}
+
+describe('ApiClient and the page that asked', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws a slow call’s indicator on its page, not over the app', async () => {
+    const h = harness({ code: 1, data: 1 }, { delay: 2000 })
+    const page = fakePage()
+    const call = h.client.get('public/version', { version: '', platform: '' }, { owner: page })
+    await vi.advanceTimersByTimeAsync(2000)
+    await call.settled
+    expect(page.shown).toEqual(['show', 'hide'])
+    expect(h.loading).toEqual([])
+  })
+
+  it.each([
+    ['a success', { code: 1, data: 1 }],
+    ['a failure', { code: 0, msg: '不应出现' }],
+    ['a lapsed sign-in', { code: 4004, msg: '登录已失效' }],
+  ])('a page closed while its call runs changes nothing on %s: no continuation, no toast, no restart', async (_n, body) => {
+    const h = harness(body, { delay: 3000 })
+    const page = fakePage()
+    const ran = vi.fn()
+    const always = vi.fn()
+    const call = h.client.get('public/version', { version: '', platform: '' }, { owner: page }).ok(ran).always(always)
+    await vi.advanceTimersByTimeAsync(1000)
+    page.close()
+    await vi.runAllTimersAsync()
+    expect(await call.settled).toEqual({ ok: false, stale: true })
+    expect(ran).not.toHaveBeenCalled()
+    expect(always).toHaveBeenCalledTimes(1)
+    expect(h.toasts).toEqual([])
+    expect(h.restarts).toBe(0)
+    expect(page.shown).toEqual(['show', 'hide'])
+  })
+
+  it('a closed page’s call is not sent', async () => {
+    const h = harness({ code: 1, data: 1 })
+    const page = fakePage()
+    page.close()
+    const call = h.client.get('public/version', { version: '', platform: '' }, { owner: page })
+    expect(await call.settled).toEqual({ ok: false, stale: true })
+    expect(h.sent).toEqual([])
+  })
+
+  it('calls made in a continuation belong to the same page; others to the page on top; null to the app', async () => {
+    const h = harness({ code: 1, data: 1 }, { delay: 10 })
+    const asking = fakePage()
+    const top = fakePage()
+    h.deps.owner = () => top
+    const client = new ApiClient(h.deps)
+    const owners: unknown[] = []
+    client.get('public/version', { version: '', platform: '' }, { owner: asking }).ok(() => {
+      owners.push(client.get('public/version', { version: '', platform: '' }).owner)
+    })
+    owners.push(client.get('public/version', { version: '', platform: '' }).owner)
+    owners.push(client.get('public/version', { version: '', platform: '' }, { owner: null }).owner)
+    await vi.runAllTimersAsync()
+    expect(owners).toHaveLength(3)
+    expect(owners[0]).toBe(top)
+    expect(owners[1]).toBeNull()
+    expect(owners[2]).toBe(asking)
+  })
+})

@@ -1,29 +1,37 @@
 import { readEnvelope } from './envelope'
+import { runAs, runningFor, type CallOwner } from './owner'
+import type { ReplyCheck } from './contract/checks'
 import type { EndpointParams, EndpointReply, GetPath, PostPath } from './contract'
 
 /**
- * What a call ended with. Failures were already shown to the user; `stale` marks a reply that a later
- * request of the same kind made obsolete (see ./latest.ts).
+ * What a call ended with. Failures were already shown to the user; `stale` marks a reply nobody waits
+ * for any more: a later request of the same kind made it obsolete (see ./latest.ts), or the page that
+ * asked has closed.
  */
 export type Outcome<T> = { ok: true; data: T } | { ok: false; stale?: true }
 
 /**
  * A running call. `ok` continuations run with the envelope's `data` when, and only when, the call
- * succeeded; `always` runs once on any ending (to release a button, never to report an error).
+ * succeeded and its page is still open; `always` runs once on any ending (to release a button, never
+ * to report an error). Both run on behalf of the call's page, so the calls they make belong to it too.
  */
 export class Call<T> {
   readonly settled: Promise<Outcome<T>>
-  constructor(settled: Promise<Outcome<T>>) {
+  /** The page the call belongs to; null for app-wide work. */
+  readonly owner: CallOwner | null
+  constructor(settled: Promise<Outcome<T>>, owner: CallOwner | null = null) {
     this.settled = settled
+    this.owner = owner
   }
   ok(continuation: (data: T) => void): this {
     void this.settled.then((o) => {
-      if (o.ok) continuation(o.data)
+      // the page may have closed after the reply came, before this continuation's turn
+      if (o.ok && this.owner?.open !== false) runAs(this.owner, () => continuation(o.data))
     })
     return this
   }
   always(fn: () => void): this {
-    void this.settled.then(() => fn())
+    void this.settled.then(() => runAs(this.owner, fn))
     return this
   }
 }
@@ -41,6 +49,15 @@ export interface ApiClientDeps {
   restartAtSignIn(): void
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
+  /**
+   * The page a call belongs to when it is made outside any page's work (a tap, a timer): the page on
+   * top. Without it, such calls belong to no page and use the app-wide indicator above.
+   */
+  owner?(): CallOwner | null
+  /** What a successful reply must hold, by path (../contract.ts `REPLY_CHECKS`). */
+  checks?: Readonly<Record<string, ReplyCheck>>
+  /** Told which path's reply fell short, and where, for the developers' log. */
+  report?(path: string, problem: string): void
 }
 
 export const LOADING_DELAY_MS = 800
@@ -57,15 +74,23 @@ export const TRANSPORT_MESSAGES = {
   unexplained: '操作失败，请稍后重试',
 } as const
 
+/** Said when a successful reply lacks what the next step needs. */
+export const INCOMPLETE_REPLY = '服务返回的数据不完整，请稍后重试'
+
 type Params = Record<string, unknown>
 
 /** How one call is made. */
 export interface CallOptions {
   /**
-   * No "请求中..." mask however long the call takes: for calls the user did not ask for (the update
-   * check at start), which must not block the screen. Failures still show their toast. Default false.
+   * A call the user did not ask for (the update check at start): no "请求中..." mask however long it
+   * takes, and nothing said when the service cannot be reached; what the service answers (a failure
+   * envelope) is still shown. Default false.
    */
   quiet?: boolean
+  /** Nothing said on failure: the caller tells the user itself. Default false. */
+  silent?: boolean
+  /** The page the call belongs to, or null for app-wide work; by default as the module notes of ./owner.ts say. */
+  owner?: CallOwner | null
 }
 
 /** Query-string and form values travel as texts; lists and objects as JSON. */
@@ -96,6 +121,8 @@ export class ApiClient {
 
   private request(method: 'GET' | 'POST', path: string, params: Params, options: CallOptions): Call<unknown> {
     const d = this.deps
+    const running = runningFor()
+    const owner = options.owner !== undefined ? options.owner : running !== undefined ? running : (d.owner?.() ?? null)
     const sent = this.withCredentials(params)
     let url = `${d.apiBase}/${path}`
     const init: RequestInit = { method }
@@ -107,63 +134,100 @@ export class ApiClient {
       init.body = JSON.stringify(sent)
       init.headers = { 'Content-Type': 'application/json' }
     }
-    return new Call(this.send(url, init, options))
+    return new Call(this.send(url, init, { ...options, owner, path }), owner)
   }
 
-  /** Sends with the loading timer and the time-out, then applies the envelope rules. */
-  async send(url: string, init: RequestInit, options: CallOptions = {}): Promise<Outcome<unknown>> {
+  /**
+   * Sends with the loading timer and the time-out, then applies the envelope rules and the path's reply
+   * check. A call of a page that has closed is not sent, or is cancelled, and ends stale.
+   */
+  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string } = {}): Promise<Outcome<unknown>> {
     const d = this.deps
-    let shown = false
+    const owner = options.owner ?? null
+    if (owner && !owner.open) return { ok: false, stale: true }
+    const say = (message: string) => {
+      if (!options.silent) d.toast(message)
+    }
+    const loading: { end?: () => void } = {}
     const timer = options.quiet
       ? null
       : d.setTimeout(() => {
-          shown = true
-          this.visibleLoads += 1
-          d.showLoading(LOADING_TEXT)
+          loading.end = owner ? owner.beginLoading() : this.beginAppLoading()
         }, LOADING_DELAY_MS)
     const abort = new AbortController()
     let timedOut = false
+    let closed = false
     const timeout = d.setTimeout(() => {
       timedOut = true
       abort.abort()
     }, REQUEST_TIMEOUT_MS)
+    const stopWatching = owner?.onClose(() => {
+      closed = true
+      abort.abort()
+    })
     let body: unknown
+    let status = 0
     let failure: string | null = null
     try {
       const res = await d.fetch(url, { ...init, signal: abort.signal })
-      if (res.status !== 200) {
-        failure = TRANSPORT_MESSAGES.status(res.status)
-      } else {
-        const text = await res.text()
-        try {
-          body = JSON.parse(text)
-        } catch {
-          failure = TRANSPORT_MESSAGES.notJson
-        }
+      status = res.status
+      const text = await res.text()
+      try {
+        body = JSON.parse(text)
+      } catch {
+        failure = status === 200 ? TRANSPORT_MESSAGES.notJson : TRANSPORT_MESSAGES.status(status)
       }
     } catch {
       failure = timedOut ? TRANSPORT_MESSAGES.timeout : TRANSPORT_MESSAGES.network
     } finally {
       if (timer !== null) d.clearTimeout(timer)
       d.clearTimeout(timeout)
-      if (shown) {
-        this.visibleLoads -= 1
-        if (this.visibleLoads === 0) d.hideLoading()
-      }
+      stopWatching?.()
+      loading.end?.()
+    }
+    if (closed || (owner && !owner.open)) return { ok: false, stale: true }
+    if (failure === null && status !== 200) {
+      // a refusal that comes with its own words (413 "请求内容过大") is told in them
+      const envelope = readEnvelope(body)
+      if (envelope.kind === 'success' || !envelope.message) failure = TRANSPORT_MESSAGES.status(status)
     }
     if (failure !== null) {
-      d.toast(failure)
+      if (!options.quiet) say(failure)
       return { ok: false }
     }
-    return this.respond(body)
+    return this.respond(body, options.path, options.silent)
   }
 
-  /** The response step; keeps no state, so every failing reply gives its own toast and restart. */
-  respond(body: unknown): Outcome<unknown> {
+  /** The app-wide indicator, for calls that belong to no page: one for all of them. */
+  private beginAppLoading(): () => void {
+    const d = this.deps
+    this.visibleLoads += 1
+    if (this.visibleLoads === 1) d.showLoading(LOADING_TEXT)
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      this.visibleLoads -= 1
+      if (this.visibleLoads === 0) d.hideLoading()
+    }
+  }
+
+  /**
+   * The response step; keeps no state, so every failing reply gives its own toast and restart. A
+   * success whose `data` lacks what the path's next step needs is a failure too.
+   */
+  private respond(body: unknown, path?: string, silent = false): Outcome<unknown> {
     const d = this.deps
     const outcome = readEnvelope(body)
-    if (outcome.kind === 'success') return { ok: true, data: outcome.data }
-    d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)
+    if (outcome.kind === 'success') {
+      const check = path === undefined ? undefined : d.checks?.[path]
+      const problem = check ? check(outcome.data) : null
+      if (problem === null) return { ok: true, data: outcome.data }
+      d.report?.(path ?? '', problem)
+      if (!silent) d.toast(INCOMPLETE_REPLY)
+      return { ok: false }
+    }
+    if (!silent) d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)
     if (outcome.kind === 'signedOut') d.setTimeout(() => d.restartAtSignIn(), SIGN_IN_RESTART_MS)
     return { ok: false }
   }

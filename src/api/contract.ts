@@ -5,11 +5,11 @@
  * One file per group of paths under ./contract/; the wire's numeric codes are named in
  * ./contract/codes.ts, and every path the real service has is listed in ./contract/paths.ts.
  */
-import type { PublicEndpoints } from './contract/public'
-import type { SalesEndpoints } from './contract/sales'
-import type { AccountEndpoints } from './contract/account'
+import { publicChecks, type PublicEndpoints } from './contract/public'
+import { salesChecks, type SalesEndpoints } from './contract/sales'
+import { accountChecks, type AccountEndpoints } from './contract/account'
 import type { MessageEndpoints } from './contract/message'
-import type { HomeEndpoints } from './contract/home'
+import { homeChecks, type HomeEndpoints } from './contract/home'
 import type { AgentEndpoints } from './contract/agents'
 import type { StaffEndpoints } from './contract/staff'
 import type { StatisticsEndpoints } from './contract/statistics'
@@ -57,6 +57,12 @@ export type GetPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'GET
 export type PostPath = { [K in EndpointPath]: Endpoints[K]['method'] extends 'POST' ? K : never }[EndpointPath]
 export type EndpointParams<P extends EndpointPath> = Endpoints[P]['params']
 export type EndpointReply<P extends EndpointPath> = Endpoints[P]['reply']
+
+/**
+ * The reply checks of every group, by path (./contract/checks.ts): what a successful reply must hold
+ * for the screen's next step. The ApiClient ends a call whose reply falls short as a failure.
+ */
+export const REPLY_CHECKS = { ...publicChecks, ...accountChecks, ...homeChecks, ...salesChecks }
 
 /** A numeric field as the service may send it: a number, or its text. */
 export type Num = number | string

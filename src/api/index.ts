@@ -1,5 +1,7 @@
 /** The app's one configured ApiClient, and the upload helpers bound to the deployment settings. */
 import { ApiClient } from './client'
+import { REPLY_CHECKS } from './contract'
+import type { CallOwner } from './owner'
 import { uploadFile, uploadUrl, type UploadOutcome } from './upload'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
@@ -18,6 +20,14 @@ export function onSignedOut(handler: () => void): void {
   signedOut = handler
 }
 
+// the app (src/app/start.ts) says whose a call made outside any page's work is: the page on top
+let topOwner = (): CallOwner | null => null
+
+/** Names the page a call belongs to when it is made outside any page's work (a tap, a timer). */
+export function callsBelongTo(owner: () => CallOwner | null): void {
+  topOwner = owner
+}
+
 export const api = new ApiClient({
   apiBase: config.apiBase,
   fetch: (input, init) => fetch(input, init),
@@ -28,6 +38,9 @@ export const api = new ApiClient({
   restartAtSignIn: () => signedOut(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  owner: () => topOwner(),
+  checks: REPLY_CHECKS,
+  report: (path, problem) => console.warn(`${path}: the reply lacks ${problem}`),
 })
 
 /** Address of the upload endpoint, for the image uploader control. */
@@ -58,3 +71,4 @@ export function fileUrl(relative: string): string {
 }
 
 export { Call, type Outcome } from './client'
+export { runAs, type CallOwner } from './owner'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uploadFile, uploadUrl } from './upload'
+import { INCOMPLETE_REPLY, TRANSPORT_MESSAGES } from './client'
 import { readConfig } from '@/config'
 
 describe('upload contract', () => {
@@ -12,16 +13,19 @@ describe('upload contract', () => {
   })
 
   it.each([
-    ['a code-1 reply', { code: 1, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }, { ok: true, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }],
-    ['a refusal', { code: 0, msg: '只能上传图片' }, { ok: false, message: '只能上传图片' }],
-    ['a code-1 reply without url', { code: 1, data: null }, { ok: false, message: '服务返回的数据无法识别' }],
-  ])('reads %s', async (_name, body, expected) => {
+    ['a code-1 reply', { code: 1, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }, 200, { ok: true, data: { url: 'uploads/a.png', urls: '/uploads/a.png' } }],
+    ['a refusal', { code: 0, msg: '只能上传图片' }, 200, { ok: false, message: '只能上传图片' }],
+    ['a code-1 reply without data', { code: 1, data: null }, 200, { ok: false, message: INCOMPLETE_REPLY }],
+    ['a code-1 reply with an empty url', { code: 1, data: { url: '' } }, 200, { ok: false, message: INCOMPLETE_REPLY }],
+    ['a 413 in the service’s words', { code: 0, msg: '请求内容过大' }, 413, { ok: false, message: '请求内容过大' }],
+    ['a 500 without words', '<html>', 500, { ok: false, message: TRANSPORT_MESSAGES.status(500) }],
+  ])('reads %s', async (_name, body, status, expected) => {
     const sent: Array<{ url: string; fields: Record<string, string> }> = []
     const fetchFn = (async (url: string, init: RequestInit) => {
       const fields: Record<string, string> = {}
       for (const [k, v] of init.body as FormData) fields[k] = typeof v === 'string' ? v : 'file'
       sent.push({ url, fields })
-      return new Response(JSON.stringify(body), { status: 200 })
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
     }) as unknown as typeof fetch
     const outcome = await uploadFile({ uploadBase: 'https://svc.test/', fetch: fetchFn }, new Blob(['x']), 'a.png', { token: 't', deviceType: 'app' })
     expect(outcome).toEqual(expected)

@@ -1,6 +1,6 @@
 /** The upload contract: one file, multipart field "file", to the upload base followed by `/api/user/Upload/one`. */
 import { readEnvelope } from './envelope'
-import { REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './client'
+import { INCOMPLETE_REPLY, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './client'
 
 export const UPLOAD_PATH = '/api/user/Upload/one'
 
@@ -36,16 +36,22 @@ export async function uploadFile(deps: UploadDeps, file: Blob, fileName: string,
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
     const res = await deps.fetch(uploadUrl(deps.uploadBase), { method: 'POST', body: form, signal: abort.signal })
-    if (res.status !== 200) return { ok: false, message: TRANSPORT_MESSAGES.status(res.status) }
     let body: unknown
     try {
       body = JSON.parse(await res.text())
     } catch {
-      return { ok: false, message: TRANSPORT_MESSAGES.notJson }
+      return { ok: false, message: res.status === 200 ? TRANSPORT_MESSAGES.notJson : TRANSPORT_MESSAGES.status(res.status) }
     }
     const outcome = readEnvelope<UploadReply>(body)
-    if (outcome.kind === 'success' && outcome.data && typeof outcome.data.url === 'string') return { ok: true, data: outcome.data }
-    return { ok: false, message: outcome.kind === 'success' ? TRANSPORT_MESSAGES.notJson : outcome.message || TRANSPORT_MESSAGES.unexplained }
+    if (res.status !== 200) {
+      // a refusal in the service's own words ("请求内容过大") is told in them
+      return { ok: false, message: outcome.kind !== 'success' && outcome.message ? outcome.message : TRANSPORT_MESSAGES.status(res.status) }
+    }
+    if (outcome.kind === 'success') {
+      const data = outcome.data as Partial<UploadReply> | null
+      return data && typeof data === 'object' && typeof data.url === 'string' && data.url !== '' ? { ok: true, data: data as UploadReply } : { ok: false, message: INCOMPLETE_REPLY }
+    }
+    return { ok: false, message: outcome.message || TRANSPORT_MESSAGES.unexplained }
   } catch {
     return { ok: false, message: abort.signal.aborted ? TRANSPORT_MESSAGES.timeout : TRANSPORT_MESSAGES.network }
   } finally {

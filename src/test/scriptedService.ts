@@ -57,10 +57,21 @@ export function scriptService(initial: Script = {}): ScriptedService {
     const n = counts.get(path) ?? 0
     counts.set(path, n + 1)
     const waiting = held.get(path)
-    if (waiting) return new Promise((ok) => waiting.push((r) => void respond(r).then(ok)))
     const entry = script[path]
-    if (!entry) return respond({ code: 0, msg: `未编排的接口 ${path}` })
-    return respond(typeof entry === 'function' ? entry(params, n) : entry)
+    const reply: Promise<Response> = waiting
+      ? new Promise((ok) => waiting.push((r) => void respond(r).then(ok)))
+      : !entry
+        ? respond({ code: 0, msg: `未编排的接口 ${path}` })
+        : respond(typeof entry === 'function' ? entry(params, n) : entry)
+    // a cancelled request (its page closed, its time ran out) ends as a real fetch does
+    const signal = init?.signal
+    if (!signal) return reply
+    return new Promise<Response>((ok, fail) => {
+      const abort = () => fail(new DOMException('The operation was aborted.', 'AbortError'))
+      if (signal.aborted) return abort()
+      signal.addEventListener('abort', abort, { once: true })
+      void reply.then(ok, fail)
+    })
   })
   vi.stubGlobal('fetch', fake)
 

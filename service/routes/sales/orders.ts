@@ -1,4 +1,4 @@
-/** The order list the sales end up in, filtered by state and month. */
+/** The order list the sales end up in, filtered by state and month, and one order of it. */
 import type { OrderListEndpoints } from '../../../src/api/contract/sales'
 import { OrderStatus } from '../../../src/api/contract/codes'
 import { fail, num, pageOf, type RouteGroup } from '../../router'
@@ -47,5 +47,12 @@ export const orderListRoutes = {
       params.p,
       ORDER_PAGE_SIZE,
     )
+  },
+
+  // one order as the caller sees it in the list; the desks read its state after an unclear payment
+  'order/detail': (params, { world, account }) => {
+    const order = visibleOrders(world, account).find((o) => o.id === num(params.id))
+    if (!order) fail('订单不存在')
+    return toRecord(world, account, order)
   },
 } satisfies RouteGroup<OrderListEndpoints>

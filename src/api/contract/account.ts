@@ -1,4 +1,5 @@
 import type { Endpoint, Num } from '../contract'
+import { filledText, list, number, optional, record, replyChecks, role, text } from './checks'
 
 /**
  * An entry to sign in as: a role of the multi-role sign-in, or a shop or role of the switches in
@@ -110,3 +111,22 @@ export interface RegisterEndpoints {
 
 /** Settings, profile, phone change and the web registration. */
 export interface AccountEndpoints extends SettingsEndpoints, RegisterEndpoints {}
+
+/** An entry to sign in as needs a value to send. */
+export const switchEntryCheck = record({ name: text, value: number })
+
+/** A sign-in (or a switch) needs the new token and the role it signs in as. */
+export const signedInCheck = record({ token: filledText, type: role })
+
+/** What settings and the profile need of their replies. */
+export const accountChecks = replyChecks<AccountEndpoints>({
+  'index/iShopList': { is_shop: number, list: optional(list(switchEntryCheck)) },
+  'index/iManyList': { list: list(switchEntryCheck) },
+  'index/switchLogin': signedInCheck,
+  'shop/getOperate': number,
+  // the programme's buttons decide by the two states; the name is only shown
+  'shop/getFree': { is_free: number, freeStatus: number, statusName: optional(text) },
+  'shop/getStaffFree': { is_free: number, freeStatus: number, shop_id: number },
+  // the record is edited and sent back whole: one without the user's name and number would overwrite it
+  'index/user_info': { name: text, mobile: text },
+})

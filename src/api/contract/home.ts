@@ -1,4 +1,5 @@
 import type { Endpoint, Num } from '../contract'
+import { filledText, number, replyChecks } from './checks'
 
 /** The home record: header, figures and the flags that trim the menu. */
 export interface HomeRecord {
@@ -54,3 +55,11 @@ export interface HomeEndpoints {
   'shop/getPrice': Endpoint<'GET', Record<string, never>, PriceReply>
   'index/get_qr': Endpoint<'GET', Record<string, never>, CallingCard>
 }
+
+/** What the home page stores and the calling card shows. */
+export const homeChecks = replyChecks<HomeEndpoints>({
+  // both are stored for the pages that sell minute plans
+  'shop/getPrice': { is_btn: number, unit_price: number },
+  // the QR picture is the card's content
+  'index/get_qr': { code_img: filledText },
+})

@@ -1,5 +1,6 @@
 import type { Endpoint, Num } from '../contract'
-import type { SwitchEntry } from './account'
+import { signedInCheck, switchEntryCheck, type SwitchEntry } from './account'
+import { byField, list, nullable, record, replyChecks, text } from './checks'
 
 export interface VersionReply {
   /** 1 = a newer version exists. */
@@ -23,3 +24,11 @@ export interface PublicEndpoints {
   'public/manyLogin': Endpoint<'POST', { mobile: string; type: Num; code: string }, { token: string; type: Num }>
   'public/get_agreement': Endpoint<'GET', Record<string, never>, { agreement: string; privacy: string }>
 }
+
+/** What sign-in needs: a token and a role for one role, the list of roles to choose from for several. */
+export const publicChecks = replyChecks<PublicEndpoints>({
+  'public/loginNew': byField('is_many', { 0: signedInCheck }, record({ list: list(switchEntryCheck) })),
+  'public/manyLogin': signedInCheck,
+  // the page shows one of the two texts; an empty one (or null) reads "暂无内容"
+  'public/get_agreement': { agreement: nullable(text), privacy: nullable(text) },
+})

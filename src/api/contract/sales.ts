@@ -3,6 +3,7 @@
  * quotes, the payment requests of the two desks, and the order list the sales end up in.
  */
 import type { Endpoint, Num, PageResult } from '../contract'
+import { id, number, optional, replyChecks, signedOrder } from './checks'
 
 /** The seller's flags (`index/getBtn`). */
 export interface SalesFlags {
@@ -262,9 +263,30 @@ export interface PaymentEndpoints {
   'sim/pay_notify': Endpoint<'POST', { provider: string; orderInfo: unknown }, string>
 }
 
-/** The order list the sales end up in. */
+/** The order list the sales end up in, and one order as it stands (the desks read its state). */
 export interface OrderListEndpoints {
   'order/index': Endpoint<'GET', OrderListParams, PageResult<OrderRecord>>
+  'order/detail': Endpoint<'GET', { id: Num | string }, OrderRecord>
 }
 
 export interface SalesEndpoints extends SaleEntryEndpoints, SaleSubmitEndpoints, PaymentEndpoints, OrderListEndpoints {}
+
+const SUBMITTED = { id, price: number, user_id: optional(number), type: optional(number) }
+const SIGNED = { data: signedOrder, code: optional(number) }
+
+/**
+ * What the next steps of a sale need: the loaded staff order's package, the quote's amounts, the new
+ * order with the amount the desk asks for, the signed order for the sheet, an order's state. A payment
+ * reply without `code` is paid all the same; the desk then asks for the order's state.
+ */
+export const salesChecks = replyChecks<SalesEndpoints>({
+  'order_staff/getOrderStaff': { package_id: id },
+  'order/get_platform_income': { platform_income: number, dls_income: number, operation: number },
+  'order/submit_order': SUBMITTED,
+  'order/submit_order_card': SUBMITTED,
+  'pay/wx_pay': SIGNED,
+  'pay/ali_pay': SIGNED,
+  'pay/wx_pay_end': signedOrder,
+  'pay/ali_pay_end': { data: signedOrder },
+  'order/detail': { id, status: number },
+})

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { ApiClient, INCOMPLETE_REPLY } from './client'
+import { REPLY_CHECKS } from './contract'
+
+/**
+ * Every entry of the reply checks, through the client: its smallest good reply runs the
+ * continuation; null, {}, [], that reply without any one of its fields, and its bad variants end the
+ * call with the toast and no continuation. A new entry needs its row here (the first test says so).
+ */
+const SIGNED_WX = { prepayid: 'wx1', sign: 'S' }
+const SIGNED_ALI = 'app_id=1&out_trade_no=VP1&sign=S'
+const SUBMITTED = { id: 12, price: '31.50' }
+
+/** path → the smallest good reply (every field needed), more good replies, bad replies. */
+const ROWS: Record<string, { good: unknown; alsoGood?: unknown[]; bad?: unknown[] }> = {
+  'public/loginNew': {
+    good: { is_many: 0, token: 'tok', type: 3 },
+    alsoGood: [{ is_many: '1', list: [] }, { is_many: 1, list: [{ name: '店铺', value: '3', disabled: 1, zd: 0 }] }],
+    bad: [{ is_many: 0, token: '', type: 3 }, { is_many: 0, token: 'tok', type: 9 }, { is_many: 1, list: [{ name: '店铺' }] }, { is_many: 'x', token: 'tok', type: 3 }],
+  },
+  'public/manyLogin': { good: { token: 'tok', type: '4' }, bad: [{ token: ' ', type: 4 }, { token: 'tok', type: '' }] },
+  'public/get_agreement': { good: { agreement: '<p>协议</p>', privacy: null }, alsoGood: [{ agreement: '', privacy: '' }], bad: [{ agreement: 1, privacy: '' }] },
+  'index/iShopList': { good: { is_shop: 0 }, alsoGood: [{ is_shop: 1, isAuth: 0, list: [{ name: '滨江店', value: 6 }] }, { is_shop: 0, list: null }], bad: [{ is_shop: 1, list: {} }] },
+  'index/iManyList': { good: { list: [] }, alsoGood: [{ list: [{ name: '代理商', value: 1 }] }], bad: [{ list: null }, { list: [{ value: 1 }] }] },
+  'index/switchLogin': { good: { token: 'tok', type: 3 }, bad: [{ token: '', type: 3 }, { token: 'tok', type: null }] },
+  'shop/getOperate': { good: 45.5, alsoGood: [0, '0', '12.5'], bad: ['', 'abc'] },
+  'shop/getFree': { good: { is_free: 1, freeStatus: 2 }, alsoGood: [{ statusName: '已通过', is_free: '1', freeStatus: '2' }], bad: [{ is_free: 1, freeStatus: 2, statusName: 3 }] },
+  'shop/getStaffFree': { good: { is_free: 1, freeStatus: 2, shop_id: 1 } },
+  'index/user_info': { good: { name: '李志强', mobile: '13800000001' }, alsoGood: [{ name: '', mobile: '13800000001', avatar: '', mail: '' }] },
+  'shop/getPrice': { good: { is_btn: 0, unit_price: '180' } },
+  'index/get_qr': { good: { code_img: 'data:image/png;base64,AAAA' }, alsoGood: [{ name: '李志强', avatar: '', code_img: 'uploads/qr.png', url: '' }], bad: [{ code_img: '' }] },
+  'order_staff/getOrderStaff': { good: { package_id: 2 }, bad: [{ package_id: 0 }, { package_id: '' }] },
+  'order/get_platform_income': { good: { platform_income: 10, dls_income: '0', operation: '3.50' }, bad: [{ platform_income: '', dls_income: 0, operation: 0 }] },
+  'order/submit_order': { good: SUBMITTED, alsoGood: [{ ...SUBMITTED, user_id: 0, type: '1' }], bad: [{ ...SUBMITTED, id: 0 }, { ...SUBMITTED, price: 'x' }, { ...SUBMITTED, user_id: 'abc' }] },
+  'order/submit_order_card': { good: SUBMITTED, bad: [{ id: '', price: 1 }] },
+  'pay/wx_pay': { good: { data: SIGNED_WX }, alsoGood: [{ code: 1, data: SIGNED_WX }, { code: '3', data: SIGNED_ALI }], bad: [{ code: 1, data: {} }, { code: 1, data: '' }, { code: 1, data: [] }, { code: 'x', data: SIGNED_WX }] },
+  'pay/ali_pay': { good: { data: SIGNED_ALI }, bad: [{ code: 1, data: '  ' }] },
+  'pay/wx_pay_end': { good: { prepayid: 'wx1' }, alsoGood: [SIGNED_WX, SIGNED_ALI], bad: [''] },
+  'pay/ali_pay_end': { good: { data: SIGNED_ALI }, bad: [{ data: {} }] },
+  'order/detail': { good: { id: 7, status: 0 }, alsoGood: [{ id: '7', status: '6', end_pay_time: '' }], bad: [{ id: 7, status: '' }] },
+}
+
+const withoutEach = (good: unknown): Array<[string, unknown]> =>
+  good && typeof good === 'object' && !Array.isArray(good)
+    ? Object.keys(good).map((k) => {
+        const { [k]: _dropped, ...rest } = good as Record<string, unknown>
+        return [`without ${k}`, rest]
+      })
+    : []
+
+const CASES = Object.entries(ROWS).flatMap(([path, row]) => [
+  ...[row.good, ...(row.alsoGood ?? [])].map((data) => [path, 'good', data, true] as const),
+  ...([['null', null], ['{}', {}], ['[]', []], ...withoutEach(row.good)] as Array<[string, unknown]>).map(([name, data]) => [path, name, data, false] as const),
+  ...(row.bad ?? []).map((data) => [path, 'bad', data, false] as const),
+])
+
+/** One call of `path` answered with `data` under code 1: did the continuation run, and what was said. */
+async function answer(path: string, data: unknown): Promise<{ ran: boolean; toasts: string[] }> {
+  const toasts: string[] = []
+  const client = new ApiClient({
+    apiBase: 'https://svc.test/api/app',
+    fetch: (async () => new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 })) as unknown as typeof fetch,
+    credentials: () => ({ token: 't', userType: '3' }),
+    toast: (m) => toasts.push(m),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    restartAtSignIn: () => undefined,
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+    checks: REPLY_CHECKS,
+  })
+  let ran = false
+  await client
+    .get(path as 'public/version', {} as never)
+    .ok(() => (ran = true))
+    .settled.then(() => Promise.resolve())
+  return { ran, toasts }
+}
+
+describe('reply checks', () => {
+  it('every entry has its row here, and every row an entry', () => {
+    expect(Object.keys(ROWS).sort()).toEqual(Object.keys(REPLY_CHECKS).sort())
+  })
+
+  it.each(CASES)('%s: %s %j', async (path, _name, data, passes) => {
+    const seen = await answer(path, data)
+    expect(seen.ran).toBe(passes)
+    expect(seen.toasts).toEqual(passes ? [] : [INCOMPLETE_REPLY])
+  })
+
+  it('a path without an entry takes whatever data it gets', async () => {
+    expect(await answer('index/save_info', null)).toEqual({ ran: true, toasts: [] })
+  })
+})
