@@ -10,11 +10,16 @@ import { connectOverlays, updateDialog } from '@/ui/overlays'
 import { hideLoading, showLoading, toast } from '@/ui/feedback'
 import type { UpdateDialogParams } from '@/platform/definitions'
 import { failure } from '@/platform/result'
+import { stack } from './stack'
+import { callsBelongTo } from '@/api'
 
 const offer = { isUpdate: 1, explain: '修复问题', url: 'https://dl.test/a.ipa', version: '1.2.0', force: 0 }
 
 describe('update check on return to the foreground', () => {
   beforeEach(() => setStore({}))
+  // as at start: a call made outside any page's work belongs to the page on top
+  beforeEach(() => callsBelongTo(() => stack.top?.hooks ?? null))
+  afterEach(() => callsBelongTo(() => null))
 
   it('asks public/version with the installed version and platform, and opens the dialog with the six values', async () => {
     const platform = useFakePlatform({ os: 'ios' })
@@ -36,6 +41,32 @@ describe('update check on return to the foreground', () => {
     onAppShow()
     await flushPromises()
     expect(platform.calls).toEqual([])
+  })
+
+  it.each([
+    ['a network failure', { raw: 'x', status: 502 }, []],
+    ['a body that is not JSON', { raw: '<html>' }, []],
+    ['a failure envelope, which is the service speaking', { code: 0, msg: '服务维护中' }, ['服务维护中']],
+  ])('the check nobody asked for says nothing of %s', async (_name, reply, toasts) => {
+    useFakePlatform()
+    vi.mocked(toast).mockClear()
+    scriptService({ 'public/version': reply })
+    onAppShow()
+    await flushPromises()
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('the check nobody asked for belongs to no page: a restart of the pages does not drop it', async () => {
+    const platform = useFakePlatform()
+    const svc = scriptService({ 'public/version': { data: offer, delay: 50 } })
+    stack.restart('pages/login/login')
+    onAppShow()
+    await flushPromises()
+    expect(svc.to('public/version')).toHaveLength(1)
+    stack.restart('pages/index/index')
+    await new Promise((ok) => setTimeout(ok, 80))
+    await flushPromises()
+    expect(platform.calls.map((c) => c.op)).toEqual(['openUpdateDialog'])
   })
 
   it.each([

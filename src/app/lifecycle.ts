@@ -29,7 +29,10 @@ export function updateParams(reply: VersionReply | null | undefined, os: UpdateD
 }
 
 export interface CheckOptions {
-  /** A check the user did not ask for: no "请求中..." mask, and nothing said on the web. Default false. */
+  /**
+   * A check the user did not ask for: no "请求中..." mask, nothing said when the service cannot be
+   * reached, nothing said on the web, and no page owns it. Default false.
+   */
   quiet?: boolean
 }
 
@@ -43,7 +46,9 @@ export function checkVersion(version: string, options: CheckOptions = {}): void 
     return
   }
   const os = platform.app.os()
-  api.get('public/version', { version, platform: os }, { quiet: options.quiet }).ok((reply) => {
+  // the check nobody asked for is the app's, not a page's: a restart of the pages does not drop it
+  const callOptions = options.quiet ? { quiet: true, owner: null } : {}
+  api.get('public/version', { version, platform: os }, callOptions).ok((reply) => {
     const params = updateParams(reply, os)
     if (params) platform.app.openUpdateDialog(params)
   })

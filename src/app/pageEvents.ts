@@ -1,17 +1,25 @@
-import { inject, watchEffect, type InjectionKey } from 'vue'
+import { inject, shallowRef, watchEffect, type InjectionKey } from 'vue'
+import { runAs, type CallOwner } from '@/api/owner'
 
 /** Query parameters as a page receives them: always texts. */
 export type PageQuery = Record<string, string>
 
 export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload'
 
-/** The events of one page on the stack, in the order they fire: load, show, ready, hide, unload. */
-export class PageHooks {
+/**
+ * The events of one page on the stack, in the order they fire: load, show, ready, hide, unload. It is
+ * also the owner of the page's service calls: the calls its events make belong to it, its loading
+ * indicator is drawn on it, and its calls end unseen once it has closed.
+ */
+export class PageHooks implements CallOwner {
   private listeners: { [E in PageEvent]: Array<(query: PageQuery) => void> } = { load: [], show: [], ready: [], hide: [], unload: [] }
+  private closeListeners = new Set<() => void>()
   private loaded = false
   private readied = false
   private visible = false
   private unloaded = false
+  /** How many of the page's calls show the loading indicator now. */
+  readonly loading = shallowRef(0)
 
   constructor(readonly query: PageQuery) {}
 
@@ -20,7 +28,28 @@ export class PageHooks {
   }
 
   private fire(event: PageEvent): void {
-    for (const fn of this.listeners[event]) fn(this.query)
+    runAs(this, () => {
+      for (const fn of this.listeners[event]) fn(this.query)
+    })
+  }
+
+  get open(): boolean {
+    return !this.unloaded
+  }
+
+  onClose(fn: () => void): () => void {
+    this.closeListeners.add(fn)
+    return () => this.closeListeners.delete(fn)
+  }
+
+  beginLoading(): () => void {
+    this.loading.value += 1
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      this.loading.value -= 1
+    }
   }
 
   /** The page was created: load once, then show if it is on top, then ready after the first layout. */
@@ -54,6 +83,9 @@ export class PageHooks {
     this.visible = false
     this.unloaded = true
     if (this.loaded) this.fire('unload')
+    // what the page still waits for no longer concerns anyone
+    for (const fn of [...this.closeListeners]) fn()
+    this.closeListeners.clear()
   }
 
   get isVisible(): boolean {

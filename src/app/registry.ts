@@ -82,6 +82,19 @@ const rows: Array<[string, BarKind, string]> = [
 
 export const pages: readonly PageDef[] = rows.map(([path, bar, title]) => ({ path, bar, title }))
 
+/**
+ * Query parameters a page keeps to itself: it receives them, but they never show in the browser's
+ * address or its history (a phone number is nobody else's business).
+ */
+const PRIVATE_QUERY: Readonly<Record<string, readonly string[]>> = {
+  'pages/changePhone/changePhone': ['phone'],
+}
+
+/** Whether a query parameter of the page stays out of the address. */
+export function isPrivateQuery(path: string, key: string): boolean {
+  return PRIVATE_QUERY[path]?.includes(key) ?? false
+}
+
 export const ENTRY_PAGE = pages[0].path
 export const SIGN_IN_PAGE = 'pages/login/login'
 

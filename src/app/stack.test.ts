@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient } from '@/api/client'
 import { PageStack, addressOf, pageFromAddress, reportUnknownPage, UNKNOWN_PAGE_TEXT } from './stack'
 import { toast } from '@/ui/feedback'
 import { pages, resolvePath, findPage } from './registry'
@@ -123,6 +124,73 @@ describe('registry and addresses', () => {
     expect(pageFromAddress('#/pages/H5/register?code=AB+12')).toEqual({ path: 'pages/H5/register', query: { code: 'AB 12' } })
     expect(pageFromAddress('#/pages/nowhere/x')).toBeNull()
     expect(pageFromAddress('')).toBeNull()
+  })
+
+  it('keeps the phone change’s number in the page’s query, out of its address', () => {
+    const stack = new PageStack()
+    stack.restart('pages/index/myInfo')
+    stack.open('../changePhone/changePhone', { phone: '13800000003', from: 'info' })
+    expect(stack.top?.query).toEqual({ phone: '13800000003', from: 'info' })
+    expect(addressOf(stack.top!)).toBe('#/pages/changePhone/changePhone?from=info')
+    expect(addressOf({ path: 'pages/changePhone/changePhone', query: { phone: '13800000003' } })).toBe('#/pages/changePhone/changePhone')
+  })
+})
+
+describe('the service calls of a page', () => {
+  /** A client over a fetch that answers after `ms`, counting the requests it was given and the ones cancelled. */
+  function slowClient(ms: number, body: unknown) {
+    const seen = { sent: 0, cancelled: 0, toasts: [] as string[] }
+    const client = new ApiClient({
+      apiBase: 'https://svc.test/api/app',
+      fetch: ((_url: string, init: RequestInit) => {
+        seen.sent += 1
+        return new Promise<Response>((ok, fail) => {
+          const timer = setTimeout(() => ok(new Response(JSON.stringify(body))), ms)
+          init.signal?.addEventListener('abort', () => {
+            seen.cancelled += 1
+            clearTimeout(timer)
+            fail(new DOMException('aborted', 'AbortError'))
+          })
+        })
+      }) as unknown as typeof fetch,
+      credentials: () => ({ token: 't', userType: '3' }),
+      toast: (m) => seen.toasts.push(m),
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      restartAtSignIn: () => undefined,
+      setTimeout: (fn, t) => setTimeout(fn, t),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    })
+    return { client, seen }
+  }
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('a call made in a page’s event is the page’s: its mask is on that page, and closing the page drops call and mask', async () => {
+    const stack = new PageStack()
+    const { client, seen } = slowClient(5000, { code: 1, data: 'ok' })
+    const replies: string[] = []
+    const visit = (target: string, path: 'index/iShopList' | 'index/user_info') => {
+      if (stack.top) stack.open(target)
+      else stack.restart(target)
+      const entry = stack.top!
+      entry.hooks.on('load', () => void client.get(path, {}).ok(() => replies.push(path)))
+      entry.hooks.start(true, (fn) => fn())
+      return entry
+    }
+    const setting = visit('pages/index/setting', 'index/iShopList')
+    const info = visit('myInfo', 'index/user_info')
+    await vi.advanceTimersByTimeAsync(800)
+    expect([setting.hooks.loading.value, info.hooks.loading.value]).toEqual([1, 1])
+    stack.goBack()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([setting.hooks.loading.value, info.hooks.loading.value]).toEqual([1, 0])
+    expect(seen.cancelled).toBe(1)
+    await vi.runAllTimersAsync()
+    expect(replies).toEqual(['index/iShopList'])
+    expect(setting.hooks.loading.value).toBe(0)
+    expect(seen.toasts).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref, shallowReactive, type Ref } from 'vue'
 import { PageHooks, type PageQuery } from './pageEvents'
-import { findPage, resolvePath } from './registry'
+import { findPage, isPrivateQuery, resolvePath } from './registry'
 import { toast } from '@/ui/feedback'
 
 /** One page on the stack. */
@@ -104,9 +104,10 @@ export function parseQuery(text: string): PageQuery {
   return out
 }
 
-/** The address of a page: `#/pages/<dir>/<name>?a=1&b=2`. */
+/** The address of a page: `#/pages/<dir>/<name>?a=1&b=2`, without the parameters the page keeps to itself. */
 export function addressOf(entry: { path: string; query: PageQuery }): string {
-  const q = new URLSearchParams(entry.query).toString()
+  const shown = Object.entries(entry.query).filter(([key]) => !isPrivateQuery(entry.path, key))
+  const q = new URLSearchParams(shown).toString()
   return `#/${entry.path}${q ? `?${q}` : ''}`
 }
 

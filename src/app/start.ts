@@ -5,6 +5,7 @@ import { APP_NAME } from './version'
 import { localStore } from '@/store/localStore'
 import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
+import { callsBelongTo } from '@/api'
 
 /** The window's title for a page's title: the page's own, or the app's name for a page without one. */
 export function windowTitle(pageTitle: string | undefined): string {
@@ -34,6 +35,8 @@ export function firstPage(address: string, signedIn: boolean): { path: string; q
 
 /** Opens the first page, then runs the first show; from then on the address and the title follow the top page. */
 export function startPages(): void {
+  // a call made outside any page's work (a tap, a timer) belongs to the page on top
+  callsBelongTo(() => stack.top?.hooks ?? null)
   launch()
   stack.onChange(followAddress)
   platform.app.onAddressChange(openAddress)
