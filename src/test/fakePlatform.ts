@@ -11,8 +11,10 @@ export interface FakePlatform extends Platform {
   calls: SimCall[]
   /** The clipboard's text. */
   clipboardText: string
-  /** What the next payment sheet answers. */
-  nextPayment: PaymentOutcome
+  /** What the next payment sheet answers; null: it never answers. */
+  nextPayment: PaymentOutcome | null
+  /** Plays the app going to the background (false) and coming back (true). */
+  setActive(active: boolean): void
   /** The listeners of the running NFC read, to hold a card to the phone or fail the reader. */
   nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
   /** Whether WeChat is installed. */
@@ -33,6 +35,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const rec = (op: SimOp, ...args: unknown[]) => void calls.push({ op, args })
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
+  const states = createEmitter<boolean>()
   const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
@@ -40,13 +43,14 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     clipboardText: '',
     wechatInstalled: true,
     nextPayment: done,
+    setActive: (active) => states.emit(active),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,
       systemInfo: async () => ({ platform: os, statusBarHeight: 0, windowHeight: 812, windowWidth: 375 }),
       version: async () => '1.1.3',
       checksForUpdates: options.checksForUpdates ?? true,
-      onStateChange: () => () => undefined,
+      onStateChange: (listener) => states.on(listener),
       onBackButton: () => () => undefined,
       exit: () => rec('exitApp'),
       hideLaunchScreen: () => undefined,
@@ -83,7 +87,11 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {
-      requestPayment: async (r) => (rec('requestPayment', r.provider, r.orderInfo), p.nextPayment),
+      requestPayment: (r) => {
+        rec('requestPayment', r.provider, r.orderInfo)
+        const answer = p.nextPayment
+        return answer ? Promise.resolve(answer) : new Promise<PaymentOutcome>(() => undefined)
+      },
     },
     nfc: {
       onCard: null,

@@ -1,12 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PayDesk from './payDesk.vue'
 import PayEnd from './payEnd.vue'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { scriptService } from '@/test/scriptedService'
+import { scriptService, type ScriptReply } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { done, failure } from '@/platform/result'
+import type { PaymentOutcome } from '@/platform/definitions'
+import { RETURN_GRACE_MS, SHEET_TIMEOUT_MS } from '@/composables/usePayDesk'
+import { PAYMENT_CONFIRMING } from '@/rules/payment'
+import { alertDialog, toast } from '@/ui/feedback'
+
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+
+const SIGNED = { prepayid: 'wx1', sign: 'S' }
 
 let phone: FakePlatform
 beforeEach(() => {
@@ -50,9 +58,11 @@ describe('payment desk', () => {
 
   it.each([
     ['the reply’s code on success', done, 4, '4'],
-    ['state 5 when the sheet fails', failure('payment', 'cancelled'), 1, '5'],
+    ['state 5 when the user leaves the sheet', failure('payment', 'cancelled'), 1, '5'],
+    ['state 5 when the provider declines', failure('payment', 'failed'), 1, '5'],
+    ['state 5 when the sheet cannot reach the provider', failure('payment', 'network'), 1, '5'],
   ])('opens the result with %s', async (_n, sheet, code, state) => {
-    scriptService({ 'pay/wx_pay': { data: { code, data: {} } } })
+    scriptService({ 'pay/wx_pay': { data: { code, data: SIGNED } } })
     phone.nextPayment = sheet
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '1' } })
     await clickPay(wrapper)
@@ -112,5 +122,86 @@ describe('settlement desk', () => {
     const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
     await clickPay(wrapper)
     expect(stack.top?.query).toEqual({ state: '5' })
+  })
+
+  it('a sheet that cannot tell asks for the first order’s state: settled means state 4', async () => {
+    const service = scriptService({ 'pay/wx_pay_end': { data: { appid: 'a' } }, 'order/detail': (_p, n) => ({ data: { id: 7, status: n === 0 ? 5 : 6 } }) })
+    phone.nextPayment = failure('payment', 'pending')
+    const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
+    await clickPay(wrapper)
+    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['7', '7'])
+    expect(stack.top?.query).toEqual({ state: '4' })
+  })
+})
+
+describe('a payment that is never guessed', () => {
+  const order = (status: number, more: Record<string, unknown> = {}) => ({ data: { id: 9, status, ...more } })
+  /** The desk paid with WeChat Pay: the pay reply, the order's state before and after the sheet, and the sheet's answer. */
+  async function payWith(pay: ScriptReply, before: ScriptReply, after: ScriptReply, sheet: PaymentOutcome | null) {
+    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n === 0 ? before : after) })
+    phone.nextPayment = sheet
+    const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
+    await clickPay(wrapper)
+    return { service, wrapper }
+  }
+  const paid = (code?: number) => ({ data: code === undefined ? { data: SIGNED } : { code, data: SIGNED } })
+
+  it.each([
+    ['a pending sheet, the order paid in full: the reply’s state', paid(1), order(0), order(6), failure('payment', 'pending'), '1'],
+    ['a pending sheet, the deposit paid: the reply’s state', paid(3), order(0), order(2), failure('payment', 'pending'), '3'],
+    ['a paid sheet without a named state, the order paid: purchased', paid(), order(0), order(6), done, '1'],
+    ['a paid sheet without a named state, the balance paid, the agent reviews', paid(), order(2), order(3, { type: 0, end_pay_time: '2024-05-01 10:00:00' }), done, '2'],
+    ['a paid sheet without a named state, the balance paid, the platform reviews', paid(), order(2), order(3, { type: 1, end_pay_time: '2024-05-01 10:00:00' }), done, '3'],
+  ])('%s', async (_n, pay, before, after, sheet, state) => {
+    const { service } = await payWith(pay, before, after, sheet)
+    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['9', '9'])
+    expect(stack.top?.path).toBe('pages/index/payResult')
+    expect(stack.top?.query).toEqual({ state })
+    expect(vi.mocked(alertDialog)).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a pending sheet, the order unchanged', paid(1), order(0), order(0), failure('payment', 'pending')],
+    ['a paid sheet without a named state, the order unchanged', paid(), order(0), order(0), done],
+    ['a pending sheet, the order unreadable after', paid(1), order(0), { code: 0, msg: '订单不存在' }, failure('payment', 'pending')],
+    ['a pending sheet, the order unreadable before', paid(1), { status: 500 }, order(6), failure('payment', 'pending')],
+    ['a pending sheet, an order reply without its state', paid(1), order(0), { data: { id: 9 } }, failure('payment', 'pending')],
+  ])('%s: says the result is being confirmed and goes home, inviting no second payment', async (_n, pay, before, after, sheet) => {
+    await payWith(pay, before, after, sheet)
+    // the reads of the order's state say nothing of their own
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('a paid sheet with a named state reads nothing after it', async () => {
+    const { service } = await payWith(paid(1), order(0), order(6), done)
+    expect(service.to('order/detail')).toHaveLength(1)
+    expect(stack.top?.query).toEqual({ state: '1' })
+  })
+
+  describe('a sheet that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it('counts as unclear after its time: the order’s state decides', async () => {
+      const { service } = await payWith(paid(1), order(0), order(6), null)
+      await vi.advanceTimersByTimeAsync(SHEET_TIMEOUT_MS - 1)
+      expect(stack.top?.path).toBe('pages/index/payDesk')
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+      expect(service.to('order/detail')).toHaveLength(2)
+      expect(stack.top?.query).toEqual({ state: '1' })
+    })
+
+    it('counts as unclear soon after the user comes back to the app without its answer', async () => {
+      await payWith(paid(1), order(0), order(0), null)
+      phone.setActive(false)
+      phone.setActive(true)
+      await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS)
+      await flushPromises()
+      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+      expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
+    })
   })
 })

@@ -6,7 +6,8 @@ import type { PaymentOutcome, PaymentPlugin } from './definitions'
 /**
  * The simulated sheet: a popup with "支付成功" and "支付失败". A success is told to the service as the
  * provider's notification would; an order the service does not recognise as its own signed one
- * cannot be paid, as with a real provider.
+ * cannot be paid, as with a real provider. With `__sim.sheetAnswer` = `pending` the sheet answers as
+ * a provider that cannot tell.
  */
 export function simulatedPayment(phone: SimPhone, popups: SimPopups, win: { fetch: typeof fetch }, settings: { apiBase: string }): PaymentPlugin {
   const notify = (request: { provider: string; orderInfo: unknown }): Promise<boolean> =>
@@ -27,8 +28,9 @@ export function simulatedPayment(phone: SimPhone, popups: SimPopups, win: { fetc
           provider: request.provider,
           resolve: (paid: boolean) => {
             popups.close(popup)
-            if (!paid) return resolve(failure('payment', 'failed'))
-            void notify(request).then((accepted) => resolve(accepted ? done : failure('payment', 'failed')))
+            const unclear = phone.state.sheetAnswer === 'pending'
+            if (!paid) return resolve(failure('payment', unclear ? 'pending' : 'failed'))
+            void notify(request).then((accepted) => resolve(unclear ? failure('payment', 'pending') : accepted ? done : failure('payment', 'failed')))
           },
         }
         popups.show(popup)

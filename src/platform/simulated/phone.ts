@@ -33,6 +33,12 @@ export interface SimState {
   calls: SimCall[]
   /** The clipboard's text, read and written by the app and set by tests. */
   clipboard: string
+  /**
+   * Set by tests: `pending` plays a provider whose sheet cannot tell (Alipay's 8000): "支付成功" still
+   * books the payment with the service, "支付失败" books nothing, and the sheet answers `pending` either
+   * way. Unset, the sheet answers as tapped.
+   */
+  sheetAnswer?: 'pending'
 }
 
 declare global {
