@@ -85,7 +85,6 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
       return
     }
     quotes.take(api.get('order/get_platform_income', params)).ok((reply) => {
-      if (!reply || typeof reply !== 'object') return
       quote.value = reply
       form.value.operation = reply.operation
       feeByApp.value = false
@@ -109,8 +108,8 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void {
     busy.run(async () => {
       if (!(await minutesAllowSale(flags.value, working.value))) return
+      // the reply holds the new order and its amount (the contract's reply checks): a desk never opens without them
       return send(form.value).ok((reply) => {
-        if (!reply || typeof reply !== 'object') return
         const next = routeAfterSubmit(reply, userType, form.value.pay_status, deskIsFree?.(form.value))
         openPage(next.page, next.query)
       })

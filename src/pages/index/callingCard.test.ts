@@ -6,6 +6,8 @@ import { scriptService, type ScriptReply } from '@/test/scriptedService'
 import { toast } from '@/ui/feedback'
 import builtInAvatar from '@/static/images/indexbg.svg'
 import { config } from '@/config'
+import { flushPromises } from '@vue/test-utils'
+import { INCOMPLETE_REPLY } from '@/api/client'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -43,11 +45,32 @@ describe('calling card', () => {
     expect(qr.exists()).toBe(true)
   })
 
-  it('keeps its placeholders when the service fails', async () => {
-    const { wrapper, avatar, qr } = await open({ code: 0, msg: '名片生成失败' })
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('名片生成失败')
+  it.each([
+    ['a failure envelope', { code: 0, msg: '名片生成失败' }, '名片生成失败'],
+    ['a reply without the QR picture', { data: { name: '李志强', avatar: '', code_img: '', url: '' } }, INCOMPLETE_REPLY],
+  ])('keeps its placeholders on %s, says the QR code did not load and asks again on "重新加载"', async (_n, failing, said) => {
+    const service = scriptService({ 'index/get_qr': (_p, n) => (n === 0 ? failing : { data: { name: '李志强', avatar: '', code_img: QR, url: '' } }) })
+    const { wrapper } = await mountPage(CallingCard, { path: 'pages/index/callingCard' })
+    expect(vi.mocked(toast)).toHaveBeenCalledWith(said)
     expect(wrapper.get('.card__name').text()).toBe('我的名片')
-    expect(avatar).toBe(builtInAvatar)
-    expect(qr.exists()).toBe(false)
+    expect(wrapper.get<HTMLImageElement>('.card__avatar').attributes('src')).toBe(builtInAvatar)
+    expect(wrapper.find('.card__qr-img').exists()).toBe(false)
+    expect(wrapper.get('.card__qr').text()).toContain('二维码加载失败')
+    await wrapper.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.to('index/get_qr')).toHaveLength(2)
+    expect(wrapper.get('.card__qr-img').attributes('src')).toBe(QR)
+    expect(wrapper.get('.card__name').text()).toBe('李志强')
+  })
+
+  it('a QR picture that does not load offers another try', async () => {
+    const { service, wrapper, qr } = await open({ data: { name: '李志强', avatar: '', code_img: 'uploads/gone.png', url: '' } })
+    await qr.trigger('error')
+    expect(wrapper.find('.card__qr-img').exists()).toBe(false)
+    expect(wrapper.get('.card__qr').text()).toContain('二维码加载失败')
+    await wrapper.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.to('index/get_qr')).toHaveLength(2)
+    expect(wrapper.find('.card__qr-img').exists()).toBe(true)
   })
 })

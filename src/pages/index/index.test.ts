@@ -111,6 +111,19 @@ describe('menus, header and figures by type', () => {
     expect(vi.mocked(toast)).toHaveBeenCalledWith('服务繁忙')
   })
 
+  it('a failed first load says so where the figures go, and "重新加载" asks again', async () => {
+    setStore({ user_token: 't', type: 3 })
+    const service = scriptService(script({ 'index/index': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙' } : { data: record() }) }))
+    const page = await mountPage(Index)
+    expect(page.wrapper.get('.load-failed').text()).toContain('首页数据加载失败')
+    expect(labels(page.wrapper).length).toBeGreaterThan(0)
+    await page.wrapper.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.to('index/index')).toHaveLength(2)
+    expect(page.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(figures(page.wrapper)).toHaveLength(3)
+  })
+
   it('shows the unread dot only while is_msg is set', async () => {
     setStore({ user_token: 't', type: 3 })
     scriptService(script({ 'index/index': (_p, n) => ({ data: record({ is_msg: n === 0 ? 1 : 0 }) }) }))

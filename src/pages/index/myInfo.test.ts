@@ -147,3 +147,30 @@ describe('saving the profile', () => {
     expect(stack.top).toMatchObject({ path: 'pages/changePhone/changePhone', query: { phone: '13800000003' } })
   })
 })
+
+describe('a profile that did not load', () => {
+  it.each([
+    ['a failure envelope', { code: 0, msg: '服务繁忙' }],
+    ['a record without the number', { data: { name: '李志强' } }],
+  ])('%s: says so instead of empty rows, and "重新加载" asks again', async (_n, failing) => {
+    setStore({ user_token: 't', type: 0 })
+    const service = scriptService(script({ 'index/user_info': (_p, n) => (n === 0 ? failing : { data: record() }) }))
+    const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    expect(wrapper.find('[data-field="name"]').exists()).toBe(false)
+    expect(wrapper.get('.load-failed').text()).toContain('个人信息加载失败')
+    expect(wrapper.get('.my-info__save').attributes('disabled')).toBeDefined()
+    await wrapper.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.to('index/user_info')).toHaveLength(2)
+    expect(input(wrapper, 'name').element.value).toBe('岚禾美容·静安店')
+  })
+
+  it('a failed reload keeps the record on screen', async () => {
+    setStore({ user_token: 't', type: 0 })
+    scriptService(script({ 'index/user_info': (_p, n) => (n === 0 ? { data: record() } : { code: 0, msg: '服务繁忙' }) }))
+    const mounted = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    await mounted.reshow()
+    expect(input(mounted.wrapper, 'name').element.value).toBe('岚禾美容·静安店')
+    expect(mounted.wrapper.find('.load-failed').exists()).toBe(false)
+  })
+})

@@ -7,6 +7,7 @@ import { scriptService, type Script, type ScriptedService } from '@/test/scripte
 import { stack } from '@/app/stack'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
 import type { StoredValue } from '@/store/localStore'
+import { INCOMPLETE_REPLY } from '@/api/client'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -142,6 +143,20 @@ describe('customer lookup', () => {
     await typeMobile(wrapper, RETURNING)
     await typeMobile(wrapper, RETURNING)
     expect(service.to('package/old_customer')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failure envelope', { code: 0, msg: '查询失败' }],
+    ['a network failure', { status: 502, raw: '' }],
+  ])('asks again on the next blur of the same number after %s', async (_n, failing) => {
+    const { wrapper } = await open({ script: { 'package/old_customer': (_p, n) => (n === 0 ? failing : { data: LOOKUP }) } })
+    await typeMobile(wrapper, RETURNING)
+    expect(value(wrapper, 'name')).toBe('')
+    await typeMobile(wrapper, RETURNING)
+    expect(service.to('package/old_customer')).toHaveLength(2)
+    expect(value(wrapper, 'name')).toBe('张雨涵')
+    await typeMobile(wrapper, RETURNING)
+    expect(service.to('package/old_customer')).toHaveLength(2)
   })
 
   it('fills a returning customer with the last package, its fee and a quote', async () => {
@@ -544,6 +559,20 @@ describe('submission', () => {
     await submit(wrapper)
     expect(confirmDialog).toHaveBeenCalledTimes(1)
     expect(service.to('order/submit_order')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a shop, a reply without the order', 3, {}],
+    ['a shop, a reply without the amount', 3, { id: 41, user_id: 0, type: 0 }],
+    ['a shop, a reply of null', 3, null],
+    ['an agent shop, a reply without the order', 4, { price: 37.8, user_id: 2, type: 0 }],
+  ])('%s: says the reply is incomplete and goes nowhere', async (_n, type, reply) => {
+    const { wrapper } = await open({ type, flags: { is_minute: 0 }, script: { 'order/submit_order': { data: reply } } })
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(toast).toHaveBeenCalledWith(INCOMPLETE_REPLY)
+    expect(stack.top?.path).toBe('pages/index/packagePurchase')
+    expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
   })
 
   it('a refused submission keeps the form for another try', async () => {

@@ -8,6 +8,7 @@ import { stack } from '@/app/stack'
 import { localStore } from '@/store/localStore'
 import { config } from '@/config'
 import { confirmDialog, toast } from '@/ui/feedback'
+import { INCOMPLETE_REPLY } from '@/api/client'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -98,6 +99,17 @@ describe('settings rows and loads', () => {
     expect(wrapper.find('[data-row="subAccounts"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['null replies', { 'index/iShopList': { data: null }, 'shop/getOperate': { data: null }, 'shop/getFree': { data: null } }],
+    ['lists of null', { 'index/iShopList': { data: { is_shop: 1, isAuth: 0, list: null } }, 'shop/getFree': { data: { statusName: null, is_free: 1, freeStatus: 2 } } }],
+  ])('rows stay whole with %s: no uncaught error', async (_n, replies) => {
+    setStore({ user_token: 't', type: 3, is_many: 0 })
+    scriptService(shopScript(replies))
+    const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
+    expect(wrapper.find('[data-row="myInfo"]').exists()).toBe(true)
+    expect(wrapper.find('[data-row="logout"]').exists()).toBe(true)
+  })
+
   it('checks for updates by hand with the shown version even when app_update is set', async () => {
     setStore({ user_token: 't', type: 0, is_many: 0, app_update: 1 })
     const service = scriptService(shopScript({ 'public/version': { data: { isUpdate: 1, explain: '修复问题', url: 'https://x/app.apk', version: '1.2.0', force: 0 } } }))
@@ -154,14 +166,20 @@ describe('switching', () => {
     expect(service.to('index/switchLogin')).toHaveLength(0)
   })
 
-  it('a failed switch keeps the current sign-in and page', async () => {
+  it.each([
+    ['a failure envelope', { code: 0, msg: '请选择登录店铺' }, '请选择登录店铺'],
+    ['a reply of {}', { data: {} }, INCOMPLETE_REPLY],
+    ['a reply of []', { data: [] }, INCOMPLETE_REPLY],
+    ['a reply of null', { data: null }, INCOMPLETE_REPLY],
+    ['a reply without a type', { data: { token: 'new-token' } }, INCOMPLETE_REPLY],
+  ])('%s keeps the current sign-in and page', async (_n, reply, said) => {
     setStore({ user_token: 'old', type: 3, is_many: 0 })
-    scriptService(shopScript({ 'index/switchLogin': { code: 0, msg: '请选择登录店铺' } }))
+    scriptService(shopScript({ 'index/switchLogin': reply }))
     const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
     await row(wrapper, 'switchShop').trigger('click')
     await click(dialog('shop').querySelector('.van-button'))
-    expect(lastToast()).toBe('请选择登录店铺')
-    expect(localStore.get('user_token')).toBe('old')
+    expect(lastToast()).toBe(said)
+    expect([localStore.get('user_token'), localStore.get('type'), localStore.get('is_many')]).toEqual(['old', 3, 0])
     expect(stack.top?.path).toBe('pages/index/setting')
   })
 })

@@ -1,4 +1,4 @@
-/** The agreement page's choice of text and its rich-text formatting step. */
+/** The agreement page's choice of text, its rich-text formatting step and where its links lead. */
 import DOMPurify from 'dompurify'
 import { looseNumber } from '@/store/userType'
 
@@ -7,25 +7,69 @@ export function agreementKind(type: string | undefined): { title: string; field:
   return looseNumber(type ?? '') === 1 ? { title: '用户协议', field: 'agreement' } : { title: '隐私协议', field: 'privacy' }
 }
 
+// what the text can do without: forms and their fields, frames, media and embeds that load from afar
+const FORBID_TAGS = [
+  'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'fieldset',
+  'iframe', 'frame', 'object', 'embed', 'video', 'audio', 'source', 'track', 'picture', 'image', 'use', 'feimage',
+]
+const FORBID_ATTR = ['srcset', 'background', 'poster', 'action', 'formaction', 'ping', 'xlink:href']
+/** A style that can load something, or hide what it does from a plain reading. */
+const RISKY_STYLE = /url\s*\(|image-set|@import|expression\s*\(|\\|\/\*|behavior\s*:|-moz-binding/i
+
 /**
- * The service's HTML made safe to show and fitted to the phone: scripts, handlers and foreign
- * elements go, pictures and tables shrink to the screen's width.
+ * The service's HTML made safe to show and fitted to the phone: scripts, handlers, forms and foreign
+ * elements go; so do pictures from other hosts (only pictures carried in the text itself stay) and
+ * styles that load anything. Pictures and tables shrink to the screen's width.
  */
 export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
   // where the sanitiser cannot work it hands markup back untouched: show the words only
   if (!DOMPurify.isSupported) return escapeText(html.replace(/<[^>]*>/g, ''))
-  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'] })
+  const clean = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
   // a template's content is inert: nothing in it loads or runs while we adjust it
   const box = document.createElement('template')
   box.innerHTML = clean
+  box.content.querySelectorAll('[style]').forEach((el) => {
+    if (RISKY_STYLE.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
+  })
   box.content.querySelectorAll('img').forEach((img) => {
+    if (!/^data:image\//i.test(img.getAttribute('src')?.trim() ?? '')) return img.remove()
     img.removeAttribute('width')
     img.removeAttribute('height')
     img.setAttribute('style', 'max-width:100%;height:auto;display:block;')
   })
   box.content.querySelectorAll('table').forEach((t) => t.setAttribute('style', 'max-width:100%;'))
+  box.content.querySelectorAll('a').forEach((a) => {
+    a.removeAttribute('target')
+    a.setAttribute('rel', 'noopener noreferrer')
+  })
   return box.innerHTML
+}
+
+/**
+ * Where a link of the text leads: a web address (a relative one on the service's host), opened
+ * outside the app; an anchor within the text; or nothing the app follows.
+ */
+export type LinkTarget = { kind: 'web'; url: string } | { kind: 'anchor'; id: string } | { kind: 'none' }
+
+export function linkTarget(href: string | null, serviceOrigin: string): LinkTarget {
+  const text = href?.trim() ?? ''
+  if (text.startsWith('#')) return text.length > 1 ? { kind: 'anchor', id: anchorId(text.slice(1)) } : { kind: 'none' }
+  if (text === '') return { kind: 'none' }
+  try {
+    const url = new URL(text, serviceOrigin)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? { kind: 'web', url: url.href } : { kind: 'none' }
+  } catch {
+    return { kind: 'none' }
+  }
+}
+
+function anchorId(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 function escapeText(text: string): string {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import Agreement from './agreement.vue'
+import { linkTarget } from './agreement.logic'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { scriptService } from '@/test/scriptedService'
@@ -29,5 +31,50 @@ describe('agreement page', () => {
     scriptService({ 'public/get_agreement': { data: { agreement: null, privacy: '' } } })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
     expect(wrapper.get('.agreement__empty').text()).toBe('暂无内容')
+  })
+})
+
+describe('agreement page when the text did not come', () => {
+  it.each([
+    ['a failure envelope', { code: 0, msg: '服务维护中' }],
+    ['a reply without the texts', { data: {} }],
+    ['a network failure', { status: 502, raw: '' }],
+  ])('%s: says so and loads again with "重新加载"', async (_n, failing) => {
+    const service = scriptService({ 'public/get_agreement': (_p, n) => (n === 0 ? failing : { data: { agreement: '<p>用户协议正文</p>', privacy: '' } }) })
+    const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
+    expect(wrapper.find('.agreement__text').exists()).toBe(false)
+    expect(wrapper.find('.agreement__empty').exists()).toBe(false)
+    expect(wrapper.get('.load-failed').text()).toContain('用户协议加载失败')
+    await wrapper.get('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(service.to('public/get_agreement')).toHaveLength(2)
+    expect(wrapper.get('.agreement__text').text()).toBe('用户协议正文')
+  })
+})
+
+describe('the agreement’s links', () => {
+  // what the sanitiser keeps is checked in Chromium (tests/e2e/account.test.ts): happy-dom cannot run DOMPurify
+  it.each([
+    ['https://ops.test/terms', { kind: 'web', url: 'https://ops.test/terms' }],
+    ['/agreement/agreement?type=1', { kind: 'web', url: 'https://svc.test/agreement/agreement?type=1' }],
+    ['#part-2', { kind: 'anchor', id: 'part-2' }],
+    ['mailto:a@b.c', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    [null, { kind: 'none' }],
+  ])('a link to %j leads to %j', (href, target) => {
+    expect(linkTarget(href, 'https://svc.test')).toEqual(target)
+  })
+
+  it('a tapped link opens outside the app, never in it', async () => {
+    const phone = useFakePlatform()
+    scriptService({ 'public/get_agreement': { data: { agreement: '<p>见<a href="https://ops.test/terms">条款</a></p>', privacy: '' } } })
+    const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
+    const link = wrapper.get('.agreement__text a')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(click)
+    await flushPromises()
+    expect(click.defaultPrevented).toBe(true)
+    expect(phone.calls).toEqual([{ op: 'openApp', args: ['https://ops.test/terms'] }])
   })
 })

@@ -16,8 +16,7 @@ export const MESSAGES = {
   phone: '请输入手机号',
   code: '请输入验证码',
   role: PICK_A_ROLE,
-  // sound handling of replies that cannot sign anyone in
-  noToken: '登录失败，请稍后重试',
+  // a number the service lists no role for cannot sign in
   noRoles: '该手机号暂无可登录的角色',
 } as const
 

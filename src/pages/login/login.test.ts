@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Login from './login.vue'
-import { roleProblem, MESSAGES } from './login.logic'
+import { roleProblem } from './login.logic'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { elapse, SCREEN_TIMERS } from '@/test/clock'
@@ -9,6 +9,7 @@ import { scriptService, type Script } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { localStore, type StoreKey } from '@/store/localStore'
 import { toast } from '@/ui/feedback'
+import { INCOMPLETE_REPLY } from '@/api/client'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -84,11 +85,17 @@ describe('sign-in with one role', () => {
     expect(stack.top?.path).toBe('pages/login/login')
   })
 
-  it('a success without a token is not taken as a sign-in', async () => {
-    const { wrapper } = await open({ 'public/loginNew': { data: { is_many: 0, token: '', type: 3, zd: 0 } } })
+  it.each([
+    ['an empty token', { is_many: 0, token: '', type: 3, zd: 0 }],
+    ['no token', { is_many: 0, type: 3, zd: 0 }],
+    ['no list for several roles', { is_many: 1 }],
+    ['null', null],
+  ])('a success with %s is not taken as a sign-in', async (_n, data) => {
+    const { wrapper } = await open({ 'public/loginNew': { data } })
     await fill(wrapper, '13800000003', '123456', true)
     await tapButton(wrapper, '登录')
-    expect(vi.mocked(toast)).toHaveBeenCalledWith(MESSAGES.noToken)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith(INCOMPLETE_REPLY)
+    expect(wrapper.find('[data-dialog="role"]').exists()).toBe(false)
     expect(storeNow()).toEqual({})
     expect(stack.top?.path).toBe('pages/login/login')
   })

@@ -1,0 +1,45 @@
+/**
+ * A page's content that comes from one call: whether it is loading, shown or failed, and the load
+ * that "重新加载" runs again. Only the reply to the latest load counts. A failed reload keeps what is
+ * on screen; a failed first load leaves the page saying so, with "重新加载" (`LoadFailed`).
+ */
+import { readonly, ref, type Ref } from 'vue'
+import type { Call } from '@/api'
+import { latestReply } from '@/api/latest'
+
+export type ContentState = 'loading' | 'shown' | 'failed'
+
+export interface UseContentLoadReturn {
+  state: Readonly<Ref<ContentState>>
+  /** Asks again; the reply, when it is the latest, goes to `show`. */
+  load(): void
+  /** The content turned out unusable after all (a picture that does not load): the page offers another try. */
+  fail(): void
+}
+
+/**
+ * @param request the call that brings the content
+ * @param show takes the reply's data onto the page
+ */
+export function useContentLoad<T>(request: () => Call<T>, show: (data: T) => void): UseContentLoadReturn {
+  const state = ref<ContentState>('loading')
+  const loads = latestReply()
+
+  function load(): void {
+    if (state.value === 'failed') state.value = 'loading'
+    void loads.take(request()).settled.then((outcome) => {
+      if (outcome.ok) {
+        show(outcome.data)
+        state.value = 'shown'
+      } else if (!outcome.stale && state.value !== 'shown') {
+        state.value = 'failed'
+      }
+    })
+  }
+
+  function fail(): void {
+    state.value = 'failed'
+  }
+
+  return { state: readonly(state), load, fail }
+}
