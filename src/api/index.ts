@@ -20,6 +20,12 @@ export function onSignedOut(handler: () => void): void {
   signedOut = handler
 }
 
+/** Where in `data` a reply check failed, as a developer reads it: "data", "data.token", "data[1].value". */
+function dataPath(problem: string): string {
+  if (problem === '$') return 'data'
+  return problem.startsWith('[') ? `data${problem}` : `data.${problem}`
+}
+
 // the app (src/app/start.ts) says whose a call made outside any page's work is: the page on top
 let topOwner = (): CallOwner | null => null
 
@@ -40,7 +46,7 @@ export const api = new ApiClient({
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   owner: () => topOwner(),
   checks: REPLY_CHECKS,
-  report: (path, problem) => console.warn(`${path}: the reply lacks ${problem}`),
+  report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
 })
 
 /** Address of the upload endpoint, for the image uploader control. */

@@ -75,7 +75,10 @@ describe('service client in the app', () => {
     app.service.world().settings.faults['public/version'] = { delayMs: 2500 }
     const { page } = await app.phone()
     const asked: string[] = []
-    page.on('request', (r) => void (r.url().includes('public/version') && asked.push(r.url())))
+    // only the reloaded start's check counts: the first start's may still be on its way out
+    let reloaded = false
+    page.on('request', (r) => void (reloaded && r.url().includes('public/version') && asked.push(r.url())))
+    reloaded = true
     await page.reload()
     let seen = 0
     for (let i = 0; i < 15; i++) {

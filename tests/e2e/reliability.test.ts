@@ -68,7 +68,7 @@ describe('a payment the sheet cannot tell', () => {
     const unpaid = app.service.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
     const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/index/payDesk?id=${unpaid.id}&price=${unpaid.platformIncome}` })
     await phone.page.locator('.pay-desk__amount').waitFor()
-    await phone.page.evaluate(() => (window.__sim!.sheetAnswer = 'pending'))
+    await phone.page.evaluate(() => ((window as unknown as { __sim: { sheetAnswer?: string } }).__sim.sheetAnswer = 'pending'))
     await phone.page.getByRole('button', { name: '确认支付' }).click()
     await phone.page.getByRole('heading', { name: '模拟支付' }).waitFor()
     await phone.page.getByRole('button', { name: tap }).click()
@@ -120,9 +120,9 @@ describe('the agreement’s text', () => {
     await text.waitFor()
     const found = await text.evaluate((el) => ({
       html: el.innerHTML,
-      images: [...el.querySelectorAll('img')].map((i) => i.getAttribute('alt')),
+      images: Array.from(el.querySelectorAll('img'), (i) => i.getAttribute('alt')),
       fields: el.querySelectorAll('form, input, button, style, video, picture, source, image, script').length,
-      styled: [...el.querySelectorAll('[style]')].map((e) => e.getAttribute('style')),
+      styled: Array.from(el.querySelectorAll('[style]'), (e) => e.getAttribute('style')),
     }))
     expect(found.images).toEqual(['内嵌'])
     expect(found.fields).toBe(0)
