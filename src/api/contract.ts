@@ -22,7 +22,7 @@ import type { ShopCreationEndpoints, ShopEndpoints } from './contract/shops'
 import type { MinuteEndpoints } from './contract/minutes'
 import type { SalesPeopleEndpoints } from './contract/salesPeople'
 import type { ResourceEndpoints } from './contract/resources'
-import type { OrderEndpoints } from './contract/orders'
+import { orderChecks, type OrderEndpoints } from './contract/orders'
 
 /** One endpoint: how it is called, what it takes, what its reply's `data` holds. */
 export interface Endpoint<M extends 'GET' | 'POST', P, R> {
@@ -62,7 +62,7 @@ export type EndpointReply<P extends EndpointPath> = Endpoints[P]['reply']
  * The reply checks of every group, by path (./contract/checks.ts): what a successful reply must hold
  * for the screen's next step. The ApiClient ends a call whose reply falls short as a failure.
  */
-export const REPLY_CHECKS = { ...publicChecks, ...accountChecks, ...homeChecks, ...salesChecks }
+export const REPLY_CHECKS = { ...publicChecks, ...accountChecks, ...homeChecks, ...salesChecks, ...orderChecks }
 
 /** A numeric field as the service may send it: a number, or its text. */
 export type Num = number | string

@@ -49,10 +49,4 @@ export const orderListRoutes = {
     )
   },
 
-  // one order as the caller sees it in the list; the desks read its state after an unclear payment
-  'order/detail': (params, { world, account }) => {
-    const order = visibleOrders(world, account).find((o) => o.id === num(params.id))
-    if (!order) fail('订单不存在')
-    return toRecord(world, account, order)
-  },
 } satisfies RouteGroup<OrderListEndpoints>

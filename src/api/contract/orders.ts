@@ -6,6 +6,7 @@
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { OrderRecord, PurchaseForm } from './sales'
+import { id, number, replyChecks } from './checks'
 
 /** `year` and `month` of the order list when it was opened from statistics; empty otherwise. */
 export interface MonthFilter {
@@ -123,3 +124,8 @@ export interface StaffOrderEndpoints {
 }
 
 export interface OrderEndpoints extends OrderReviewEndpoints, OrderPaymentEndpoints, StaffOrderEndpoints {}
+
+/** What the desks need of an order they read after an unclear payment: the order and its state. */
+export const orderChecks = replyChecks<OrderEndpoints>({
+  'order/detail': { id, status: number },
+})

@@ -263,10 +263,9 @@ export interface PaymentEndpoints {
   'sim/pay_notify': Endpoint<'POST', { provider: string; orderInfo: unknown }, string>
 }
 
-/** The order list the sales end up in, and one order as it stands (the desks read its state). */
+/** The order list the sales end up in (one order's detail, which the desks also read, is in ./orders). */
 export interface OrderListEndpoints {
   'order/index': Endpoint<'GET', OrderListParams, PageResult<OrderRecord>>
-  'order/detail': Endpoint<'GET', { id: Num | string }, OrderRecord>
 }
 
 export interface SalesEndpoints extends SaleEntryEndpoints, SaleSubmitEndpoints, PaymentEndpoints, OrderListEndpoints {}
@@ -276,7 +275,7 @@ const SIGNED = { data: signedOrder, code: optional(number) }
 
 /**
  * What the next steps of a sale need: the loaded staff order's package, the quote's amounts, the new
- * order with the amount the desk asks for, the signed order for the sheet, an order's state. A payment
+ * order with the amount the desk asks for, the signed order for the sheet. A payment
  * reply without `code` is paid all the same; the desk then asks for the order's state.
  */
 export const salesChecks = replyChecks<SalesEndpoints>({
@@ -288,5 +287,4 @@ export const salesChecks = replyChecks<SalesEndpoints>({
   'pay/ali_pay': SIGNED,
   'pay/wx_pay_end': signedOrder,
   'pay/ali_pay_end': { data: signedOrder },
-  'order/detail': { id, status: number },
 })
