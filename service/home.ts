@@ -1,28 +1,15 @@
 /**
- * What the home dashboard and the calling card read: the sales each shop has made (the source of
- * the achievement and income figures), the customer-service lines, the plan price, the invitation
- * codes behind the QR calling cards, and the QR pictures themselves.
+ * What the home dashboard and the calling card read: the figures (from the same orders and customers
+ * the order list, the customer list and the statistics show), the customer-service lines, the plan
+ * price, the invitation codes behind the QR calling cards, and the QR pictures themselves.
  */
 import { encode } from 'uqr'
 import { AccountStatus, UserType } from '../src/api/contract/codes'
 import type { Account, World } from './world'
 import { isShopAccount, shopOf, StaffKind, visibleShops, type Shop, type StaffMember } from './domain'
 import { round2 } from './sales/amounts'
-
-/** One paid sale of a shop, with the shares it earned. */
-export interface Sale {
-  id: number
-  shopId: number
-  /** The staff member who sold it; 0 = the shop itself. */
-  staffId: number
-  /** What the customer paid, in yuan: the seller's achievement. */
-  amount: number
-  /** The shop's income from it. */
-  shopIncome: number
-  /** The selling staff member's commission. */
-  staffIncome: number
-  createTime: string
-}
+import { visibleOrders } from './sales/orders'
+import { countsAsPerformance } from './figures'
 
 /** A customer-service line every caller gets. */
 export interface HotLine {
@@ -32,49 +19,18 @@ export interface HotLine {
 
 declare module './world' {
   interface World {
-    sales: Sale[]
     hotLines: HotLine[]
     /** Price of one hour of device time on a minute plan, in yuan. */
     planUnitPrice: number
   }
 }
 
-const AMOUNTS = [2980, 1680, 3980, 980, 5800, 1280, 2380, 4680]
-/** Sales per shop in the seed, by shop id. */
-const SALES_PER_SHOP: Record<number, number> = { 1: 8, 2: 3, 3: 5, 4: 2, 5: 1, 6: 2 }
-/** Which seller each sale of shop 1 had, in turn: its beauticians and the shop itself. */
-const SHOP_ONE_SELLERS = [1, 0, 2, 1, 3, 0, 1, 2]
-
 export function seedHome(world: World): void {
-  world.sales = []
-  let id = 1
-  for (const shop of world.shops) {
-    const count = SALES_PER_SHOP[shop.id] ?? 0
-    for (let i = 0; i < count; i++) {
-      const amount = AMOUNTS[(shop.id * 3 + i) % AMOUNTS.length]
-      const staffId = shop.id === 1 ? SHOP_ONE_SELLERS[i % SHOP_ONE_SELLERS.length] : 0
-      world.sales.push({
-        id: id++,
-        shopId: shop.id,
-        staffId,
-        amount,
-        shopIncome: round2(amount * 0.62),
-        staffIncome: staffId ? round2(amount * 0.05) : 0,
-        createTime: `2026-0${(i % 5) + 1}-${String(10 + i).padStart(2, '0')} 15:30:00`,
-      })
-    }
-  }
   world.hotLines = [
     { text: '平台客服热线：', phone: '400-860-1234' },
     { text: '售后服务：', phone: '021-62885566' },
   ]
   world.planUnitPrice = 120
-}
-
-/** A paid sale counts towards the seller's figures from then on. */
-export function recordSale(world: World, sale: Omit<Sale, 'id'>): void {
-  const id = world.sales.reduce((m, s) => Math.max(m, s.id), 0) + 1
-  world.sales.push({ id, ...sale, amount: round2(sale.amount), shopIncome: round2(sale.shopIncome), staffIncome: round2(sale.staffIncome) })
 }
 
 /** The staff record of a shop-staff account (its beautician entry in its shop). */
@@ -90,23 +46,40 @@ export interface HomeFigures {
   income: number
 }
 
-/** The figures of the home dashboard, over what the caller may see. */
+/**
+ * The figures of the home dashboard, over what the caller may see: its customers, and the orders
+ * that count as performance (paid at least in part, not rejected) with what each earned the caller.
+ * A shop earns the order amount less what it paid on (to the platform, or to its agent); a teacher
+ * what the platform was paid, an agent what it was paid; a staff member the commission of the sales
+ * it entered or served.
+ */
 export function figuresOf(world: World, account: Account): HomeFigures {
   const shops = visibleShops(world, account)
   const ids = new Set(shops.map((s) => s.id))
   const customerNum = world.customers.filter((c) => ids.has(c.shopId)).length
-  let sales = world.sales.filter((s) => ids.has(s.shopId))
+  let orders = visibleOrders(world, account)
   if (account.type === UserType.staff) {
+    // a staff member's own entries, and the sales of its shop it served
     const me = staffMemberOf(world, account)
-    sales = me ? sales.filter((s) => s.staffId === me.id) : []
+    const served = me ? world.orders.filter((o) => o.shopId === me.shopId && o.saleCustomerId === me.id) : []
+    orders = [...new Set([...orders, ...served])]
   }
-  const achievement = round2(sales.reduce((t, s) => t + s.amount, 0))
-  let income: number
-  if (account.type === UserType.staff) income = sales.reduce((t, s) => t + s.staffIncome, 0)
-  else if (isShopAccount(account)) income = sales.reduce((t, s) => t + s.shopIncome, 0)
-  // teachers and agents earn what the shops pass on
-  else income = sales.reduce((t, s) => t + s.amount - s.shopIncome, 0)
-  return { shopNum: shops.length, customerNum, achievement, income: round2(income) }
+  orders = orders.filter(countsAsPerformance)
+  const paidOn = (o: (typeof orders)[number]): number =>
+    account.type === UserType.agentShop || account.type === UserType.agent || account.type === UserType.agentTeacher
+      ? o.dlsIncome + o.dlsIncomeTwo
+      : o.platformIncome + o.platformIncomeTwo
+  const earned = (o: (typeof orders)[number]): number => {
+    if (account.type === UserType.staff) return o.commission
+    if (isShopAccount(account)) return o.priceTotal - paidOn(o)
+    return paidOn(o)
+  }
+  return {
+    shopNum: shops.length,
+    customerNum,
+    achievement: round2(orders.reduce((t, o) => t + o.priceTotal, 0)),
+    income: round2(orders.reduce((t, o) => t + earned(o), 0)),
+  }
 }
 
 /** Whether a teacher has agents of its own to manage (its own agent role under the same number aside). */

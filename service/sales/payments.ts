@@ -6,7 +6,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { SignedOrder } from '../../src/api/contract/sales'
 import { OrderStatus, PayMode } from '../../src/api/contract/codes'
-import { recordSale } from '../home'
 import { newId, type Account, type World } from '../world'
 import type { OrderRow, OrderState, Payment, PaymentPurpose } from './model'
 import { takeMinutes } from './orders'
@@ -123,14 +122,6 @@ export function applyPayment(world: World, p: Payment, now: string): PaymentResu
       // a deposit leaves the balance's amount open on the balance payment screen
       if (o.payStatus !== PayMode.deposit) o.addTime = Math.floor(Date.now() / 1000)
       takeMinutes(world, o)
-      recordSale(world, {
-        shopId: o.shopId,
-        staffId: o.saleCustomerId,
-        amount: o.priceTotal,
-        shopIncome: o.priceTotal - p.amount,
-        staffIncome: o.saleCustomerId ? o.commission : 0,
-        createTime: now,
-      })
     } else if (p.purpose === 'balance') {
       submitBalance(world, o, o.twoVoucher, p.accountId, now)
     } else {

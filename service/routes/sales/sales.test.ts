@@ -192,14 +192,15 @@ describe('an order is paid once', () => {
     const { data } = await post<{ id: number; price: number }>('order/submit_order', { ...sale, coupon_id: 0, log_id: 0 }, shop)
     const wx = await post<{ data: Row }>('pay/wx_pay', { id: data.id, type: 0, price: data.price }, shop)
     const ali = await post<{ data: string }>('pay/ali_pay', { id: data.id, type: 0, price: data.price }, shop)
-    const sales = svc.world().sales.length
+    const before = Number((await get<{ all_achievement: string }>('index/index', {}, shop)).data.all_achievement)
     const minutes = svc.world().shops.find((s) => s.id === 1)!.saveMinute
 
     expect((await notify('alipay', ali.data.data)).data).toBe('支付成功')
     expect(await notify('wxpay', wx.data.data)).toMatchObject({ code: 0, msg: '该订单已支付，请勿重复支付' })
     // the paid one stays paid, and asking again changes nothing either
     expect((await notify('alipay', ali.data.data)).data).toBe('已处理')
-    expect(svc.world().sales).toHaveLength(sales + 1)
+    // counted once on the home figures
+    expect(Number((await get<{ all_achievement: string }>('index/index', {}, shop)).data.all_achievement)).toBe(Math.round((before + svc.world().orders.find((o) => o.id === data.id)!.priceTotal) * 100) / 100)
     expect(svc.world().shops.find((s) => s.id === 1)!.saveMinute).toBe(minutes - 90)
     expect(svc.world().payments.filter((p) => p.orderIds.includes(data.id) && p.paid).map((p) => p.provider)).toEqual(['alipay'])
     expect(await orderById(shop, data.id)).toMatchObject({ status: 6 })
