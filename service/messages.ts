@@ -95,7 +95,7 @@ function orderFor(pool: OrderPool, type: MessageType, i: number): OrderRow | und
 }
 
 function seedFor(world: World, account: Account, startId: number): Message[] {
-  const count = SEED_MESSAGES_PER_ACCOUNT[account.id] ?? DEFAULT_SEED_COUNT
+  const count = world.settings.messagesPerAccount ?? SEED_MESSAGES_PER_ACCOUNT[account.id] ?? DEFAULT_SEED_COUNT
   const rows: Message[] = []
   // each device notice tells of one real use, newest first, and each order notice names an order the
   // account can open; without one to tell of, the slot is a system notice

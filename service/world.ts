@@ -37,6 +37,10 @@ export interface Settings {
   update: { version: string; explain: string; url: string; force: 0 | 1 }
   /** Test-only fault injection by API path: hold the reply back, or answer with another code. */
   faults: Record<string, { delayMs?: number; code?: number; msg?: string; status?: number }>
+  /** Notices every account starts with, in place of the seed's own counts (long lists for the bench). */
+  messagesPerAccount?: number
+  /** Notices per page of `Message/index`. */
+  messagePageSize: number
 }
 
 /** Wrong SMS codes typed for one number, and until when it must wait after too many. */
@@ -66,7 +70,14 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
       force: 0,
     },
     faults: {},
+    messagesPerAccount: positiveInt(env.STANDIN_MESSAGES),
+    messagePageSize: positiveInt(env.STANDIN_MESSAGE_PAGE) ?? 10,
   }
+}
+
+function positiveInt(text: string | undefined): number | undefined {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
 export function newId(world: World): number {

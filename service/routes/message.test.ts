@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO } from '../seed'
 import { unreadCount } from '../messages'
-import { useService, type Reply } from '../test/harness'
+import { startService } from '../server'
+import { driverOf, useService, type Reply } from '../test/harness'
 
 const svc = useService()
 let token: string
@@ -75,5 +76,21 @@ describe('Message/ routes', () => {
     const before = svc.world().messages.length
     expect((await post('Message/delete_msg', { id: [own, 1] })).code).toBe(0)
     expect(svc.world().messages.length).toBe(before)
+  })
+})
+
+describe('Message/ routes with a long seed', () => {
+  it('seeds the set number of notices per account and pages them by the set size', async () => {
+    const long = driverOf(await startService({ settings: { messagesPerAccount: 45, messagePageSize: 20 } }))
+    try {
+      const as = await long.signIn(DEMO.shop)
+      const page = async (p: string) => (await long.get<{ p: number; total: number; total_page: number; list: unknown[] }>('Message/index', { p }, { token: as })).data
+      expect(await page('1')).toMatchObject({ p: 1, total: 45, total_page: 3 })
+      expect((await page('3')).list).toHaveLength(5)
+      const ids = long.world().messages.map((m) => m.id)
+      expect(new Set(ids).size).toBe(ids.length)
+    } finally {
+      await long.service.close()
+    }
   })
 })

@@ -5,8 +5,6 @@ import { fail, need, pageOf, type RouteGroup } from '../router'
 import { MESSAGE_TYPE_NAMES, messagesOf, type Message } from '../messages'
 import type { World } from '../world'
 
-export const MESSAGE_PAGE_SIZE = 10
-
 function toRow(m: Message): MessageRow {
   const row: MessageRow = { id: m.id, type: m.type, type_name: MESSAGE_TYPE_NAMES[m.type], create_time: m.createTime, is_read: m.isRead }
   if (m.type === MessageType.deviceUse) return { ...row, imei: m.imei, time: m.minutes, use_time: m.useTime, device_id: m.deviceId }
@@ -39,7 +37,7 @@ function ownMessage(world: World, accountId: number, id: number): Message {
 }
 
 export const messageRoutes = {
-  'Message/index': (params, { world, account }) => pageOf(messagesOf(world, account.id).map(toRow), params.p, MESSAGE_PAGE_SIZE),
+  'Message/index': (params, { world, account }) => pageOf(messagesOf(world, account.id).map(toRow), params.p, world.settings.messagePageSize),
 
   'Message/read_msg': (params, { world, account }) => {
     const [id] = readIds(need(params, 'id', '请选择消息'))
