@@ -1,4 +1,5 @@
-// `npm test`: type check, unit and component tests, the built app, then the browser tests.
+// `npm test`: type check, unit and component tests, the built app (with the web build's first-screen
+// size budget), then the browser tests.
 // Ends with the plain line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process'
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs'
@@ -54,6 +55,10 @@ function startNative() {
     child.on('error', () => resolve(1))
   })
 }
+
+// the web build fails when its first screen loads more than the budget in build/budget.config.ts
+if (run('build (web) and first-screen size budget', bin('vite'), ['build', '-c', 'build/budget.config.ts', '--outDir', `${out}/web`, '--logLevel', 'warn'], { VITE_PLATFORM: 'web' })) passed += 1
+else failed += 1
 
 if (run('build (simulated phone)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_PLATFORM: 'simulated' })) {
   const native = startNative()

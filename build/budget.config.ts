@@ -1,0 +1,16 @@
+// The web build with the first-screen size budget: `vite build -c build/budget.config.ts`, run by
+// `npm test`. The budget holds today's first screen; lower it as the first screen gets lighter.
+import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite'
+import app from '../vite.config.ts'
+import { firstScreenBudget } from './firstScreenBudget.ts'
+
+export default defineConfig(async (env: ConfigEnv) =>
+  mergeConfig((await app(env)) as UserConfig, {
+    plugins: [
+      firstScreenBudget({
+        budget: { gzipKB: 74, files: 16 },
+        lazy: ['src/platform/web/webPlatform.ts', 'src/pages/login/login.vue'],
+      }),
+    ],
+  }),
+)

@@ -1,0 +1,74 @@
+import { gzipSync } from 'node:zlib'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** The most the first screen may load. */
+export interface FirstScreenBudget {
+  /** JS + CSS, gzip, in KB (1024 bytes). */
+  gzipKB: number
+  /** JS + CSS files. */
+  files: number
+}
+
+export interface FirstScreenOptions {
+  budget: FirstScreenBudget
+  /**
+   * The modules the signed-out start loads lazily before its first screen (the platform of this
+   * build, the sign-in page), as paths from the project root.
+   */
+  lazy: string[]
+}
+
+/** The JS and CSS files the first screen loads: the entry, the given lazy modules, and everything they import statically. */
+export function firstScreenFiles(bundle: OutputBundle, lazy: string[]): string[] {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const starts = chunks.filter((c) => c.isEntry)
+  for (const path of lazy) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${path}`))
+    if (!chunk) throw new Error(`first-screen budget: no chunk for ${path}`)
+    starts.push(chunk)
+  }
+  const seen = new Set<string>()
+  const walk = (chunk: OutputChunk): void => {
+    if (seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css)
+    for (const name of chunk.imports) {
+      const next = byName.get(name)
+      if (next) walk(next)
+    }
+  }
+  starts.forEach(walk)
+  return [...seen]
+}
+
+function bytesOf(bundle: OutputBundle, fileName: string): Buffer {
+  const f = bundle[fileName]
+  if (!f) return Buffer.alloc(0)
+  return Buffer.from(f.type === 'chunk' ? f.code : f.source)
+}
+
+/**
+ * Fails the build when the first screen (the signed-out start: the entry, the platform and the
+ * sign-in page, with what they import) loads more JS + CSS than the budget, in gzip bytes or files.
+ * A size check of the build's own output; nothing is timed.
+ */
+export function firstScreenBudget(options: FirstScreenOptions): Plugin {
+  return {
+    name: 'velora:first-screen-budget',
+    apply: 'build',
+    // after every other plugin has shaped the output (pure-CSS chunks are gone by then)
+    writeBundle(_output, bundle) {
+      const files = firstScreenFiles(bundle, options.lazy)
+      const gzip = files.reduce((n, f) => n + gzipSync(bytesOf(bundle, f)).length, 0)
+      const kb = gzip / 1024
+      const { gzipKB, files: maxFiles } = options.budget
+      const line = `first screen: ${kb.toFixed(1)} KB gzip in ${files.length} JS/CSS files (budget ${gzipKB} KB in ${maxFiles})`
+      if (kb > gzipKB || files.length > maxFiles) this.error(`${line}: over budget\n  ${files.join('\n  ')}`)
+      this.info(line)
+    },
+  }
+}

@@ -1,0 +1,86 @@
+// What the bench puts into every page before its own scripts: a watcher that notes when an element
+// is on a painted frame, the taps and the first focused field, and the long tasks. Runs in the page,
+// so it is self-contained (Playwright sends its source).
+
+/** An element to wait for: the first visible match of `selector`, optionally with a condition. */
+export interface Watch {
+  name: string
+  selector: string
+  /** Its text must contain this. */
+  text?: string
+  /** Its text must not be empty. */
+  filled?: boolean
+  /** It must have at least this many child elements. */
+  minChildren?: number
+}
+
+/** The state the probe keeps in `window.__bench`. */
+export interface ProbeState {
+  /** Painted moment (ms since navigation start) by watch name. */
+  painted: Record<string, number>
+  /** Pointer-down moments since the last `watch`. */
+  taps: number[]
+  /** When a text field first got focus. */
+  focus: number
+  /** Long tasks: [start, duration]. */
+  long: Array<[number, number]>
+  watch(w: Watch): void
+}
+
+export function installProbe(watches: Watch[]): void {
+  const w = window as unknown as { __bench: ProbeState }
+  if (w.__bench) return
+  performance.setResourceTimingBufferSize(100_000)
+  const state: ProbeState = {
+    painted: {},
+    taps: [],
+    focus: NaN,
+    long: [],
+    watch(spec) {
+      delete state.painted[spec.name]
+      state.taps = []
+      const matches = (): boolean => {
+        for (const el of Array.from(document.querySelectorAll(spec.selector))) {
+          const box = el.getBoundingClientRect()
+          if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
+          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+          const text = el.textContent ?? ''
+          if (spec.text !== undefined && !text.includes(spec.text)) continue
+          if (spec.filled && text.trim() === '') continue
+          if (spec.minChildren !== undefined && el.childElementCount < spec.minChildren) continue
+          return true
+        }
+        return false
+      }
+      const frame = (): void => {
+        if (!matches()) {
+          requestAnimationFrame(frame)
+          return
+        }
+        // a task posted from a frame callback runs after that frame's rendering: the element is painted
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (state.painted[spec.name] = performance.now())
+        channel.port2.postMessage(0)
+      }
+      requestAnimationFrame(frame)
+    },
+  }
+  w.__bench = state
+  addEventListener('pointerdown', () => state.taps.push(performance.now()), true)
+  addEventListener(
+    'focusin',
+    (e) => {
+      if (Number.isNaN(state.focus) && e.target instanceof HTMLInputElement) state.focus = performance.now()
+    },
+    true,
+  )
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.long.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // a browser without long-task timing reports none
+    state.long = []
+  }
+  for (const spec of watches) state.watch(spec)
+}
