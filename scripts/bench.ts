@@ -29,7 +29,6 @@ const CODE_FIELD = 'input[placeholder="请输入验证码"]'
 const HOME_FIGURE = '.home__figure-value'
 const PURCHASE_FORM = 'input[placeholder="请输入客户电话"]'
 const MESSAGE_ROW = '.msg-row'
-const MESSAGE_ROWS = '.msg-page__rows'
 const CONSENT = '[role="dialog"]'
 
 mkdirSync(OUT, { recursive: true })
@@ -218,26 +217,30 @@ async function openTwice(name: string, tap: string, title: string, content: Omit
   }
 }
 
+/** Scrolls a little way up, lets a frame pass, and scrolls to the end: the user reaching the bottom. */
+async function reachBottom(p: Phone): Promise<void> {
+  await p.page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('.load-refresh__list')!
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+    scroller.scrollTop = scroller.scrollHeight
+  })
+}
+
 /** Scrolls the message list to its end until it holds `n` rows (unthrottled). */
 async function growTo(p: Phone, n: number): Promise<void> {
-  await p.page.evaluate(
-    async ({ n, list, rows }) => {
-      const scroller = document.querySelector<HTMLElement>('.load-refresh__list')!
-      const box = document.querySelector(rows)!
-      const count = (): number => box.querySelectorAll(list).length
-      while (count() < n) {
-        const before = count()
-        const until = performance.now() + 15_000
-        scroller.scrollTop = scroller.scrollHeight
-        while (count() === before) {
-          if (performance.now() > until) throw new Error(`the list stopped growing at ${before} rows`)
-          await new Promise((ok) => setTimeout(ok, 10))
-          scroller.scrollTop = scroller.scrollHeight
-        }
-      }
-    },
-    { n, list: MESSAGE_ROW, rows: MESSAGE_ROWS },
-  )
+  const count = (): Promise<number> => p.page.evaluate((s) => document.querySelectorAll(s).length, MESSAGE_ROW)
+  for (let rows = await count(); rows < n; ) {
+    await reachBottom(p)
+    const until = Date.now() + 15_000
+    let now = rows
+    while (now === rows) {
+      if (Date.now() > until) throw new Error(`the list stopped growing at ${rows} rows`)
+      await new Promise((ok) => setTimeout(ok, 10))
+      now = await count()
+    }
+    rows = now
+  }
   await p.quiet(200)
 }
 
@@ -251,11 +254,8 @@ async function appendVisit(): Promise<Record<string, number>> {
       await growTo(p, n)
       await p.throttle(true)
       const nextPage = n / PAGE_SIZE + 1
-      await watch(p, { name: `append${n}`, selector: MESSAGE_ROWS, minChildren: n + PAGE_SIZE })
-      await p.page.evaluate(() => {
-        const s = document.querySelector<HTMLElement>('.load-refresh__list')!
-        s.scrollTop = s.scrollHeight
-      })
+      await watch(p, { name: `append${n}`, selector: MESSAGE_ROW, minCount: n + PAGE_SIZE })
+      await reachBottom(p)
       const painted = await p.painted(`append${n}`)
       const { long } = await p.state()
       const arrived = await p.page.evaluate((page) => {

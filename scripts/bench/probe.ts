@@ -10,8 +10,8 @@ export interface Watch {
   text?: string
   /** Its text must not be empty. */
   filled?: boolean
-  /** It must have at least this many child elements. */
-  minChildren?: number
+  /** At least this many elements must match (one of them in view). */
+  minCount?: number
 }
 
 /** The state the probe keeps in `window.__bench`. */
@@ -40,14 +40,17 @@ export function installProbe(watches: Watch[]): void {
       delete state.painted[spec.name]
       state.taps = []
       const matches = (): boolean => {
-        for (const el of Array.from(document.querySelectorAll(spec.selector))) {
+        const all = Array.from(document.querySelectorAll(spec.selector))
+        if (spec.minCount !== undefined && all.length < spec.minCount) return false
+        // newest first: a long list's rows far above the view are never measured (which would lay them out)
+        if (spec.minCount !== undefined) all.reverse()
+        for (const el of all) {
           const box = el.getBoundingClientRect()
           if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
           if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
           const text = el.textContent ?? ''
           if (spec.text !== undefined && !text.includes(spec.text)) continue
           if (spec.filled && text.trim() === '') continue
-          if (spec.minChildren !== undefined && el.childElementCount < spec.minChildren) continue
           return true
         }
         return false

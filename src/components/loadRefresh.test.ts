@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_HOOKS, PageHooks } from '@/app/pageEvents'
 import LoadRefresh from './loadRefresh.vue'
 import { COVER_BACK_TRANSITION, FOOTER_TEXT, type LoadRefreshExpose } from './loadRefreshTypes'
 import { usePagedList, type UsePagedListOptions } from '@/composables/usePagedList'
@@ -153,6 +154,57 @@ describe('paged list: pages and rows', () => {
     exposed().runRefresh()
     await flushPromises()
     expect(list().attributes('style')).toContain('height: 600px')
+  })
+})
+
+describe('paged list: when page 1 is asked for', () => {
+  /** Mounts the screen with its first layout held back until `layout()` is called. */
+  async function openBeforeLayout(options: Options = {}): Promise<{ layout(): Promise<void> }> {
+    const hooks = new PageHooks({})
+    let afterLayout = (): void => undefined
+    const Host = defineComponent({ provide: { [PAGE_HOOKS as symbol]: hooks }, setup: () => () => h(listScreen(options)) })
+    const wrapper = mount(Host, { attachTo: document.body })
+    screen = { wrapper, hooks, reshow: async () => undefined }
+    hooks.start(true, (fn) => (afterLayout = fn))
+    await flushPromises()
+    return {
+      async layout() {
+        afterLayout()
+        await flushPromises()
+      },
+    }
+  }
+
+  it('asks as the page loads and shows the rows once the list is measured after the first layout', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1, 2]) })
+    const { layout } = await openBeforeLayout()
+    expect(asked()).toEqual([1])
+    expect(list().exists()).toBe(false)
+    await layout()
+    expect(list().attributes('style')).toContain('height: 640px')
+    expect(ids()).toEqual([1, 2])
+  })
+
+  it('fills a short first page that arrived before the first layout once the list shows', async () => {
+    svc = scriptService({ 'Message/index': (p) => page(Number(p.p), [Number(p.p)], 2) })
+    const { layout } = await openBeforeLayout()
+    // the list appears with its first page already in: too short to scroll, so it asks for the next
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(120)
+    await layout()
+    expect(asked()).toEqual([1, 2])
+    expect(ids()).toEqual([1, 2])
+  })
+
+  it.each([
+    ['ready', [[], [1]]],
+    ['manual', [[], []]],
+  ] as const)('with loadOn %s asks %j before and after the first layout', async (loadOn, [before, after]) => {
+    svc = scriptService({ 'Message/index': page(1, [1]) })
+    const { layout } = await openBeforeLayout({ loadOn })
+    expect(asked()).toEqual(before)
+    await layout()
+    expect(asked()).toEqual(after)
   })
 })
 

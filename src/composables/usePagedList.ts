@@ -2,11 +2,17 @@
  * The paging of a list screen over `loadRefresh`: which page was asked for, how many there are,
  * the rows of all pages loaded so far, and the four operations load, load more, refresh and run
  * refresh. A paged screen is one `usePagedList(...)` call plus its rows.
+ *
+ * Appending stays as cheap at 2,000 rows as at 20: each row is stored once as it arrived (shallow
+ * reactive, so a change to one of its fields re-renders that row only), a new page is pushed, never
+ * copied over the old ones, and `pages` hands `<PagedRows>` the rows page by page, so a new page
+ * renders itself and leaves the pages before it alone.
  */
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowReactive, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
+import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
-import { onPageReady, onPageShow } from '@/app/pageEvents'
+import { onPageLoad, onPageReady, onPageShow } from '@/app/pageEvents'
 import type { LoadRefreshExpose } from '@/components/loadRefreshTypes'
 import { toast } from '@/ui/feedback'
 
@@ -29,10 +35,11 @@ interface BaseOptions<P extends PagedPath> {
   /** The reply field holding the page count: `total_page`, or `totalPage` in the free-order lists. Default `total_page`. */
   pageCountField?: 'total_page' | 'totalPage'
   /**
-   * When page 1 is first loaded: after the first layout (`ready`, the default), every time the screen
-   * is shown (`show`), or only when the screen calls `refresh` (`manual`).
+   * When page 1 is first loaded: as soon as the page loads (`load`, the default; the list area is
+   * measured after the first layout all the same), after the first layout (`ready`), every time the
+   * screen is shown (`show`), or only when the screen calls `refresh` (`manual`).
    */
-  loadOn?: 'ready' | 'show' | 'manual'
+  loadOn?: 'load' | 'ready' | 'show' | 'manual'
   /** A fixed list height in px while there are rows, 0 without rows, instead of measuring (order and queue lists: 600). */
   fixedHeight?: number
   /** The element whose height is the list area. Default: the area the list component fills. */
@@ -63,8 +70,13 @@ export interface UsePagedListReturn<Row, Extra> {
   currPage: Ref<number>
   /** The last known page count. */
   totalPage: Ref<number>
-  /** All rows loaded so far, in page order of arrival. */
-  rows: Ref<Row[]>
+  /**
+   * All rows loaded so far, in page order of arrival. Each row is shallow reactive: set a field
+   * (`row.is_read = 1`) and only that row re-renders. Nested values are not watched.
+   */
+  rows: ShallowRef<Row[]>
+  /** The same rows page by page, in order of arrival: bind `:pages="pages"` on `<PagedRows>`. */
+  pages: ShallowRef<Row[][]>
   /** Height of the list in px; 0 hides the list. */
   heightP: Readonly<Ref<number>>
   /** The reply's `total`, once a reply arrived. */
@@ -100,7 +112,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
 
   const currPage = ref(1)
   const totalPage = ref(options.totalPage ?? 1)
-  const rows = ref([]) as Ref<Row[]>
+  const rows = shallowRef<Row[]>([])
+  const pages = shallowRef<Row[][]>([])
   const total = ref<Num | undefined>(undefined)
   const extra = shallowRef({}) as Ref<Partial<Extra>>
   const listRef = ref<LoadRefreshExpose | null>(null)
@@ -108,15 +121,25 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const fixed = options.fixedHeight
   const heightP = computed(() => (fixed === undefined ? measured.value : rows.value.length > 0 ? fixed : 0))
 
-  // a page-1 load starts a new generation: replies to requests sent before it are stale and dropped
-  let generation = 0
+  // a page-1 load takes a new turn: replies to requests sent before it (of any page) are dropped
+  const pageOne = latestReply()
+  let current = pageOne.ticket()
 
   function apply(reply: EndpointReply<P>, asked: number): void {
     const fields = reply as unknown as Record<string, unknown>
     const { p, list, total: replyTotal, ...rest } = fields
     const page = toNumber(p, asked)
-    const got = (Array.isArray(list) ? list : []) as Row[]
-    rows.value = page > 1 ? [...rows.value, ...got] : got
+    const got = (Array.isArray(list) ? list : []).map((row: unknown) => (row !== null && typeof row === 'object' ? shallowReactive(row) : row)) as Row[]
+    if (page > 1) {
+      // pushed, not copied: the rows already shown stay the same objects in the same array
+      rows.value.push(...got)
+      triggerRef(rows)
+      if (got.length) pages.value = [...pages.value, got]
+    } else {
+      // a copy: later pages are pushed onto `rows`, never onto a page
+      rows.value = got.slice()
+      pages.value = got.length ? [got] : []
+    }
     currPage.value = page
     totalPage.value = toNumber(fields[countField], 0)
     total.value = typeof replyTotal === 'number' || typeof replyTotal === 'string' ? replyTotal : undefined
@@ -127,14 +150,14 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
 
   function load(): void {
     const asked = currPage.value
-    if (asked <= 1) generation += 1
-    const mine = generation
+    if (asked <= 1) current = pageOne.ticket()
+    const isCurrent = current
     const params = { ...(options.params?.() ?? {}), p: asked } as unknown as EndpointParams<P>
     let succeeded = false
     api
       .get(options.path, params)
       .ok((reply) => {
-        if (mine !== generation) return
+        if (!isCurrent()) return
         succeeded = true
         if (reply === null || typeof reply !== 'object') {
           toast('服务返回的数据无法识别')
@@ -147,7 +170,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
         listRef.value?.completed()
       })
       .always(() => {
-        if (succeeded || mine !== generation) return
+        if (succeeded || !isCurrent()) return
         // asked again on the next scroll, instead of skipping the page that failed
         if (asked > 1 && currPage.value === asked) currPage.value = asked - 1
         // the failure was already shown; the list must not stay in its updating state for ever
@@ -181,7 +204,9 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     measured.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
   }
 
-  const loadOn = options.loadOn ?? 'ready'
+  const loadOn = options.loadOn ?? 'load'
+  // the first page is asked for at once; the list shows once its area is measured after the first layout
+  if (loadOn === 'load') onPageLoad(refresh)
   onPageReady(() => {
     measure()
     if (loadOn === 'ready') refresh()
@@ -196,5 +221,5 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     onRefresh: refresh,
   }))
 
-  return { currPage, totalPage, rows, heightP, total, extra, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
+  return { currPage, totalPage, rows, pages, heightP, total, extra, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
 }

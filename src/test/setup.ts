@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest'
 import { resetFeedback } from './feedback'
+import { installIntersectionObserver } from './intersection'
 
 // happy-dom has no matchMedia; Vant's components ask for it
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -17,3 +18,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 // the shared double of ui/feedback starts every test clean (it is only in use where a file mocks the module)
 beforeEach(resetFeedback)
+
+// happy-dom's IntersectionObserver never reports; the list component finds its bottom with one
+if (typeof window !== 'undefined') installIntersectionObserver()

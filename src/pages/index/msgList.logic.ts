@@ -23,8 +23,20 @@ export interface MessageView {
   tone: 'brand' | 'success' | 'danger' | 'info' | 'warning'
 }
 
-export function messageView(type: Num): MessageView {
+const views = new Map<number, Readonly<MessageView>>()
+
+/** The lines of a kind; the same object for the same kind, so a row may ask for it while it renders. */
+export function messageView(type: Num): Readonly<MessageView> {
   const t = looseNumber(type)
+  let view = views.get(t)
+  if (!view) {
+    view = Object.freeze(viewOf(t))
+    views.set(t, view)
+  }
+  return view
+}
+
+function viewOf(t: number): MessageView {
   if (t === 0) return { content: false, orderNo: false, reason: false, device: true, icon: 'device', tone: 'brand' }
   const order = t === 1 || t === 3 || t === 4
   const look: Pick<MessageView, 'icon' | 'tone'> =

@@ -5,12 +5,18 @@ import type { MessageRow } from '@/api/contract/message'
 import { FOOTER_TEXT } from '@/components/loadRefreshTypes'
 import { stack } from '@/app/stack'
 import { toast } from '@/ui/feedback'
+import { isUnread } from './msgList.logic'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { pullDown, scrollToBottom, scrollToTop, stubLayoutHeight, swipe } from '@/test/touch'
 
 vi.mock('@/ui/feedback', async (original) => ({ ...(await original<typeof import('@/ui/feedback')>()), toast: vi.fn() }))
+// the rows ask isUnread once per render: its calls count the rows' renders
+vi.mock('./msgList.logic', async (original) => {
+  const logic = await original<typeof import('./msgList.logic')>()
+  return { ...logic, isUnread: vi.fn(logic.isUnread) }
+})
 
 /** A notice of a kind, with the fields the service sends for that kind. */
 function msg(id: number, type: number, more: Partial<MessageRow> = {}): MessageRow {
@@ -60,6 +66,27 @@ describe('messages: rows', () => {
     expect(row(3).text()).toContain('未通过原因：原因3')
     expect(row(5).text()).not.toContain('订单编号')
     expect(screen.wrapper.find('.load-refresh__footer').text()).toBe(FOOTER_TEXT.end)
+  })
+})
+
+describe('messages: rendering', () => {
+  /** Rows rendered since the count was cleared, by id. */
+  const rendered = () => vi.mocked(isUnread).mock.calls.map(([r]) => Number((r as MessageRow).id))
+
+  it('renders a new page without rendering the rows above it, and a read notice alone', async () => {
+    await open({ 'Message/index': (p) => pageOf(Number(p.p), p.p === '1' ? FIRST : [msg(6, 4), msg(7, 0)], 2) })
+    vi.mocked(isUnread).mockClear()
+    await scrollToTop(screen.wrapper.find('.load-refresh__list'))
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(new Set(rendered())).toEqual(new Set([6, 7]))
+
+    vi.mocked(isUnread).mockClear()
+    await row(2).trigger('click')
+    await flushPromises()
+    expect(row(2).find('.msg-row__dot').exists()).toBe(false)
+    expect(new Set(rendered())).toEqual(new Set([2]))
   })
 })
 
