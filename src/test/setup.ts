@@ -21,3 +21,9 @@ beforeEach(resetFeedback)
 
 // happy-dom's IntersectionObserver never reports; the list component finds its bottom with one
 if (typeof window !== 'undefined') installIntersectionObserver()
+
+// happy-dom has no requestIdleCallback; in component tests the idle moment for prefetching pages never comes
+if (typeof window !== 'undefined' && !window.requestIdleCallback) {
+  window.requestIdleCallback = (() => 0) as unknown as typeof window.requestIdleCallback
+  globalThis.requestIdleCallback = window.requestIdleCallback
+}
