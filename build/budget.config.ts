@@ -8,8 +8,8 @@ export default defineConfig(async (env: ConfigEnv) =>
   mergeConfig((await app(env)) as UserConfig, {
     plugins: [
       firstScreenBudget({
-        budget: { gzipKB: 74, files: 16 },
-        lazy: ['src/platform/web/webPlatform.ts', 'src/pages/login/login.vue'],
+        budget: { gzipKB: 84, files: 27 },
+        lazy: ['src/platform/web/', 'src/pages/login/login.vue'],
       }),
     ],
   }),

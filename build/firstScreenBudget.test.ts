@@ -33,6 +33,10 @@ describe('first-screen files', () => {
     expect(files.sort()).toEqual(['button.css', 'button.js', 'index.css', 'index.js', 'login.css', 'login.js', 'vue.js', 'web.js'])
   })
 
+  it('takes every lazy chunk of a folder named with a final slash', () => {
+    expect(firstScreenFiles(built, ['src/platform/web/']).sort()).toEqual(['index.css', 'index.js', 'vue.js', 'web.js'])
+  })
+
   it('refuses a start module the build does not have, rather than measuring less', () => {
     expect(() => firstScreenFiles(built, ['src/pages/login/gone.vue'])).toThrow(/no chunk for src\/pages\/login\/gone\.vue/)
   })

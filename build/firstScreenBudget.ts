@@ -16,7 +16,8 @@ export interface FirstScreenOptions {
   budget: FirstScreenBudget
   /**
    * The modules the signed-out start loads lazily before its first screen (the platform of this
-   * build, the sign-in page), as paths from the project root.
+   * build, the sign-in page), as paths from the project root; a path ending in "/" stands for the
+   * lazy chunks of every module in that folder.
    */
   lazy: string[]
 }
@@ -27,9 +28,12 @@ export function firstScreenFiles(bundle: OutputBundle, lazy: string[]): string[]
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const starts = chunks.filter((c) => c.isEntry)
   for (const path of lazy) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${path}`))
-    if (!chunk) throw new Error(`first-screen budget: no chunk for ${path}`)
-    starts.push(chunk)
+    const found = chunks.filter((c) => {
+      const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
+      return path.endsWith('/') ? id.includes(`/${path}`) : id.endsWith(`/${path}`)
+    })
+    if (found.length === 0) throw new Error(`first-screen budget: no chunk for ${path}`)
+    starts.push(...found)
   }
   const seen = new Set<string>()
   const walk = (chunk: OutputChunk): void => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_HOOKS, PageHooks } from '@/app/pageEvents'
+import { PAGE_HOOKS, PageHooks, onPageLoad } from '@/app/pageEvents'
 import LoadRefresh from './loadRefresh.vue'
 import { COVER_BACK_TRANSITION, FOOTER_TEXT, type LoadRefreshExpose } from './loadRefreshTypes'
 import { usePagedList, type UsePagedListOptions } from '@/composables/usePagedList'
@@ -194,6 +194,20 @@ describe('paged list: when page 1 is asked for', () => {
     await layout()
     expect(asked()).toEqual([1, 2])
     expect(ids()).toEqual([1, 2])
+  })
+
+  it('asks with the parameters the page takes from its query in its own load handler', async () => {
+    svc = scriptService({ 'agent/detail_list': { data: { p: 1, total_page: 1, list: [] } } })
+    const Screen = defineComponent({
+      setup() {
+        let id = ''
+        const paged = usePagedList({ path: 'agent/detail_list', params: () => ({ id }) })
+        onPageLoad((query) => (id = query.id ?? ''))
+        return () => h(LoadRefresh, { ref: paged.listRef, ...paged.listProps.value })
+      },
+    })
+    screen = await mountPage(Screen, { query: { id: '42' } })
+    expect(svc.to('agent/detail_list').map((s) => s.params.id)).toEqual(['42'])
   })
 
   it.each([

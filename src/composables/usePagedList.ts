@@ -35,7 +35,8 @@ interface BaseOptions<P extends PagedPath> {
   /** The reply field holding the page count: `total_page`, or `totalPage` in the free-order lists. Default `total_page`. */
   pageCountField?: 'total_page' | 'totalPage'
   /**
-   * When page 1 is first loaded: as soon as the page loads (`load`, the default; the list area is
+   * When page 1 is first loaded: as soon as the page loads (`load`, the default: right after the
+   * page's own load handlers, so parameters they take from the query are in; the list area is
    * measured after the first layout all the same), after the first layout (`ready`), every time the
    * screen is shown (`show`), or only when the screen calls `refresh` (`manual`).
    */
@@ -205,8 +206,9 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   }
 
   const loadOn = options.loadOn ?? 'load'
-  // the first page is asked for at once; the list shows once its area is measured after the first layout
-  if (loadOn === 'load') onPageLoad(refresh)
+  // asked for as the page loads, once the page's own load handlers (which may set the parameters
+  // from the query) have run; the list shows once its area is measured after the first layout
+  if (loadOn === 'load') onPageLoad(() => queueMicrotask(refresh))
   onPageReady(() => {
     measure()
     if (loadOn === 'ready') refresh()
