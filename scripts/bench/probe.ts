@@ -47,7 +47,8 @@ export function installProbe(watches: Watch[]): void {
         for (const el of all) {
           const box = el.getBoundingClientRect()
           if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
-          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+          // a row in a box the browser skipped is not on the painted frame
+          if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) continue
           const text = el.textContent ?? ''
           if (spec.text !== undefined && !text.includes(spec.text)) continue
           if (spec.filled && text.trim() === '') continue
