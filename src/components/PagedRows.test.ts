@@ -63,6 +63,20 @@ describe('paged rows', () => {
     expect(renders).toEqual({ 1: 1, 2: 2, 3: 1, 20: 1, 21: 1 })
   })
 
+  it('shows what the screen puts in the rows itself, then the next reply\'s rows', async () => {
+    scriptService({ 'Message/index': (p) => page(Number(p.p), p.p === '1' ? [1, 2] : [20]) })
+    screen = await mountPage(Screen, { path: 'pages/index/msgList' })
+    await flushPromises()
+    paged.rows.value = []
+    await flushPromises()
+    expect(ids()).toEqual([])
+    await scrollToTop(screen.wrapper.find('.load-refresh__list'))
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(ids()).toEqual([20])
+    expect(paged.rows.value.map((r) => r.id)).toEqual([20])
+  })
+
   it('keeps each page\'s rows apart when the service sends a row twice or without its id', async () => {
     scriptService({ 'Message/index': (p) => (p.p === '1' ? page(1, [1, 2]) : { data: { p: 2, total_page: 2, list: [{ id: 2, is_read: 0 }, { is_read: 0 }, { is_read: 0 }] } }) })
     screen = await mountPage(Screen, { path: 'pages/index/msgList' })

@@ -8,7 +8,7 @@
  * copied over the old ones, and `pages` hands `<PagedRows>` the rows page by page, so a new page
  * renders itself and leaves the pages before it alone.
  */
-import { computed, ref, shallowReactive, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
@@ -115,6 +115,17 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const totalPage = ref(options.totalPage ?? 1)
   const rows = shallowRef<Row[]>([])
   const pages = shallowRef<Row[][]>([])
+  // a screen may set `rows` itself (cleared on a new tab): the pages then hold what it set
+  let ownRows = rows.value
+  watch(
+    rows,
+    (now) => {
+      if (now === ownRows) return
+      ownRows = now
+      pages.value = now.length ? [now.slice()] : []
+    },
+    { flush: 'sync' },
+  )
   const total = ref<Num | undefined>(undefined)
   const extra = shallowRef({}) as Ref<Partial<Extra>>
   const listRef = ref<LoadRefreshExpose | null>(null)
@@ -138,7 +149,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
       if (got.length) pages.value = [...pages.value, got]
     } else {
       // a copy: later pages are pushed onto `rows`, never onto a page
-      rows.value = got.slice()
+      ownRows = got.slice()
+      rows.value = ownRows
       pages.value = got.length ? [got] : []
     }
     currPage.value = page
