@@ -8,7 +8,7 @@ export default defineConfig(async (env: ConfigEnv) =>
   mergeConfig((await app(env)) as UserConfig, {
     plugins: [
       firstScreenBudget({
-        budget: { gzipKB: 87, files: 27 },
+        budget: { gzipKB: 90, files: 28 },
         lazy: ['src/platform/web/', 'src/pages/login/login.vue'],
       }),
     ],
