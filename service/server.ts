@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net'
 import { BadBody, BodyTooLarge, parseBody, parseQuery, readBody } from './http'
 import { isOpenPath, ServiceError, type PublicCtx } from './router'
 import { handlerOf } from './routes'
-import { accountOf, defaultSettings, type Settings, type World } from './world'
+import { accountOf, defaultSettings, type Fault, type Settings, type World } from './world'
 import { seededWorld } from './seed'
 import { agreementPage } from './agreement'
 import { exportAt } from './network/shops'
@@ -116,8 +116,30 @@ function sizeText(bytes: number): string {
   return bytes >= MB ? `${Math.floor(bytes / MB)} MB` : `${Math.max(1, Math.floor(bytes / 1024))} KB`
 }
 
-function envelope(code: number, msg: string): { code: number; msg: string; data: null } {
+interface ApiReply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+function envelope(code: number, msg: string): ApiReply {
   return { code, msg, data: null }
+}
+
+/** The test fault for an API path: its own, else the one for every path (`*`) unless it spares this one. */
+export function faultOf(faults: Record<string, Fault>, path: string): Fault | undefined {
+  if (Object.hasOwn(faults, path)) return faults[path]
+  const all = faults['*']
+  if (!all || path.startsWith('sim/') || all.except?.includes(path)) return undefined
+  return all
+}
+
+/** A reply's data with " 〔旧〕" after every text that holds a Chinese character: how a stale reply is told. */
+export function markedStale(value: unknown): unknown {
+  if (typeof value === 'string') return /[\u4e00-\u9fff]/.test(value) ? `${value} 〔旧〕` : value
+  if (Array.isArray(value)) return value.map(markedStale)
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, markedStale(v)]))
+  return value
 }
 
 /** How long the rest of a refused body is taken in and thrown away before the connection is cut. */
@@ -216,35 +238,66 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return own
   }
 
+  // replies held back by a `reverseMs` fault, by caller and path
+  const heldBack = new Map<string, { replies: Array<{ res: ServerResponse; body: ApiReply }>; timer?: NodeJS.Timeout }>()
+
+  /** Holds a reply until the caller has asked nothing more of the path for `ms`, then sends the held ones newest first. */
+  function holdBack(key: string, ms: number, res: ServerResponse, body: ApiReply): void {
+    const held = heldBack.get(key) ?? { replies: [] }
+    clearTimeout(held.timer)
+    held.replies.push({ res, body })
+    held.timer = setTimeout(() => {
+      heldBack.delete(key)
+      const newest = held.replies.length - 1
+      for (let i = newest; i >= 0; i--) {
+        const { res: r, body: b } = held.replies[i]
+        if (!r.destroyed) sendJson(r, i === newest ? b : { ...b, data: markedStale(b.data) })
+      }
+    }, ms)
+    heldBack.set(key, held)
+  }
+
+  /** The envelope the service answers a call with. */
+  function answer(path: string, params: Record<string, string | undefined>, req: IncomingMessage): ApiReply {
+    const handler = handlerOf(path)
+    const account = accountOf(world, params.token) ?? null
+    // every call outside the open paths needs a known token, whether or not the path exists
+    if (!isOpenPath(path) && !account) return envelope(4004, '登录已失效，请重新登录')
+    if (!handler) return envelope(0, '接口不存在')
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
+    try {
+      const data = handler(params, ctx)
+      return { code: 1, msg: 'ok', data: data === undefined ? null : data }
+    } catch (e) {
+      if (e instanceof ServiceError) return envelope(e.code, e.message)
+      console.error(`stand-in: ${path} failed`, e instanceof Error ? e.message : e)
+      return envelope(0, '服务繁忙，请稍后重试')
+    }
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice('/api/app/'.length)
     const raw = req.method === 'POST' ? await readBody(req, limits.apiBodyBytes) : Buffer.alloc(0)
     const params = { ...parseQuery(url.search), ...(await parseBody(req.headers['content-type'], raw)).fields }
-    const fault = world.settings.faults[path]
+    const fault = faultOf(world.settings.faults, path)
     if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs))
+    if (fault?.hang) return new Promise<void>((ok) => res.once('close', ok))
+    if (fault?.drop) return void req.socket.destroy()
     if (fault?.status) {
       res.writeHead(fault.status, { 'Content-Type': 'text/plain' })
       res.end('fault')
       return
     }
-    if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: null })
-    const handler = handlerOf(path)
-    const account = accountOf(world, params.token) ?? null
-    // every call outside the open paths needs a known token, whether or not the path exists
-    if (!isOpenPath(path) && !account) return sendJson(res, envelope(4004, '登录已失效，请重新登录'))
-    if (!handler) return sendJson(res, envelope(0, '接口不存在'))
-    const origin = `http://${req.headers.host ?? 'localhost'}`
-    const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
-    try {
-      const data = handler(params, ctx)
-      sendJson(res, { code: 1, msg: 'ok', data: data === undefined ? null : data })
-    } catch (e) {
-      if (e instanceof ServiceError) sendJson(res, envelope(e.code, e.message))
-      else {
-        console.error(`stand-in: ${path} failed`, e instanceof Error ? e.message : e)
-        sendJson(res, envelope(0, '服务繁忙，请稍后重试'))
-      }
+    if (fault?.body !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      res.end(fault.body)
+      return
     }
+    if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? null })
+    const reply = answer(path, params, req)
+    if (fault?.reverseMs) return holdBack(`${params.token ?? ''} ${path}`, fault.reverseMs, res, reply)
+    sendJson(res, reply)
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -35,12 +35,42 @@ export interface Settings {
   /** The demo switch: `public/version` offers an update. */
   offerUpdate: boolean
   update: { version: string; explain: string; url: string; force: 0 | 1 }
-  /** Test-only fault injection by API path: hold the reply back, or answer with another code. */
-  faults: Record<string, { delayMs?: number; code?: number; msg?: string; status?: number }>
+  /**
+   * Test-only fault injection by API path. The key `*` applies to every API path without an entry of
+   * its own, except the simulated phone's `sim/` paths and those it lists in `except`.
+   */
+  faults: Record<string, Fault>
   /** Notices every account starts with, in place of the seed's own counts (long lists for the bench). */
   messagesPerAccount?: number
   /** Notices per page of `Message/index`. */
   messagePageSize: number
+}
+
+/** One bad way of answering; the first field set wins, in the order listed after `delayMs`. */
+export interface Fault {
+  /** Holds the reply back this long first. */
+  delayMs?: number
+  /** Answers nothing until the caller gives up (its time-out). */
+  hang?: boolean
+  /** Cuts the connection without an answer. */
+  drop?: boolean
+  /** Answers this HTTP status with a plain-text body. */
+  status?: number
+  /** Answers HTTP 200 with this body as it stands (text that is not JSON, say). */
+  body?: string
+  /** Answers the envelope with this code and `msg`, and `data` null unless `data` is set. */
+  code?: number
+  msg?: string
+  data?: unknown
+  /**
+   * Answers for real, but holds each reply back until none of the same caller and path has come
+   * for this long, then sends those held newest first; the older ones (which a later request made
+   * stale) have " 〔旧〕" added to every text of theirs with a Chinese character in it, so a screen
+   * that shows one can be told.
+   */
+  reverseMs?: number
+  /** For `*` only: paths answered normally. */
+  except?: string[]
 }
 
 /** Wrong SMS codes typed for one number, and until when it must wait after too many. */

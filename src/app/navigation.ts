@@ -20,9 +20,12 @@ export function canGoBack(): boolean {
   return stack.entries.length > 1
 }
 
-/** Goes back one page. */
+/**
+ * Goes back one page. A page alone on the stack (opened by its address) has nothing to go back to:
+ * it goes on to the entry page, so a form that goes back after saving never waits there for ever.
+ */
 export function goBack(): void {
-  stack.goBack()
+  if (!stack.goBack()) stack.restart(ENTRY_PAGE)
 }
 
 /** The system back action: the home page (and a page alone on the stack) leaves the app. */
