@@ -134,12 +134,17 @@ export function faultOf(faults: Record<string, Fault>, path: string): Fault | un
   return all
 }
 
-/** A reply's data with " 〔旧〕" after every text that holds a Chinese character: how a stale reply is told. */
-export function markedStale(value: unknown): unknown {
-  if (typeof value === 'string') return /[\u4e00-\u9fff]/.test(value) ? `${value} 〔旧〕` : value
-  if (Array.isArray(value)) return value.map(markedStale)
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, markedStale(v)]))
+/** A reply's data with `next()` after every text that holds a Chinese character (the texts a person reads), in order. */
+export function appendToTexts(value: unknown, next: () => string): unknown {
+  if (typeof value === 'string') return /[\u4e00-\u9fff]/.test(value) ? `${value}${next()}` : value
+  if (Array.isArray(value)) return value.map((v) => appendToTexts(v, next))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, appendToTexts(v, next)]))
   return value
+}
+
+/** How a stale reply is told: " 〔旧〕" after each of its texts. */
+export function markedStale(value: unknown): unknown {
+  return appendToTexts(value, () => ' 〔旧〕')
 }
 
 /** How long the rest of a refused body is taken in and thrown away before the connection is cut. */
@@ -296,6 +301,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? null })
     const reply = answer(path, params, req)
+    if (fault?.texts?.length) {
+      const added = fault.texts.join('')
+      reply.data = appendToTexts(reply.data, () => added)
+    }
     if (fault?.reverseMs) return holdBack(`${params.token ?? ''} ${path}`, fault.reverseMs, res, reply)
     sendJson(res, reply)
   }

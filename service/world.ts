@@ -69,6 +69,8 @@ export interface Fault {
    * that shows one can be told.
    */
   reverseMs?: number
+  /** Answers for real, with these texts after every text of `data` that holds a Chinese character. */
+  texts?: string[]
   /** For `*` only: paths answered normally. */
   except?: string[]
 }
