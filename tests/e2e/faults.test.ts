@@ -25,27 +25,36 @@ const NO_DATA = ['dataNull', 'dataObject', 'dataList']
  * line names the fault the matrix finds there.
  */
 const KNOWN_FAILING: Record<string, string[]> = {
-  // the form drops what is typed while its record has not loaded, and a return to the foreground reloads the record over unsaved edits
-  'pages/index/myInfo': [...FAILED_CALLS, ...NO_DATA, 'reversed'],
-  // null lists throw a TypeError; {} shows "[object Object]"
-  'pages/index/setting': ['dataNull', 'dataObject'],
-  // an order reply without an id opens the payment desk without id and price
-  'pages/index/packagePurchase': ['dataObject', 'dataList'],
-  'pages/index/cardPurchase': ['dataObject', 'dataList'],
+  // a return to the foreground reloads the profile over what was typed and not saved yet
+  'pages/index/myInfo': ['reversed'],
+  // nothing but the bar when its list did not load, or came back without rows
+  'pages/myOreder/staffOreder': [...FAILED_CALLS, 'dataNull', 'reversed'],
   // a payment reply without a signed order is handed to the payment sheet as it is
-  'pages/index/payDesk': NO_DATA,
-  'pages/index/payEnd': NO_DATA,
-  // a list whose first page failed says "已经到底啦~"; the agreement whose text failed says "暂无内容"
+  'pages/minute/payMinute': NO_DATA,
+  // a list whose first page failed says "已经到底啦~" (the paged list's end line) instead of offering to load again
   'pages/index/msgList': FAILED_CALLS,
+  'pages/minute/logList': FAILED_CALLS,
+  'pages/minute/agentLogList': FAILED_CALLS,
+  'pages/index/recommendLogList': FAILED_CALLS,
   'pages/index/myBeauticianDetail': FAILED_CALLS,
   'pages/index/shopBeauticianDetail': FAILED_CALLS,
   'pages/circle/circle': FAILED_CALLS,
   'pages/index/DeviceDeatil': FAILED_CALLS,
   'pages/index/myCustomers': FAILED_CALLS,
   'pages/index/myCustomersdetail': FAILED_CALLS,
+  'pages/myOreder/orderReview': FAILED_CALLS,
+  'pages/myOreder/settlement': FAILED_CALLS,
+  'pages/index/myShop': FAILED_CALLS,
+  'pages/index/myShopDetail': FAILED_CALLS,
+  'pages/index/mySales': FAILED_CALLS,
+  'pages/index/myRecommend': FAILED_CALLS,
+  'pages/index/addAssignStore': FAILED_CALLS,
+  'pages/index/assignStore': FAILED_CALLS,
+  'pages/index/mySalesDetail': FAILED_CALLS,
+  'pages/index/myRecommendDetail': FAILED_CALLS,
   'pages/index/myAgent': FAILED_CALLS,
+  'pages/verify/myVerify': FAILED_CALLS,
   'pages/index/myAgentDetail': FAILED_CALLS,
-  'pages/login/agreement': FAILED_CALLS,
   'pages/free/selectBank': FAILED_CALLS,
   'pages/free/withdrawal': FAILED_CALLS,
   'pages/free/back': FAILED_CALLS,
