@@ -289,3 +289,54 @@ describe('byte ranges of served files', () => {
     expect((await svc.fetch('/static-seed/circle/device-demo.mp4', { headers: { Range: `bytes=${whole.length}-` } })).status).toBe(416)
   })
 })
+
+describe('test faults for every path', () => {
+  const get = (path: string, token: string) => svc.fetch(`/api/app/${path}?token=${token}`)
+
+  it.each([
+    ['HTTP 500', { status: 500 }, 500, 'fault'],
+    ['a body that is not JSON', { body: '<html>502</html>' }, 200, '<html>502</html>'],
+    ['success without data', { code: 1, msg: 'ok', data: [] }, 200, '{"code":1,"msg":"ok","data":[]}'],
+    ['a failure envelope', { code: 0, msg: '拒绝' }, 200, '{"code":0,"msg":"拒绝","data":null}'],
+  ])('%s, on every path but the simulated phone’s and those spared', async (_n, fault, status, body) => {
+    const token = await svc.signIn(DEMO.shop)
+    svc.world().settings.faults = { '*': { ...fault, except: ['index/getPhone'] } }
+    const faulted = await get('index/index', token)
+    expect([faulted.status, await faulted.text()]).toEqual([status, body])
+    expect((await (await get('index/getPhone', token)).json()).code).toBe(1)
+    expect((await (await get('sim/none', token)).json()).msg).not.toBe('拒绝')
+  })
+
+  it('cuts the connection, or holds it until the caller gives up', async () => {
+    const token = await svc.signIn(DEMO.shop)
+    svc.world().settings.faults = { '*': { drop: true } }
+    await expect(get('index/index', token)).rejects.toThrow()
+    svc.world().settings.faults = { '*': { hang: true } }
+    await expect(svc.fetch(`/api/app/index/index?token=${token}`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+    // the held request ends when its caller leaves
+    await expect.poll(() => svc.service.load().requests).toBe(0)
+  })
+
+  it('sends replies of one caller and path newest first, the stale ones marked', async () => {
+    const token = await svc.signIn(DEMO.shop)
+    svc.world().settings.faults = { '*': { reverseMs: 100 } }
+    const order: string[] = []
+    await Promise.all(
+      ['old', 'new'].map(async (which, i) => {
+        await new Promise((ok) => setTimeout(ok, i * 20))
+        const reply = (await (await get('index/index', token)).json()) as Reply<{ name: string }>
+        order.push(`${which}: ${reply.data.name}`)
+      }),
+    )
+    expect(order[0]).toMatch(/^new: (?!.*〔旧〕)/)
+    expect(order[1]).toMatch(/^old: .* 〔旧〕$/)
+  })
+
+  it('puts the texts after every text a person reads, and leaves the rest', async () => {
+    const token = await svc.signIn(DEMO.shop)
+    svc.world().settings.faults = { '*': { texts: ['<b>', '</b>'] } }
+    const reply = (await (await get('index/index', token)).json()) as Reply<{ name: string; mobile: string }>
+    expect(reply.data.name).toMatch(/[\u4e00-\u9fff]<b><\/b>$/)
+    expect(reply.data.mobile).toBe(DEMO.shop)
+  })
+})
