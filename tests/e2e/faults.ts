@@ -408,6 +408,19 @@ async function judge(p: FaultPhone, state: AuditState, fault: FaultCase, phase: 
   return out
 }
 
+/** Reasons that a page still on its way may give for a moment (its last reply in, its toast not yet drawn). */
+const PASSING = /no Chinese message|message was not shown|loading left|blank page/
+
+/** Judges the page; a reason that may pass with time is looked at once more, a moment later. */
+async function judgeSettled(p: FaultPhone, state: AuditState, fault: FaultCase, phase: string, typed: TypedField[]): Promise<string[]> {
+  const first = await judge(p, state, fault, phase, typed)
+  if (!first.some((r) => PASSING.test(r))) return first
+  await p.page.waitForTimeout(300)
+  await settleVisit(p, fault)
+  const errors = first.filter((r) => r.startsWith(`${phase}: page error`) || r.startsWith(`${phase}: console`))
+  return [...errors, ...(await judge(p, state, fault, phase, typed))]
+}
+
 /** One page under one fault, for one phone: the reasons it fails (none when it passes). */
 export async function visit(app: AppHarness, p: FaultPhone, state: AuditState, fault: FaultCase): Promise<string[]> {
   p.errors.length = 0
@@ -421,7 +434,7 @@ export async function visit(app: AppHarness, p: FaultPhone, state: AuditState, f
     .waitFor({ state: 'attached', timeout: 5000 })
     .then(() => true, () => false)
   await settleVisit(p, fault)
-  const reasons = await judge(p, state, fault, 'opened', [])
+  const reasons = await judgeSettled(p, state, fault, 'opened', [])
   if (!mounted) reasons.push('opened: the page never mounted')
   if ((await p.page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])) !== state.path) return reasons
   const typed = await typeIntoFields(p)
@@ -433,7 +446,7 @@ export async function visit(app: AppHarness, p: FaultPhone, state: AuditState, f
     // what a success sets off a moment later (going back, moving on) runs before the second look
     await p.page.clock.fastForward(2000)
     await settleVisit(p, fault)
-    reasons.push(...(await judge(p, state, fault, typed.length ? 'typed and sent' : fault.kind === 'order' ? 'asked again' : 'sent', typed)))
+    reasons.push(...(await judgeSettled(p, state, fault, typed.length ? 'typed and sent' : fault.kind === 'order' ? 'asked again' : 'sent', typed)))
   }
   return reasons
 }
