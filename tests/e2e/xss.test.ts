@@ -131,9 +131,7 @@ async function visit(app: AppHarness, p: XssPhone, state: AuditState): Promise<{
 }
 
 /** Pages that keep something of the corpus today, for their owners to mend: page → why. */
-const KNOWN_FAILING: Record<string, string> = {
-  'pages/login/agreement': 'the sanitised agreement keeps remote pictures and style url()',
-}
+const KNOWN_FAILING: Record<string, string> = {}
 
 describe('hostile texts from the service', () => {
   let app: AppHarness
