@@ -19,7 +19,7 @@ import type { ConsumptionEndpoints } from './contract/consumption'
 import type { CircleEndpoints } from './contract/circle'
 import type { FreeEndpoints } from './contract/free'
 import type { ShopCreationEndpoints, ShopEndpoints } from './contract/shops'
-import type { MinuteEndpoints } from './contract/minutes'
+import { minuteChecks, type MinuteEndpoints } from './contract/minutes'
 import type { SalesPeopleEndpoints } from './contract/salesPeople'
 import type { ResourceEndpoints } from './contract/resources'
 import { orderChecks, type OrderEndpoints } from './contract/orders'
@@ -62,7 +62,7 @@ export type EndpointReply<P extends EndpointPath> = Endpoints[P]['reply']
  * The reply checks of every group, by path (./contract/checks.ts): what a successful reply must hold
  * for the screen's next step. The ApiClient ends a call whose reply falls short as a failure.
  */
-export const REPLY_CHECKS = { ...publicChecks, ...accountChecks, ...homeChecks, ...salesChecks, ...orderChecks }
+export const REPLY_CHECKS = { ...publicChecks, ...accountChecks, ...homeChecks, ...salesChecks, ...orderChecks, ...minuteChecks }
 
 /** A numeric field as the service may send it: a number, or its text. */
 export type Num = number | string

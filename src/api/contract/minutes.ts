@@ -2,6 +2,7 @@
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { MinuteChange, MinuteSummary } from './shops'
 import type { SignedOrder } from './sales'
+import { replyChecks, signedOrder } from './checks'
 
 /** A plan top-up's year: what was paid and how many minutes were bought. */
 export interface PurchaseSummary {
@@ -37,3 +38,8 @@ export interface MinuteEndpoints {
   /** A plain list, not paged. */
   'shop/getShopList': Endpoint<'GET', Record<string, never>, ShopChoice[]>
 }
+
+/** The top-up's signed order goes to the payment sheet whole: it must be there. */
+export const minuteChecks = replyChecks<MinuteEndpoints>({
+  'pay/minuteWxPay': signedOrder,
+})
