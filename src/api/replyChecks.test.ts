@@ -38,6 +38,7 @@ const ROWS: Record<string, { good: unknown; alsoGood?: unknown[]; bad?: unknown[
   'pay/wx_pay_end': { good: { prepayid: 'wx1' }, alsoGood: [SIGNED_WX, SIGNED_ALI], bad: [''] },
   'pay/ali_pay_end': { good: { data: SIGNED_ALI }, bad: [{ data: {} }] },
   'order/detail': { good: { id: 7, status: 0 }, alsoGood: [{ id: '7', status: '6', end_pay_time: '' }], bad: [{ id: 7, status: '' }] },
+  'pay/minuteWxPay': { good: { prepayid: 'wx1' }, alsoGood: [SIGNED_WX], bad: [''] },
 }
 
 const withoutEach = (good: unknown): Array<[string, unknown]> =>
