@@ -18,19 +18,14 @@ import { DEMO } from '../../service/seed'
 
 /** The faults under which every call fails (as against a success without its data, or replies out of order). */
 const FAILED_CALLS = ['http500', 'notJson', 'hang', 'network', 'envelope']
-const NO_DATA = ['dataNull', 'dataObject', 'dataList']
 
 /**
  * Pages that fail under a fault today, for their screens' owners to mend: page → faults. Each
  * line names the fault the matrix finds there.
  */
 const KNOWN_FAILING: Record<string, string[]> = {
-  // a return to the foreground reloads the profile over what was typed and not saved yet
-  'pages/index/myInfo': ['reversed'],
   // nothing but the bar when its list did not load, or came back without rows
   'pages/myOreder/staffOreder': [...FAILED_CALLS, 'dataNull', 'reversed'],
-  // a payment reply without a signed order is handed to the payment sheet as it is
-  'pages/minute/payMinute': NO_DATA,
   // a list whose first page failed says "已经到底啦~" (the paged list's end line) instead of offering to load again
   'pages/index/msgList': FAILED_CALLS,
   'pages/minute/logList': FAILED_CALLS,

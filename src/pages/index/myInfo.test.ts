@@ -136,13 +136,19 @@ describe('saving the profile', () => {
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(0)
   })
 
-  it('each show reads the record again, dropping unsaved edits; the phone row opens the change with the number', async () => {
+  it('each show reads the record again, unless something typed is not saved yet; the phone row opens the change with the number', async () => {
     setStore({ user_token: 't', type: 0 })
-    scriptService(script())
+    const service = scriptService(script({ 'index/user_info': (_p, n) => ({ data: { ...record(), mail: n === 0 ? 'jingan@lanhe.cn' : 'changed@lanhe.cn' } }) }))
     const page = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    await page.reshow()
+    // nothing typed: the record as it is now
+    expect(service.to('index/user_info')).toHaveLength(2)
+    expect(input(page.wrapper, 'mail').element.value).toBe('changed@lanhe.cn')
+    // typed and not saved: a return to the page (from the background, say) keeps it
     await input(page.wrapper, 'mail').setValue('new@lanhe.cn')
     await page.reshow()
-    expect(input(page.wrapper, 'mail').element.value).toBe('jingan@lanhe.cn')
+    expect(service.to('index/user_info')).toHaveLength(2)
+    expect(input(page.wrapper, 'mail').element.value).toBe('new@lanhe.cn')
     await page.wrapper.get('[data-field="mobile"]').trigger('click')
     expect(stack.top).toMatchObject({ path: 'pages/changePhone/changePhone', query: { phone: '13800000003' } })
   })
