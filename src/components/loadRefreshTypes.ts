@@ -13,6 +13,16 @@ export const FOOTER_TEXT = {
   end: '已经到底啦~',
 } as const
 
+/**
+ * Where a paged list stands, for its footer: nothing asked yet (`unasked`), a first page on its way
+ * (`loading`), the rows of a page 1 on screen (`shown`), or a first page that failed (`failed`).
+ * Only a shown list knows its end ("已经到底啦~"); a failed one offers "重新加载" instead.
+ */
+export type ListState = 'unasked' | 'loading' | 'shown' | 'failed'
+
+/** What the failure line says when the screen names nothing else. */
+export const LIST_FAILED_TEXT = '列表加载失败'
+
 /** How close to the end of the list, px, counts as scrolled to the bottom. */
 export const BOTTOM_THRESHOLD = 50
 

@@ -3,6 +3,9 @@
  * the rows of all pages loaded so far, and the four operations load, load more, refresh and run
  * refresh. A paged screen is one `usePagedList(...)` call plus its rows.
  *
+ * A next page is asked with the parameters of the page 1 it continues, so one list never mixes two
+ * searches or two filters: the screen's `params` are read for every page-1 load only.
+ *
  * Appending stays as cheap at 2,000 rows as at 20: each row is stored once as it arrived (shallow
  * reactive, so a change to one of its fields re-renders that row only), a new page is pushed, never
  * copied over the old ones, and `pages` hands `<PagedRows>` the rows page by page, so a new page
@@ -13,7 +16,7 @@ import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
 import { onPageLoad, onPageReady, onPageShow } from '@/app/pageEvents'
-import type { LoadRefreshExpose } from '@/components/loadRefreshTypes'
+import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
 import { toast } from '@/ui/feedback'
 
 type PageFields = 'p' | 'total_page' | 'totalPage' | 'total' | 'list'
@@ -47,26 +50,25 @@ interface BaseOptions<P extends PagedPath> {
   area?: Ref<HTMLElement | null>
   /** Runs after a reply has been applied to the rows. */
   onLoaded?: (reply: EndpointReply<P>) => void
-  /** Runs after a load failed (its failure already shown), with the page it asked for. */
-  onFailed?: (page: number) => void
 }
 
 /** Options of `usePagedList`; `params` is required when the path has parameters of its own. */
 export type UsePagedListOptions<P extends PagedPath> = BaseOptions<P> &
   (Record<string, never> extends PagedParams<P>
-    ? { /** The screen's own parameters (filters, ids), read at every load. */ params?: () => PagedParams<P> }
-    : { /** The screen's own parameters (filters, ids), read at every load. */ params: () => PagedParams<P> })
+    ? { /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params?: () => PagedParams<P> }
+    : { /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params: () => PagedParams<P> })
 
 /** The props and listeners to bind on `<LoadRefresh>` with `v-bind`. */
 export interface LoadRefreshBinding {
   pageNo: number
   totalPageNo: number
   heightP: number
+  state: ListState
   onLoadMore: () => void
   onRefresh: () => void
 }
 
-export interface UsePagedListReturn<Row, Extra> {
+export interface UsePagedListReturn<Row, Extra, Params = Record<string, unknown>> {
   /** The page last asked for, then the reply's `p`. */
   currPage: Ref<number>
   /** The last known page count. */
@@ -84,6 +86,14 @@ export interface UsePagedListReturn<Row, Extra> {
   total: Ref<Num | undefined>
   /** The reply's further figures, once a reply arrived. */
   extra: Ref<Partial<Extra>>
+  /**
+   * Where the list stands: nothing asked yet (`unasked`, also after the screen set the rows itself),
+   * a first page on its way (`loading`), rows of a page 1 on screen (`shown`, possibly none), or the
+   * first page failed (`failed`: the list offers "重新加载"). A failed reload keeps `shown`.
+   */
+  state: Readonly<Ref<ListState>>
+  /** The parameters of the page 1 the rows on screen belong to (a search's text, a tab), once shown. */
+  shownParams: Readonly<ShallowRef<Params | null>>
   /** Bind with `ref="listRef"` on the `<LoadRefresh>`. */
   listRef: Ref<LoadRefreshExpose | null>
   /** Bind with `v-bind="listProps"` on the `<LoadRefresh>`. */
@@ -106,16 +116,20 @@ function toNumber(value: unknown, fallback: number): number {
 }
 
 /** Paging state and operations of one list screen; call it in the page's setup. */
-export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P>): UsePagedListReturn<PagedRow<P>, PagedExtra<P>> {
+export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P>): UsePagedListReturn<PagedRow<P>, PagedExtra<P>, PagedParams<P>> {
   type Row = PagedRow<P>
   type Extra = PagedExtra<P>
+  type Params = PagedParams<P>
   const countField = options.pageCountField ?? 'total_page'
 
   const currPage = ref(1)
   const totalPage = ref(options.totalPage ?? 1)
   const rows = shallowRef<Row[]>([])
   const pages = shallowRef<Row[][]>([])
-  // a screen may set `rows` itself (cleared on a new tab): the pages then hold what it set
+  const state = ref<ListState>('unasked')
+  const shownParams = shallowRef<Params | null>(null)
+  // a screen may set `rows` itself (cleared on a new tab): the pages then hold what it set, and no
+  // page 1 stands behind them, so a next page reads the screen's parameters again
   let ownRows = rows.value
   watch(
     rows,
@@ -123,6 +137,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
       if (now === ownRows) return
       ownRows = now
       pages.value = now.length ? [now.slice()] : []
+      shownParams.value = null
+      if (state.value === 'shown') state.value = 'unasked'
     },
     { flush: 'sync' },
   )
@@ -137,7 +153,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const pageOne = latestReply()
   let current = pageOne.ticket()
 
-  function apply(reply: EndpointReply<P>, asked: number): void {
+  function apply(reply: EndpointReply<P>, asked: number, sent: Params): void {
     const fields = reply as unknown as Record<string, unknown>
     const { p, list, total: replyTotal, ...rest } = fields
     const page = toNumber(p, asked)
@@ -150,6 +166,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     } else {
       // a copy: later pages are pushed onto `rows`, never onto a page
       ownRows = got.slice()
+      shownParams.value = sent
+      state.value = 'shown'
       rows.value = ownRows
       pages.value = got.length ? [got] : []
     }
@@ -161,11 +179,25 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     extra.value = rest as Partial<Extra>
   }
 
+  function failed(asked: number): void {
+    // asked again on the next scroll, instead of skipping the page that failed
+    if (asked > 1 && currPage.value === asked) currPage.value = asked - 1
+    // a list without a page 1 on screen says so and offers "重新加载"; a failed reload keeps its rows
+    if (asked <= 1 && state.value !== 'shown') state.value = 'failed'
+    // the failure was already shown; the list must not stay in its updating state for ever
+    listRef.value?.failed()
+  }
+
   function load(): void {
     const asked = currPage.value
-    if (asked <= 1) current = pageOne.ticket()
+    if (asked <= 1) {
+      current = pageOne.ticket()
+      if (state.value !== 'shown') state.value = 'loading'
+    }
     const isCurrent = current
-    const params = { ...(options.params?.() ?? {}), p: asked } as unknown as EndpointParams<P>
+    // a next page continues the page 1 on screen, whatever was typed or picked since
+    const sent = (asked > 1 && shownParams.value ? shownParams.value : (options.params?.() ?? {})) as Params
+    const params = { ...sent, p: asked } as unknown as EndpointParams<P>
     let succeeded = false
     api
       .get(options.path, params)
@@ -174,21 +206,15 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
         succeeded = true
         if (reply === null || typeof reply !== 'object') {
           toast('服务返回的数据无法识别')
-          listRef.value?.failed()
-          options.onFailed?.(asked)
+          failed(asked)
           return
         }
-        apply(reply, asked)
+        apply(reply, asked, sent)
         options.onLoaded?.(reply)
         listRef.value?.completed()
       })
       .always(() => {
-        if (succeeded || !isCurrent()) return
-        // asked again on the next scroll, instead of skipping the page that failed
-        if (asked > 1 && currPage.value === asked) currPage.value = asked - 1
-        // the failure was already shown; the list must not stay in its updating state for ever
-        listRef.value?.failed()
-        options.onFailed?.(asked)
+        if (!succeeded && isCurrent()) failed(asked)
       })
   }
 
@@ -231,9 +257,10 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     pageNo: currPage.value,
     totalPageNo: totalPage.value,
     heightP: heightP.value,
+    state: state.value,
     onLoadMore: loadMore,
     onRefresh: refresh,
   }))
 
-  return { currPage, totalPage, rows, pages, heightP, total, extra, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
+  return { currPage, totalPage, rows, pages, heightP, total, extra, state, shownParams, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
 }

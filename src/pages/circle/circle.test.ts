@@ -135,7 +135,7 @@ describe('circle: the feed', () => {
   it('keeps the rows when a search fails, and offers a reload when the first page failed', async () => {
     await open({ 'circle/index': { code: 0, msg: '服务维护中' } })
     expect(toasts()).toEqual(['服务维护中'])
-    expect(screen.wrapper.find('.circle-page__empty').text()).toContain('朋友圈素材加载失败')
+    expect(screen.wrapper.find('.load-failed').text()).toContain('朋友圈素材加载失败')
     svc.script({ 'circle/index': pageOf(1, FIRST) })
     await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await flushPromises()
@@ -144,7 +144,7 @@ describe('circle: the feed', () => {
     await screen.wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(articles()).toHaveLength(5)
-    expect(screen.wrapper.find('.circle-page__empty').exists()).toBe(false)
+    expect(screen.wrapper.find('.load-failed').exists()).toBe(false)
   })
 })
 
