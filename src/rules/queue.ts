@@ -2,6 +2,7 @@
  * The queue orders of the free-order programme as its two order pages show them: the tabs, the
  * order types, a row's lines, and the one amount the app computes, what remains to be returned.
  */
+import type { Num } from '@/api/contract'
 import type { QueueOrder, QueueOrderCounts } from '@/api/contract/free'
 import { QueueOrderType, QueueStatus } from '@/api/contract/codes'
 import { looseNumber } from '@/store/userType'
@@ -91,7 +92,7 @@ export interface QueueRowView {
   ranking: string | null
 }
 
-export function queueRowView(row: QueueOrder, status: number): QueueRowView {
+export function queueRowView(row: QueueOrder, status: Num): QueueRowView {
   const queuing = looseNumber(status) === QueueStatus.queuing
   return {
     orderSn: textOf(row.orderSn),
