@@ -124,7 +124,7 @@ describe('messages: swipe delete', () => {
     await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
     await flushPromises()
     expect(rows()).toHaveLength(6)
-    const offset = (id: number) => row(id).find<HTMLElement>('.van-swipe-cell__wrapper').element.style.transform
+    const offset = (id: number) => row(id).find<HTMLElement>('.swipe-row__track').element.style.transform
     await swipe(row(1), -200)
     expect(offset(1)).not.toBe('translate3d(0px, 0, 0)')
     await swipe(row(4), -200)
@@ -167,7 +167,7 @@ describe('messages: selection mode', () => {
     await swipe(row(1), -200)
     await select()
     expect(screen.wrapper.find('[aria-label="批量删除"]').exists()).toBe(false)
-    expect(row(1).find<HTMLElement>('.van-swipe-cell__wrapper').element.style.transform).toBe('translate3d(0px, 0, 0)')
+    expect(row(1).find<HTMLElement>('.swipe-row__track').element.style.transform).toBe('translate3d(0px, 0, 0)')
     await button('确定删除').trigger('click')
     expect(toasts()).toEqual(['请先选择需要'])
     expect(svc.to('Message/delete_msg')).toEqual([])
@@ -194,7 +194,7 @@ describe('messages: selection mode', () => {
     await open()
     await select()
     await swipe(row(3), -200)
-    expect(row(3).find<HTMLElement>('.van-swipe-cell__wrapper').element.style.transform).toBe('translate3d(0px, 0, 0)')
+    expect(row(3).find<HTMLElement>('.swipe-row__track').element.style.transform).toBe('translate3d(0px, 0, 0)')
     await pullDown(screen.wrapper.find('.load-refresh__list'), 80)
     expect(indexAsks()).toEqual(['1'])
     await check(3).trigger('click')
