@@ -376,3 +376,124 @@ describe('paged list: failures', () => {
     expect(ids()).toEqual([9])
   })
 })
+
+describe('paged list: where it stands', () => {
+  const failureLine = () => screen.wrapper.find('.load-failed')
+  const reload = () => screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!
+
+  it.each([
+    ['a failure envelope', { code: 0, msg: '服务繁忙' }],
+    ['a reply that is not a page', { data: null }],
+  ])('a first page that failed (%s) says so instead of "已经到底啦~"; "重新加载" loads page 1', async (_n, failing) => {
+    svc = scriptService({ 'Message/index': failing })
+    await open({ totalPage: 2 })
+    expect(failureLine().text()).toContain('列表加载失败')
+    expect(footer()).toBe('')
+    // no next page behind a page 1 that never came
+    await reachBottom()
+    expect(asked()).toEqual([1])
+    svc.script({ 'Message/index': page(1, [1, 2], 1) })
+    await reload().trigger('click')
+    expect(cover().transform).toBe('translate3d(0, 60px, 0)')
+    await flushPromises()
+    expect(asked()).toEqual([1, 1])
+    expect(ids()).toEqual([1, 2])
+    expect(failureLine().exists()).toBe(false)
+    expect(footer()).toBe(FOOTER_TEXT.end)
+  })
+
+  it('a failed reload keeps the rows and their footer, with no failure line', async () => {
+    svc = scriptService({ 'Message/index': page(1, [1], 1) })
+    await open()
+    svc.script({ 'Message/index': { code: 0, msg: '服务繁忙' } })
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(ids()).toEqual([1])
+    expect(failureLine().exists()).toBe(false)
+    expect(footer()).toBe(FOOTER_TEXT.end)
+  })
+
+  it('a list shown only while it has rows (a fixed height) still says its first page failed', async () => {
+    svc = scriptService({ 'Message/index': { code: 0, msg: '服务繁忙' } })
+    await open({ fixedHeight: 600 })
+    expect(list().exists()).toBe(false)
+    svc.script({ 'Message/index': page(1, [1], 1) })
+    await reload().trigger('click')
+    await flushPromises()
+    expect(list().attributes('style')).toContain('height: 600px')
+    expect(ids()).toEqual([1])
+  })
+
+  it('a list not asked yet, or with its first page on its way, shows no "已经到底啦~"', async () => {
+    svc = scriptService({})
+    await open({ loadOn: 'manual' })
+    expect(asked()).toEqual([])
+    expect(footer()).toBe('')
+    expect(failureLine().exists()).toBe(false)
+    const held = svc.hold('Message/index')
+    exposed().runRefresh()
+    await flushPromises()
+    expect(footer()).toBe('')
+    held.release(0, page(1, [], 1))
+    await flushPromises()
+    expect(footer()).toBe(FOOTER_TEXT.end)
+  })
+})
+
+describe('paged list: the parameters of a next page', () => {
+  type Shops = ReturnType<typeof usePagedList<'agent/detail_list'>>
+  let paged!: Shops
+  /** The screen's filter: what the next page-1 load will send. */
+  const filter = { id: 'a' }
+  const sent = () => svc.to('agent/detail_list').map((s) => `${s.params.p}:${s.params.id}`)
+  const shops = (p: number, id: string) => ({ data: { p, total_page: 3, list: [{ id: `${id}${p}` }] } })
+
+  async function openShops(): Promise<void> {
+    filter.id = 'a'
+    svc = scriptService({ 'agent/detail_list': (q) => shops(Number(q.p), String(q.id)) })
+    const Screen = defineComponent({
+      setup() {
+        paged = usePagedList({ path: 'agent/detail_list', params: () => ({ id: filter.id }) })
+        return () => h(LoadRefresh, { ref: paged.listRef, isRefresh: true, ...paged.listProps.value }, () => paged.rows.value.map((r) => h('div', { class: 'row' }, String(r.id))))
+      },
+    })
+    screen = await mountPage(Screen)
+    await flushPromises()
+  }
+  const shown = () => screen.wrapper.findAll('.row').map((r) => r.text())
+
+  it('repeats the parameters of its page 1, whatever the screen holds now; a new page 1 takes the current ones', async () => {
+    await openShops()
+    filter.id = 'b'
+    await reachBottom()
+    expect(sent()).toEqual(['1:a', '2:a'])
+    expect(paged.shownParams.value).toEqual({ id: 'a' })
+    await scrollToTop(list())
+    await pullDown(list(), 60)
+    await flushPromises()
+    await reachBottom()
+    expect(sent()).toEqual(['1:a', '2:a', '1:b', '2:b'])
+    expect(shown()).toEqual(['b1', 'b2'])
+  })
+
+  it('after a failed page 1 of another filter, continues the rows still on screen', async () => {
+    await openShops()
+    filter.id = 'b'
+    svc.script({ 'agent/detail_list': { code: 0, msg: '服务繁忙' } })
+    await pullDown(list(), 60)
+    await flushPromises()
+    svc.script({ 'agent/detail_list': (q) => shops(Number(q.p), String(q.id)) })
+    await reachBottom()
+    expect(sent()).toEqual(['1:a', '1:b', '2:a'])
+    expect(shown()).toEqual(['a1', 'a2'])
+  })
+
+  it('after the screen set the rows itself, reads the current parameters again', async () => {
+    await openShops()
+    filter.id = 'b'
+    paged.rows.value = []
+    expect(paged.shownParams.value).toBeNull()
+    await reachBottom()
+    expect(sent()).toEqual(['1:a', '2:b'])
+  })
+})

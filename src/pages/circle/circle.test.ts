@@ -8,11 +8,13 @@ import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { pullDown, scrollToBottom, scrollToTop, stubLayoutHeight } from '@/test/touch'
+import { clearRenders, rowRenders } from '@/test/renders'
 import { failure, success } from '@/platform/result'
 import type { OsName } from '@/platform/definitions'
 import type { FilesFailure } from '@/platform/files/definitions'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 const PIC = 'https://svc.test/static-seed/circle/device.png'
 const PIC2 = 'https://svc.test/static-seed/circle/room.png'
@@ -72,6 +74,15 @@ describe('circle: the feed', () => {
     expect(article(1).find('video').attributes('aria-label')).toBe('视频1')
     expect(screen.wrapper.find('input').attributes('placeholder')).toBe('朋友圈内容/模糊搜索')
     expect(screen.wrapper.find('.load-refresh__footer').text()).toBe(FOOTER_TEXT.end)
+  })
+
+  it('draws a new page of posts without drawing those above it', async () => {
+    await open({ 'circle/index': (q) => pageOf(Number(q.p), q.p === '1' ? FIRST : [post(6), post(7, [pic()])], 2) })
+    clearRenders()
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(articles()).toHaveLength(7)
+    expect(rowRenders('id')).toEqual({ 6: 1, 7: 1 })
   })
 
   it('previews the one picture tapped, full screen', async () => {

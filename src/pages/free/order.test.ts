@@ -7,9 +7,11 @@ import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
-import { pullDown } from '@/test/touch'
+import { pullDown, scrollToBottom } from '@/test/touch'
+import { clearRenders, rowRenders } from '@/test/renders'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 function order(n: number, should: string | number, returned: string | number): QueueOrder {
   return { orderSn: `QD${n}`, customer_name: `顾客${n}`, queueTime: `2026-05-0${n} 10:00:00`, payMoney: '298.00', shouldReturnMoney: should, returnedMoney: returned, exchangeCoolBeansNumber: n, shopRanking: n, userId: 100 + n }
@@ -71,6 +73,15 @@ describe('queue orders', () => {
     // the completed tab: every row reads "已完成" and has no ranking
     expect(rows()[0].text()).toContain('订单编号：QD3（已完成）')
     expect(screen.wrapper.find('.queue-row__rank').exists()).toBe(false)
+  })
+
+  it('draws a new page of orders without drawing those above it', async () => {
+    await open(Order, { 'shop/getQueueOrderList': (q) => (q.p === '1' ? page([order(1, 3, 1), order(2, 3, 1)], 1, 2) : page([order(3, 3, 1)], 2, 2)) })
+    clearRenders()
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(rows().map((r) => r.attributes('data-sn'))).toEqual(['QD1', 'QD2', 'QD3'])
+    expect(rowRenders('orderSn')).toEqual({ QD3: 1 })
   })
 
   it('only the latest totals fill the figures', async () => {

@@ -68,6 +68,19 @@ describe('the bank chooser', () => {
     expect(screen.wrapper.get('.load-refresh__cover').attributes('style')).toContain('translate3d(0, 0px, 0)')
   })
 
+  it('says so when the first load failed, and "重新加载" asks again', async () => {
+    screen.wrapper.unmount()
+    svc = scriptService({ 'shop/getBankCode': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙' } : { data: BANKS }) })
+    screen = await mountPage(SelectBank, { path: 'pages/free/selectBank' })
+    await flushPromises()
+    expect(screen.wrapper.get('.load-failed').text()).toContain('开户行加载失败')
+    expect(screen.wrapper.get('.load-refresh__footer').text()).toBe('')
+    await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(names()).toHaveLength(3)
+    expect(screen.wrapper.find('.load-failed').exists()).toBe(false)
+  })
+
   it('a tapped bank goes back to the form with it', async () => {
     stack.restart('pages/free/shopSettled')
     stack.open('pages/free/selectBank')

@@ -46,6 +46,9 @@ describe('withdrawals', () => {
     await flushPromises()
     expect(svc.sent).toEqual([])
     expect(rows()).toHaveLength(0)
+    // nothing was asked, so there is no end of the list to speak of
+    expect(screen.wrapper.get('.load-refresh__footer').text()).toBe('')
+    expect(screen.wrapper.text()).toContain('输入用户名称或电话后点击“搜索”')
     await search()
     expect(asked()).toEqual([['1', '', '15']])
     expect(rows()[0].text()).toContain('提现金额：￥100.00')

@@ -10,10 +10,12 @@ import { stack } from '@/app/stack'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
-import { stubLayoutHeight, swipe } from '@/test/touch'
+import { scrollToBottom, stubLayoutHeight, swipe } from '@/test/touch'
+import { clearRenders, rowRenders } from '@/test/renders'
 import { confirmDialog, toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 const person = (id: number, sale_status: number | string, more: Partial<SalesPerson> = {}): SalesPerson => ({
   id,
@@ -145,6 +147,21 @@ describe('a sales person’s detail', () => {
     expect(svc.to('sale/detail_list')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(svc.to('sale/detail_list').map((s) => s.params.p)).toEqual(['1', '1'])
+  })
+
+  it('draws a new page of shops without drawing those above it; a swiped shop draws no row again', async () => {
+    const shops = (p: number) => ({ data: { p, total_page: 2, total: 4, list: p === 1 ? [shop(1), shop(2)] : [shop(3), shop(4)] } })
+    await open(MySalesDetail, 'pages/index/mySalesDetail', { ...detailScript(0), 'sale/detail_list': (q) => shops(Number(q.p)) }, { id: '1' })
+    clearRenders()
+    await scrollToBottom(w().find('.load-refresh__list'))
+    await flushPromises()
+    expect(w().findAll('.linked-shop')).toHaveLength(4)
+    expect(rowRenders('id')).toEqual({ 3: 1, 4: 1 })
+    clearRenders()
+    await swipe(w().findAll('.linked-shop')[1], -200)
+    await swipe(w().findAll('.linked-shop')[3], -200)
+    expect(w().findAll('.swipe-row__track').map((t) => (t.element as HTMLElement).style.transform !== 'translate3d(0px, 0, 0)')).toEqual([false, false, false, true])
+    expect(rowRenders('id')).toEqual({})
   })
 
   it('the shop’s phone icon dials the shop', async () => {

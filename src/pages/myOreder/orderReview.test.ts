@@ -9,8 +9,10 @@ import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { scrollToBottom, stubLayoutHeight } from '@/test/touch'
+import { clearRenders, rowRenders } from '@/test/renders'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
+vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 const row = (id: number, more: Partial<OrderRecord> = {}): Partial<OrderRecord> => ({
   id, order_no: `VL${id}`, pay_status: id % 2, customer_name: `顾客${id}`, mobile: '13700001000', price_total: 1980, collection_price: 231, ...more,
@@ -61,6 +63,19 @@ describe('batch review', () => {
     await allMark().trigger('click')
     await allMark().trigger('click')
     expect(bar().text()).toContain('0个订单')
+  })
+
+  it('draws a new page without drawing the orders above it, and a marked order alone', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', { 'order/index': (q) => (q.p === '1' ? page([row(1), row(2), row(3)], 1, 2) : page([row(4), row(5)], 2, 2)) })
+    clearRenders()
+    await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
+    await flushPromises()
+    expect(entries()).toHaveLength(5)
+    expect(rowRenders('id')).toEqual({ 4: 1, 5: 1 })
+    clearRenders()
+    await entry(2).trigger('click')
+    expect(entry(2).attributes('aria-checked')).toBe('true')
+    expect(rowRenders('id')).toEqual({ 2: 1 })
   })
 
   it('with nothing marked: a toast and no popup', async () => {
