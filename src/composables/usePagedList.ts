@@ -195,8 +195,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
       if (state.value !== 'shown') state.value = 'loading'
     }
     const isCurrent = current
-    // a next page continues the page 1 on screen, whatever was typed or picked since
-    const sent = (asked > 1 && shownParams.value ? shownParams.value : (options.params?.() ?? {})) as Params
+    // a next page continues the page 1 on screen, whatever was typed or picked since (a copy is kept)
+    const sent = (asked > 1 && shownParams.value ? shownParams.value : { ...(options.params?.() ?? {}) }) as Params
     const params = { ...sent, p: asked } as unknown as EndpointParams<P>
     let succeeded = false
     api
