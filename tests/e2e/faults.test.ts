@@ -16,45 +16,12 @@ import { auditStates } from './audit'
 import { FAULTS, openPhone, visit, type FaultPhone } from './faults'
 import { DEMO } from '../../service/seed'
 
-/** The faults under which every call fails (as against a success without its data, or replies out of order). */
-const FAILED_CALLS = ['http500', 'notJson', 'hang', 'network', 'envelope']
 
 /**
- * Pages that fail under a fault today, for their screens' owners to mend: page → faults. Each
- * line names the fault the matrix finds there.
+ * Pages that fail under a fault today, for their screens' owners to mend: page → faults. Every page
+ * passes every fault now; a page that fails is a regression to mend, not to list.
  */
-const KNOWN_FAILING: Record<string, string[]> = {
-  // nothing but the bar when its list did not load, or came back without rows
-  'pages/myOreder/staffOreder': [...FAILED_CALLS, 'dataNull', 'reversed'],
-  // a list whose first page failed says "已经到底啦~" (the paged list's end line) instead of offering to load again
-  'pages/index/msgList': FAILED_CALLS,
-  'pages/minute/logList': FAILED_CALLS,
-  'pages/minute/agentLogList': FAILED_CALLS,
-  'pages/index/recommendLogList': FAILED_CALLS,
-  'pages/index/myBeauticianDetail': FAILED_CALLS,
-  'pages/index/shopBeauticianDetail': FAILED_CALLS,
-  'pages/circle/circle': FAILED_CALLS,
-  'pages/index/DeviceDeatil': FAILED_CALLS,
-  'pages/index/myCustomers': FAILED_CALLS,
-  'pages/index/myCustomersdetail': FAILED_CALLS,
-  'pages/myOreder/orderReview': FAILED_CALLS,
-  'pages/myOreder/settlement': FAILED_CALLS,
-  'pages/index/myShop': FAILED_CALLS,
-  'pages/index/myShopDetail': FAILED_CALLS,
-  'pages/index/mySales': FAILED_CALLS,
-  'pages/index/myRecommend': FAILED_CALLS,
-  'pages/index/addAssignStore': FAILED_CALLS,
-  'pages/index/assignStore': FAILED_CALLS,
-  'pages/index/mySalesDetail': FAILED_CALLS,
-  'pages/index/myRecommendDetail': FAILED_CALLS,
-  'pages/index/myAgent': FAILED_CALLS,
-  'pages/verify/myVerify': FAILED_CALLS,
-  'pages/index/myAgentDetail': FAILED_CALLS,
-  'pages/free/selectBank': FAILED_CALLS,
-  'pages/free/withdrawal': FAILED_CALLS,
-  'pages/free/back': FAILED_CALLS,
-  'pages/free/myShop': FAILED_CALLS,
-}
+const KNOWN_FAILING: Record<string, string[]> = {}
 
 const ROOT = resolve(import.meta.dirname, '../..')
 /** One state for each registered page, with the audit's query. */
