@@ -16,7 +16,6 @@ import { auditStates } from './audit'
 import { FAULTS, openPhone, visit, type FaultPhone } from './faults'
 import { DEMO } from '../../service/seed'
 
-
 /**
  * Pages that fail under a fault today, for their screens' owners to mend: page → faults. Every page
  * passes every fault now; a page that fails is a regression to mend, not to list.
