@@ -6,11 +6,11 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
 import { DEMO } from '../../service/seed'
-import { addressOf, auditPage, auditStates, line, readyOf, settle, targetLine, trackRequests, type Audit, type AuditState } from './audit'
+import { addressOf, auditPage, auditStates, line, signedOutStates, readyOf, settle, targetLine, trackRequests, type Audit, type AuditState } from './audit'
 
 const STRICT = process.env.A11Y_STRICT === '1'
 
@@ -25,41 +25,77 @@ interface Visitor {
 }
 
 const VISITORS: Visitor[] = [
-  { name: 'shop', mobile: DEMO.shop, states: auditStates() },
-  { name: 'agent', mobile: DEMO.agent, states: auditStates() },
-  {
-    name: 'signed-out',
-    states: [
-      { name: 'pages/login/login', path: 'pages/login/login' },
-      { name: 'pages/H5/register', path: 'pages/H5/register', query: 'code=LH000002' },
-    ],
-  },
+  { name: 'shop', mobile: DEMO.shop, states: auditStates('shop') },
+  { name: 'agent', mobile: DEMO.agent, states: auditStates('agent') },
+  { name: 'signed-out', states: signedOutStates() },
   { name: 'first-start', firstStart: true, states: [{ name: 'consent dialog', path: 'pages/login/login', ready: '.consent-mask' }] },
   { name: 'update', mobile: DEMO.shop, offerUpdate: true, states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }] },
 ]
 
-/** What the output and the report give for one visitor. */
-function figures(audit: Audit, states: number) {
-  const count = (impact: string) => audit.findings.filter((f) => f.impact === impact).length
+/**
+ * The states first measured when the check was written: sign-in without and with consent, home as a
+ * shop and as an agent, and a shop's settings, profile, phone change, calling card, messages and
+ * their selection, package purchase, card top-up, both desks, two results, and registration.
+ */
+const FIRST_MEASURED = [
+  'signed-out pages/login/login',
+  'signed-out pages/login/login (consent given)',
+  'shop pages/index/index',
+  'agent pages/index/index',
+  ...[
+    'pages/index/setting',
+    'pages/index/myInfo',
+    'pages/changePhone/changePhone',
+    'pages/index/callingCard',
+    'pages/index/msgList',
+    'pages/index/msgList (selecting)',
+    'pages/index/packagePurchase',
+    'pages/index/cardPurchase',
+    'pages/index/payDesk',
+    'pages/index/payEnd',
+    'pages/index/payResult',
+    'pages/index/payResult (state 5)',
+  ].map((s) => `shop ${s}`),
+  'signed-out pages/H5/register',
+]
+
+/** The audit of one state, by its name ("shop pages/index/index"). */
+const audited = new Map<string, Audit>()
+
+/** What the output and the report give for a set of audited states. */
+function figures(audits: Audit[]) {
+  const findings = audits.flatMap((a) => a.findings)
+  const count = (impact: string) => findings.filter((f) => f.impact === impact).length
   return {
-    states,
+    states: audits.length,
     critical: count('critical'),
     serious: count('serious'),
     moderate: count('moderate'),
     minor: count('minor'),
-    contrast: audit.findings.filter((f) => f.rule === 'color-contrast' || f.rule === 'gradient-contrast').length,
-    unnamedGroups: audit.findings.filter((f) => f.rule === 'group-name').length,
-    targets: audit.targets,
-    smallTargets: audit.small.length,
+    contrast: findings.filter((f) => f.rule === 'color-contrast' || f.rule === 'gradient-contrast').length,
+    unnamedGroups: findings.filter((f) => f.rule === 'group-name').length,
+    targets: audits.reduce((n, a) => n + a.targets, 0),
+    smallTargets: audits.reduce((n, a) => n + a.small.length, 0),
   }
 }
+
+const OUT = resolve(import.meta.dirname, '../../.test-results')
 
 describe.skipIf(!STRICT)('accessibility of every page', () => {
   const app = useApp()
 
-  async function auditAll(page: Page, visitor: Visitor): Promise<Audit> {
+  afterAll(() => {
+    if (!audited.size) return
+    const first = FIRST_MEASURED.filter((s) => audited.has(s)).map((s) => audited.get(s)!)
+    const summary = { all: figures([...audited.values()]), firstMeasured: figures(first) }
+    mkdirSync(OUT, { recursive: true })
+    writeFileSync(resolve(OUT, 'a11y-summary.json'), JSON.stringify(summary, null, 2))
+    console.log(`all states: ${JSON.stringify(summary.all)}\nthe ${first.length} first measured: ${JSON.stringify(summary.firstMeasured)}`)
+  })
+
+  async function auditAll(page: Page, visitor: Visitor): Promise<Audit[]> {
     const inFlight = trackRequests(page)
-    const sum: Audit = { findings: [], targets: 0, small: [] }
+    const audits: Audit[] = []
     let n = 0
     for (const state of visitor.states) {
       // a new search forces a full load, so each state starts as a fresh app on that address
@@ -69,12 +105,12 @@ describe.skipIf(!STRICT)('accessibility of every page', () => {
         await state.act(page)
         await settle(page, readyOf(state), inFlight)
       }
-      const audit = await auditPage(page, `${visitor.name} ${state.name}`)
-      sum.findings.push(...audit.findings)
-      sum.targets += audit.targets
-      sum.small.push(...audit.small)
+      const name = `${visitor.name} ${state.name}`
+      const audit = await auditPage(page, name)
+      audited.set(name, audit)
+      audits.push(audit)
     }
-    return sum
+    return audits
   }
 
   it.each(VISITORS)('$name: no serious or critical node, no tap target under 44 px', async (visitor) => {
@@ -85,20 +121,21 @@ describe.skipIf(!STRICT)('accessibility of every page', () => {
       // the update dialog is audited on its own, not over every page
       store: visitor.offerUpdate ? {} : { app_update: 1 },
     })
-    const audit = await auditAll(phone.page, visitor)
+    const audits = await auditAll(phone.page, visitor)
+    const findings = audits.flatMap((a) => a.findings)
+    const small = audits.flatMap((a) => a.small)
 
-    const failing = audit.findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    const moderate = audit.findings.filter((f) => f.impact === 'moderate')
-    const out = resolve(import.meta.dirname, '../../.test-results')
-    mkdirSync(out, { recursive: true })
-    const counts = figures(audit, visitor.states.length)
-    writeFileSync(resolve(out, `a11y-${visitor.name}.json`), JSON.stringify({ figures: counts, findings: audit.findings, small: audit.small }, null, 2))
+    const failing = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    const moderate = findings.filter((f) => f.impact === 'moderate')
+    mkdirSync(OUT, { recursive: true })
+    const counts = figures(audits)
+    writeFileSync(resolve(OUT, `a11y-${visitor.name}.json`), JSON.stringify({ figures: counts, findings, small }, null, 2))
 
     console.log(`${visitor.name}: ${JSON.stringify(counts)}`)
     if (moderate.length) console.log(`moderate nodes (${moderate.length}):\n${moderate.map(line).join('\n')}`)
     const problems = [
       ...(failing.length ? [`serious or critical nodes (${failing.length}):`, ...failing.map(line)] : []),
-      ...(audit.small.length ? [`tap targets under 44 × 44 px (${audit.small.length}):`, ...audit.small.map(targetLine)] : []),
+      ...(small.length ? [`tap targets under 44 × 44 px (${small.length}):`, ...small.map(targetLine)] : []),
     ].join('\n')
     expect(problems, problems).toBe('')
   }, 120_000)

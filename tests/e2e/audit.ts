@@ -5,8 +5,9 @@
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
+import { DEMO } from '../../service/seed'
 
 const require = createRequire(import.meta.url)
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
@@ -41,6 +42,9 @@ export interface Audit {
   small: SmallTarget[]
 }
 
+/** Who is signed in while a state is audited. */
+export type AuditRole = 'shop' | 'agent'
+
 /** One state of the app to audit: a page opened by its address, then optionally a few taps. */
 export interface AuditState {
   name: string
@@ -49,8 +53,10 @@ export interface AuditState {
   query?: string
   /** What shows that the state is on screen; by default the page's frame. */
   ready?: string
-  /** Runs on the opened page before the audit (open a mode, a dialog). */
+  /** Runs on the opened page before the audit (open a mode, a dialog, a page further in). */
   act?(page: Page): Promise<void>
+  /** The roles that reach this state; all when absent. */
+  roles?: AuditRole[]
 }
 
 /** Queries that give a page something to show; pages not named here open without one. */
@@ -69,26 +75,176 @@ export const PAGE_QUERIES: Record<string, string> = {
   'pages/free/back': 'userId=7',
 }
 
-/** Every registered page, then the states a page reaches only through taps or a second query. */
-export function auditStates(): AuditState[] {
+const WAIT = { timeout: 5000 }
+/** The code the stand-in's SMS accepts unless told otherwise. */
+const SMS_CODE = '123456'
+
+/** Taps the first of these once it is on screen. */
+async function tap(target: Locator): Promise<void> {
+  await target.first().waitFor(WAIT)
+  await target.first().click()
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' })
+
+/** Waits until the page of this path is the one on top. */
+async function reached(page: Page, path: string): Promise<void> {
+  await page.locator(`.page-frame[data-path="${path}"]`).last().waitFor(WAIT)
+}
+
+/** Waits until a popup or a dialog is open. */
+async function popupOpen(page: Page, selector = '.van-popup, .van-dialog'): Promise<void> {
+  await page.locator(selector).locator('visible=true').first().waitFor(WAIT)
+}
+
+/** A state reached from `path` by tapping `first` (a row, a button) and landing on `to`. */
+function further(name: string, path: string, first: (page: Page) => Locator, to: string, roles?: AuditRole[], then?: (page: Page) => Promise<void>): AuditState {
+  return {
+    name,
+    path,
+    roles,
+    act: async (page) => {
+      await tap(first(page))
+      await reached(page, to)
+      await then?.(page)
+    },
+  }
+}
+
+/** A state of `path` with a popup opened by tapping `opener`. */
+function withPopup(name: string, path: string, opener: (page: Page) => Locator, roles?: AuditRole[], query?: string): AuditState {
+  return {
+    name,
+    path,
+    query,
+    roles,
+    act: async (page) => {
+      await tap(opener(page))
+      await popupOpen(page)
+    },
+  }
+}
+
+/**
+ * Every registered page, then the states a page reaches only through taps or a second query: pages
+ * that show their content only with the id of a row they are opened from, popups and pickers open.
+ */
+export function auditStates(role?: AuditRole): AuditState[] {
   const all: AuditState[] = pages.map((p) => ({ name: p.path, path: p.path, query: PAGE_QUERIES[p.path] }))
+  const frame = (page: Page, path: string) => page.locator(`.page-frame[data-path="${path}"]`).last()
   all.push(
     { name: 'pages/index/payResult (state 5)', path: 'pages/index/payResult', query: 'state=5' },
+    withPopup('pages/index/index (customer service)', 'pages/index/index', (page) => button(page, '客服')),
+    withPopup('pages/index/setting (operation fee)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="operateFee"]'), ['shop']),
+    withPopup('pages/index/setting (programme)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="shopProgramme"]'), ['shop']),
+    withPopup('pages/index/setting (switch shop)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="switchShop"]'), ['shop']),
+    withPopup('pages/index/setting (binding)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="bind"]'), ['agent']),
+    withPopup('pages/index/setting (sign out)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="logout"]')),
+    further('pages/changePhone/changePhone (from the profile)', 'pages/index/myInfo', (page) => page.locator('[data-field="mobile"]'), 'pages/changePhone/changePhone'),
+    withPopup('pages/index/statistics (year picker)', 'pages/index/statistics', (page) => page.locator('.stats-year__pick')),
+    further('pages/index/DeviceDeatil (a device)', 'pages/index/myDevice', (page) => page.locator('.devices__open'), 'pages/index/DeviceDeatil'),
+    further('pages/index/myCustomersdetail (a customer)', 'pages/index/myCustomers', (page) => page.locator('.customer-row__title'), 'pages/index/myCustomersdetail'),
+    further('pages/index/myCustomersdetail (month picker)', 'pages/index/myCustomers', (page) => page.locator('.customer-row__title'), 'pages/index/myCustomersdetail', undefined, async (page) => {
+      await tap(frame(page, 'pages/index/myCustomersdetail').locator('.month-filter__date'))
+      await popupOpen(page)
+    }),
     {
       name: 'pages/index/myCustomers (filters)',
       path: 'pages/index/myCustomers',
+      act: async (page) => tap(button(page, '筛选')),
+    },
+    {
+      name: 'pages/index/myCustomers (filters, date picker)',
+      path: 'pages/index/myCustomers',
       act: async (page) => {
-        const filters = page.getByRole('button', { name: '筛选' })
-        await filters.waitFor({ timeout: 5000 })
-        await filters.click()
+        await tap(button(page, '筛选'))
+        await tap(page.locator('.date-range__field'))
+        await popupOpen(page)
       },
     },
+    {
+      name: 'pages/index/myBeauticianDetail (filters)',
+      path: 'pages/index/myBeauticianDetail',
+      query: PAGE_QUERIES['pages/index/myBeauticianDetail'],
+      roles: ['shop'],
+      act: async (page) => tap(button(page, '筛选')),
+    },
+    further('pages/index/myShopDetail (a shop)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail'),
+    further('pages/index/myShopDetail (export)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail', undefined, async (page) => {
+      await tap(button(page, '导出订单信息'))
+      await popupOpen(page, '.export-sheet')
+    }),
+    further('pages/index/myShopDetail (month picker)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail', undefined, async (page) => {
+      await tap(frame(page, 'pages/index/myShopDetail').locator('.month-filter__date'))
+      await popupOpen(page)
+    }),
+    further('pages/index/shopBeauticianDetail (a shop)', 'pages/index/myShop', (page) => button(page, '消耗/订单记录'), 'pages/index/shopBeauticianDetail', ['agent']),
+    further('pages/index/shopBeauticianDetail (filters)', 'pages/index/myShop', (page) => button(page, '消耗/订单记录'), 'pages/index/shopBeauticianDetail', ['agent'], async (page) => {
+      await tap(frame(page, 'pages/index/shopBeauticianDetail').getByRole('button', { name: '筛选' }))
+    }),
+    further('pages/index/myStaff (a shop)', 'pages/index/myShop', (page) => button(page, '子账号管理'), 'pages/index/myStaff', ['agent']),
+    further('pages/minute/payMinute (a shop)', 'pages/index/myShop', (page) => button(page, '方案购买'), 'pages/minute/payMinute', ['agent']),
+    further('pages/minute/agentLogList (a shop)', 'pages/index/myShop', (page) => button(page, '方案购买'), 'pages/minute/payMinute', ['agent'], async (page) => {
+      await tap(page.locator('.pay-minute__records'))
+      await reached(page, 'pages/minute/agentLogList')
+    }),
+    withPopup('pages/minute/agentLogList (shop picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').nth(1), ['agent']),
+    withPopup('pages/minute/agentLogList (year picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').first(), ['agent']),
+    withPopup('pages/index/myBeautician (add)', 'pages/index/myBeautician', (page) => button(page, '新增员工'), ['shop']),
+    withPopup('pages/index/myBeautician (edit)', 'pages/index/myBeautician', (page) => button(page, '编辑员工'), ['shop']),
+    withPopup('pages/index/myBeautician (delete)', 'pages/index/myBeautician', (page) => button(page, '删除员工'), ['shop']),
+    withPopup('pages/index/myAgentStaff (add)', 'pages/index/myAgentStaff', (page) => button(page, '新增子账号'), ['agent']),
+    further('pages/index/mySalesDetail (a sales person)', 'pages/index/mySales', (page) => page.locator('.sales-row'), 'pages/index/mySalesDetail', ['agent']),
+    further('pages/index/myRecommendDetail (a resource person)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent']),
+    further('pages/index/myRecommendDetail (ratio)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
+      await tap(page.locator('.share-row__button'))
+      await popupOpen(page)
+    }),
+    further('pages/index/myRecommendDetail (ratio, date picker)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
+      await tap(page.locator('.share-row__button'))
+      await tap(page.locator('#share-end'))
+      await popupOpen(page, '.van-picker')
+    }),
+    further('pages/index/recommendLogList (a shop)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
+      await tap(page.locator('.share-row'))
+      await reached(page, 'pages/index/recommendLogList')
+    }),
+    further('pages/index/editRecommend (editing)', 'pages/index/myRecommend', (page) => button(page, '编辑'), 'pages/index/editRecommend', ['agent']),
+    withPopup('pages/index/myRecommend (delete)', 'pages/index/myRecommend', (page) => button(page, '删除'), ['agent']),
+    withPopup('pages/index/addShop (region picker)', 'pages/index/addShop', (page) => button(page, /所在省市区/), ['agent']),
+    withPopup('pages/index/addShop (sales picker)', 'pages/index/addShop', (page) => button(page, /关联售后/), ['agent']),
+    withPopup('pages/index/addCustomer (birthday picker)', 'pages/index/addCustomer', (page) => page.locator('.add-customer__birthday')),
+    withPopup('pages/index/packagePurchase (package picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__package'), ['shop']),
+    withPopup('pages/index/packagePurchase (teacher picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__teacher'), ['shop']),
+    {
+      name: 'pages/index/packagePurchase (returning customer, coupon picker)',
+      path: 'pages/index/packagePurchase',
+      roles: ['shop'],
+      act: async (page) => {
+        const mobile = page.getByLabel('电话')
+        await mobile.waitFor(WAIT)
+        await mobile.fill('13700001000')
+        await mobile.blur()
+        await page.locator('.purchase__name input').and(page.locator('input:not([value=""])')).waitFor(WAIT)
+        await tap(page.locator('.purchase__coupon'))
+        await popupOpen(page)
+      },
+    },
+    further('pages/index/packagePurchase (a staff-entered order)', 'pages/myOreder/staffOreder', (page) => button(page, '支付'), 'pages/index/packagePurchase', ['shop']),
+    withPopup('pages/index/cardPurchase (package picker)', 'pages/index/cardPurchase', (page) => page.locator('.card-purchase__package'), ['shop']),
+    withPopup('pages/free/shopSettled (region picker)', 'pages/free/shopSettled', (page) => page.locator('.settle-row--region .settle-row__tap'), ['shop'], PAGE_QUERIES['pages/free/shopSettled']),
+    withPopup('pages/free/shopSettled (date picker)', 'pages/free/shopSettled', (page) => page.locator('.settle-row--date .settle-row__tap'), ['shop'], PAGE_QUERIES['pages/free/shopSettled']),
+    further('pages/free/shopOrder (a shop)', 'pages/free/myShop', (page) => page.locator('.free-shop'), 'pages/free/shopOrder', ['agent']),
+    further('pages/free/back (a customer)', 'pages/free/myShop', (page) => page.locator('.free-shop'), 'pages/free/shopOrder', ['agent'], async (page) => {
+      await tap(page.locator('.queue-row'))
+      await reached(page, 'pages/free/back')
+    }),
     {
       name: 'pages/myOreder/orderDetail (an order)',
       path: 'pages/myOreder/myOreder',
       act: async (page) => {
-        await page.locator('.order-card__head').first().click({ timeout: 5000 })
-        await page.locator('.page-frame[data-path="pages/myOreder/orderDetail"] .detail__head').waitFor({ timeout: 5000 })
+        await page.locator('.order-card__head').first().click(WAIT)
+        await page.locator('.page-frame[data-path="pages/myOreder/orderDetail"] .detail__head').waitFor(WAIT)
       },
     },
     {
@@ -97,28 +253,22 @@ export function auditStates(): AuditState[] {
       act: async (page) => {
         // the agent reviews from the list; the shop pays a balance
         const action = page.locator('.order-card__btn').filter({ hasText: /^(审核|支付尾款)$/ }).first()
-        await action.waitFor({ timeout: 5000 })
+        await action.waitFor(WAIT)
         await action.click()
-        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .balance__head').first().waitFor({ timeout: 5000 })
+        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .balance__head').first().waitFor(WAIT)
       },
     },
     {
       name: 'pages/index/msgList (selecting)',
       path: 'pages/index/msgList',
-      act: async (page) => {
-        const start = page.getByRole('button', { name: '批量删除' })
-        await start.waitFor({ timeout: 5000 })
-        await start.click()
-      },
+      act: async (page) => tap(button(page, '批量删除')),
     },
     {
       name: 'pages/circle/circle (forwarded)',
       path: 'pages/circle/circle',
       act: async (page) => {
-        const forward = page.getByRole('button', { name: '点我一键转发' }).first()
-        await forward.waitFor({ timeout: 5000 })
-        await forward.click()
-        await page.locator('.van-dialog').waitFor({ timeout: 5000 })
+        await tap(button(page, '点我一键转发'))
+        await page.locator('.van-dialog').waitFor(WAIT)
       },
     },
     {
@@ -126,11 +276,38 @@ export function auditStates(): AuditState[] {
       path: 'pages/free/withdrawal',
       act: async (page) => {
         await page.getByRole('button', { name: '搜索' }).click()
-        await page.locator('.withdrawal, .withdrawals__hint').first().waitFor({ timeout: 5000 })
+        await page.locator('.withdrawal, .withdrawals__hint').first().waitFor(WAIT)
       },
     },
   )
-  return all
+  return role ? all.filter((s) => !s.roles || s.roles.includes(role)) : all
+}
+
+/** The states a signed-out visitor sees: sign-in before and after consent, registration and its picker. */
+export function signedOutStates(): AuditState[] {
+  return [
+    { name: 'pages/login/login', path: 'pages/login/login' },
+    {
+      name: 'pages/login/login (consent given)',
+      path: 'pages/login/login',
+      act: async (page) => {
+        await tap(page.getByRole('checkbox'))
+      },
+    },
+    {
+      name: 'pages/login/login (role chooser)',
+      path: 'pages/login/login',
+      act: async (page) => {
+        await page.getByPlaceholder('请输入手机号码').fill(DEMO.multiRole)
+        await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+        await tap(page.getByRole('checkbox'))
+        await tap(button(page, '登录'))
+        await popupOpen(page, '.van-dialog')
+      },
+    },
+    { name: 'pages/H5/register', path: 'pages/H5/register', query: PAGE_QUERIES['pages/H5/register'] },
+    withPopup('pages/H5/register (region picker)', 'pages/H5/register', (page) => page.locator('[data-field="dz"]'), undefined, PAGE_QUERIES['pages/H5/register']),
+  ]
 }
 
 /** What shows that a state is on screen. */
