@@ -115,7 +115,7 @@ describe('the "请求中..." mask of the update check', () => {
     const svc = scriptService({})
     checkVersion('1.1.3')
     expect(svc.sent).toEqual([])
-    expect(vi.mocked(toast)).toHaveBeenCalledWith(WEB_UP_TO_DATE)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith(WEB_UP_TO_DATE, { kind: 'info' })
   })
 })
 

@@ -42,7 +42,7 @@ export interface CheckOptions {
  */
 export function checkVersion(version: string, options: CheckOptions = {}): void {
   if (!platform.app.checksForUpdates) {
-    if (!options.quiet) toast(WEB_UP_TO_DATE)
+    if (!options.quiet) toast(WEB_UP_TO_DATE, { kind: 'info' })
     return
   }
   const os = platform.app.os()

@@ -40,7 +40,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
     }
     sending.run(() =>
       api.get('public/get_code', options.type === undefined ? { mobile } : { mobile, type: options.type }).ok(() => {
-        toast(SMS_TEXTS.sent)
+        toast(SMS_TEXTS.sent, { kind: 'info' })
         countdown.start()
       }),
     )

@@ -1,8 +1,8 @@
 /**
- * Focus for our own modal dialogs (consent, update): it moves into the dialog when it opens, Tab keeps
- * it inside, and it goes back to where it was when the dialog closes.
+ * Focus for our own modal dialogs and popups (consent, update, pickers): it moves into the dialog when
+ * it opens, Tab keeps it inside, and it goes back to where it was when the dialog closes.
  */
-import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, toValue, watch, type MaybeRefOrGetter } from 'vue'
 
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
@@ -27,11 +27,11 @@ export function trapTab(e: KeyboardEvent, dialog: HTMLElement): void {
 }
 
 /**
- * @param dialog the dialog's element, focused itself (it carries tabindex="-1") so a screen reader reads
- * its title first
+ * @param dialog what takes the focus: the dialog's element (it carries tabindex="-1") so a screen reader
+ * reads its title first, or the control a keyboard user starts on (a picker's chosen entry)
  * @param open whether the dialog is open
  */
-export function useDialogFocus(dialog: Ref<HTMLElement | null>, open: () => boolean): void {
+export function useDialogFocus(dialog: MaybeRefOrGetter<HTMLElement | null | undefined>, open: () => boolean): void {
   let before: HTMLElement | null = null
   const giveBack = () => {
     const el = before
@@ -45,7 +45,8 @@ export function useDialogFocus(dialog: Ref<HTMLElement | null>, open: () => bool
       const active = document.activeElement
       before = active instanceof HTMLElement && active !== document.body ? active : null
       await nextTick()
-      dialog.value?.focus()
+      // a popup still sliding in must not scroll the page under it to where it starts
+      toValue(dialog)?.focus({ preventScroll: true })
     },
     { immediate: true },
   )

@@ -144,7 +144,7 @@ describe('staff-entered orders', () => {
     await card(page, entry.id).getByRole('button', { name: '支付' }).click()
     await expect.poll(path).toBe('pages/index/packagePurchase')
     await expect.poll(() => top(page).locator('.purchase__name input').inputValue()).toBe('黄诗涵')
-    await expect.poll(() => top(page).locator('.purchase__package input').inputValue()).toBe('焕颜补水护理卡')
+    await expect.poll(() => top(page).locator('.purchase__package .select-row__value').textContent()).toBe('焕颜补水护理卡')
     await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥231')
     await top(page).getByRole('button', { name: '立即支付' }).click()
     await expect.poll(path).toBe('pages/index/payDesk')

@@ -9,6 +9,8 @@ const app = useApp()
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const input = (page: Page, row: string) => page.locator(`.${row} input`)
+/** The chosen text of a picker row. */
+const chosen = (page: Page, row: string) => page.locator(`.${row} .select-row__value`)
 const sheet = (page: Page) => page.locator('.van-popup:visible')
 
 async function pickInSheet(page: Page, entry: string): Promise<void> {
@@ -32,14 +34,14 @@ describe('a shop’s sale', () => {
     await input(page, 'purchase__mobile').fill('13700001000')
     await input(page, 'purchase__name').click()
     await expect.poll(() => input(page, 'purchase__name').inputValue({ timeout: 5000 })).toBe('张雨涵')
-    await expect.poll(() => input(page, 'purchase__package').inputValue({ timeout: 5000 })).toBe('焕颜补水护理卡')
+    await expect.poll(() => chosen(page, 'purchase__package').textContent({ timeout: 5000 })).toBe('焕颜补水护理卡')
 
     await page.locator('.purchase__coupon').click()
     await pickInSheet(page, '新客体验券')
     await page.locator('.purchase__teacher').click()
     await pickInSheet(page, '林可欣')
-    expect(await input(page, 'purchase__coupon').inputValue({ timeout: 5000 })).toBe('新客体验券')
-    expect(await input(page, 'purchase__teacher').inputValue({ timeout: 5000 })).toBe('林可欣')
+    expect(await chosen(page, 'purchase__coupon').textContent({ timeout: 5000 })).toBe('新客体验券')
+    expect(await chosen(page, 'purchase__teacher').textContent({ timeout: 5000 })).toBe('林可欣')
 
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(path).toBe('pages/index/payDesk')

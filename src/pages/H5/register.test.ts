@@ -78,7 +78,7 @@ describe('web registration', () => {
     expect(picker.querySelectorAll('.van-picker-column')).toHaveLength(3)
     ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(field(wrapper, 'dz').element.value).toBe('伊犁哈萨克-自治州-伊宁市-墩买里街道')
+    expect(wrapper.get('[data-field="dz"] .select-row__value').text()).toBe('伊犁哈萨克-自治州-伊宁市-墩买里街道')
     await wrapper.get('.register__submit').trigger('click')
     await flushPromises()
     expect(sentForm(service)).toEqual({ dz: '伊犁哈萨克-自治州-伊宁市-墩买里街道', province: '654000', city: '654002', area: '654002001' })

@@ -50,7 +50,13 @@ async function open(options: { type?: StoredValue; isZd?: StoredValue; flags?: R
 }
 
 const field = (w: VueWrapper, name: string) => w.find(`.purchase__${name}`)
-const value = (w: VueWrapper, name: string) => (field(w, name).find('input').element as HTMLInputElement).value
+/** What a row shows: a text field's input, or a picker row's chosen text ('' while it shows its placeholder). */
+function value(w: VueWrapper, name: string): string {
+  const input = field(w, name).find('input')
+  if (input.exists()) return (input.element as HTMLInputElement).value
+  const shown = field(w, name).get('.select-row__value')
+  return shown.classes('select-row__value--empty') ? '' : shown.text()
+}
 
 async function typeMobile(w: VueWrapper, mobile: string): Promise<void> {
   const input = field(w, 'mobile').find('input')
@@ -597,7 +603,7 @@ describe('submission', () => {
     await submit(wrapper)
     expect(confirmDialog).not.toHaveBeenCalled()
     expect(service.to('order/submit_order_staff')).toHaveLength(1)
-    expect(toast).toHaveBeenCalledWith('提交成功')
+    expect(toast).toHaveBeenCalledWith('提交成功', { kind: 'info' })
     vi.advanceTimersByTime(1999)
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     vi.advanceTimersByTime(1)

@@ -190,7 +190,7 @@ describe('"获取验证码"', () => {
     await wrapper.get('.login__code').trigger('click')
     await flushPromises()
     expect(service.to('public/get_code')[0].params).toMatchObject({ mobile: '13800000003' })
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('验证码已发送')
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('验证码已发送', { kind: 'info' })
     expect(codeArea(wrapper)).toBe('60秒后获取')
     await elapse(1000)
     expect(codeArea(wrapper)).toBe('59秒后获取')
