@@ -69,6 +69,34 @@ describe('messages: rows', () => {
   })
 })
 
+describe('messages: for a screen reader and a keyboard', () => {
+  it('makes a row that opens a page a button, read with its unread state, and the dot itself silent', async () => {
+    await open()
+    const opener = (id: number) => row(id).find('button.msg-row__open')
+    expect([1, 2, 3, 4, 5].map((id) => opener(id).exists())).toEqual([true, true, false, false, false])
+    expect(opener(1).text()).toBe('类型1（未读）')
+    expect(row(3).find('.msg-row__type').text()).toBe('类型3')
+    expect(row(5).find('.msg-row__type').text()).toBe('类型2（未读）')
+    expect(row(1).find('.msg-row__dot').attributes('aria-label')).toBeUndefined()
+    await opener(2).trigger('click')
+    expect(stack.top?.path).toBe('pages/index/DeviceDeatil')
+  })
+
+  it('opens a row when the keyboard reaches its delete button, and names each checkbox by its row', async () => {
+    await open()
+    const offset = () => row(4).find<HTMLElement>('.van-swipe-cell__wrapper').element.style.transform
+    await row(4).find('.msg-row__delete').trigger('focus')
+    expect(offset()).not.toBe('translate3d(0px, 0, 0)')
+    await row(4).find('.msg-row__delete').trigger('blur')
+    expect(offset()).toBe('translate3d(0px, 0, 0)')
+    await screen.wrapper.find('[aria-label="批量删除"]').trigger('click')
+    expect(row(4).find('[role="checkbox"]').attributes('aria-label')).toBe('选择 类型4 2026-05-05 10:00:00')
+    // while selecting, a tap on a row selects it: no row is a button that opens a page
+    expect(screen.wrapper.find('button.msg-row__open').exists()).toBe(false)
+    expect(row(4).find('.msg-row__delete').attributes('tabindex')).toBe('-1')
+  })
+})
+
 describe('messages: rendering', () => {
   /** Rows rendered since the count was cleared, by id. */
   const rendered = () => vi.mocked(isUnread).mock.calls.map(([r]) => Number((r as MessageRow).id))
@@ -140,7 +168,7 @@ describe('messages: swipe delete', () => {
     await row(4).find('.msg-row__delete').trigger('click')
     await flushPromises()
     expect(svc.to('Message/delete_msg').map((s) => s.params.id)).toEqual([4])
-    expect(toasts()).toContain('删除成功')
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('删除成功', { kind: 'info' })
     expect(indexAsks()).toEqual(['1', '2', '1'])
     expect(ids()).toEqual([1, 2, 3, 5])
   })
