@@ -10,6 +10,7 @@ import { startPages } from './app/start'
 import { needsConsentDialog } from './app/consent'
 import { APP_ID, APP_VERSION } from './app/version'
 import { connectOverlays } from './ui/overlays'
+import { installChoiceKeys } from './ui/choiceKeys'
 import { onSignedOut } from './api'
 import { restartAt } from './app/navigation'
 import { SIGN_IN_PAGE } from './app/registry'
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   installPlatform(platform)
   onSignedOut(() => restartAt(SIGN_IN_PAGE))
   connectOverlays(platform)
+  installChoiceKeys()
   localStore.hydrate(await platform.storage.load(), platform.storage)
   const needsConsent = ref(needsConsentDialog(platform.kind, await platform.app.consentGiven(), platform.app.address()))
   const consented = (): void => {
