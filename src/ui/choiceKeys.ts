@@ -4,27 +4,18 @@
  * radio and choose it, as in a native group; one listener on the document serves every page.
  */
 
-const CHOICE = '.van-radio[role="radio"], .van-checkbox[role="checkbox"]'
-const NEXT: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }
+const CHOICE = '.van-radio[role="radio"],.van-checkbox[role="checkbox"]'
 
 function onKey(e: KeyboardEvent): void {
-  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
-  const control = e.target instanceof Element ? e.target : null
-  if (!control?.matches(CHOICE)) return
-  if (e.key === ' ') {
-    e.preventDefault()
-    ;(control as HTMLElement).click()
-    return
-  }
-  const step = NEXT[e.key]
-  const group = control.getAttribute('role') === 'radio' ? control.closest('[role="radiogroup"]') : null
-  if (!step || !group) return
+  const el = e.target as HTMLElement
+  if (e.defaultPrevented || !el.matches?.(CHOICE)) return
+  const step = e.key === ' ' ? 0 : /^Arrow(Down|Right)$/.test(e.key) ? 1 : /^Arrow(Up|Left)$/.test(e.key) ? -1 : null
+  if (step === null) return
+  // the radios of its group, without the disabled ones (Vant takes them out of the tab order)
+  const among = step ? Array.from(el.closest('[role="radiogroup"]')?.querySelectorAll<HTMLElement>('.van-radio[tabindex]') ?? []) : [el]
+  const to = among[(among.indexOf(el) + step + among.length) % among.length]
+  if (!to) return
   e.preventDefault()
-  // Vant takes a disabled radio out of the tab order
-  const radios = Array.from(group.querySelectorAll<HTMLElement>('.van-radio[role="radio"]')).filter((r) => r.hasAttribute('tabindex'))
-  const at = radios.indexOf(control as HTMLElement)
-  const to = radios[(at + step + radios.length) % radios.length]
-  if (!to || to === control) return
   to.click()
   to.focus()
 }
