@@ -1,8 +1,9 @@
 /**
  * Every registered page, audited at 375×812 as a shop and as an agent (and the states a signed-out
- * visitor sees): no serious or critical axe node, no visible tap target under 44 × 44 px, every radio
- * and check group named. Moderate nodes are listed, not failed. Runs with A11Y_STRICT=1
- * (`npm run test:a11y`) until every page passes; the figures go to .test-results/a11y-*.json.
+ * visitor sees), with the states a user reaches by taps: no serious or critical axe node, no visible
+ * tap target under 44 × 44 px, every radio and check group named. Moderate nodes are listed, not
+ * failed. Part of `npm test`; `npm run test:a11y` runs it alone. The figures go to
+ * .test-results/a11y-*.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -10,9 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
 import { DEMO } from '../../service/seed'
-import { addressOf, auditPage, auditStates, line, signedOutStates, readyOf, settle, targetLine, trackRequests, type Audit, type AuditState } from './audit'
-
-const STRICT = process.env.A11Y_STRICT === '1'
+import { addressOf, auditPage, auditStates, line, signedOutStates, stillStyle, readyOf, settle, targetLine, trackRequests, type Audit, type AuditState } from './audit'
 
 interface Visitor {
   name: string
@@ -81,7 +80,7 @@ function figures(audits: Audit[]) {
 
 const OUT = resolve(import.meta.dirname, '../../.test-results')
 
-describe.skipIf(!STRICT)('accessibility of every page', () => {
+describe('accessibility of every page', () => {
   const app = useApp()
 
   afterAll(() => {
@@ -121,6 +120,7 @@ describe.skipIf(!STRICT)('accessibility of every page', () => {
       // the update dialog is audited on its own, not over every page
       store: visitor.offerUpdate ? {} : { app_update: 1 },
     })
+    await phone.context.addInitScript(stillStyle)
     const audits = await auditAll(phone.page, visitor)
     const findings = audits.flatMap((a) => a.findings)
     const small = audits.flatMap((a) => a.small)

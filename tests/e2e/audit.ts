@@ -320,6 +320,9 @@ export function addressOf(state: AuditState): string {
   return `#/${state.path}${state.query ? `?${state.query}` : ''}`
 }
 
+/** How long nothing may happen before a state counts as settled. */
+const QUIET_MS = 50
+
 /**
  * Waits until the page has settled: the page's frame is on screen, no request is in flight and no
  * animation is running (a toast fading in would be measured half transparent).
@@ -329,17 +332,25 @@ export async function settle(page: Page, ready: string, inFlight: () => number):
   const deadline = Date.now() + 8000
   let quietSince = 0
   while (Date.now() < deadline) {
-    const busy =
-      inFlight() > 0 ||
-      (await page.evaluate(async () => {
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-      }))
-    if (busy) quietSince = 0
+    // one frame a look: a reply that asks again, or a late render, shows within the quiet time
+    const busy = await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(r))
+      return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    })
+    if (busy || inFlight() > 0) quietSince = 0
     else if (!quietSince) quietSince = Date.now()
-    else if (Date.now() - quietSince >= 60) return
-    await page.waitForTimeout(15)
+    else if (Date.now() - quietSince >= QUIET_MS) return
   }
+}
+
+/**
+ * An init script that stops every animation and transition at its end: the audit measures states at
+ * rest, and each popup, toast and page would otherwise be waited for as it slides and fades in.
+ */
+export function stillStyle(): void {
+  const style = document.createElement('style')
+  style.textContent = '*, ::before, ::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style), { once: true })
 }
 
 /** Counts the page's requests in flight, for `settle`. */
