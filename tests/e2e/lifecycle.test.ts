@@ -43,7 +43,7 @@ describe('the address and the screen', () => {
     await page.getByPlaceholder('请输入短信验证码').fill('123456')
     await page.getByPlaceholder('请输入店铺名称').fill('花间美学')
     await page.getByPlaceholder('请输入联系人').fill('林晓')
-    await page.getByPlaceholder('请选择店铺所在区域').click()
+    await page.getByRole('button', { name: /^店铺地址/ }).click()
     const picker = page.locator('[data-dialog="region"]')
     await expect.poll(() => picker.locator('.van-picker-column').count()).toBe(3)
     await picker.getByRole('button', { name: '确认' }).click()
