@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import RegionPicker from './RegionPicker.vue'
+import SheetPicker from './SheetPicker.vue'
 import YearMonthPicker from './YearMonthPicker.vue'
 import MonthFilter from './MonthFilter.vue'
 
@@ -65,6 +67,66 @@ describe('MonthFilter', () => {
     await confirmButton(w).trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['search', 'reset', 'pick']))
     expect(w.emitted('pick')?.[0]).toEqual([{ year: 2026, month: 7 }])
+    w.unmount()
+  })
+})
+
+describe('pickers by keys and for screen readers', () => {
+  const press = async (el: Element, key: string) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await flushPromises()
+  }
+
+  it('makes each Vant column a named listbox with its chosen entry the one Tab stop, moved by the arrows and Home', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const w = mount(YearMonthPicker, { props: { show: false, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(w.get('.van-popup').attributes('aria-label')).toBe('选择日期')
+    const lists = w.findAll('[role="listbox"]')
+    expect(lists.map((l) => l.attributes('aria-label'))).toEqual(['年', '月'])
+    const stops = () => w.findAll('[role="option"][tabindex="0"]').map((o) => o.text())
+    expect(stops()).toEqual(['2025', '03'])
+    // the first column's chosen entry takes the focus
+    expect(document.activeElement?.textContent).toBe('2025')
+    await press(document.activeElement!, 'ArrowDown')
+    expect(stops()).toEqual(['2026', '03'])
+    expect(w.get('[aria-selected="true"]').text()).toBe('2026')
+    await press(document.activeElement!, 'Home')
+    await w.get('.van-picker__confirm').trigger('click')
+    expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2024, month: 3 }])
+    await press(w.get('.van-popup').element, 'Escape')
+    expect(w.emitted('update:show')?.at(-1)).toEqual([false])
+    await w.setProps({ show: false })
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    w.unmount()
+    opener.remove()
+  })
+
+  it('focuses the marked entry of a sheet picker, moves by the arrows and End, picks with Enter and Space, cancels on Escape', async () => {
+    const items = ['孙晓雨', '林可欣', '黄思琪']
+    const w = mount(SheetPicker<string>, {
+      props: { show: false, title: '店内员工', hint: '请选择', items, marked: (i: string) => i === '林可欣', itemKey: (i: string) => i },
+      slots: { default: ({ item }: { item: string }) => item },
+      attachTo: document.body,
+    })
+    await w.setProps({ show: true })
+    await flushPromises()
+    const popup = w.get('.sheet-picker')
+    expect(document.getElementById(popup.attributes('aria-labelledby')!)?.textContent).toBe('店内员工')
+    expect(document.activeElement?.textContent).toBe('林可欣')
+    await press(document.activeElement!, 'End')
+    expect(document.activeElement?.textContent).toBe('黄思琪')
+    await press(document.activeElement!, 'Enter')
+    await press(document.activeElement!, 'ArrowUp')
+    await press(document.activeElement!, ' ')
+    expect(w.emitted('pick')?.map(([item]) => item)).toEqual(['黄思琪', '林可欣'])
+    expect(w.findAll('[role="option"][tabindex="0"]').map((o) => o.text())).toEqual(['林可欣'])
+    await press(document.activeElement!, 'Escape')
+    expect(w.emitted('cancel')).toHaveLength(1)
     w.unmount()
   })
 })
