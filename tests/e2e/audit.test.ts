@@ -22,6 +22,10 @@ const FIXTURE = `<!doctype html><html lang="zh-CN"><head><title>fixture</title><
   .pair { display: flex; gap: 2px; position: absolute; top: 600px; left: 100px; }
   .pair .icon { position: static; }
   .pair .icon::after { content: none; }
+  .row { position: relative; padding: 16px; margin: 40px 0; }
+  .row .opener { position: static; padding: 0; border: 0; background: none; }
+  .row .opener::before { content: ''; position: absolute; inset: 0; }
+  .row .near { display: block; height: 20px; margin-top: 2px; }
 </style></head><body><main>
   <h1>页面</h1>
   <div style="padding: 40px">
@@ -37,6 +41,7 @@ const FIXTURE = `<!doctype html><html lang="zh-CN"><head><title>fixture</title><
   <div role="radiogroup" class="unnamed"><div role="radio" aria-checked="true" tabindex="0" style="height:44px">男</div></div>
   <div role="radiogroup" aria-label="性别"><div role="radio" aria-checked="true" tabindex="0" style="height:44px">女</div></div>
   <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="10" height="10">
+  <div class="row"><button type="button" class="opener">整行打开</button><button type="button" class="near" aria-label="行内按钮"></button><p>行里的文字</p><p>行里的文字</p><p>行里的文字</p></div>
 </main></body></html>`
 
 let browser: Browser
@@ -57,8 +62,9 @@ describe('the accessibility audit', () => {
     // the theme's hit area gives the 20 px button and the .app-tap text their 44 px; a pointer-hand
     // box with no hit area is measured as drawn, and neighbours without one stay at their drawing
     expect(small).toEqual(['右 20×20', '左 20×20', '扁平按钮 89×30'].sort())
-    // four buttons, the tappable text, the pointer box, two links, two radios
-    expect(audit.targets).toBe(10)
+    // a row's opener is measured through the row it stretches over, clear of the control inside it
+    // six buttons, the tappable text, the pointer box, two links, two radios
+    expect(audit.targets).toBe(12)
   })
 
   it.each([

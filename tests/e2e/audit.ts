@@ -580,9 +580,14 @@ function measureTargets(min: number): { total: number; small: Array<{ target: st
     const style = getComputedStyle(el)
     if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue
     if (el.closest('[aria-hidden="true"], [inert]')) continue
-    el.scrollIntoView({ block: 'center', inline: 'center' })
-    const r = el.getBoundingClientRect()
-    if (r.width <= 1 || r.height <= 1) continue
+    // a row's opener stretches its hit area over the row (a static control with an absolute ::before):
+    // a finger taps the row, so it is measured through the row's centre
+    const before = getComputedStyle(el, '::before')
+    const row = style.position === 'static' && before.position === 'absolute' && before.content !== 'none' ? el.offsetParent : null
+    ;(row ?? el).scrollIntoView({ block: 'center', inline: 'center' })
+    const own = el.getBoundingClientRect()
+    if (own.width <= 1 || own.height <= 1) continue
+    const r = row ? row.getBoundingClientRect() : own
     const labels = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? Array.from(el.labels ?? []) : []
     const owns = (x: number, y: number): boolean => {
       if (x < 0 || y < 0 || x >= vw || y >= vh) return false

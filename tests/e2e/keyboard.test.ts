@@ -94,6 +94,20 @@ describe('by keyboard', () => {
   })
 })
 
+describe('list rows by keyboard', () => {
+  it.each([
+    ['an order', DEMO.shop, 'pages/myOreder/myOreder', /^订单编号/, 'pages/myOreder/orderDetail'],
+    ['a shop', DEMO.agent, 'pages/index/myShop', /^素颜美学中心$/, 'pages/index/myShopDetail'],
+    ['a sales person', DEMO.agent, 'pages/index/mySales', /^陈浩$/, 'pages/index/mySalesDetail'],
+    ['a message', DEMO.shop, 'pages/index/msgList', /^设备使用通知/, 'pages/index/DeviceDeatil'],
+  ])('opens %s from its list with Tab and Enter', async (_what, mobile, list, row, detail) => {
+    const { page, path } = await app.phone({ signedInAs: { mobile }, store: { app_update: 1 }, at: `#/${list}` })
+    await tabTo(page, top(page, list).getByRole('button', { name: row }).first())
+    await page.keyboard.press('Enter')
+    await expect.poll(path).toBe(detail)
+  })
+})
+
 describe('toasts for screen readers', () => {
   it('reads a failure from the service out at once, and hides the drawn toast from the reader', async () => {
     const { page } = await app.phone({ store: { app_update: 1 }, at: '#/pages/login/login' })
