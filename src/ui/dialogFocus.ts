@@ -1,8 +1,17 @@
 /**
  * Focus for our own modal dialogs and popups (consent, update, pickers): it moves into the dialog when
- * it opens, Tab keeps it inside, and it goes back to where it was when the dialog closes.
+ * it opens, Tab keeps it inside, and it goes back to where it was when the dialog closes. And the name
+ * Vant does not give the overlay that closes a popup.
  */
 import { nextTick, onBeforeUnmount, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import type { OverlayProps } from 'vant'
+
+/**
+ * A popup that closes on a tap beside it draws its overlay as a focusable button without a name;
+ * bind this as `overlay-props` so it reads as "关闭". (Vant types the overlay's props without
+ * attributes, though it passes them on.)
+ */
+export const CLOSE_OVERLAY = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
 
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
