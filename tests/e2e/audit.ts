@@ -82,7 +82,7 @@ const SMS_CODE = '123456'
 /** Taps the first of these once it is on screen. */
 async function tap(target: Locator): Promise<void> {
   await target.first().waitFor(WAIT)
-  await target.first().click()
+  await target.first().click(WAIT)
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' })
@@ -254,7 +254,7 @@ export function auditStates(role?: AuditRole): AuditState[] {
         // the agent reviews from the list; the shop pays a balance
         const action = page.locator('.order-card__btn').filter({ hasText: /^(审核|支付尾款)$/ }).first()
         await action.waitFor(WAIT)
-        await action.click()
+        await action.click(WAIT)
         await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .balance__head').first().waitFor(WAIT)
       },
     },
@@ -275,7 +275,7 @@ export function auditStates(role?: AuditRole): AuditState[] {
       name: 'pages/free/withdrawal (searched)',
       path: 'pages/free/withdrawal',
       act: async (page) => {
-        await page.getByRole('button', { name: '搜索' }).click()
+        await page.getByRole('button', { name: '搜索' }).click(WAIT)
         await page.locator('.withdrawal, .withdrawals__hint').first().waitFor(WAIT)
       },
     },

@@ -135,7 +135,6 @@ const KNOWN_FAILING: Record<string, string> = {}
 
 describe('hostile texts from the service', () => {
   let app: AppHarness
-  const states = auditStates()
 
   beforeAll(async () => {
     app = await startApp()
@@ -146,7 +145,9 @@ describe('hostile texts from the service', () => {
   it.each([
     ['shop', DEMO.shop],
     ['agent', DEMO.agent],
-  ])('every page as %s: nothing of the corpus runs, lives or loads', async (_role, mobile) => {
+  ] as const)('every page as %s: nothing of the corpus runs, lives or loads', async (role, mobile) => {
+    // the states this role reaches: another role's taps would find nothing to tap
+    const states = auditStates(role)
     const phone = await openPhone(app, mobile)
     const failing: Record<string, string[]> = {}
     const shownOn: string[] = []
