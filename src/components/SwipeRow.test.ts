@@ -167,3 +167,20 @@ describe('swipe row: switched off', () => {
     expect(heard).toEqual(['0:open', '0:close'])
   })
 })
+
+describe('swipe row: by keyboard', () => {
+  it('opens as the focus reaches its buttons and closes as the focus leaves the row; a disabled row keeps them out of reach', async () => {
+    mountRows(2)
+    await row(0).find('.row__delete').trigger('focusin')
+    expect(offset(0)).toBe(OPEN)
+    await row(0).find('.row__delete').trigger('focusout', { relatedTarget: row(0).find('.row__text').element })
+    expect(offset(0)).toBe(OPEN)
+    await row(0).find('.row__delete').trigger('focusout', { relatedTarget: row(1).find('.row__delete').element })
+    expect(offset(0)).toBe(CLOSED)
+    disabled.value = true
+    await nextTick()
+    expect(row(1).find('.swipe-row__right').attributes('inert')).toBeDefined()
+    await row(1).find('.row__delete').trigger('focusin')
+    expect(offset(1)).toBe(CLOSED)
+  })
+})

@@ -84,16 +84,17 @@ describe('messages: for a screen reader and a keyboard', () => {
 
   it('opens a row when the keyboard reaches its delete button, and names each checkbox by its row', async () => {
     await open()
-    const offset = () => row(4).find<HTMLElement>('.van-swipe-cell__wrapper').element.style.transform
-    await row(4).find('.msg-row__delete').trigger('focus')
+    const offset = () => row(4).find<HTMLElement>('.swipe-row__track').element.style.transform
+    await row(4).find('.msg-row__delete').trigger('focusin')
     expect(offset()).not.toBe('translate3d(0px, 0, 0)')
-    await row(4).find('.msg-row__delete').trigger('blur')
+    await row(4).find('.msg-row__delete').trigger('focusout')
     expect(offset()).toBe('translate3d(0px, 0, 0)')
     await screen.wrapper.find('[aria-label="批量删除"]').trigger('click')
     expect(row(4).find('[role="checkbox"]').attributes('aria-label')).toBe('选择 类型4 2026-05-05 10:00:00')
     // while selecting, a tap on a row selects it: no row is a button that opens a page
     expect(screen.wrapper.find('button.msg-row__open').exists()).toBe(false)
-    expect(row(4).find('.msg-row__delete').attributes('tabindex')).toBe('-1')
+    // and the delete buttons are out of reach
+    expect(row(4).find('.swipe-row__right').attributes('inert')).toBeDefined()
   })
 })
 
