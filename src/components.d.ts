@@ -23,7 +23,6 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
-    VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanUploader: typeof import('vant/es')['Uploader']
   }
 }
