@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { createPrefetcher, pageLoader } from './pageLoaders'
+import { createPrefetcher, loadPage } from './pageLoaders'
 
 /** A prefetcher over fake chunks: which were loaded, and the idle moments still waiting. */
 function setup(missing: string[] = [], failing: string[] = []) {
   const loaded: string[] = []
   const idle: Array<() => void> = []
   const finish: Array<() => void> = []
-  const find = (path: string) =>
+  const load = (path: string) =>
     missing.includes(path)
-      ? undefined
-      : () =>
-          new Promise<{ default: Component }>((ok, fail) => {
-            loaded.push(path)
-            finish.push(() => (failing.includes(path) ? fail(new Error('offline')) : ok({ default: {} })))
-          })
-  const prefetch = createPrefetcher(find, (fn) => idle.push(fn))
+      ? Promise.resolve(null)
+      : new Promise<{ default: Component }>((ok, fail) => {
+          loaded.push(path)
+          finish.push(() => (failing.includes(path) ? fail(new Error('offline')) : ok({ default: {} })))
+        })
+  const prefetch = createPrefetcher(load, (fn) => idle.push(fn))
   /** Lets the browser be idle once, and the chunk then asked for arrive. */
   const idleOnce = async (): Promise<void> => {
     idle.shift()?.()
@@ -40,16 +39,19 @@ describe('page prefetch', () => {
     expect(idle).toHaveLength(0)
   })
 
-  it('skips paths without a page file and goes on after a chunk that fails', async () => {
-    const { prefetch, loaded, idleOnce } = setup(['pages/gone/gone'], ['pages/a/a'])
+  it('goes on past paths without a page file and after a chunk that fails', async () => {
+    const { prefetch, loaded, idle, idleOnce } = setup(['pages/gone/gone'], ['pages/a/a'])
     prefetch('', 'pages/gone/gone', 'pages/a/a', 'pages/b/b')
+    idle.shift()?.()
+    await new Promise((ok) => setTimeout(ok, 0))
     await idleOnce()
     await idleOnce()
     expect(loaded).toEqual(['pages/a/a', 'pages/b/b'])
+    expect(idle).toHaveLength(0)
   })
 
-  it('finds every registered page file by its path', () => {
-    expect(pageLoader('pages/index/msgList')).toBeTypeOf('function')
-    expect(pageLoader('pages/index/nothing')).toBeUndefined()
+  it('finds every registered page file by its path, and none for a path without one', async () => {
+    await expect(loadPage('pages/index/msgList', false)).resolves.toBeTruthy()
+    await expect(loadPage('pages/index/nothing', false)).resolves.toBeNull()
   })
 })

@@ -18,6 +18,7 @@ export const hideLoading = vi.fn<typeof Feedback.hideLoading>()
 export const alertDialog = vi.fn<typeof Feedback.alertDialog>()
 export const confirmDialog = vi.fn<typeof Feedback.confirmDialog>()
 export const closeAllToasts = vi.fn<typeof Feedback.closeAllToasts>()
+export const loadFeedback = vi.fn<typeof Feedback.loadFeedback>()
 
 /** Nothing recorded, and the defaults above. */
 export function resetFeedback(): void {
@@ -25,8 +26,9 @@ export function resetFeedback(): void {
   toastReply.mockReset().mockImplementation((reply, ours) => toast(replyText(reply, ours)))
   alertDialog.mockReset().mockResolvedValue(undefined)
   confirmDialog.mockReset().mockResolvedValue(true)
+  loadFeedback.mockReset().mockResolvedValue(undefined)
 }
 resetFeedback()
 
 // the double has every member of the real module, so no test runs against half a double
-const _complete: typeof Feedback = { toast, toastReply, showLoading, hideLoading, alertDialog, confirmDialog, closeAllToasts }
+const _complete: typeof Feedback = { toast, toastReply, showLoading, hideLoading, alertDialog, confirmDialog, closeAllToasts, loadFeedback }

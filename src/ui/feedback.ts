@@ -3,18 +3,47 @@
  * Everything that shows feedback goes through here, so tests can watch one module.
  */
 import { nextTick } from 'vue'
-import { showToast, showLoadingToast, closeToast, allowMultipleToast, type ToastOptions } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import { announce, type AnnounceKind } from './announce'
 import { replyText } from '@/rules/values'
 
 // dialogs are rare: their code and style load on first use, off the first screen
 const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
-// the loading indicator and message toasts are separate toasts, so a toast never hides the indicator
-allowMultipleToast(true)
+type VantToast = typeof import('vant/es/toast')
+let vantToast: Promise<VantToast> | null = null
 
-let loading: ReturnType<typeof showLoadingToast> | null = null
+/**
+ * Vant's toast and its style, loaded once: on the first toast, or earlier through `loadFeedback`
+ * when the browser is idle after the first screen. The first screen itself draws no toast.
+ */
+function toasts(): Promise<VantToast> {
+  vantToast ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
+    // the loading indicator and message toasts are separate toasts, so a toast never hides the indicator
+    m.allowMultipleToast(true)
+    return m
+  })
+  return vantToast
+}
+
+/** Loads the toasts and the page's loading mask (src/ui/LoadingMask.vue) ahead of their first use. */
+export function loadFeedback(): Promise<void> {
+  return Promise.all([toasts(), import('./LoadingMask.vue')]).then(() => undefined)
+}
+
+/** Toasts asked for before the last `closeAllToasts` are not drawn once their code arrives. */
+let shownSince = 0
+/** Draws a toast once Vant's toast is there, unless the toasts were closed in between. */
+function draw(show: (m: VantToast) => void): void {
+  const since = shownSince
+  void toasts().then((m) => {
+    if (since === shownSince) show(m)
+  })
+}
+
+/** The loading indicator: asked for, and drawn once its code is there. */
+let loadingAsked = false
+let loading: ToastWrapperInstance | null = null
 
 /**
  * Vant draws a toast as an unnamed, focusable dialog. A message's text is read from the live
@@ -42,7 +71,7 @@ export interface MessageOptions {
 export function toast(message: string, options: number | MessageOptions = {}): void {
   if (!message) return
   const { duration = 2000, kind = 'failure', position = 'middle', blockTaps = false } = typeof options === 'number' ? { duration: options } : options
-  showToast({ message, duration, position, forbidClick: blockTaps, className: 'app-toast', ...DRAWING_ONLY })
+  draw((m) => m.showToast({ message, duration, position, forbidClick: blockTaps, className: 'app-toast', ...DRAWING_ONLY }))
   announce(message, kind, duration)
 }
 
@@ -53,11 +82,15 @@ export function toastReply(reply: unknown, ours: string): void {
 
 /** The one loading indicator with its mask; the page below takes no touches while it shows. */
 export function showLoading(message: string): void {
-  if (loading) return
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading', ...AS_STATUS })
+  if (loadingAsked) return
+  loadingAsked = true
+  draw((m) => {
+    if (loadingAsked && !loading) loading = m.showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading', ...AS_STATUS })
+  })
 }
 
 export function hideLoading(): void {
+  loadingAsked = false
   loading?.close()
   loading = null
 }
@@ -106,6 +139,9 @@ export async function confirmDialog(message: string, options: { title?: string; 
 
 /** Closes every toast; used when the app restarts. */
 export function closeAllToasts(): void {
-  closeToast(true)
+  shownSince += 1
+  loadingAsked = false
   loading = null
+  // nothing is drawn before Vant's toast is there
+  if (vantToast) void vantToast.then((m) => m.closeToast(true))
 }

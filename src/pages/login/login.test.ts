@@ -111,6 +111,8 @@ describe('sign-in with several roles', () => {
     const opened = await open(script)
     await fill(opened.wrapper, '13900000000', '123456', true)
     await tapButton(opened.wrapper, '登录')
+    // the dialog loads with the first tap on 登录
+    await vi.waitFor(() => expect(opened.wrapper.find('[data-dialog="role"] .van-radio').exists()).toBe(true))
     return opened
   }
 
