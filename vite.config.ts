@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
+import { defineConfig, loadEnv, type InlineConfig, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantComponents } from './build/vantComponents.ts'
 import { vantIconFont } from './build/iconFont.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { offlineWebApp } from './build/pwa.ts'
+import { startChunks } from './build/startChunks.ts'
+import { prerenderFirstScreen } from './build/prerender.ts'
 import capacitorConfig from './capacitor.config.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
@@ -29,23 +30,81 @@ export function standInProxy(target: string): ProxyOptions {
   }
 }
 
+/** The platform a build is for. */
+export function platformOf(setting: string | undefined): 'web' | 'simulated' | 'native' {
+  return setting === 'simulated' || setting === 'native' ? setting : 'web'
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const SIGN_IN_MODULE = 'src/pages/login/login.vue'
+const ICON_CACHE = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+
+/** What every build of the app's code shares: the browser's, and the first screen's render in Node. */
+const shared = {
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    // no component uses the options API: Vue leaves it out
+    __VUE_OPTIONS_API__: 'false',
+  },
+  // our drawings (the sign-in logo, the home page's icons) are a few hundred bytes: they go inside the code that shows them
+  assetsInlineLimit: (file: string) => file.endsWith('.svg'),
+}
+
+/** The build of src/app/prerender.ts for Node, with the app's plugins and settings (build/prerender.ts). */
+function renderConfig(mode: string): (outDir: string) => InlineConfig {
+  return (outDir) => ({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'warn',
+    plugins: [vantIconFont(ICON_CACHE), vue(), vantComponents(false)],
+    resolve: shared.resolve,
+    define: shared.define,
+    ssr: { noExternal: true },
+    build: {
+      ssr: 'src/app/prerender.ts',
+      outDir,
+      emptyOutDir: true,
+      target: 'node20',
+      assetsInlineLimit: shared.assetsInlineLimit,
+      rolldownOptions: { output: { codeSplitting: false } },
+    },
+  })
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const platform = platformOf(env.VITE_PLATFORM)
+  const starts = { signIn: SIGN_IN_MODULE, platform: `src/platform/${platform}/index.ts` }
+  const chunks = startChunks([
+    { name: 'signin', from: [starts.signIn] },
+    { name: 'platform', from: [starts.platform] },
+    { name: 'feedback', from: ['vant/es/toast/index.mjs', 'vant/es/toast/style/index.mjs', 'src/ui/LoadingMask.vue'] },
+  ])
   return {
     base: './',
     plugins: [
-      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      vantIconFont(ICON_CACHE),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      vantComponents('src/components.d.ts'),
+      chunks.plugin,
+      // these three shape the final index.html, in this order: its first screen, its policy, the offline worker's list
+      prerenderFirstScreen({ platform, chunks: starts, renderConfig: renderConfig(mode), cacheDir: `${root}node_modules/.cache/velora-first-screen` }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
       // the installable web app's manifest and offline worker; the native apps carry their own files
-      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: env.VITE_PLATFORM !== 'native' }),
+      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform !== 'native' }),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: shared.resolve,
     server: {
       host: true,
       proxy: Object.fromEntries(PROXIED.map((p) => [p, standInProxy(`http://127.0.0.1:${servicePort}`)])),
     },
-    build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 400 },
+    define: shared.define,
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: shared.assetsInlineLimit,
+      chunkSizeWarningLimit: 400,
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+    },
   }
 })

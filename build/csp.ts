@@ -1,12 +1,27 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
-/** The Content-Security-Policy of the web build: everything from the app itself, data only from the service. */
-export function contentSecurityPolicy(serviceOrigin: string): Plugin {
+/** The hashes of the inline scripts and styles of a page, as policy sources ('sha256-…'). */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const hash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+  const scripts = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => hash(m[1]))
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1]))
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] }
+}
+
+/**
+ * The Content-Security-Policy of the app: everything from the app itself, data only from the
+ * service. An inline script or style of the page is allowed by its hash alone, never by
+ * 'unsafe-inline'; style attributes in markup are not allowed at all (the app sets styles through
+ * the elements' style objects).
+ */
+export function policy(serviceOrigin: string, inline: { scripts: string[]; styles: string[] }): string {
   const service = serviceOrigin ? ` ${serviceOrigin}` : ''
-  const policy = [
+  const sources = (list: string[]) => (list.length ? ` ${list.join(' ')}` : '')
+  return [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    `script-src 'self'${sources(inline.scripts)}`,
+    `style-src 'self'${sources(inline.styles)}`,
     "font-src 'self' data:",
     `img-src 'self' data: blob:${service}`,
     `media-src 'self' blob:${service}`,
@@ -15,11 +30,22 @@ export function contentSecurityPolicy(serviceOrigin: string): Plugin {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ')
+}
+
+const escapeAttribute = (v: string): string => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+
+/** Puts the policy first in index.html's head, once the page is final (after the first screen went in). */
+export function contentSecurityPolicy(serviceOrigin: string): Plugin {
   return {
     name: 'velora:csp',
-    apply: 'build',
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    enforce: 'post',
+    generateBundle(_output, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const html = String(page.source)
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy(serviceOrigin, inlineHashes(html)))}">`
+      page.source = html.replace(/<head>/, `<head>\n    ${meta}`)
     },
   }
 }

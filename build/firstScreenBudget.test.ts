@@ -10,6 +10,7 @@ function chunk(fileName: string, more: { entry?: boolean; module?: string; impor
     fileName,
     isEntry: more.entry ?? false,
     facadeModuleId: more.module ? `/repo/${more.module}` : null,
+    moduleIds: more.module ? [`/repo/${more.module}`] : [],
     imports: more.imports ?? [],
     viteMetadata: { importedCss: new Set(more.css ?? []), importedAssets: new Set() },
     code: '',

@@ -16,8 +16,8 @@ export interface FirstScreenOptions {
   budget: FirstScreenBudget
   /**
    * The modules the signed-out start loads lazily before its first screen (the platform of this
-   * build, the sign-in page), as paths from the project root; a path ending in "/" stands for the
-   * lazy chunks of every module in that folder.
+   * build, the sign-in page), as paths from the project root: the chunks that hold them count, with
+   * what they import. A path ending in "/" stands for every module in that folder.
    */
   lazy: string[]
 }
@@ -28,10 +28,13 @@ export function firstScreenFiles(bundle: OutputBundle, lazy: string[]): string[]
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const starts = chunks.filter((c) => c.isEntry)
   for (const path of lazy) {
-    const found = chunks.filter((c) => {
-      const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
-      return path.endsWith('/') ? id.includes(`/${path}`) : id.endsWith(`/${path}`)
-    })
+    // the chunk that holds the module (a chunk of its own, or one the build cut around it)
+    const found = chunks.filter((c) =>
+      (c.moduleIds ?? [c.facadeModuleId ?? '']).some((m) => {
+        const id = m.split('?')[0].replace(/\\/g, '/')
+        return path.endsWith('/') ? id.includes(`/${path}`) : id.endsWith(`/${path}`)
+      }),
+    )
     if (found.length === 0) throw new Error(`first-screen budget: no chunk for ${path}`)
     starts.push(...found)
   }

@@ -14,6 +14,7 @@ import { chromiumPath, signInDirect } from '../tests/e2e/harness'
 import { installProbe, type ProbeState, type Watch } from './bench/probe'
 import { serveBench } from './bench/server'
 import { runLighthouse } from './bench/lighthouse'
+import { FIRST_SCREEN_MARK } from '../src/app/takeover'
 
 // at least 5 for figures to quote; fewer only to try the bench out
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
@@ -272,10 +273,19 @@ async function appendVisit(): Promise<Record<string, number>> {
   }
 }
 
-/** What the first screen loads: every file, and its JS and CSS (unthrottled, one visit). */
-async function firstScreenFiles(): Promise<{ files: Array<{ path: string; type: string; bytes: number; gzip: number }> }> {
+interface LoadedFile {
+  path: string
+  type: string
+  bytes: number
+  gzip: number
+  /** Asked for before the app took over its first screen (the app's performance mark), or after it, while idle. */
+  before: boolean
+}
+
+/** What the sign-in start loads: every file, before the app took over its first screen and after (unthrottled, one visit). */
+async function firstScreenFiles(): Promise<{ files: LoadedFile[] }> {
   const p = await phone({ consent: true })
-  const files: Array<{ path: string; type: string; bytes: number; gzip: number }> = []
+  const files: Array<Omit<LoadedFile, 'before'>> = []
   const pending: Array<Promise<void>> = []
   p.page.on('response', (r) => {
     const type = r.request().resourceType()
@@ -292,7 +302,12 @@ async function firstScreenFiles(): Promise<{ files: Array<{ path: string; type: 
     await p.page.locator(SIGN_IN_FIELD).waitFor({ state: 'visible' })
     await p.quiet()
     await Promise.all(pending)
-    return { files: files.filter((f, i) => files.findIndex((g) => g.path === f.path) === i) }
+    const timing = await p.page.evaluate((mark) => {
+      const took = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
+      return { took, started: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])) }
+    }, FIRST_SCREEN_MARK)
+    const unique = files.filter((f, i) => files.findIndex((g) => g.path === f.path) === i)
+    return { files: unique.map((f) => ({ ...f, before: f.type === 'document' || (timing.started[new URL(f.path, server.url).pathname] ?? Infinity) < timing.took })) }
   } finally {
     await p.close()
   }
@@ -330,8 +345,12 @@ const median = (xs: number[]): number => {
 }
 const med = Object.fromEntries(Object.entries(samples).map(([k, xs]) => [k, median(xs)]))
 
-const code = files.filter((f) => f.type === 'script' || f.type === 'stylesheet')
+const isCode = (f: LoadedFile): boolean => f.type === 'script' || f.type === 'stylesheet'
+const code = files.filter((f) => isCode(f) && f.before)
 const codeGzip = code.reduce((n, f) => n + f.gzip, 0)
+const later = files.filter((f) => isCode(f) && !f.before)
+const laterGzip = later.reduce((n, f) => n + f.gzip, 0)
+const page = files.find((f) => f.type === 'document')
 
 interface Row {
   figure: string
@@ -349,7 +368,13 @@ const rows: Row[] = [
   { figure: 'sign-in page visible (consent stored)', value: med.visible, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
   { figure: 'sign-in tap focuses the number field', value: med.focus, unit: 'ms', floor: med.floorFocus, goal: { ratio: 2.5 } },
   { figure: 'first-start consent dialog visible', value: med.consent, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
-  { figure: `first screen JS + CSS, gzip (${code.length} files; goal ≤ 6)`, value: codeGzip / 1024, unit: 'KB', goal: { max: 45 } },
+  {
+    figure: `first screen JS + CSS, gzip (${code.length} files; goal ≤ 6)`,
+    value: codeGzip / 1024,
+    unit: 'KB',
+    goal: { max: 45 },
+    note: `HTML ${((page?.gzip ?? 0) / 1024).toFixed(1)} KB (the screens and their style); then ${(laterGzip / 1024).toFixed(1)} KB in ${later.length} files when idle`,
+  },
   { figure: '套餐购买 tapped → form painted, first open', value: med.purchaseFirst, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
   { figure: '套餐购买 tapped → form painted, again', value: med.purchaseAgain, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
   { figure: '消息 tapped → first row painted, first open', value: med.messagesFirst, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
@@ -378,12 +403,12 @@ const widths = head.map((_, i) => Math.max(...[head, ...table].map((line) => wid
 for (const line of [head, ...table]) console.log(line.map((c, i) => c + ' '.repeat(widths[i] - width(c))).join('  ').trimEnd())
 console.log(`\n${rows.filter(met).length} of ${rows.length} goals met`)
 if (!lighthouse.ok) console.log(`Lighthouse: ${lighthouse.reason}`)
-console.log('\nfirst screen files (sign-in, signed out; JS and CSS count towards the figure):')
-for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB gzip ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.type.padEnd(10)} ${f.path}`)
+console.log('\nfiles of the sign-in start (signed out; the JS and CSS before the app took over count towards the figure):')
+for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB gzip ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.type.padEnd(10)} ${f.before ? 'first screen' : 'when idle  '}  ${f.path}`)
 
 writeFileSync(
   `${OUT}/result.json`,
-  JSON.stringify({ chromium: browser.version(), throttle: THROTTLE, runs: RUNS, medians: med, samples, figures: rows.map((r) => ({ ...r, met: met(r) })), firstScreen: { codeGzip, codeFiles: code.length, files }, lighthouse }, null, 2),
+  JSON.stringify({ chromium: browser.version(), throttle: THROTTLE, runs: RUNS, medians: med, samples, figures: rows.map((r) => ({ ...r, met: met(r) })), firstScreen: { codeGzip, codeFiles: code.length, laterGzip, laterFiles: later.length, htmlGzip: page?.gzip ?? 0, files }, lighthouse }, null, 2),
 )
 console.log(`\nwritten to ${OUT}/result.json`)
 

@@ -1,19 +1,22 @@
-/** Start-up: platform, store hydration, mount, then the first page and the first foreground check. */
-import { createApp, h, ref } from 'vue'
+/** Start-up: platform, store hydration, the first page, then mount (taking over the first screen the HTML shows). */
+import { createApp, createSSRApp, h, ref } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/theme.css'
 import App from './App.vue'
 import { config } from './config'
 import { choosePlatformKind, createPlatform, installPlatform } from './platform'
 import { localStore } from './store/localStore'
-import { startPages } from './app/start'
+import { startPage, startPages } from './app/start'
 import { needsConsentDialog } from './app/consent'
 import { APP_ID, APP_VERSION } from './app/version'
 import { connectOverlays } from './ui/overlays'
 import { installChoiceKeys } from './ui/choiceKeys'
+import { loadFeedback } from './ui/feedback'
 import { onSignedOut } from './api'
 import { restartAt } from './app/navigation'
 import { SIGN_IN_PAGE } from './app/registry'
+import { loadPageTable, loadStartPage, whenIdle } from './app/pageLoaders'
+import { FIRST_SCREEN_MARK, takeOver, type FirstScreenName } from './app/takeover'
 
 async function main(): Promise<void> {
   const platform = await createPlatform(choosePlatformKind(config.platform, window as never), {
@@ -34,11 +37,21 @@ async function main(): Promise<void> {
     needsConsent.value = false
     startPages()
   }
-  const app = createApp({ render: () => h(App, { needsConsent: needsConsent.value, onConsented: consented }) })
-  app.mount('#app')
+  // the first render draws the first screen whole: the sign-in page is here before it (its chunk is preloaded)
+  let first: FirstScreenName | null = needsConsent.value ? 'consent' : startPage().path === SIGN_IN_PAGE ? 'signIn' : null
+  if (first === 'signIn' && !(await loadStartPage(SIGN_IN_PAGE).catch(() => null))) first = null
+  if (!needsConsent.value) startPages()
+  const root = { render: () => h(App, { needsConsent: needsConsent.value, onConsented: consented }) }
+  takeOver(first, (hydrate) => void (hydrate ? createSSRApp(root) : createApp(root)).mount('#app'))
+  // the first screen is the app's from here (npm run bench tells what loaded before from what came after)
+  performance.mark(FIRST_SCREEN_MARK)
   // the consent dialog must be visible: the launch screen goes before it
   if (needsConsent.value) platform.app.hideLaunchScreen()
-  else startPages()
+  // what the first screen does not draw, but the next tap may: the toasts, the loading mask, any other page
+  whenIdle(() => {
+    void loadFeedback().catch(() => undefined)
+    void loadPageTable().catch(() => undefined)
+  })
 }
 
 void main()

@@ -15,11 +15,19 @@ export function customBarHeight(info: Pick<SystemInfo, 'platform' | 'statusBarHe
   return info.statusBarHeight + (info.platform === 'android' ? 48 : 44)
 }
 
+/**
+ * Takes the phone's bars. The bars' heights are also the style's `--app-status-bar` and
+ * `--app-nav-bar` (the navigation bar under the status bar), which every `AppBar` draws with.
+ */
 export function setBars(info: SystemInfo): void {
   bars.StatusBar = info.statusBarHeight
   bars.CustomBar = customBarHeight(info)
   bars.windowHeight = info.windowHeight
   bars.windowWidth = info.windowWidth
+  if (typeof document === 'undefined') return
+  const root = document.documentElement.style
+  root.setProperty('--app-status-bar', `${bars.StatusBar}px`)
+  root.setProperty('--app-nav-bar', `${bars.CustomBar - bars.StatusBar}px`)
 }
 
 /** Layout units (1/750 of the screen width) to px. */

@@ -33,6 +33,11 @@ export function firstPage(address: string, signedIn: boolean): { path: string; q
   return { path: signedIn ? ENTRY_PAGE : SIGN_IN_PAGE }
 }
 
+/** The page this start opens first. */
+export function startPage(): { path: string; query?: Record<string, string> } {
+  return firstPage(platform.app.address(), localStore.get('user_token') !== '')
+}
+
 /** Opens the first page, then runs the first show; from then on the address and the title follow the top page. */
 export function startPages(): void {
   // a call made outside any page's work (a tap, a timer) belongs to the page on top
@@ -40,7 +45,7 @@ export function startPages(): void {
   launch()
   stack.onChange(followAddress)
   platform.app.onAddressChange(openAddress)
-  const first = firstPage(platform.app.address(), localStore.get('user_token') !== '')
+  const first = startPage()
   stack.restart(first.path, first.query)
   stack.top?.hooks.on('ready', () => platform.app.hideLaunchScreen())
   watchEffect(() => platform.app.setTitle(windowTitle(stack.top?.title.value)))

@@ -1,7 +1,8 @@
 /**
  * Where `AppIcon` finds its paths: the first screen's icons at once, every other icon from the table
  * that loads with the first page that may draw one (`loadIcons`, which the page frame and the
- * prefetch of pages ask for beside the page's chunk).
+ * prefetch of pages ask for beside the page's chunk). Vant's icon glyphs come with that table
+ * (build/iconFont.ts): the first screen draws none.
  */
 import { shallowRef } from 'vue'
 import { startIcons } from './startIcons'
@@ -14,8 +15,8 @@ let loading: Promise<void> | null = null
 
 /** Loads the table of the other icons, once. */
 export function loadIcons(): Promise<void> {
-  loading ??= import('./iconPaths').then(
-    (m) => void (more.value = m.iconPaths),
+  loading ??= Promise.all([import('./iconPaths'), import('virtual:vant-icon-glyphs.css')]).then(
+    ([m]) => void (more.value = m.iconPaths),
     (e: unknown) => {
       // the next page that needs an icon asks again
       loading = null

@@ -50,7 +50,8 @@ export function useDialogFocus(dialog: MaybeRefOrGetter<HTMLElement | null | und
   watch(
     open,
     async (isOpen) => {
-      if (!isOpen) return giveBack()
+      // the first screen drawn at build time has no focus to move
+      if (!isOpen || typeof document === 'undefined') return giveBack()
       const active = document.activeElement
       before = active instanceof HTMLElement && active !== document.body ? active : null
       await nextTick()

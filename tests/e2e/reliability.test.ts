@@ -123,13 +123,15 @@ describe('the agreement’s text', () => {
       images: Array.from(el.querySelectorAll('img'), (i) => i.getAttribute('alt')),
       fields: el.querySelectorAll('form, input, button, style, video, picture, source, image, script').length,
       styled: Array.from(el.querySelectorAll('[style]'), (e) => e.getAttribute('style')),
+      centred: Array.from(el.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(([, a]) => a === 'center'),
     }))
     expect(found.images).toEqual(['内嵌'])
     expect(found.fields).toBe(0)
     expect(found.html).not.toContain('tracker.invalid')
     expect(found.html).not.toContain('javascript:')
     expect(found.styled.filter((s) => /url|\\/.test(s ?? ''))).toEqual([])
-    expect(found.styled).toContain('text-align:center')
+    // the kept style is applied (the policy refuses style attributes in markup, so the page sets it)
+    expect(found.centred).toEqual([['居中', 'center']])
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
     await text.getByText('平台规则').click()

@@ -16,6 +16,9 @@ const FORBID_ATTR = ['srcset', 'background', 'poster', 'action', 'formaction', '
 /** A style that can load something, or hide what it does from a plain reading. */
 const RISKY_STYLE = /url\s*\(|image-set|@import|expression\s*\(|\\|\/\*|behavior\s*:|-moz-binding/i
 
+/** Where formatRichText keeps an element's style until it is shown. */
+export const KEPT_STYLE = 'data-kept-style'
+
 /**
  * The service's HTML made safe to show and fitted to the phone: scripts, handlers, forms and foreign
  * elements go; so do pictures from other hosts (only pictures carried in the text itself stay) and
@@ -29,21 +32,35 @@ export function formatRichText(html: unknown): string {
   // a template's content is inert: nothing in it loads or runs while we adjust it
   const box = document.createElement('template')
   box.innerHTML = clean
+  // the page's policy takes no style written in markup: a kept style waits in KEPT_STYLE for applyKeptStyles
   box.content.querySelectorAll('[style]').forEach((el) => {
-    if (RISKY_STYLE.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
+    const style = el.getAttribute('style') ?? ''
+    el.removeAttribute('style')
+    if (!RISKY_STYLE.test(style)) el.setAttribute(KEPT_STYLE, style)
   })
   box.content.querySelectorAll('img').forEach((img) => {
     if (!/^data:image\//i.test(img.getAttribute('src')?.trim() ?? '')) return img.remove()
     img.removeAttribute('width')
     img.removeAttribute('height')
-    img.setAttribute('style', 'max-width:100%;height:auto;display:block;')
+    img.setAttribute(KEPT_STYLE, 'max-width:100%;height:auto;display:block;')
   })
-  box.content.querySelectorAll('table').forEach((t) => t.setAttribute('style', 'max-width:100%;'))
+  box.content.querySelectorAll('table').forEach((t) => t.setAttribute(KEPT_STYLE, 'max-width:100%;'))
   box.content.querySelectorAll('a').forEach((a) => {
     a.removeAttribute('target')
     a.setAttribute('rel', 'noopener noreferrer')
   })
   return box.innerHTML
+}
+
+/**
+ * Gives the shown text's elements the styles formatRichText kept, through their style objects: the
+ * Content-Security-Policy refuses style attributes in markup, not styles a script sets.
+ */
+export function applyKeptStyles(root: Element): void {
+  for (const el of root.querySelectorAll<HTMLElement>(`[${KEPT_STYLE}]`)) {
+    el.style.cssText = el.getAttribute(KEPT_STYLE) ?? ''
+    el.removeAttribute(KEPT_STYLE)
+  }
 }
 
 /**

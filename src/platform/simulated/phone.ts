@@ -54,13 +54,18 @@ export interface SimPhone {
   record(op: SimOp, ...args: unknown[]): void
 }
 
+/** The system the simulated phone plays: iOS when the address asks for it (`?sim_os=ios`), else Android. */
+export function simulatedOs(search: string): OsName {
+  return new URLSearchParams(search).get('sim_os') === 'ios' ? 'ios' : 'android'
+}
+
 export function simPhone(win: { __sim?: SimState; location: Pick<Location, 'search'> }): SimPhone {
   const state: SimState = win.__sim ?? { calls: [], clipboard: '' }
   win.__sim = state
   const search = new URLSearchParams(win.location.search)
   return {
     state,
-    os: search.get('sim_os') === 'ios' ? 'ios' : 'android',
+    os: simulatedOs(win.location.search),
     wechat: search.get('sim_wechat') !== '0',
     record: (op, ...args) => void state.calls.push({ op, args }),
   }
