@@ -107,10 +107,11 @@ export async function openPhone(app: AppHarness, role: string, mobile: string): 
       localStorage.clear()
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
       localStorage.setItem('velora.consent', '1')
-      // no transitions to wait for: a visit settles as soon as its calls have
-      const still = document.createElement('style')
-      still.textContent = '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }'
-      document.addEventListener('DOMContentLoaded', () => document.head.appendChild(still))
+      // no transitions to wait for: a visit settles as soon as its calls have (a sheet made by script,
+      // which the page's policy allows where it refuses a <style> without its hash)
+      const still = new CSSStyleSheet()
+      still.replaceSync('*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }')
+      document.addEventListener('DOMContentLoaded', () => (document.adoptedStyleSheets = [...document.adoptedStyleSheets, still]))
       const seen: string[] = []
       ;(window as unknown as { __faultMessages: string[] }).__faultMessages = seen
       new MutationObserver(() => {

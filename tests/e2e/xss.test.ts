@@ -55,9 +55,9 @@ function findings(rich: string[]): string[] {
   const isRich = (el: Element) => rich.some((sel) => el.closest(sel))
   const hits = (window as unknown as { __xssHits: number[] }).__xssHits
   if (hits.length) out.push(`script of the corpus ran: ${[...new Set(hits)].join(', ')}`)
-  // a load the content policy stopped was still asked for; handlers and <base> it stopped while the
-  // sanitiser parsed are judged by the tripwire and the elements left alive below
-  const violations = (window as unknown as { __cspViolations: string[] }).__cspViolations.filter((v) => !/^(script-src|base-uri)/.test(v))
+  // a load the content policy stopped was still asked for; handlers, <base> and inline styles it stopped
+  // while the sanitiser parsed (they load nothing) are judged by the tripwire and the elements left alive below
+  const violations = (window as unknown as { __cspViolations: string[] }).__cspViolations.filter((v) => !/^(script-src|base-uri)/.test(v) && !/^style-src(-elem|-attr)? inline$/.test(v))
   if (violations.length) out.push(`asked to load from another origin (stopped by the content policy): ${[...new Set(violations)].join(', ')}`)
   for (const el of Array.from(document.querySelectorAll('*'))) {
     for (const a of Array.from(el.attributes)) {

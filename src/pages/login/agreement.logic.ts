@@ -20,6 +20,20 @@ const RISKY_STYLE = /url\s*\(|image-set|@import|expression\s*\(|\\|\/\*|behavior
 export const KEPT_STYLE = 'data-kept-style'
 
 /**
+ * The page's policy takes no style written in markup, so the sanitiser hands none on: a style that
+ * loads nothing waits in KEPT_STYLE for applyKeptStyles, any other goes.
+ */
+function keepStyles(purify: typeof DOMPurify): typeof DOMPurify {
+  purify.addHook('uponSanitizeAttribute', (node, attr) => {
+    if (attr.attrName !== 'style') return
+    attr.keepAttr = false
+    if (!RISKY_STYLE.test(attr.attrValue)) node.setAttribute(KEPT_STYLE, attr.attrValue)
+  })
+  return purify
+}
+let purifier: typeof DOMPurify | null = null
+
+/**
  * The service's HTML made safe to show and fitted to the phone: scripts, handlers, forms and foreign
  * elements go; so do pictures from other hosts (only pictures carried in the text itself stay) and
  * styles that load anything. Pictures and tables shrink to the screen's width.
@@ -28,16 +42,11 @@ export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
   // where the sanitiser cannot work it hands markup back untouched: show the words only
   if (!DOMPurify.isSupported) return escapeText(html.replace(/<[^>]*>/g, ''))
-  const clean = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
+  purifier ??= keepStyles(DOMPurify(window))
+  const clean = purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
   // a template's content is inert: nothing in it loads or runs while we adjust it
   const box = document.createElement('template')
   box.innerHTML = clean
-  // the page's policy takes no style written in markup: a kept style waits in KEPT_STYLE for applyKeptStyles
-  box.content.querySelectorAll('[style]').forEach((el) => {
-    const style = el.getAttribute('style') ?? ''
-    el.removeAttribute('style')
-    if (!RISKY_STYLE.test(style)) el.setAttribute(KEPT_STYLE, style)
-  })
   box.content.querySelectorAll('img').forEach((img) => {
     if (!/^data:image\//i.test(img.getAttribute('src')?.trim() ?? '')) return img.remove()
     img.removeAttribute('width')
