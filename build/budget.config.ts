@@ -1,5 +1,6 @@
 // The web build with the first-screen size budget: `vite build -c build/budget.config.ts`, run by
-// `npm test`. The budget holds today's first screen; lower it as the first screen gets lighter.
+// `npm test`. The budget holds today's first screen with a little room; lower it as the first screen
+// gets lighter (the goal is 45 KB of JS and CSS; docs/architecture.md, "The first-screen budget").
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite'
 import app from '../vite.config.ts'
 import { firstScreenBudget } from './firstScreenBudget.ts'
@@ -8,7 +9,7 @@ export default defineConfig(async (env: ConfigEnv) =>
   mergeConfig((await app(env)) as UserConfig, {
     plugins: [
       firstScreenBudget({
-        budget: { gzipKB: 90, files: 28 },
+        budget: { gzipKB: 64, files: 4, htmlGzipKB: 11 },
         lazy: ['src/platform/web/', 'src/pages/login/login.vue'],
       }),
     ],

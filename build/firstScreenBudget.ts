@@ -10,6 +10,8 @@ export interface FirstScreenBudget {
   gzipKB: number
   /** JS + CSS files. */
   files: number
+  /** index.html, which carries the first screens and their style (build/prerender.ts), gzip, in KB. */
+  htmlGzipKB: number
 }
 
 export interface FirstScreenOptions {
@@ -60,8 +62,9 @@ function bytesOf(bundle: OutputBundle, fileName: string): Buffer {
 
 /**
  * Fails the build when the first screen (the signed-out start: the entry, the platform and the
- * sign-in page, with what they import) loads more JS + CSS than the budget, in gzip bytes or files.
- * A size check of the build's own output; nothing is timed.
+ * sign-in page, with what they import) loads more JS + CSS than the budget, in gzip bytes or files,
+ * or when index.html (which carries the first screens and their style) outgrows its own. A size
+ * check of the build's own output; nothing is timed.
  */
 export function firstScreenBudget(options: FirstScreenOptions): Plugin {
   return {
@@ -72,9 +75,10 @@ export function firstScreenBudget(options: FirstScreenOptions): Plugin {
       const files = firstScreenFiles(bundle, options.lazy)
       const gzip = files.reduce((n, f) => n + gzipSync(bytesOf(bundle, f)).length, 0)
       const kb = gzip / 1024
-      const { gzipKB, files: maxFiles } = options.budget
-      const line = `first screen: ${kb.toFixed(1)} KB gzip in ${files.length} JS/CSS files (budget ${gzipKB} KB in ${maxFiles})`
-      if (kb > gzipKB || files.length > maxFiles) this.error(`${line}: over budget\n  ${files.join('\n  ')}`)
+      const htmlKB = gzipSync(bytesOf(bundle, 'index.html')).length / 1024
+      const { gzipKB, files: maxFiles, htmlGzipKB } = options.budget
+      const line = `first screen: ${kb.toFixed(1)} KB gzip in ${files.length} JS/CSS files, index.html ${htmlKB.toFixed(1)} KB gzip (budget ${gzipKB} KB in ${maxFiles}, index.html ${htmlGzipKB} KB)`
+      if (kb > gzipKB || files.length > maxFiles || htmlKB > htmlGzipKB) this.error(`${line}: over budget\n  ${files.join('\n  ')}`)
       this.info(line)
     },
   }

@@ -16,9 +16,12 @@ import { onSignedOut } from './api'
 import { restartAt } from './app/navigation'
 import { SIGN_IN_PAGE } from './app/registry'
 import { loadPageTable, loadStartPage, whenIdle } from './app/pageLoaders'
-import { FIRST_SCREEN_MARK, takeOver, type FirstScreenName } from './app/takeover'
+import { FIRST_SCREEN_MARK, shownFirstScreen, takeOver, type FirstScreenName } from './app/takeover'
 
 async function main(): Promise<void> {
+  // a start the HTML does not draw (home, the page an address names) opens its page from the table of
+  // pages: that table loads now, beside the platform, not after it
+  if (!shownFirstScreen()) void loadPageTable().catch(() => undefined)
   const platform = await createPlatform(choosePlatformKind(config.platform, window as never), {
     appVersion: APP_VERSION,
     appId: APP_ID,

@@ -20,6 +20,12 @@ export const SCREEN_ATTRIBUTE = 'data-first-screen'
 /** Set on the document by the start script: the first screen it shows, or "none" (the launch screen). */
 export const START_ATTRIBUTE = 'data-start'
 
+/** The first screen the page shows now, as the start script noted it; null for the launch screen (or no script). */
+export function shownFirstScreen(doc: Document = document): FirstScreenName | null {
+  const shown = doc.documentElement.getAttribute(START_ATTRIBUTE)
+  return shown === 'consent' || shown === 'signIn' ? shown : null
+}
+
 interface Field {
   el: HTMLInputElement | HTMLTextAreaElement
   name: string
