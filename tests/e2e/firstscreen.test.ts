@@ -107,6 +107,15 @@ describe('the first screen in the HTML', () => {
     await context.close()
   })
 
+  it('with JavaScript off, the launch screen asks for it, and neither screen shows', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, javaScriptEnabled: false, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.goto(`${app.service.url}/`)
+    expect(await shown(page)).toEqual({ consent: false, signIn: false, launch: true })
+    expect(await page.locator('#launch').innerText()).toContain('请在浏览器中开启 JavaScript 后使用')
+    await context.close()
+  })
+
   it.each<[string, StartOptions]>([
     ['the consent dialog', { consented: false }],
     ['the sign-in page', {}],
