@@ -2,6 +2,7 @@
 import { stack, type QueryInput } from './stack'
 import { ENTRY_PAGE } from './registry'
 import { platform } from '@/platform'
+import { localStore } from '@/store/localStore'
 
 /** Opens a page above the current one; the current one keeps its state. */
 export function openPage(target: string, query?: QueryInput): void {
@@ -18,6 +19,17 @@ export function restartAt(target: string, query?: QueryInput): void {
 /** Whether there is a page to go back to (reactive: reads the stack). */
 export function canGoBack(): boolean {
   return stack.entries.length > 1
+}
+
+/**
+ * Where the bar's arrow leads: `back` to the page beneath; `home` from a page alone on the stack
+ * (opened by its address, or the browser reloaded it) when signed in, so no such page is a dead end;
+ * nothing on the entry page, or for a visitor who is not signed in (a registration link).
+ */
+export function backTarget(): 'back' | 'home' | null {
+  if (canGoBack()) return 'back'
+  const top = stack.top
+  return top && top.path !== ENTRY_PAGE && localStore.get('user_token') !== '' ? 'home' : null
 }
 
 /**
