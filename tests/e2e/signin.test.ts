@@ -67,7 +67,7 @@ describe('sign-in', () => {
     await page.locator('.agreement .app-bar__back').click()
     await expect.poll(path).toBe('pages/login/login')
     expect(await page.locator('input[name="mobile"]').inputValue()).toBe(DEMO.agent)
-    expect(await page.locator('.van-checkbox__icon--checked').count()).toBe(0)
+    expect(await page.getByRole('checkbox', { name: '已阅读并同意' }).getAttribute('aria-checked')).toBe('false')
   })
 
   it('agreement HTML from the service is sanitised and its pictures fit the screen', async () => {

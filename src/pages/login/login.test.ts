@@ -173,6 +173,48 @@ describe('"确定" checks, in order', () => {
   })
 })
 
+describe('the form’s own controls', () => {
+  it.each([
+    ['letters and signs', '138a-0000 0003', '13800000003'],
+    ['more than eleven digits', '1380000000399', '13800000003'],
+  ])('the number field keeps digits only, at most eleven (%s)', async (_n, typed, kept) => {
+    const { service, wrapper } = await open({ 'public/loginNew': { data: { is_many: 0, token: 't', type: 3, zd: 0 } } })
+    const field = wrapper.get<HTMLInputElement>('input[name="mobile"]')
+    await field.setValue(typed)
+    expect(field.element.value).toBe(kept)
+    await fill(wrapper, kept, '123456', true)
+    await tapButton(wrapper, '登录')
+    expect(service.to('public/loginNew')[0].params).toMatchObject({ mobile: kept })
+  })
+
+  it('the agreement box is ticked and unticked by a tap and by Space, and says so', async () => {
+    const { wrapper } = await open()
+    const box = wrapper.get('[role="checkbox"]')
+    expect(box.attributes()).toMatchObject({ 'aria-checked': 'false', tabindex: '0' })
+    expect(box.text()).toBe('已阅读并同意')
+    await box.trigger('click')
+    expect(box.attributes('aria-checked')).toBe('true')
+    await box.trigger('keydown', { key: ' ' })
+    expect(box.attributes('aria-checked')).toBe('false')
+  })
+
+  it('"登录" shows "登录中..." while the call is on its way, and a second tap sends nothing', async () => {
+    const { service, wrapper } = await open()
+    const held = service.hold('public/loginNew')
+    await fill(wrapper, '13800000003', '123456', true)
+    await tapButton(wrapper, '登录')
+    const submit = wrapper.get('.login__submit')
+    expect(submit.text()).toBe('登录中...')
+    expect(submit.find('svg').exists()).toBe(true)
+    await submit.trigger('click')
+    await flushPromises()
+    expect(service.to('public/loginNew')).toHaveLength(1)
+    held.release(0, { code: 0, msg: '验证码错误' })
+    await flushPromises()
+    expect(submit.text()).toBe('登录')
+  })
+})
+
 describe('"获取验证码"', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] }))
   afterEach(() => vi.useRealTimers())
@@ -226,6 +268,6 @@ describe('agreement links', () => {
     await wrapper.findAll('.login__link').find((a) => a.text() === link)!.trigger('click')
     expect(stack.top?.path).toBe('pages/login/agreement')
     expect(stack.top?.query).toEqual({ type })
-    expect(wrapper.find('.van-checkbox__icon--checked').exists()).toBe(false)
+    expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 })
