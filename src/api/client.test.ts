@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
 
 interface Harness {
   client: ApiClient
@@ -248,6 +248,37 @@ describe('ApiClient failures in the service’s words', () => {
       expect(h.toasts).toEqual([])
       expect(problems).toEqual(body.code === 1 ? ['public/version $'] : [])
     }
+  })
+})
+
+describe('reply checks that load with the first call', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const needsValue = { 'public/version': (v: unknown) => (v ? null : '$') }
+
+  it('asks for the table as the call is sent, and checks the reply with it once both have come', async () => {
+    const h = harness({ code: 1, data: null }, { delay: 100 })
+    const loads: number[] = []
+    h.deps.checks = () => {
+      loads.push(h.sent.length)
+      return new Promise((ok) => setTimeout(() => ok(needsValue), 300))
+    }
+    expect(await run(h)).toEqual({ ran: false })
+    // asked when the request went out, not after its reply
+    expect(loads).toEqual([0])
+    expect(h.toasts).toEqual([INCOMPLETE_REPLY])
+  })
+
+  it('a table that cannot be loaded fails the call with the network message, and the next call asks again', async () => {
+    const h = harness({ code: 1, data: { version: '1' } })
+    let fail = true
+    h.deps.checks = vi.fn(() => (fail ? Promise.reject(new Error('chunk')) : Promise.resolve(needsValue)))
+    expect(await run(h)).toEqual({ ran: false })
+    expect(h.toasts).toEqual([TRANSPORT_MESSAGES.network])
+    fail = false
+    expect((await run(h)).ran).toBe(true)
+    expect(h.deps.checks).toHaveBeenCalledTimes(2)
   })
 })
 

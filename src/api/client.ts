@@ -54,11 +54,16 @@ export interface ApiClientDeps {
    * top. Without it, such calls belong to no page and use the app-wide indicator above.
    */
   owner?(): CallOwner | null
-  /** What a successful reply must hold, by path (../contract.ts `REPLY_CHECKS`). */
-  checks?: Readonly<Record<string, ReplyCheck>>
+  /**
+   * What a successful reply must hold, by path (../contract.ts `REPLY_CHECKS`): the table, or a loader
+   * of it. A loader is asked as each call is sent, so the table arrives while the reply is on its way.
+   */
+  checks?: ReplyChecksTable | (() => Promise<ReplyChecksTable>)
   /** Told which path's reply fell short, and where, for the developers' log. */
   report?(path: string, problem: string): void
 }
+
+type ReplyChecksTable = Readonly<Record<string, ReplyCheck>>
 
 export const LOADING_DELAY_MS = 800
 export const SIGN_IN_RESTART_MS = 1500
@@ -145,6 +150,7 @@ export class ApiClient {
     const d = this.deps
     const owner = options.owner ?? null
     if (owner && !owner.open) return { ok: false, stale: true }
+    const checks = this.loadChecks()
     const say = (message: string) => {
       if (!options.silent) d.toast(message)
     }
@@ -195,7 +201,24 @@ export class ApiClient {
       if (!options.quiet) say(failure)
       return { ok: false }
     }
-    return this.respond(body, options.path, options.silent)
+    let table: ReplyChecksTable | undefined
+    try {
+      table = await checks
+    } catch {
+      // the checks could not be loaded: a reply nobody can vouch for is not acted on
+      if (!options.quiet) say(TRANSPORT_MESSAGES.network)
+      return { ok: false }
+    }
+    if (owner && !owner.open) return { ok: false, stale: true }
+    return this.respond(body, table, options.path, options.silent)
+  }
+
+  private loadChecks(): Promise<ReplyChecksTable | undefined> {
+    const c = this.deps.checks
+    const loading = typeof c === 'function' ? c() : Promise.resolve(c)
+    // awaited only once the reply has come; a failure is told then
+    loading.catch(() => undefined)
+    return loading
   }
 
   /** The app-wide indicator, for calls that belong to no page: one for all of them. */
@@ -216,11 +239,11 @@ export class ApiClient {
    * The response step; keeps no state, so every failing reply gives its own toast and restart. A
    * success whose `data` lacks what the path's next step needs is a failure too.
    */
-  private respond(body: unknown, path?: string, silent = false): Outcome<unknown> {
+  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false): Outcome<unknown> {
     const d = this.deps
     const outcome = readEnvelope(body)
     if (outcome.kind === 'success') {
-      const check = path === undefined ? undefined : d.checks?.[path]
+      const check = path === undefined ? undefined : checks?.[path]
       const problem = check ? check(outcome.data) : null
       if (problem === null) return { ok: true, data: outcome.data }
       d.report?.(path ?? '', problem)

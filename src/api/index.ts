@@ -1,6 +1,6 @@
 /** The app's one configured ApiClient, and the upload helpers bound to the deployment settings. */
 import { ApiClient } from './client'
-import { REPLY_CHECKS } from './contract'
+import type { ReplyCheck } from './contract/checks'
 import type { CallOwner } from './owner'
 import { uploadFile, uploadUrl, type UploadOutcome } from './upload'
 import { config } from '@/config'
@@ -34,6 +34,24 @@ export function callsBelongTo(owner: () => CallOwner | null): void {
   topOwner = owner
 }
 
+let checksLoading: Promise<Readonly<Record<string, ReplyCheck>>> | null = null
+
+/**
+ * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
+ * the first screen, `loadReplyChecks`) rather than with the first screen, which makes no call. A
+ * failed load is tried again by the next call.
+ */
+export function loadReplyChecks(): Promise<Readonly<Record<string, ReplyCheck>>> {
+  checksLoading ??= import('./contract').then(
+    (m) => m.REPLY_CHECKS,
+    (error: unknown) => {
+      checksLoading = null
+      throw error
+    },
+  )
+  return checksLoading
+}
+
 export const api = new ApiClient({
   apiBase: config.apiBase,
   fetch: (input, init) => fetch(input, init),
@@ -45,7 +63,7 @@ export const api = new ApiClient({
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   owner: () => topOwner(),
-  checks: REPLY_CHECKS,
+  checks: loadReplyChecks,
   report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
 })
 

@@ -1,5 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { useCountDown } from '@vant/use'
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 
 export interface UseCountdownOptions {
   /** Seconds to count down from; default 60. */
@@ -17,27 +16,40 @@ export interface UseCountdownReturn {
 }
 
 /**
- * The SMS code countdown. It counts against its end time (Vant's `useCountDown`), not by ticks, so a
- * phone that suspends the page's timers does not stretch it: on return it shows what is left.
+ * The SMS code countdown. It counts against its end time, not by ticks, so a phone that suspends the
+ * page's timers and frames does not stretch it: on return it shows what is left. It looks at the
+ * clock once a frame and changes its state only when a whole second has gone.
  */
 export function useCountdown(options: UseCountdownOptions = {}): UseCountdownReturn {
   const total = (options.seconds ?? 60) * 1000
   const running = ref(false)
+  /** Milliseconds left, rounded up to whole seconds. */
+  const left = ref(total)
+  let end = 0
+  let frame = 0
   const stop = (): void => {
-    clock.reset(total)
+    cancelAnimationFrame(frame)
     running.value = false
+    left.value = total
   }
-  const clock = useCountDown({ time: total, onFinish: stop })
+  const tick = (): void => {
+    const now = Math.max(end - Date.now(), 0)
+    if (now === 0) return stop()
+    left.value = Math.ceil(now / 1000) * 1000
+    frame = requestAnimationFrame(tick)
+  }
   const start = (): void => {
     if (running.value) return
     running.value = true
-    clock.reset(total)
-    clock.start()
+    end = Date.now() + total
+    left.value = total
+    frame = requestAnimationFrame(tick)
   }
+  if (getCurrentScope()) onScopeDispose(() => cancelAnimationFrame(frame))
   // the whole seconds still to wait: 60 for the first second, 1 for the last
   const display = computed(() => {
-    const left = running.value ? Math.ceil(clock.current.value.total / 1000) : total / 1000
-    return left < 10 ? `0${left}` : String(left)
+    const seconds = left.value / 1000
+    return seconds < 10 ? `0${seconds}` : String(seconds)
   })
   return { running, display, start, stop }
 }
