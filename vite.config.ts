@@ -79,7 +79,7 @@ export default defineConfig(({ mode }) => {
   const chunks = startChunks([
     { name: 'signin', from: [starts.signIn] },
     { name: 'platform', from: [starts.platform] },
-    { name: 'feedback', from: ['vant/es/toast/index.mjs', 'vant/es/toast/style/index.mjs', 'src/ui/LoadingMask.vue'] },
+    { name: 'feedback', from: ['vant/es/toast/index.mjs', 'vant/es/toast/style/index.mjs', 'src/ui/LoadingMask.vue', 'src/ui/choiceKeys.ts'] },
   ])
   return {
     base: './',

@@ -9,7 +9,7 @@ export default defineConfig(async (env: ConfigEnv) =>
   mergeConfig((await app(env)) as UserConfig, {
     plugins: [
       firstScreenBudget({
-        budget: { gzipKB: 64, files: 4, htmlGzipKB: 11 },
+        budget: { gzipKB: 53, files: 4, htmlGzipKB: 8 },
         lazy: ['src/platform/web/', 'src/pages/login/login.vue'],
       }),
     ],

@@ -10,7 +10,6 @@ import { startPage, startPages } from './app/start'
 import { needsConsentDialog } from './app/consent'
 import { APP_ID, APP_VERSION } from './app/version'
 import { connectOverlays } from './ui/overlays'
-import { installChoiceKeys } from './ui/choiceKeys'
 import { loadFeedback } from './ui/feedback'
 import { onSignedOut } from './api'
 import { restartAt } from './app/navigation'
@@ -33,7 +32,6 @@ async function main(): Promise<void> {
   installPlatform(platform)
   onSignedOut(() => restartAt(SIGN_IN_PAGE))
   connectOverlays(platform)
-  installChoiceKeys()
   localStore.hydrate(await platform.storage.load(), platform.storage)
   const needsConsent = ref(needsConsentDialog(platform.kind, await platform.app.consentGiven(), platform.app.address()))
   const consented = (): void => {
@@ -53,6 +51,8 @@ async function main(): Promise<void> {
   // what the first screen does not draw, but the next tap may: the toasts, the loading mask, any other page
   whenIdle(() => {
     void loadFeedback().catch(() => undefined)
+    // Space and the arrows for Vant's radios and checks, which the first screen does not draw
+    void import('./ui/choiceKeys').then(({ installChoiceKeys }) => installChoiceKeys(), () => undefined)
     void loadPageTable().catch(() => undefined)
   })
 }

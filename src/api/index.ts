@@ -1,8 +1,8 @@
 /** The app's one configured ApiClient, and the upload helpers bound to the deployment settings. */
-import { ApiClient } from './client'
+import { ApiClient, TRANSPORT_MESSAGES } from './client'
 import type { ReplyCheck } from './contract/checks'
 import type { CallOwner } from './owner'
-import { uploadFile, uploadUrl, type UploadOutcome } from './upload'
+import type { UploadOutcome } from './upload'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { toast, showLoading, hideLoading } from '@/ui/feedback'
@@ -67,9 +67,6 @@ export const api = new ApiClient({
   report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
 })
 
-/** Address of the upload endpoint, for the image uploader control. */
-export const UPLOAD_URL = uploadUrl(config.uploadBase)
-
 /** The form fields every upload carries; the direct way adds the stored type as `type`. */
 export function uploadFields(withType: boolean): Record<string, string> {
   const fields: Record<string, string> = { token: storedText('user_token'), deviceType: 'app' }
@@ -77,14 +74,25 @@ export function uploadFields(withType: boolean): Record<string, string> {
   return fields
 }
 
+/** Sends one file; the upload code loads with the first upload, not with the first screen. */
+async function upload(file: Blob, name: string, withType: boolean): Promise<UploadOutcome> {
+  let uploadFile: typeof import('./upload').uploadFile
+  try {
+    ;({ uploadFile } = await import('./upload'))
+  } catch {
+    return { ok: false, message: TRANSPORT_MESSAGES.network }
+  }
+  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(withType))
+}
+
 /** A direct upload of a chosen picture (profile, settlement application). */
 export function uploadPicture(file: Blob, name: string): Promise<UploadOutcome> {
-  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(true))
+  return upload(file, name, true)
 }
 
 /** An upload by the image uploader control: the file with `token` and `deviceType` only. */
 export function uploadFromControl(file: Blob, name: string): Promise<UploadOutcome> {
-  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(false))
+  return upload(file, name, false)
 }
 
 /** Puts the upload base in front of a stored file address, for showing it. */
