@@ -9,8 +9,8 @@ export default defineConfig(async (env: ConfigEnv) =>
   mergeConfig((await app(env)) as UserConfig, {
     plugins: [
       firstScreenBudget({
-        budget: { gzipKB: 53, files: 4, htmlGzipKB: 8 },
-        lazy: ['src/platform/web/', 'src/pages/login/login.vue'],
+        budget: { gzipKB: 52, files: 4, htmlGzipKB: 8 },
+        lazy: ['src/platform/web/index.ts', 'src/pages/login/login.vue'],
       }),
     ],
   }),

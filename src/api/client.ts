@@ -56,9 +56,10 @@ export interface ApiClientDeps {
   owner?(): CallOwner | null
   /**
    * What a successful reply must hold, by path (../contract.ts `REPLY_CHECKS`): the table, or a loader
-   * of it. A loader is asked as each call is sent, so the table arrives while the reply is on its way.
+   * of it (the table once loaded, until then its promise). A loader is asked as each call is sent, so
+   * the table arrives while the reply is on its way.
    */
-  checks?: ReplyChecksTable | (() => Promise<ReplyChecksTable>)
+  checks?: ReplyChecksTable | (() => ReplyChecksTable | Promise<ReplyChecksTable>)
   /** Told which path's reply fell short, and where, for the developers' log. */
   report?(path: string, problem: string): void
 }
@@ -201,24 +202,26 @@ export class ApiClient {
       if (!options.quiet) say(failure)
       return { ok: false }
     }
-    let table: ReplyChecksTable | undefined
-    try {
-      table = await checks
-    } catch {
-      // the checks could not be loaded: a reply nobody can vouch for is not acted on
-      if (!options.quiet) say(TRANSPORT_MESSAGES.network)
-      return { ok: false }
+    let table = checks
+    if (table instanceof Promise) {
+      try {
+        table = await table
+      } catch {
+        // the checks could not be loaded: a reply nobody can vouch for is not acted on
+        if (!options.quiet) say(TRANSPORT_MESSAGES.network)
+        return { ok: false }
+      }
+      if (owner && !owner.open) return { ok: false, stale: true }
     }
-    if (owner && !owner.open) return { ok: false, stale: true }
     return this.respond(body, table, options.path, options.silent)
   }
 
-  private loadChecks(): Promise<ReplyChecksTable | undefined> {
+  private loadChecks(): ReplyChecksTable | Promise<ReplyChecksTable> | undefined {
     const c = this.deps.checks
-    const loading = typeof c === 'function' ? c() : Promise.resolve(c)
+    const table = typeof c === 'function' ? c() : c
     // awaited only once the reply has come; a failure is told then
-    loading.catch(() => undefined)
-    return loading
+    if (table instanceof Promise) table.catch(() => undefined)
+    return table
   }
 
   /** The app-wide indicator, for calls that belong to no page: one for all of them. */

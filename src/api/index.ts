@@ -34,16 +34,18 @@ export function callsBelongTo(owner: () => CallOwner | null): void {
   topOwner = owner
 }
 
-let checksLoading: Promise<Readonly<Record<string, ReplyCheck>>> | null = null
+type ReplyChecks = Readonly<Record<string, ReplyCheck>>
+let checksLoading: Promise<ReplyChecks> | null = null
+let checksLoaded: ReplyChecks | null = null
 
 /**
  * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
  * the first screen, `loadReplyChecks`) rather than with the first screen, which makes no call. A
  * failed load is tried again by the next call.
  */
-export function loadReplyChecks(): Promise<Readonly<Record<string, ReplyCheck>>> {
+export function loadReplyChecks(): Promise<ReplyChecks> {
   checksLoading ??= import('./contract').then(
-    (m) => m.REPLY_CHECKS,
+    (m) => (checksLoaded = m.REPLY_CHECKS),
     (error: unknown) => {
       checksLoading = null
       throw error
@@ -63,7 +65,7 @@ export const api = new ApiClient({
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   owner: () => topOwner(),
-  checks: loadReplyChecks,
+  checks: () => checksLoaded ?? loadReplyChecks(),
   report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
 })
 
