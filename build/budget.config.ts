@@ -1,6 +1,8 @@
 // The web build with the first-screen size budget: `vite build -c build/budget.config.ts`, run by
 // `npm test`. The budget holds today's first screen with a little room; lower it as the first screen
-// gets lighter (the goal is 45 KB of JS and CSS; docs/architecture.md, "The first-screen budget").
+// gets lighter (the goal of 45 KB of JS and CSS, and what stands between: docs/architecture.md,
+// "The first-screen budget"). The platform counts by its entry module: the capabilities it loads
+// later are not the first screen's.
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite'
 import app from '../vite.config.ts'
 import { firstScreenBudget } from './firstScreenBudget.ts'
