@@ -1,25 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ShopCustomerEntry, ShopOrderEntry } from '@/api/contract/shops'
+import type { ShopCustomerEntry } from '@/api/contract/shops'
 import type { DownloadedFile, FilesFailure } from '@/platform/definitions'
 import { success } from '@/platform/result'
 import { customerView, downloadExport, exportOutcome, minuteLines, orderLines, pickerMonth, type ExportDownloadDeps } from './myShopDetail.logic'
 import { monthText } from '@/rules/months'
+import { shopOrder as order } from '@/test/shopOrders'
 
-const order = (more: Partial<ShopOrderEntry> = {}): ShopOrderEntry => ({
-  order_no: 'VL1',
-  pay_status: 0,
-  package_name: '焕颜补水护理卡',
-  price_total: 1980,
-  customer_name: '张雨涵',
-  time: 600,
-  price: 1980,
-  end_price: 0,
-  create_time: '2026-05-01 10:00:00',
-  operation: 231,
-  status_name: '已完成',
-  end_income: 0,
-  ...more,
-})
 const texts = (lines: ReturnType<typeof orderLines>) => lines.map((l) => (l.beside ? `${l.text} | ${l.beside}` : l.text))
 
 describe('the month filter', () => {

@@ -7,26 +7,13 @@ import { failure } from '@/platform/result'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { shopOrder } from '@/test/shopOrders'
 import { stubLayoutHeight } from '@/test/touch'
 import { toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-const order = (no: string, more: Partial<ShopOrderEntry> = {}): ShopOrderEntry => ({
-  order_no: no,
-  pay_status: 0,
-  package_name: '焕颜补水护理卡',
-  price_total: 1980,
-  customer_name: '张雨涵',
-  time: 600,
-  price: 1980,
-  end_price: 0,
-  create_time: '2026-05-01 10:00:00',
-  operation: 231,
-  status_name: '已完成',
-  end_income: 12,
-  ...more,
-})
+const order = (no: string, more: Partial<ShopOrderEntry> = {}) => shopOrder({ order_no: no, end_income: 12, ...more })
 const page = (list: unknown[]) => ({ data: { p: 1, total_page: 1, total: list.length, list } })
 const ORDERS = [order('VL1'), order('VL2', { pay_status: 1, price: 500, end_price: 1480 }), order('VL3', { pay_status: 1, price: 1980, end_price: 0 })]
 const CHANGES = [{ from_type: '方案购买', order_no: 'FA1', type: 1, change: 180, create_time: '2026-05-02 09:00:00' }]

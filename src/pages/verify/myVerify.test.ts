@@ -1,35 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import MyVerify from './myVerify.vue'
 import type { VerifyEntry } from '@/api/contract/orders'
 import { stack } from '@/app/stack'
 import { confirmDialog, toast } from '@/ui/feedback'
-import { mountPage, setStore } from '@/test/mountPage'
-import { scriptService, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform } from '@/test/fakePlatform'
-import { stubLayoutHeight } from '@/test/touch'
+import { listReply as page, useListPage } from '@/test/listPage'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-const page = <T,>(list: T[]) => ({ data: { p: 1, total_page: 1, total: list.length, list } })
-
-let svc: ScriptedService
-let wrapper: VueWrapper
-const card = (id: number) => wrapper.find(`[data-id="${id}"]`)
-const buttonIn = (id: number, text: string) => card(id).findAll('button').find((b) => b.text() === text)
-
-beforeEach(() => {
-  useFakePlatform()
-  stubLayoutHeight(700)
-})
+const screen = useListPage(MyVerify, 'pages/verify/myVerify')
+const { card, buttonIn } = screen
 
 describe('verification list', () => {
   const ENTRIES: VerifyEntry[] = [{ id: 31, order_no: 'VL31', create_time: '2026-04-20 22:57:00', customer_id: 10 }]
 
   async function open(): Promise<void> {
-    setStore({ user_token: 't', type: 1 })
-    svc = scriptService({ 'agent/verifyList': page(ENTRIES), 'index/verifyOrder': { data: '审核成功' } })
-    wrapper = (await mountPage(MyVerify, { path: 'pages/verify/myVerify' })).wrapper
+    await screen.open({ user_token: 't', type: 1 }, { 'agent/verifyList': page(ENTRIES), 'index/verifyOrder': { data: '审核成功' } })
     await flushPromises()
   }
 
@@ -46,13 +32,13 @@ describe('verification list', () => {
     vi.mocked(confirmDialog).mockResolvedValueOnce(false)
     await buttonIn(31, '审核')!.trigger('click')
     await flushPromises()
-    expect(svc.to('index/verifyOrder')).toEqual([])
+    expect(screen.svc.to('index/verifyOrder')).toEqual([])
     await buttonIn(31, '审核')!.trigger('click')
     await flushPromises()
     expect(confirmDialog).toHaveBeenCalledWith('您确定要通过审核吗？', { title: '提示' })
-    expect(svc.to('index/verifyOrder').map((r) => r.params.id)).toEqual([31])
+    expect(screen.svc.to('index/verifyOrder').map((r) => r.params.id)).toEqual([31])
     expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toContain('审核成功')
-    expect(svc.to('agent/verifyList')).toHaveLength(2)
+    expect(screen.svc.to('agent/verifyList')).toHaveLength(2)
     expect(stack.top?.path).toBe('pages/verify/myVerify')
   })
 })
