@@ -3,7 +3,8 @@
  * Domain files (orders, messages, devices…) add their own tables to `World` beside these.
  */
 import { AccountStatus, FreeStatus, UserType } from '../src/api/contract/codes'
-import type { Account, World } from './world'
+import { newId, type Account, type World } from './world'
+import { nowText } from './router'
 
 /** A staff row's kind: a beautician who serves customers, or a sub-account of the shop. */
 export const StaffKind = { beautician: 1, subAccount: 2 } as const
@@ -133,6 +134,30 @@ export function seedNetwork(world: World): void {
     cardNo: i % 3 === 0 ? String(3283263748 + i) : '',
     createTime: `2026-${String((i % 11) + 1).padStart(2, '0')}-1${i % 10} 14:20:00`,
   }))
+}
+
+/** What whoever adds a shop gives it: who it is, where (province, city and area of the region table), and whom it deals with. */
+export interface NewShop extends Pick<Shop, 'name' | 'contact' | 'mobile' | 'address' | 'agentId' | 'teacherId' | 'saleId'> {
+  region: [{ label: string }, { label: string }, { label: string }]
+}
+
+/** Adds a shop created now, with no plan minutes, the fee as loaded, outside the programme and selling top-ups. */
+export function addShop(world: World, { region: [province, city, area], ...fields }: NewShop): Shop {
+  const shop: Shop = {
+    id: newId(world),
+    ...fields,
+    province: province.label,
+    city: city.label,
+    area: area.label,
+    saveMinute: 0,
+    operateFee: 0,
+    isFree: 0,
+    freeStatus: FreeStatus.notApplied,
+    createTime: nowText(),
+    cardTopUp: 1,
+  }
+  world.shops.push(shop)
+  return shop
 }
 
 /** The shop an account is or works in. */

@@ -1,9 +1,9 @@
 /** The web registration of a new shop: the region table and the registration itself. */
 import type { RegisterEndpoints } from '../../src/api/contract/account'
-import { FreeStatus, UserType } from '../../src/api/contract/codes'
+import { UserType } from '../../src/api/contract/codes'
 import { fail, MOBILE, nowText, type RouteGroup } from '../router'
 import { newId, type Account, type World } from '../world'
-import { shopOf, type Shop } from '../domain'
+import { addShop, shopOf } from '../domain'
 import { inviterOf } from '../home'
 import { REGIONS, regionPath, shopAccountsOf } from '../account'
 import { checkCode } from '../sms'
@@ -57,26 +57,7 @@ export const registerRoutes = {
     if (qrCode && !inviter) fail('邀请链接无效，请联系邀请人重新获取')
 
     const { type, agentId, teacherId } = placement(world, inviter)
-    const [province, city, area] = region
-    const shop: Shop = {
-      id: newId(world),
-      name,
-      contact: contacts,
-      mobile,
-      address,
-      province: province.label,
-      city: city.label,
-      area: area.label,
-      agentId,
-      teacherId,
-      saveMinute: 0,
-      operateFee: 0,
-      isFree: 0,
-      freeStatus: FreeStatus.notApplied,
-      createTime: nowText(),
-      cardTopUp: 1,
-    }
-    world.shops.push(shop)
+    const shop = addShop(world, { name, contact: contacts, mobile, address, region, agentId, teacherId })
     const account: Account = { id: newId(world), mobile, type, zd: type === UserType.agentShop ? 1 : 0, name: contacts, shopId: shop.id }
     if (type === UserType.agentShop) account.agentId = agentId
     world.accounts.push(account)

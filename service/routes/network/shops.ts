@@ -3,10 +3,10 @@
  * `shop/Export`), and an agent's shop creation and assignment (`public/getCity`, `index/getSale`,
  * `shop/getFc`, `shop/add_shop`, `shop/assign_shop`, `shop/confirm_assign`).
  */
-import { FreeStatus, ShopDetailTab, UserType } from '../../../src/api/contract/codes'
+import { ShopDetailTab, UserType } from '../../../src/api/contract/codes'
 import type { ShopCreationEndpoints, ShopEndpoints } from '../../../src/api/contract/shops'
 import { REGIONS, regionPath, shopAccountsOf } from '../../account'
-import { visibleShops, type Shop } from '../../domain'
+import { addShop, visibleShops, type Shop } from '../../domain'
 import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../../router'
 import { newId, type Account } from '../../world'
 import { changesOf, summaryOf, toMinuteChange } from '../../network/minutes'
@@ -91,27 +91,7 @@ export const shopCreationRoutes = {
     if (!MOBILE.test(mobile)) fail('联系电话格式不正确')
     if (shopAccountsOf(world, mobile).length > 0) fail('该手机号已注册店铺')
     const saleId = params.sale_id?.trim() ? salesPersonOf(world, agent, params.sale_id).id : undefined
-    const [province, city, area] = region
-    const shop: Shop = {
-      id: newId(world),
-      name,
-      contact: contacts,
-      mobile,
-      address,
-      province: province.label,
-      city: city.label,
-      area: area.label,
-      agentId: agent.id,
-      teacherId: agent.teacherId,
-      saveMinute: 0,
-      operateFee: 0,
-      isFree: 0,
-      freeStatus: FreeStatus.notApplied,
-      createTime: nowText(),
-      cardTopUp: 1,
-      saleId,
-    }
-    world.shops.push(shop)
+    const shop = addShop(world, { name, contact: contacts, mobile, address, region, agentId: agent.id, teacherId: agent.teacherId, saleId })
     // the shop signs in with its phone number as an agent shop
     world.accounts.push({ id: newId(world), mobile, type: UserType.agentShop, zd: 1, name: contacts, shopId: shop.id, agentId: agent.id })
     return '添加成功'
