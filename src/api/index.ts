@@ -5,12 +5,10 @@ import type { CallOwner } from './owner'
 import type { UploadOutcome } from './upload'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
+import { textOf } from '@/rules/values'
 import { toast, showLoading, hideLoading } from '@/ui/feedback'
 
-function storedText(key: 'user_token' | 'type'): string {
-  const v = localStore.get(key)
-  return v === null || v === undefined ? '' : String(v)
-}
+const storedText = (key: 'user_token' | 'type'): string => textOf(localStore.get(key))
 
 // the app (src/app/start.ts) says what a sign-in that is no longer valid leads to
 let signedOut = (): void => undefined

@@ -6,8 +6,7 @@ import type { ConsumeOrderRow, ConsumeRow, ConsumeTotals, ConsumptionEndpoints }
 import { ConsumeTab, Operator } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { looseNumber } from '@/store/userType'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+import { textOf as text } from '@/rules/values'
 
 /** Which of the two pages. */
 export type ConsumeVariant = 'staff' | 'shop'

@@ -1,6 +1,7 @@
 /** Dialling a number through the platform; a number that cannot be called says why. */
 import { platform } from '@/platform'
 import { toastFailure } from '@/ui/platformFailures'
+import { textOf } from '@/rules/values'
 
 export interface UsePhoneCallReturn {
   /** Starts a call to the number (the system asks before dialling). */
@@ -10,7 +11,7 @@ export interface UsePhoneCallReturn {
 export function usePhoneCall(): UsePhoneCallReturn {
   return {
     call(phoneNumber) {
-      void platform.phone.makePhoneCall(phoneNumber === null || phoneNumber === undefined ? '' : String(phoneNumber)).then((called) => {
+      void platform.phone.makePhoneCall(textOf(phoneNumber)).then((called) => {
         if (!called.ok) toastFailure(called)
       })
     },

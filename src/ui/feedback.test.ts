@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ANNOUNCE_DELAY_MS } from './announce'
-import { alertDialog, closeAllToasts, confirmDialog, hideLoading, showLoading, toast } from './feedback'
+import { alertDialog, closeAllToasts, confirmDialog, hideLoading, showLoading, toast, toastReply } from './feedback'
 
 const lines = (kind: string) => Array.from(document.querySelector(`[data-live="${kind}"]`)?.children ?? []).map((c) => c.textContent)
 
@@ -22,6 +22,19 @@ describe('toast', () => {
     vi.advanceTimersByTime(ANNOUNCE_DELAY_MS)
     expect(lines(kind)).toEqual(['保存成功'])
     expect(lines(kind === 'info' ? 'failure' : 'info')).toEqual([])
+  })
+
+  it.each([
+    ['已删除 2 条', '已删除 2 条'],
+    ['', '删除成功'],
+    [null, '删除成功'],
+    [{ n: 1 }, '删除成功'],
+  ])('a reply of %j says %j, as information', (reply, text) => {
+    vi.useFakeTimers()
+    toastReply(reply, '删除成功')
+    vi.advanceTimersByTime(ANNOUNCE_DELAY_MS)
+    expect(lines('info')).toEqual([text])
+    expect(lines('failure')).toEqual([])
   })
 
   it('draws the toast for the eye only: hidden from screen readers and out of the tab order', async () => {

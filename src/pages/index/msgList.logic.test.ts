@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deletedText, messageTarget, messageView, selectedIds } from './msgList.logic'
+import { messageTarget, messageView, selectedIds } from './msgList.logic'
 
 describe('notice kinds', () => {
   it.each([
@@ -23,14 +23,5 @@ describe('deleting', () => {
   it('collects the selected ids in list order', () => {
     const rows = [{ id: 5 }, { id: 2 }, { id: '9' }, { id: 1 }]
     expect(selectedIds(rows, (r) => r.id !== 2)).toEqual([5, '9', 1])
-  })
-
-  it.each([
-    ['已删除 2 条', '已删除 2 条'],
-    ['', '删除成功'],
-    [null, '删除成功'],
-    [{ n: 1 }, '删除成功'],
-  ])('toasts %j as %j', (reply, text) => {
-    expect(deletedText(reply)).toBe(text)
   })
 })

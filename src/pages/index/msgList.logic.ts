@@ -60,8 +60,3 @@ export function isUnread(row: Pick<MessageRow, 'is_read'>): boolean {
 export function selectedIds<R extends { id: Num }>(rows: readonly R[], isSelected: (row: R) => boolean): Num[] {
   return rows.filter(isSelected).map((r) => r.id)
 }
-
-/** The toast after a deletion: the service's text, or ours when it sent none. */
-export function deletedText(reply: unknown): string {
-  return typeof reply === 'string' && reply.trim() ? reply : '删除成功'
-}

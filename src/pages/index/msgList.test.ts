@@ -4,14 +4,14 @@ import MsgList from './msgList.vue'
 import type { MessageRow } from '@/api/contract/message'
 import { FOOTER_TEXT } from '@/components/loadRefreshTypes'
 import { stack } from '@/app/stack'
-import { toast } from '@/ui/feedback'
+import { toast, toastReply } from '@/ui/feedback'
 import { isUnread } from './msgList.logic'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { pullDown, scrollToBottom, scrollToTop, stubLayoutHeight, swipe } from '@/test/touch'
 
-vi.mock('@/ui/feedback', async (original) => ({ ...(await original<typeof import('@/ui/feedback')>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 // the rows ask isUnread once per render: its calls count the rows' renders
 vi.mock('./msgList.logic', async (original) => {
   const logic = await original<typeof import('./msgList.logic')>()
@@ -169,7 +169,8 @@ describe('messages: swipe delete', () => {
     await row(4).find('.msg-row__delete').trigger('click')
     await flushPromises()
     expect(svc.to('Message/delete_msg').map((s) => s.params.id)).toEqual([4])
-    expect(vi.mocked(toast)).toHaveBeenCalledWith('删除成功', { kind: 'info' })
+    expect(vi.mocked(toastReply)).toHaveBeenCalledWith('删除成功', '删除成功')
+    expect(toasts()).toContain('删除成功')
     expect(indexAsks()).toEqual(['1', '2', '1'])
     expect(ids()).toEqual([1, 2, 3, 5])
   })
