@@ -1,0 +1,68 @@
+/**
+ * One order from `order/detail` for the page's `id`, loaded as the page loads and again on `load()`
+ * (after a step changed it). Only the reply to the latest load counts; a reply that is not an order
+ * says so; a first load that brings no order sets `failed`, and `retry()` asks again.
+ */
+import { ref, type Ref } from 'vue'
+import { api } from '@/api'
+import { latestReply } from '@/api/latest'
+import type { OrderRecord } from '@/api/contract/sales'
+import { onPageLoad } from '@/app/pageEvents'
+import { toast } from '@/ui/feedback'
+
+export interface UseOrderRecordOptions {
+  /** Runs with each load, beside the order's own call: the page's other calls about the same order. */
+  onLoad?: (id: string) => void
+  /** Takes each loaded order onto the rest of the page. */
+  onLoaded?: (order: Partial<OrderRecord>) => void
+}
+
+export interface UseOrderRecordReturn {
+  /** The page's `id` query, as the order is asked for. */
+  id: Readonly<Ref<string>>
+  /** The order last loaded; null until one is. */
+  order: Ref<Partial<OrderRecord> | null>
+  /** The first load failed: the page says so and offers another try. */
+  failed: Readonly<Ref<boolean>>
+  load(): void
+  retry(): void
+}
+
+export function useOrderRecord(options: UseOrderRecordOptions = {}): UseOrderRecordReturn {
+  const id = ref('')
+  const order = ref<Partial<OrderRecord> | null>(null)
+  const failed = ref(false)
+  const turns = latestReply()
+
+  function load(): void {
+    options.onLoad?.(id.value)
+    let ok = false
+    turns
+      .take(api.get('order/detail', { id: id.value }))
+      .ok((reply) => {
+        if (!reply || typeof reply !== 'object') {
+          toast('服务返回的数据无法识别')
+          return
+        }
+        ok = true
+        order.value = reply
+        options.onLoaded?.(reply)
+        failed.value = false
+      })
+      .always(() => {
+        if (!ok && !order.value) failed.value = true
+      })
+  }
+
+  onPageLoad((query) => {
+    id.value = query.id ?? ''
+    load()
+  })
+
+  function retry(): void {
+    failed.value = false
+    load()
+  }
+
+  return { id, order, failed, load, retry }
+}
