@@ -62,7 +62,7 @@ async function choosePackage(w: VueWrapper, index: number) {
   await w.find('.card-purchase__package').trigger('click')
   await flushPromises()
   await w.findAll('.sheet-picker__item')[index].trigger('click')
-  await w.find('.sheet-picker__action--ok').trigger('click')
+  await w.find('.sheet-head__action--ok').trigger('click')
   await flushPromises()
 }
 

@@ -66,7 +66,7 @@ async function typeMobile(w: VueWrapper, mobile: string): Promise<void> {
 }
 
 function picker(w: VueWrapper, title: string): DOMWrapper<Element> {
-  const found = w.findAll('.sheet-picker').find((p) => p.find('.sheet-picker__title').text() === title)
+  const found = w.findAll('.sheet-picker').find((p) => p.find('.sheet-head__title').text() === title)
   if (!found) throw new Error(`no picker ${title}`)
   return found
 }
@@ -75,11 +75,11 @@ async function tapEntry(p: DOMWrapper<Element>, index: number) {
   await p.findAll('.sheet-picker__item')[index].trigger('click')
 }
 async function confirm(p: DOMWrapper<Element>) {
-  await p.find('.sheet-picker__action--ok').trigger('click')
+  await p.find('.sheet-head__action--ok').trigger('click')
   await flushPromises()
 }
 async function cancel(p: DOMWrapper<Element>) {
-  await p.find('.sheet-picker__action').trigger('click')
+  await p.find('.sheet-head__action').trigger('click')
   await flushPromises()
 }
 async function tapRow(w: VueWrapper, name: string) {
@@ -285,7 +285,7 @@ describe('pickers', () => {
     await tapRow(wrapper, 'coupon')
     expect(toast).toHaveBeenCalledWith(message)
     expect(service.to('package/get_coupon')).toHaveLength(asked ? 2 : 0)
-    expect(wrapper.findAll('.sheet-picker').some((p) => p.find('.sheet-picker__title').text() === '代金券选择' && p.isVisible())).toBe(false)
+    expect(wrapper.findAll('.sheet-picker').some((p) => p.find('.sheet-head__title').text() === '代金券选择' && p.isVisible())).toBe(false)
   })
 
   it('a new customer’s coupon row does nothing', async () => {

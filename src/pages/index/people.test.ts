@@ -256,7 +256,7 @@ describe('a new shop', () => {
     await w().find('.region-picker .van-picker__confirm').trigger('click')
     await row('关联售后').trigger('click')
     await w().findAll('.sheet-picker [role="option"]')[0].trigger('click')
-    await w().findAll('.sheet-picker__action').find((b) => b.text() === '确定')!.trigger('click')
+    await w().findAll('.sheet-head__action').find((b) => b.text() === '确定')!.trigger('click')
     expect(row('*所在省市区').text()).toBe('*所在省市区上海市上海市徐汇区')
     expect(row('关联售后').text()).toBe('关联售后陈浩')
     svc.script({ 'shop/add_shop': { data: null } })

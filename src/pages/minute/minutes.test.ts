@@ -117,7 +117,7 @@ describe('the purchase records', () => {
     await w().findAll('button').find((b) => b.text().startsWith('选择店铺'))!.trigger('click')
     await flushPromises()
     await w().findAll('[role="option"]').find((o) => o.text() === '花漾皮肤管理')!.trigger('click')
-    await w().findAll('.sheet-picker__action').find((b) => b.text() === '确定')!.trigger('click')
+    await w().findAll('.sheet-head__action').find((b) => b.text() === '确定')!.trigger('click')
     await w().findAll('button').find((b) => b.text().startsWith('选择年份'))!.trigger('click')
     await flushPromises()
     await w().find('.year-month-picker .van-picker__confirm').trigger('click')

@@ -93,7 +93,7 @@ describe('order detail: acting', () => {
     await button('审核').trigger('click')
     expect(screen.wrapper.find('.review-popup').isVisible()).toBe(true)
     svc.script({ 'order/detail': { data: { ...BOTH, status: 2, btn_name: '' } } })
-    await screen.wrapper.find('.review-popup__action--ok').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
     await flushPromises()
     expect(svc.to('order/examine').map((r) => r.params)).toEqual([expect.objectContaining({ id: 8, status: 0, reason: '' })])
     expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toContain('审核通过啦')
