@@ -244,7 +244,7 @@ export function auditStates(role?: AuditRole): AuditState[] {
       path: 'pages/myOreder/myOreder',
       act: async (page) => {
         await page.locator('.order-card__head').first().click(WAIT)
-        await page.locator('.page-frame[data-path="pages/myOreder/orderDetail"] .detail__head').waitFor(WAIT)
+        await page.locator('.page-frame[data-path="pages/myOreder/orderDetail"] .order-sheet__head').waitFor(WAIT)
       },
     },
     {
@@ -255,7 +255,7 @@ export function auditStates(role?: AuditRole): AuditState[] {
         const action = page.locator('.order-card__btn').filter({ hasText: /^(审核|支付尾款)$/ }).first()
         await action.waitFor(WAIT)
         await action.click(WAIT)
-        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .balance__head').first().waitFor(WAIT)
+        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .order-sheet__head').first().waitFor(WAIT)
       },
     },
     {

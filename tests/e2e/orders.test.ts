@@ -176,7 +176,7 @@ describe('order notices', () => {
     await row.scrollIntoViewIfNeeded()
     await row.locator('.msg-row__body').click()
     await expect.poll(path).toBe('pages/myOreder/orderDetail')
-    await expect.poll(() => top(page).locator('.detail__head').innerText()).toContain(`订单编号：${notice.orderNo}`)
+    await expect.poll(() => top(page).locator('.order-sheet__head').innerText()).toContain(`订单编号：${notice.orderNo}`)
     expect(await top(page).locator('.detail__state').count()).toBe(0)
   })
 })

@@ -41,7 +41,7 @@ describe('order detail: what shows', () => {
   it('a deposit order after both stages, to the agent: both stages, the vouchers and the three settlement lines', async () => {
     await open(BOTH, 1)
     expect(svc.to('order/detail').map((r) => r.params.id)).toEqual(['8'])
-    expect(screen.wrapper.find('.detail__head').text()).toBe('订单编号：VL8（定金支付）')
+    expect(screen.wrapper.find('.order-sheet__head').text()).toBe('订单编号：VL8（定金支付）')
     for (const [key, text] of [
       ['deposit', '定金金额：￥900'], ['settlement', '定金结算金额：￥118.12'], ['balanceSettlement', '尾款结算金额 ：￥141.75'], ['settlementTotal', '总结算金额 ：￥259.87'],
       ['depositPaid', '定金实际支付金额：￥118.12'], ['balance', '尾款金额：￥1080'], ['balancePaid', '尾款实际支付金额：￥141.75'], ['balancePayTime', '尾款支付时间：2026-04-05 21:48:00'],
@@ -83,7 +83,7 @@ describe('order detail: what shows', () => {
     svc.script({ 'order/detail': { data: BOTH } })
     await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await flushPromises()
-    expect(screen.wrapper.find('.detail__head').exists()).toBe(true)
+    expect(screen.wrapper.find('.order-sheet__head').exists()).toBe(true)
   })
 })
 
