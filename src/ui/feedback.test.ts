@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ANNOUNCE_DELAY_MS } from './announce'
-import { alertDialog, closeAllToasts, confirmDialog, hideLoading, showLoading, toast, toastReply } from './feedback'
+import { alertDialog, closeAllToasts, confirmDialog, hideLoading, loadFeedback, showLoading, toast, toastReply } from './feedback'
 
 const lines = (kind: string) => Array.from(document.querySelector(`[data-live="${kind}"]`)?.children ?? []).map((c) => c.textContent)
+
+// Vant's toast and the loading mask load when first used; load them before the tests look for them,
+// so a busy machine's slow import is not read as a toast that never came
+beforeAll(() => loadFeedback())
 
 afterEach(() => {
   closeAllToasts()

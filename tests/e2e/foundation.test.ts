@@ -73,12 +73,11 @@ describe('service client in the app', () => {
 
   it('the update check nobody asked for never masks the screen, however slow', async () => {
     app.service.world().settings.faults['public/version'] = { delayMs: 2500 }
-    const { page } = await app.phone()
+    // the first start checks nothing (app_update set), so the one check seen is the reloaded start's
+    const { page } = await app.phone({ store: { app_update: 1 } })
+    await page.evaluate(() => localStorage.removeItem('velora.store.app_update'))
     const asked: string[] = []
-    // only the reloaded start's check counts: the first start's may still be on its way out
-    let reloaded = false
-    page.on('request', (r) => void (reloaded && r.url().includes('public/version') && asked.push(r.url())))
-    reloaded = true
+    page.on('request', (r) => void (r.url().includes('public/version') && asked.push(r.url())))
     await page.reload()
     let seen = 0
     for (let i = 0; i < 15; i++) {
