@@ -49,7 +49,8 @@ describe('circle feed', () => {
     await page.locator('.load-refresh__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const all = app.service.world().posts.filter((p) => p.text.includes('焕新'))
     await expect.poll(() => page.locator('.circle-post').count()).toBe(all.length)
-    expect(await texts(page)).toEqual(all.map((p) => p.text))
+    // a page added below is laid out in the next frame (its box is skipped until then): its text is read once drawn
+    await expect.poll(() => texts(page)).toEqual(all.map((p) => p.text))
     expect(asked).toEqual([
       { p: '1', keyword: '' },
       { p: '1', keyword: '焕新' },
