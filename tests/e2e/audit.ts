@@ -274,9 +274,12 @@ export function auditStates(role?: AuditRole): AuditState[] {
     {
       name: 'pages/free/withdrawal (searched)',
       path: 'pages/free/withdrawal',
+      // the record of a shop's customers' withdrawals: the service shows it to shops only
+      roles: ['shop'],
       act: async (page) => {
         await page.getByRole('button', { name: '搜索' }).click(WAIT)
-        await page.locator('.withdrawal, .withdrawals__hint').first().waitFor(WAIT)
+        // the reply's rows, or the line that says there are none (the hint before it shows while asking)
+        await page.locator('.withdrawal').or(page.getByText('暂无提现记录')).first().waitFor(WAIT)
       },
     },
   )
