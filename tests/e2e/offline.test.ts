@@ -64,6 +64,12 @@ describe('the installable web app', () => {
     await context.setOffline(true)
     await page.reload()
     await page.locator('.app-bar__title', { hasText: '登录' }).waitFor()
+    // Some Chromium builds hand a document reloaded offline `navigator.onLine` true; going offline
+    // once more through the browser's own events holds on every build, and the page still came
+    // from the worker with no network
+    await context.setOffline(false)
+    await context.setOffline(true)
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false)
     await page.getByRole('status').getByText(OFFLINE_TEXT).waitFor()
     await page.screenshot({ path: join(root, '.test-results/offline-sign-in.png') }).catch(() => undefined)
     // the page works as before: its inputs take text under the notice
