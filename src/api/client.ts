@@ -62,6 +62,15 @@ export interface ApiClientDeps {
   checks?: ReplyChecksTable | (() => ReplyChecksTable | Promise<ReplyChecksTable>)
   /** Told which path's reply fell short, and where, for the developers' log. */
   report?(path: string, problem: string): void
+  /** What a write changes (./writes.ts), by path and what was sent; undefined for a read. */
+  write?(path: string, params: Params): WriteEffect | undefined
+}
+
+/** A write's effects: where its result is seen, and the announcement of what it changed. */
+export interface WriteEffect {
+  lookIn: string
+  /** `confirmed` false: the reply could not be read, or the page closed before it came; the write may have been done. */
+  changed(confirmed: boolean, owner: CallOwner | null): void
 }
 
 type ReplyChecksTable = Readonly<Record<string, ReplyCheck>>
@@ -82,6 +91,11 @@ export const TRANSPORT_MESSAGES = {
 
 /** Said when a successful reply lacks what the next step needs. */
 export const INCOMPLETE_REPLY = '服务返回的数据不完整，请稍后重试'
+
+/** Said when a write's reply could not be read: the write may have been done, so no retry is invited. */
+export function unconfirmedText(lookIn: string): string {
+  return `提交结果未确认，请在${lookIn}中查看`
+}
 
 type Params = Record<string, unknown>
 
@@ -140,14 +154,14 @@ export class ApiClient {
       init.body = JSON.stringify(sent)
       init.headers = { 'Content-Type': 'application/json' }
     }
-    return new Call(this.send(url, init, { ...options, owner, path }), owner)
+    return new Call(this.send(url, init, { ...options, owner, path, params }), owner)
   }
 
   /**
    * Sends with the loading timer and the time-out, then applies the envelope rules and the path's reply
    * check. A call of a page that has closed is not sent, or is cancelled, and ends stale.
    */
-  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string } = {}): Promise<Outcome<unknown>> {
+  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string; params?: Params } = {}): Promise<Outcome<unknown>> {
     const d = this.deps
     const owner = options.owner ?? null
     if (owner && !owner.open) return { ok: false, stale: true }
@@ -192,11 +206,27 @@ export class ApiClient {
       stopWatching?.()
       loading.end?.()
     }
-    if (closed || (owner && !owner.open)) return { ok: false, stale: true }
+    // a write is read back once the reply checks (and with them the writes) are in
+    const write = () => (options.path === undefined ? undefined : d.write?.(options.path, options.params ?? {}))
+    if (closed || (owner && !owner.open)) {
+      // the page went while its write was on its way: the service may have done it
+      write()?.changed(false, owner)
+      return { ok: false, stale: true }
+    }
     if (failure === null && status !== 200) {
       // a refusal that comes with its own words (413 "请求内容过大") is told in them
       const envelope = readEnvelope(body)
       if (envelope.kind === 'success' || !envelope.message) failure = TRANSPORT_MESSAGES.status(status)
+    }
+    if (failure === TRANSPORT_MESSAGES.notJson && status === 200) {
+      // an answer nobody can read after a write: it may have been done, so no retry is invited
+      if (checks instanceof Promise) await checks.catch(() => undefined)
+      const effect = write()
+      if (effect) {
+        say(unconfirmedText(effect.lookIn))
+        effect.changed(false, owner)
+        return { ok: false }
+      }
     }
     if (failure !== null) {
       if (!options.quiet) say(failure)
@@ -213,7 +243,7 @@ export class ApiClient {
       }
       if (owner && !owner.open) return { ok: false, stale: true }
     }
-    return this.respond(body, table, options.path, options.silent)
+    return this.respond(body, table, options.path, options.silent, write(), owner)
   }
 
   private loadChecks(): ReplyChecksTable | Promise<ReplyChecksTable> | undefined {
@@ -242,15 +272,25 @@ export class ApiClient {
    * The response step; keeps no state, so every failing reply gives its own toast and restart. A
    * success whose `data` lacks what the path's next step needs is a failure too.
    */
-  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false): Outcome<unknown> {
+  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false, write?: WriteEffect, owner: CallOwner | null = null): Outcome<unknown> {
     const d = this.deps
     const outcome = readEnvelope(body)
     if (outcome.kind === 'success') {
       const check = path === undefined ? undefined : checks?.[path]
       const problem = check ? check(outcome.data) : null
-      if (problem === null) return { ok: true, data: outcome.data }
+      if (problem === null) {
+        write?.changed(true, owner)
+        return { ok: true, data: outcome.data }
+      }
       d.report?.(path ?? '', problem)
-      if (!silent) d.toast(INCOMPLETE_REPLY)
+      // a write whose reply cannot be read may have been done: asking again could do it twice
+      if (!silent) d.toast(write ? unconfirmedText(write.lookIn) : INCOMPLETE_REPLY)
+      write?.changed(false, owner)
+      return { ok: false }
+    }
+    if (outcome.kind === 'failure' && outcome.unreadable && write) {
+      if (!silent) d.toast(unconfirmedText(write.lookIn))
+      write.changed(false, owner)
       return { ok: false }
     }
     if (!silent) d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)

@@ -5,7 +5,8 @@ import { APP_NAME } from './version'
 import { localStore } from '@/store/localStore'
 import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
-import { callsBelongTo } from '@/api'
+import { callsBelongTo, onWritten } from '@/api'
+import { announce } from './changes'
 
 /** The window's title for a page's title: the page's own, or the app's name for a page without one. */
 export function windowTitle(pageTitle: string | undefined): string {
@@ -42,6 +43,8 @@ export function startPage(): { path: string; query?: Record<string, string> } {
 export function startPages(): void {
   // a call made outside any page's work (a tap, a timer) belongs to the page on top
   callsBelongTo(() => stack.top?.hooks ?? null)
+  // what a write changed reaches the pages that show it
+  onWritten(announce)
   launch()
   stack.onChange(followAddress)
   platform.app.onAddressChange(openAddress)

@@ -8,7 +8,7 @@ import { api } from '@/api'
 import type { Num } from '@/api/contract'
 import type { ServicePackage } from '@/api/contract/sales'
 import type { WorkingPackage } from '@/rules/sale'
-import { sameId } from '@/rules/values'
+import { listOf, sameId } from '@/rules/values'
 import { useMarkedChoice, type MarkedChoiceBinding } from './useMarkedChoice'
 
 export interface UsePackagePickerReturn {
@@ -33,7 +33,7 @@ export function usePackagePicker(): UsePackagePickerReturn {
 
   function open(formPackageId: Num | undefined): void {
     api.get('package/get_package', {}).ok((list) => {
-      const match = choice.open(Array.isArray(list) ? list : [], (p) => sameId(p.id, formPackageId))
+      const match = choice.open(listOf(list), (p) => sameId(p.id, formPackageId))
       if (match) working.value = match
     })
   }

@@ -11,6 +11,8 @@ import { api } from '@/api'
 import type { Num } from '@/api/contract'
 import type { OrderRecord, SignedOrder } from '@/api/contract/sales'
 import { onPageUnload } from '@/app/pageEvents'
+import { announce } from '@/app/changes'
+import { changed } from '@/api/writes'
 import { openPage, restartAt } from '@/app/navigation'
 import { ENTRY_PAGE } from '@/app/registry'
 import { platform } from '@/platform'
@@ -93,6 +95,8 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
       const ending = sheetEnding(await answerOf(sheet, options.sheetTimeoutMs ?? SHEET_TIMEOUT_MS))
       const named = namedResult(signed.paidState)
       if (ending === 'refused') return showResult(PayResultState.failed)
+      // paid, or it cannot tell: the orders (and what the sale used of the plan) may have moved
+      announce([...changed('orders'), ...changed('orders', options.orderId().split(',')), ...changed('minutes')])
       if (ending === 'paid' && named !== null) return showResult(named)
       const state = confirmedResult(before, await orderState(), named)
       if (state !== null) return showResult(state)

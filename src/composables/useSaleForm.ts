@@ -9,6 +9,7 @@ import type { Num } from '@/api/contract'
 import type { IncomeQuote, QuoteParams, SalesFlags, SubmitReply } from '@/api/contract/sales'
 import { latestReply } from '@/api/latest'
 import { onPageLoad } from '@/app/pageEvents'
+import { refreshOn } from '@/app/changes'
 import { openPage } from '@/app/navigation'
 import { localStore, type StoredValue } from '@/store/localStore'
 import { confirmDialog } from '@/ui/feedback'
@@ -67,9 +68,10 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   const busy = useBusy()
   const quotes = latestReply()
 
-  onPageLoad(() => {
-    api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
-  })
+  const loadFlags = () => api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
+  onPageLoad(loadFlags)
+  // the plan's minutes shown on the form move with a top-up made meanwhile
+  refreshOn(['minutes'], loadFlags)
 
   function apply(step: SaleStep<F>): void {
     form.value = step.form

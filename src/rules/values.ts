@@ -19,7 +19,7 @@ export function replyText(reply: unknown, ours: string): string {
   return typeof reply === 'string' && reply.trim() !== '' ? reply : ours
 }
 
-/** A list reply as a list: anything else the service sent counts as none. */
+/** A list reply as a list of its records: anything else the service sent counts as none, and an entry that is no record (null) is dropped. */
 export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
-  return Array.isArray(reply) ? [...reply] : []
+  return Array.isArray(reply) ? reply.filter((entry) => entry !== null && typeof entry === 'object') : []
 }

@@ -572,11 +572,13 @@ describe('submission', () => {
     ['a shop, a reply without the amount', 3, { id: 41, user_id: 0, type: 0 }],
     ['a shop, a reply of null', 3, null],
     ['an agent shop, a reply without the order', 4, { price: 37.8, user_id: 2, type: 0 }],
-  ])('%s: says the reply is incomplete and goes nowhere', async (_n, type, reply) => {
+  ])('%s: says the result is not confirmed and where to look, and goes nowhere', async (_n, type, reply) => {
     const { wrapper } = await open({ type, flags: { is_minute: 0 }, script: { 'order/submit_order': { data: reply } } })
     await choosePackage(wrapper, 1)
     await submit(wrapper)
-    expect(toast).toHaveBeenCalledWith(INCOMPLETE_REPLY)
+    // the order may have been made: no retry is invited
+    expect(toast).toHaveBeenCalledWith('提交结果未确认，请在我的订单中查看')
+    expect(toast).not.toHaveBeenCalledWith(INCOMPLETE_REPLY)
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
   })

@@ -1,0 +1,83 @@
+/**
+ * Drafts of forms: what was typed and not yet submitted, kept in the LocalStore per signed-in user and
+ * per record, so that leaving a form, closing the app or a lapsed sign-in loses nothing. A draft never
+ * holds a password, an SMS code or payment data: each form says what it keeps.
+ *
+ * Drafts survive the store's `clear()` (a sign-in starts from an empty sign-in state, not from an
+ * empty memory of what the same user typed); signing out removes every draft (`clearDrafts`).
+ */
+import { isDraftKey, localStore, type DraftKey, type StoredValue } from './localStore'
+
+const textOf = (value: StoredValue): string => (value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value))
+
+/** Whose drafts are in use: the person (by number) and the role they act in. */
+interface DraftOwner {
+  person: string
+  role: string
+}
+
+/** A short stable digest, so the store holds no phone number in its keys. */
+function digest(text: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 0x01000193)
+  }
+  return (h >>> 0).toString(36)
+}
+
+function ownerOf(value: StoredValue): DraftOwner | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const { person, role } = value as Record<string, StoredValue>
+  return typeof person === 'string' && typeof role === 'string' ? { person, role } : null
+}
+
+/** Sign-in: the drafts in use are this number's in this role. */
+export function signedInAs(mobile: string, type: StoredValue): void {
+  localStore.set('draft_owner', { person: digest(mobile.trim()), role: textOf(type) })
+}
+
+/** A role or shop switch: the same person, another role (a shop is told by its id). */
+export function switchedTo(type: StoredValue, id: StoredValue): void {
+  const person = ownerOf(localStore.get('draft_owner'))?.person
+  // a sign-in from before drafts knew no person: the token then stands for it
+  localStore.set('draft_owner', { person: person ?? digest(textOf(localStore.get('user_token'))), role: `${textOf(type)}/${textOf(id)}` })
+}
+
+/** The prefix of the signed-in user's drafts; without a known owner, the sign-in itself (its token). */
+function ownerPrefix(): string {
+  const owner = ownerOf(localStore.get('draft_owner'))
+  const who = owner ? digest(`${owner.person}|${owner.role}`) : digest(`token|${textOf(localStore.get('user_token'))}`)
+  return `draft.${who}.`
+}
+
+/** The key of one form's draft: the form's name and the record it edits ("" for a new one). */
+export function draftKey(form: string, record: string | number = ''): DraftKey {
+  return `${ownerPrefix()}${form}.${record}` as DraftKey
+}
+
+/** What a draft is stored as: the form's own value and when it was written. */
+interface StoredDraft {
+  at: number
+  value: StoredValue
+}
+
+/** The signed-in user's draft of a form, or null. */
+export function readDraft<T extends StoredValue>(form: string, record: string | number = ''): T | null {
+  const stored = localStore.get(draftKey(form, record))
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored) || !('value' in stored)) return null
+  return (stored as unknown as StoredDraft).value as T
+}
+
+export function writeDraft(form: string, record: string | number, value: StoredValue): void {
+  localStore.set(draftKey(form, record), { at: Date.now(), value } satisfies StoredDraft as unknown as StoredValue)
+}
+
+export function removeDraft(form: string, record: string | number = ''): void {
+  localStore.remove(draftKey(form, record))
+}
+
+/** Signing out: every user's drafts go. */
+export function clearDrafts(): void {
+  for (const key of localStore.draftKeys()) if (isDraftKey(key)) localStore.remove(key)
+}
