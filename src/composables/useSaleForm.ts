@@ -45,8 +45,8 @@ export interface UseSaleFormReturn<F extends SaleFields> {
   resetQuote(): void
   /** "确定" of the package picker: the working package enters the form. False when none was ever marked. */
   confirmPackage(setPrice?: Num | string): boolean
-  /** The minutes check, then the post, then the page its reply leads to; one at a time. */
-  submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void
+  /** The minutes check, then the post, then the page its reply leads to; one at a time. `sent` runs once the service took the sale. */
+  submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined, sent?: () => void): void
 }
 
 const START_QUOTE: Partial<IncomeQuote> = { platform_income: 0, dls_income: 0 }
@@ -107,11 +107,12 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
     return true
   }
 
-  function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void {
+  function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined, sent?: () => void): void {
     busy.run(async () => {
       if (!(await minutesAllowSale(flags.value, working.value))) return
       // the reply holds the new order and its amount (the contract's reply checks): a desk never opens without them
       return send(form.value).ok((reply) => {
+        sent?.()
         const next = routeAfterSubmit(reply, userType, form.value.pay_status, deskIsFree?.(form.value))
         openPage(next.page, next.query)
       })

@@ -37,11 +37,12 @@ export function signedInAs(mobile: string, type: StoredValue): void {
   localStore.set('draft_owner', { person: digest(mobile.trim()), role: textOf(type) })
 }
 
-/** A role or shop switch: the same person, another role (a shop is told by its id). */
+/** A role or shop switch: the same person, another role (a shop is told by its id; a role switch passes none). */
 export function switchedTo(type: StoredValue, id: StoredValue): void {
   const person = ownerOf(localStore.get('draft_owner'))?.person
   // a sign-in from before drafts knew no person: the token then stands for it
-  localStore.set('draft_owner', { person: person ?? digest(textOf(localStore.get('user_token'))), role: `${textOf(type)}/${textOf(id)}` })
+  const shop = textOf(id)
+  localStore.set('draft_owner', { person: person ?? digest(textOf(localStore.get('user_token'))), role: shop === '' || shop === '0' ? textOf(type) : `${textOf(type)}/${shop}` })
 }
 
 /** The prefix of the signed-in user's drafts; without a known owner, the sign-in itself (its token). */
