@@ -7,6 +7,7 @@ import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
 import { callsBelongTo, onWritten } from '@/api'
 import { announce } from './changes'
+import { listenForRestoredPictures } from './restoredPictures'
 
 /** The window's title for a page's title: the page's own, or the app's name for a page without one. */
 export function windowTitle(pageTitle: string | undefined): string {
@@ -50,6 +51,8 @@ export function startPages(): void {
   platform.app.onAddressChange(openAddress)
   const first = startPage()
   stack.restart(first.path, first.query)
+  // a camera picture Android handed over after it stopped the app goes back into its form
+  listenForRestoredPictures()
   stack.top?.hooks.on('ready', () => platform.app.hideLaunchScreen())
   watchEffect(() => platform.app.setTitle(windowTitle(stack.top?.title.value)))
   onAppShow()

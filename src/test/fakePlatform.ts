@@ -1,5 +1,5 @@
 /** A platform for component tests: records every operation under the simulated phone's op names. */
-import type { OsName, PaymentOutcome, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { OsName, PaymentOutcome, PickedImage, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
 import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
   /** Whether WeChat is installed. */
   wechatInstalled: boolean
+  /** Plays Android handing over a camera picture after it had stopped the app (kept until someone listens). */
+  restoreImage(image?: PickedImage): void
 }
 
 export interface FakeOptions {
@@ -36,6 +38,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
+  const restoredImages = new Set<(image: PickedImage) => void>()
+  let waitingImage: PickedImage | null = null
   const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
@@ -44,6 +48,10 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     wechatInstalled: true,
     nextPayment: done,
     setActive: (active) => states.emit(active),
+    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => {
+      if (restoredImages.size === 0) waitingImage = image
+      else for (const fn of [...restoredImages]) fn(image)
+    },
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,
@@ -77,6 +85,15 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     media: {
       chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
+      onRestoredImage: (listener) => {
+        restoredImages.add(listener)
+        if (waitingImage) {
+          const image = waitingImage
+          waitingImage = null
+          listener(image)
+        }
+        return () => restoredImages.delete(listener)
+      },
       previewImage: (urls, current) => rec('previewImage', urls, current),
       saveImageToAlbum: async (file) => (rec('saveImageToAlbum', file.url), done),
       saveVideoToAlbum: async (file) => (rec('saveVideoToAlbum', file.url), done),
