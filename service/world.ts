@@ -71,6 +71,12 @@ export interface Fault {
   reverseMs?: number
   /** Answers for real, with these texts after every text of `data` that holds a Chinese character. */
   texts?: string[]
+  /** Answers for real, without these fields of `data` when it is a record (a write's reply without its `id`). */
+  omit?: string[]
+  /** Answers for real, without the last field of `data` when it is a record that is not a page of rows. */
+  omitLast?: boolean
+  /** Answers for real, with a null row first in the rows (`data` itself when a list of records, or its `list`). */
+  nullRow?: boolean
   /** For `*` only: paths answered normally. */
   except?: string[]
 }

@@ -66,7 +66,8 @@ export function useDraft<T extends StoredValue>(options: UseDraftOptions<T>): Us
   let record: string | number = ''
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  const current = (): string => JSON.stringify(options.read())
+  // a field without a value (null) is kept as no field: the store holds no "null"
+  const current = (): string => JSON.stringify(options.read(), (_key, value: unknown) => (value === null ? undefined : value))
   const changed = computed(() => (baseline.value !== null && current() !== baseline.value) || (options.alsoChanged?.() ?? false))
 
   let dirty = false

@@ -47,6 +47,10 @@ export const FAULTS: FaultCase[] = [
   { name: 'dataList', kind: 'empty', fault: { code: 1, msg: 'ok', data: [] } },
   { name: 'envelope', kind: 'failure', fault: { code: 0, msg: FAILURE_MSG } },
   { name: 'reversed', kind: 'order', fault: { reverseMs: REVERSE_MS } },
+  // real replies reshaped: a write's reply without its id, a record without a field, a null row in a list
+  { name: 'noId', kind: 'empty', fault: { omit: ['id'] } },
+  { name: 'shortRecord', kind: 'empty', fault: { omitLast: true } },
+  { name: 'nullRow', kind: 'empty', fault: { nullRow: true } },
 ]
 
 /** One signed-in phone, reused for every visit of its role. */

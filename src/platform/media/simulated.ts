@@ -21,6 +21,7 @@ export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonl
     },
     async chooseImage(choice) {
       phone.record('chooseImage', choice ?? {})
+      if (phone.state.cameraStops) return new Promise<never>(() => undefined)
       const file = samplePicture()
       return success({ file, name: 'sample.png', previewUrl: win.URL.createObjectURL(file) })
     },
