@@ -105,22 +105,23 @@ export function useDraft<T extends StoredValue>(options: UseDraftOptions<T>): Us
     restoredValue.value = draft
   }
 
-  function discard(): void {
+  /** The draft goes, with its notice and any write still waiting. */
+  function forget(): void {
     dirty = false
     if (timer) clearTimeout(timer)
     removeDraft(options.form, record)
-    if (opened !== null) options.restore(JSON.parse(JSON.stringify(opened)) as T)
     restored.value = false
     restoredValue.value = null
   }
 
+  function discard(): void {
+    forget()
+    if (opened !== null) options.restore(JSON.parse(JSON.stringify(opened)) as T)
+  }
+
   function done(): void {
-    dirty = false
-    if (timer) clearTimeout(timer)
-    removeDraft(options.form, record)
+    forget()
     baseline.value = current()
-    restored.value = false
-    restoredValue.value = null
   }
 
   if ((options.offerOn ?? 'load') === 'load') onPageLoad(() => offer())

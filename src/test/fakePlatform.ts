@@ -4,7 +4,7 @@ import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
 import { done, failure, success } from '@/platform/result'
-import { createEmitter } from '@/platform/shared/emitter'
+import { createEmitter, createHeldEmitter } from '@/platform/shared/emitter'
 import { WECHAT_SCHEME } from '@/platform/wechat/definitions'
 
 export interface FakePlatform extends Platform {
@@ -38,8 +38,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
-  const restoredImages = new Set<(image: PickedImage) => void>()
-  let waitingImage: PickedImage | null = null
+  const restoredImages = createHeldEmitter<PickedImage>()
   const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
@@ -48,10 +47,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     wechatInstalled: true,
     nextPayment: done,
     setActive: (active) => states.emit(active),
-    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => {
-      if (restoredImages.size === 0) waitingImage = image
-      else for (const fn of [...restoredImages]) fn(image)
-    },
+    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => restoredImages.emit(image),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,
@@ -85,15 +81,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     media: {
       chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
-      onRestoredImage: (listener) => {
-        restoredImages.add(listener)
-        if (waitingImage) {
-          const image = waitingImage
-          waitingImage = null
-          listener(image)
-        }
-        return () => restoredImages.delete(listener)
-      },
+      onRestoredImage: (listener) => restoredImages.on(listener),
       previewImage: (urls, current) => rec('previewImage', urls, current),
       saveImageToAlbum: async (file) => (rec('saveImageToAlbum', file.url), done),
       saveVideoToAlbum: async (file) => (rec('saveVideoToAlbum', file.url), done),

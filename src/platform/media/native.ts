@@ -6,6 +6,7 @@ import type { DownloadedFile } from '../files/definitions'
 import type { MediaPlugin, PickedImage } from './definitions'
 import { albumFailureReason, cameraFailureReason } from './results'
 import { previewImages } from '../shared/preview'
+import { createHeldEmitter } from '../shared/emitter'
 
 /** A camera or gallery result as a picture to upload: its file, read from its web path. */
 async function imageOf(photo: MediaResult, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): Promise<PickedImage> {
@@ -19,28 +20,15 @@ async function imageOf(photo: MediaResult, win: { fetch(url: string): Promise<Pi
  * the camera's own photo or the gallery's first, once read, kept until someone listens.
  */
 function restoredImages(p: Pick<NativePlugins, 'App'>, read: (photo: MediaResult) => Promise<PickedImage>): MediaPlugin['onRestoredImage'] {
-  const listeners = new Set<(image: PickedImage) => void>()
-  let waiting: PickedImage | null = null
-  const deliver = (image: PickedImage) => {
-    if (listeners.size === 0) waiting = image
-    else for (const fn of listeners) fn(image)
-  }
+  const images = createHeldEmitter<PickedImage>()
   void p.App.addListener('appRestoredResult', (event) => {
     if (event.pluginId !== 'Camera' || !event.success) return
     const data = event.data as (MediaResult & { results?: MediaResult[] }) | undefined
     const photo = event.methodName === 'chooseFromGallery' ? data?.results?.[0] : data
     if (!photo?.webPath) return
-    read(photo).then(deliver, (e: unknown) => console.warn('restored picture unreadable', errorText(e)))
+    read(photo).then(images.emit, (e: unknown) => console.warn('restored picture unreadable', errorText(e)))
   }).catch((e: unknown) => console.warn('restored results unavailable', errorText(e)))
-  return (listener) => {
-    listeners.add(listener)
-    if (waiting) {
-      const image = waiting
-      waiting = null
-      listener(image)
-    }
-    return () => listeners.delete(listener)
-  }
+  return images.on
 }
 
 /** The album the app saves into on Android (iOS saves into the photo library itself). */
