@@ -106,6 +106,47 @@ describe('batch review', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
   })
 
+  it('after a success the form is held until it has moved on: the same orders are never sent twice', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await entry(1).trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+    expect(svc.to('order/examine')).toHaveLength(1)
+    // within the wait, the marks still on screen: "审核" takes nothing
+    expect(bar().find('.mark-bar__action').attributes('disabled')).toBeDefined()
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+    expect(svc.to('order/examine')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack.top?.path).toBe('pages/myOreder/myOreder')
+    // back from the list: page 1 again, and the form takes a new review
+    stack.goBack()
+    await screen.reshow()
+    expect(bar().find('.mark-bar__action').attributes('disabled')).toBeUndefined()
+    await entry(2).trigger('click')
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+    expect(svc.to('order/examine').map((r) => r.params.id)).toEqual([[1], [2]])
+  })
+
+  it('covered meanwhile, the new list opens once the review shows again, never over another page', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await entry(1).trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+    screen.hooks.hide()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview'])
+    screen.hooks.show()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
+  })
+
   it('a failed review keeps the popup and the marks', async () => {
     await open(OrderReview, 'pages/myOreder/orderReview', { ...script(), 'order/examine': { code: 0, msg: '订单状态已变化' } })
     await entry(2).trigger('click')
