@@ -26,6 +26,14 @@ async function payOnSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: '支付成功' }).click()
 }
 
+/** On the desk the balance opened: its amount, paid on the sheet, then "提交成功！". */
+async function paidAtDesk(page: Page, path: () => Promise<string>, amount: string): Promise<void> {
+  await expect.poll(path).toBe('pages/index/payDesk')
+  await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe(amount)
+  await payOnSheet(page)
+  await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+}
+
 async function uploadVoucher(page: Page): Promise<void> {
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
   await top(page).locator('.balance__voucher input[type="file"]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
@@ -87,10 +95,7 @@ describe('balance payment and resubmission', () => {
     await uploadVoucher(page)
     await top(page).getByRole('button', { name: '立即支付' }).click()
 
-    await expect.poll(path).toBe('pages/index/payDesk')
-    await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe('￥285.87')
-    await payOnSheet(page)
-    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    await paidAtDesk(page, path, '￥285.87')
     expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒平台进行订单审核')
     expect(orderOf(owed.id)).toMatchObject({ status: 3, platformIncomeTwo: 285.87 })
     expect(orderOf(owed.id).twoVoucher).toMatch(/^uploads\//)
@@ -106,10 +111,7 @@ describe('balance payment and resubmission', () => {
     await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥285.87')
     await uploadVoucher(page)
     await top(page).getByRole('button', { name: '立即支付' }).click()
-    await expect.poll(path).toBe('pages/index/payDesk')
-    await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe('￥285.87')
-    await payOnSheet(page)
-    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    await paidAtDesk(page, path, '￥285.87')
     expect(orderOf(owed.id)).toMatchObject({ status: 3, platformIncomeTwo: 285.87 })
   })
 

@@ -106,19 +106,22 @@ describe('batch review', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
   })
 
+  /** "审核", then "确定" with "通过" marked. */
+  async function passMarked() {
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+  }
+
   it('after a success the form is held until it has moved on: the same orders are never sent twice', async () => {
     await open(OrderReview, 'pages/myOreder/orderReview', script())
     await entry(1).trigger('click')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await bar().find('.mark-bar__action').trigger('click')
-    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
-    await flushPromises()
+    await passMarked()
     expect(svc.to('order/examine')).toHaveLength(1)
     // within the wait, the marks still on screen: "审核" takes nothing
     expect(bar().find('.mark-bar__action').attributes('disabled')).toBeDefined()
-    await bar().find('.mark-bar__action').trigger('click')
-    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
-    await flushPromises()
+    await passMarked()
     expect(svc.to('order/examine')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     expect(stack.top?.path).toBe('pages/myOreder/myOreder')
@@ -127,9 +130,7 @@ describe('batch review', () => {
     await screen.reshow()
     expect(bar().find('.mark-bar__action').attributes('disabled')).toBeUndefined()
     await entry(2).trigger('click')
-    await bar().find('.mark-bar__action').trigger('click')
-    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
-    await flushPromises()
+    await passMarked()
     expect(svc.to('order/examine').map((r) => r.params.id)).toEqual([[1], [2]])
   })
 
@@ -137,9 +138,7 @@ describe('batch review', () => {
     await open(OrderReview, 'pages/myOreder/orderReview', script())
     await entry(1).trigger('click')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await bar().find('.mark-bar__action').trigger('click')
-    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
-    await flushPromises()
+    await passMarked()
     screen.hooks.hide()
     await vi.advanceTimersByTimeAsync(1500)
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview'])

@@ -253,6 +253,16 @@ describe('balance payment: the verification flag is awaited', () => {
 })
 
 describe('balance payment: a submit waits for what is on its way', () => {
+  /** Chooses a voucher whose upload the service holds back. */
+  async function pickHeld() {
+    const held = svc.hold('api/user/Upload/one')
+    const input = wrapper.find('.balance__voucher input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    return held
+  }
+
   it('a quote on its way: the order goes once the bar shows it', async () => {
     await open(OWED, 3)
     await upload()
@@ -280,11 +290,7 @@ describe('balance payment: a submit waits for what is on its way', () => {
 
   it('a voucher still uploading shows so; the submit waits for it and goes with it', async () => {
     await open(OWED, 3)
-    const held = svc.hold('api/user/Upload/one')
-    const input = wrapper.find('.balance__voucher input[type="file"]')
-    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
-    await input.trigger('change')
-    await vi.waitFor(() => expect(held.count()).toBe(1))
+    const held = await pickHeld()
     await flushPromises()
     expect(wrapper.find('.van-uploader__mask').text()).toBe('上传中...')
     await pay()
@@ -298,11 +304,7 @@ describe('balance payment: a submit waits for what is on its way', () => {
 
   it('a voucher whose upload fails while the submit waits: marked failed, and nothing goes', async () => {
     await open(OWED, 3)
-    const held = svc.hold('api/user/Upload/one')
-    const input = wrapper.find('.balance__voucher input[type="file"]')
-    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
-    await input.trigger('change')
-    await vi.waitFor(() => expect(held.count()).toBe(1))
+    const held = await pickHeld()
     await pay()
     held.release(0, { code: 0, msg: '文件类型不支持' })
     await flushPromises()
