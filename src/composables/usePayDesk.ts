@@ -144,9 +144,9 @@ export interface UsePayDeskReturn {
 
 /** The desks: the order's state is what a payment changes, and the result screen shows how it ended. */
 export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
-  /** The order as it stands, or null when it cannot be read; the desk says nothing of a failed read. */
-  async function orderState(): Promise<Partial<OrderRecord> | null> {
-    const outcome = await api.get('order/detail', { id: options.orderId() }, { silent: true }).settled
+  /** The order as it stands, or null when it cannot be read; around a payment a failed read says nothing (the flow tells what it means). */
+  async function orderState(silent = true): Promise<Partial<OrderRecord> | null> {
+    const outcome = await api.get('order/detail', { id: options.orderId() }, { silent }).settled
     return outcome.ok && outcome.data && typeof outcome.data === 'object' ? outcome.data : null
   }
 
@@ -157,7 +157,7 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
   }
 
   const flow = usePayment<Partial<OrderRecord>>(
-    { methods: options.methods, readState: orderState, confirm: confirmedResult, confirmingText: PAYMENT_CONFIRMING, sheetTimeoutMs: options.sheetTimeoutMs },
+    { methods: options.methods, readState: () => orderState(), confirm: confirmedResult, confirmingText: PAYMENT_CONFIRMING, sheetTimeoutMs: options.sheetTimeoutMs },
     {
       paid: (state) => openPage('./payResult', { state }),
       refused: () => openPage('./payResult', { state: PayResultState.failed }),
@@ -167,8 +167,8 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
   )
 
   function checkPaid(): void {
-    // the button waits for the read: a paid order never offers "确认支付"; a failed read leaves it to the service
-    flow.run(async () => showPaid(await orderState()))
+    // the button waits for the read: a paid order never offers "确认支付"; a failed read is said, and leaves the payment to the service
+    flow.run(async () => showPaid(await orderState(false)))
   }
 
   return { chosen: flow.chosen, busy: flow.busy, pay: flow.pay, checkPaid }

@@ -139,7 +139,8 @@ describe('a payment that is never guessed', () => {
   const order = (status: number, more: Record<string, unknown> = {}) => ({ data: { id: 9, status, ...more } })
   /** The desk paid with WeChat Pay: the pay reply, the order's state as the desk opens and before the sheet, after it, and the sheet's answer. */
   async function payWith(pay: ScriptReply, before: ScriptReply, after: ScriptReply, sheet: PaymentOutcome | null) {
-    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n <= 1 ? before : after) })
+    // the desk's own read as it opens finds the order unpaid where the one before the sheet cannot be read
+    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n === 0 && before.status ? order(0) : n <= 1 ? before : after) })
     phone.nextPayment = sheet
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
     await clickPay(wrapper)
@@ -244,7 +245,7 @@ describe('a desk opened for an order already paid', () => {
     expect(service.sent.filter((s) => s.path.startsWith('pay/'))).toHaveLength(1)
   })
 
-  it('"确认支付" waits for the order’s state, and a failed read leaves the desk to the service', async () => {
+  it('"确认支付" waits for the order’s state; a failed read is said, and leaves the desk to the service', async () => {
     const service = scriptService({ 'pay/wx_pay': { data: { code: 1, data: SIGNED } } })
     const held = service.hold('order/detail')
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
@@ -253,7 +254,7 @@ describe('a desk opened for an order already paid', () => {
     expect(service.to('pay/wx_pay')).toEqual([])
     held.release(0, { status: 502 })
     await flushPromises()
-    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('服务暂时不可用（502），请稍后重试')
     expect(wrapper.find('.price-bar__button').attributes('disabled')).toBeUndefined()
   })
 
