@@ -33,3 +33,11 @@ export function changedFields<R extends Record<string, unknown>>(base: R, now: R
   }
   return out
 }
+
+/**
+ * The cap of a text field as typing meets it: `cap`, or the stored text's length where that is
+ * longer, so a stored value is never shortened by the screen (a cap limits typing only).
+ */
+export function typingCap(cap: number, stored: unknown): number {
+  return Math.max(cap, [...textOf(stored)].length)
+}
