@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, unconfirmedText, type ApiClientDeps } from './client'
+import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { unconfirmedText } from './writes'
 import type { CallOwner } from './owner'
 
 interface Harness {
@@ -381,7 +382,7 @@ describe('a write whose reply cannot be read', () => {
     const h = harness(reply, { delay })
     const heard: Array<{ confirmed: boolean; owner: unknown }> = []
     h.deps.checks = { 'order/submit_order': (d) => (d && typeof d === 'object' && 'id' in d ? null : 'id'), 'public/version': (d) => (d ? null : '$') }
-    h.deps.write = (path) => (path === 'order/submit_order' ? { lookIn: '我的订单', changed: (confirmed, owner) => void heard.push({ confirmed, owner }) } : undefined)
+    h.deps.write = (path) => (path === 'order/submit_order' ? { unconfirmed: unconfirmedText('我的订单'), changed: (confirmed, owner) => void heard.push({ confirmed, owner }) } : undefined)
     return { h, heard, client: new ApiClient(h.deps) }
   }
   const submit = (client: ApiClient, owner?: CallOwner) => client.post('order/submit_order', { mobile: '13900000000' } as never, owner ? { owner } : {})

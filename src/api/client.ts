@@ -66,9 +66,10 @@ export interface ApiClientDeps {
   write?(path: string, params: Params): WriteEffect | undefined
 }
 
-/** A write's effects: where its result is seen, and the announcement of what it changed. */
+/** A write's effects: what to say when its reply cannot be read, and the announcement of what it changed. */
 export interface WriteEffect {
-  lookIn: string
+  /** "提交结果未确认，请在我的订单中查看": where the write's result is seen. */
+  unconfirmed: string
   /** `confirmed` false: the reply could not be read, or the page closed before it came; the write may have been done. */
   changed(confirmed: boolean, owner: CallOwner | null): void
 }
@@ -91,11 +92,6 @@ export const TRANSPORT_MESSAGES = {
 
 /** Said when a successful reply lacks what the next step needs. */
 export const INCOMPLETE_REPLY = '服务返回的数据不完整，请稍后重试'
-
-/** Said when a write's reply could not be read: the write may have been done, so no retry is invited. */
-export function unconfirmedText(lookIn: string): string {
-  return `提交结果未确认，请在${lookIn}中查看`
-}
 
 type Params = Record<string, unknown>
 
@@ -222,11 +218,7 @@ export class ApiClient {
       // an answer nobody can read after a write: it may have been done, so no retry is invited
       if (checks instanceof Promise) await checks.catch(() => undefined)
       const effect = write()
-      if (effect) {
-        say(unconfirmedText(effect.lookIn))
-        effect.changed(false, owner)
-        return { ok: false }
-      }
+      if (effect) return this.unconfirmed(effect, owner, options.silent)
     }
     if (failure !== null) {
       if (!options.quiet) say(failure)
@@ -252,6 +244,13 @@ export class ApiClient {
     // awaited only once the reply has come; a failure is told then
     if (table instanceof Promise) table.catch(() => undefined)
     return table
+  }
+
+  /** A write whose reply cannot be read may have been done: it says so, without inviting a retry that could do it twice. */
+  private unconfirmed(write: WriteEffect, owner: CallOwner | null, silent = false): Outcome<unknown> {
+    if (!silent) this.deps.toast(write.unconfirmed)
+    write.changed(false, owner)
+    return { ok: false }
   }
 
   /** The app-wide indicator, for calls that belong to no page: one for all of them. */
@@ -283,16 +282,11 @@ export class ApiClient {
         return { ok: true, data: outcome.data }
       }
       d.report?.(path ?? '', problem)
-      // a write whose reply cannot be read may have been done: asking again could do it twice
-      if (!silent) d.toast(write ? unconfirmedText(write.lookIn) : INCOMPLETE_REPLY)
-      write?.changed(false, owner)
+      if (write) return this.unconfirmed(write, owner, silent)
+      if (!silent) d.toast(INCOMPLETE_REPLY)
       return { ok: false }
     }
-    if (outcome.kind === 'failure' && outcome.unreadable && write) {
-      if (!silent) d.toast(unconfirmedText(write.lookIn))
-      write.changed(false, owner)
-      return { ok: false }
-    }
+    if (outcome.kind === 'failure' && outcome.unreadable && write) return this.unconfirmed(write, owner, silent)
     if (!silent) d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)
     if (outcome.kind === 'signedOut') d.setTimeout(() => d.restartAtSignIn(), SIGN_IN_RESTART_MS)
     return { ok: false }

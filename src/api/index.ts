@@ -46,6 +46,7 @@ let checksLoading: Promise<ReplyChecks> | null = null
 let checksLoaded: ReplyChecks | null = null
 // what each write changes: loaded with the reply checks, which every reply waits for
 let writesLoaded: Readonly<Record<string, WriteRule<never>>> | null = null
+let unconfirmedText: (lookIn: string) => string = (lookIn) => lookIn
 
 /**
  * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
@@ -56,6 +57,7 @@ export function loadReplyChecks(): Promise<ReplyChecks> {
   checksLoading ??= Promise.all([import('./contract'), import('./writes')]).then(
     ([m, w]) => {
       writesLoaded = w.WRITES as unknown as Record<string, WriteRule<never>>
+      unconfirmedText = w.unconfirmedText
       return (checksLoaded = m.REPLY_CHECKS)
     },
     (error: unknown) => {
@@ -82,7 +84,7 @@ export const api = new ApiClient({
   write: (path, params) => {
     const rule = writesLoaded?.[path]
     if (!rule) return undefined
-    return { lookIn: rule.lookIn, changed: (confirmed, owner) => written(rule.changes(params as never), owner, confirmed) }
+    return { unconfirmed: unconfirmedText(rule.lookIn), changed: (confirmed, owner) => written(rule.changes(params as never), owner, confirmed) }
   },
 })
 
@@ -121,6 +123,6 @@ export function fileUrl(relative: string): string {
   return config.uploadBase + relative.replace(/^\/+/, '')
 }
 
-export { Call, unconfirmedText, type Outcome } from './client'
+export { Call, type Outcome } from './client'
 export type { Change, ChangeKind } from './writes'
 export { runAs, type CallOwner } from './owner'

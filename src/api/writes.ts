@@ -43,6 +43,11 @@ export function changed(kind: ChangeKind, id?: Num | Num[] | null | string, gone
   return ids.map((one) => (gone ? { kind, id: String(one), gone } : { kind, id: String(one) }))
 }
 
+/** Said when a write's reply could not be read: the write may have been done, so no retry is invited. */
+export function unconfirmedText(lookIn: string): string {
+  return `提交结果未确认，请在${lookIn}中查看`
+}
+
 /** A write: what it changes, given what was sent, and where its result is seen. */
 export interface WriteRule<P> {
   changes(params: P): Change[]

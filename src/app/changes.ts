@@ -13,6 +13,7 @@ import type { CallOwner, Change, ChangeKind } from '@/api'
 import { runAs } from '@/api/owner'
 import { PAGE_HOOKS, type PageHooks } from './pageEvents'
 import { stack } from './stack'
+import { resolvePath } from './registry'
 
 /** What a page shows: a kind, or one record of a kind. */
 export type Shown = ChangeKind | { kind: ChangeKind; id?: string | number }
@@ -96,6 +97,16 @@ export function refreshOn(shows: Shown[] | (() => Shown[]), refresh: () => void,
     refresh()
   })
   hooks.on('unload', () => watchers.delete(w))
+}
+
+/**
+ * Leaves the current page for the list it belongs to (after deleting or saving its record): back to
+ * it when it is the page beneath, so the stack holds that list once, else in the current page's place.
+ */
+export function leaveTo(target: string): void {
+  const beneath = stack.entries[stack.entries.length - 2]
+  if (beneath && beneath.path === resolvePath(target, stack.top?.path)) stack.goBack()
+  else stack.replace(target)
 }
 
 /** The page is one record's (its detail, its edit form): once another page deletes the record, this page leaves the stack. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { backAction, backTarget, goBack, leaveTo, swipeBack, userBack } from './navigation'
+import { backAction, backTarget, goBack, swipeBack, userBack } from './navigation'
+import { leaveTo } from './changes'
 import { platform } from '@/platform'
 import { stack } from './stack'
 import { ENTRY_PAGE } from './registry'

@@ -1,6 +1,6 @@
 /** The four verbs every screen navigates with, and the system back action. */
 import { stack, type QueryInput } from './stack'
-import { ENTRY_PAGE, resolvePath } from './registry'
+import { ENTRY_PAGE } from './registry'
 import { platform } from '@/platform'
 import { localStore } from '@/store/localStore'
 
@@ -38,16 +38,6 @@ export function backTarget(): 'back' | 'home' | null {
  */
 export function goBack(): void {
   if (!stack.goBack()) stack.restart(ENTRY_PAGE)
-}
-
-/**
- * Leaves the current page for the list it belongs to (after deleting its record): back to it when it
- * is the page beneath, so the stack holds that list once, else in the current page's place.
- */
-export function leaveTo(target: string): void {
-  const beneath = stack.entries[stack.entries.length - 2]
-  if (beneath && beneath.path === resolvePath(target, stack.top?.path)) stack.goBack()
-  else stack.replace(target)
 }
 
 let asking = false

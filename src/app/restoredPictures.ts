@@ -39,7 +39,7 @@ function expected(): Expected | null {
 
 /** At start: a picture handed over after a restart reopens the page it was for. */
 export function listenForRestoredPictures(): void {
-  platform.media.onRestoredImage((image) => {
+  platform.media.onRestoredImage?.((image) => {
     const e = expected()
     // a picture nobody was waiting for (another user's, or one already taken) is dropped
     if (!e) return

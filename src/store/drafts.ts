@@ -7,49 +7,14 @@
  * empty memory of what the same user typed); signing out removes every draft (`clearDrafts`).
  */
 import { isDraftKey, localStore, type DraftKey, type StoredValue } from './localStore'
+import { digest } from './draftOwner'
 
-const textOf = (value: StoredValue): string => (value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value))
-
-/** Whose drafts are in use: the person (by number) and the role they act in. */
-interface DraftOwner {
-  person: string
-  role: string
-}
-
-/** A short stable digest, so the store holds no phone number in its keys. */
-function digest(text: string): string {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193)
-  }
-  return (h >>> 0).toString(36)
-}
-
-function ownerOf(value: StoredValue): DraftOwner | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const { person, role } = value as Record<string, StoredValue>
-  return typeof person === 'string' && typeof role === 'string' ? { person, role } : null
-}
-
-/** Sign-in: the drafts in use are this number's in this role. */
-export function signedInAs(mobile: string, type: StoredValue): void {
-  localStore.set('draft_owner', { person: digest(mobile.trim()), role: textOf(type) })
-}
-
-/** A role or shop switch: the same person, another role (a shop is told by its id; a role switch passes none). */
-export function switchedTo(type: StoredValue, id: StoredValue): void {
-  const person = ownerOf(localStore.get('draft_owner'))?.person
-  // a sign-in from before drafts knew no person: the token then stands for it
-  const shop = textOf(id)
-  localStore.set('draft_owner', { person: person ?? digest(textOf(localStore.get('user_token'))), role: shop === '' || shop === '0' ? textOf(type) : `${textOf(type)}/${shop}` })
-}
+export { signedInAs, switchedTo } from './draftOwner'
 
 /** The prefix of the signed-in user's drafts; without a known owner, the sign-in itself (its token). */
 function ownerPrefix(): string {
-  const owner = ownerOf(localStore.get('draft_owner'))
-  const who = owner ? digest(`${owner.person}|${owner.role}`) : digest(`token|${textOf(localStore.get('user_token'))}`)
-  return `draft.${who}.`
+  const owner = localStore.get('draft_owner')
+  return `draft.${digest(typeof owner === 'string' && owner !== '' ? owner : `token|${String(localStore.get('user_token'))}`)}.`
 }
 
 /** The key of one form's draft: the form's name and the record it edits ("" for a new one). */

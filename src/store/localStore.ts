@@ -61,17 +61,8 @@ export class LocalStore {
    * sign-in (a lapsed one included); signing out removes them too (`clearDrafts` in ./drafts.ts).
    */
   clear(): void {
-    const drafts = [...this.values.keys()].filter(isDraftKey)
-    if (drafts.length === 0) {
-      this.values.clear()
-      this.backend?.clear()
-      return
-    }
-    for (const key of [...this.values.keys()]) {
-      if (isDraftKey(key)) continue
-      this.values.delete(key)
-      this.backend?.removeItem(key)
-    }
+    for (const key of this.values.keys()) if (!isDraftKey(key)) this.remove(key as StoreKey)
+    if (this.values.size === 0) this.backend?.clear()
   }
 
   /** The draft keys stored now. */

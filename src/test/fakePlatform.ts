@@ -4,7 +4,8 @@ import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
 import { done, failure, success } from '@/platform/result'
-import { createEmitter, createHeldEmitter } from '@/platform/shared/emitter'
+import { createEmitter } from '@/platform/shared/emitter'
+import { createHeldEmitter } from '@/platform/shared/heldEmitter'
 import { WECHAT_SCHEME } from '@/platform/wechat/definitions'
 
 export interface FakePlatform extends Platform {

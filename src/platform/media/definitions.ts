@@ -31,9 +31,10 @@ export interface MediaPlugin {
   /**
    * A picture the camera or the gallery delivered after the system had stopped the app while they
    * were open (Android, which then starts the app afresh): told once, also when it came before
-   * anyone listened. Returns the remover. Nothing else ever reports here.
+   * anyone listened. Returns the remover. Absent where the system never stops the app for its
+   * chooser (a browser).
    */
-  onRestoredImage(listener: (image: PickedImage) => void): () => void
+  onRestoredImage?(listener: (image: PickedImage) => void): () => void
   /** The full-screen preview of the pictures, starting at `current`; the same on every platform. */
   previewImage(urls: string[], current: number): void
   /** Saves a downloaded picture to the photo album (in a browser: a download the browser keeps). */

@@ -6,7 +6,7 @@ import type { DownloadedFile } from '../files/definitions'
 import type { MediaPlugin, PickedImage } from './definitions'
 import { albumFailureReason, cameraFailureReason } from './results'
 import { previewImages } from '../shared/preview'
-import { createHeldEmitter } from '../shared/emitter'
+import { createHeldEmitter } from '../shared/heldEmitter'
 
 /** A camera or gallery result as a picture to upload: its file, read from its web path. */
 async function imageOf(photo: MediaResult, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): Promise<PickedImage> {

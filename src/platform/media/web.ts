@@ -13,8 +13,6 @@ export function webMedia(win: MediaWindow): MediaPlugin {
       const picked = await pickFile(win, camera)
       return picked ? success(picked) : failure('media', 'cancelled')
     },
-    // a browser never stops the page for its file chooser
-    onRestoredImage: () => () => undefined,
     previewImage(urls, current) {
       void import('../shared/preview').then((m) => m.previewImages(urls, current))
     },

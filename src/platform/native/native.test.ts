@@ -323,8 +323,8 @@ describe('native camera results handed over after a restart', () => {
     fire('app:appRestoredResult', { pluginId: 'Camera', methodName, data, success: true })
     await settle()
     const got: Array<{ name: string }> = []
-    platform.media.onRestoredImage((image) => got.push(image))
-    platform.media.onRestoredImage((image) => got.push(image))
+    platform.media.onRestoredImage!((image) => got.push(image))
+    platform.media.onRestoredImage!((image) => got.push(image))
     expect(got).toEqual([expect.objectContaining({ name })])
     expect(win.fetch).toHaveBeenCalledTimes(1)
   })
@@ -336,7 +336,7 @@ describe('native camera results handed over after a restart', () => {
   ])('%s is not a picture', async (_n, event) => {
     const { fire, platform } = phone()
     const got: unknown[] = []
-    platform.media.onRestoredImage((image) => got.push(image))
+    platform.media.onRestoredImage!((image) => got.push(image))
     fire('app:appRestoredResult', event)
     await settle()
     expect(got).toEqual([])

@@ -48,8 +48,6 @@ export function laterCapabilities(load: () => Promise<LaterPlugins>): LaterPlugi
     },
     media: {
       chooseImage: (choice) => use((p) => p.media.chooseImage(choice), failure('media', 'failed')),
-      // a browser never stops the page for its file chooser
-      onRestoredImage: () => () => undefined,
       previewImage: (urls, current) => void use((p) => p.media.previewImage(urls, current), undefined),
       saveImageToAlbum: (file) => use((p) => p.media.saveImageToAlbum(file), failure('media', 'failed')),
       saveVideoToAlbum: (file) => use((p) => p.media.saveVideoToAlbum(file), failure('media', 'failed')),
