@@ -66,9 +66,15 @@ export function totalsLines(tab: ConsumeTab, totals: Partial<ConsumeTotals> | un
   return [`操作总次数：${text(t.count)}次`, `操作总时长：${text(t.time)}分钟`, `操作费总额：¥${text(t.operate_count)}`]
 }
 
-/** Who operated the device: the agent teacher (0), nobody (-1 or anything not a staff id), or the staff member. */
+/**
+ * Who operated the device: the agent teacher (0 itself, as number or text), the staff member (an id
+ * above 0), or nobody (-1, and anything else that is no staff id: empty, missing, not a number).
+ */
 export function operatorLine(row: Pick<ConsumeRow, 'operate_id' | 'operate_name' | 'operate_mobile'>): string {
-  const id = looseNumber(row.operate_id as StoredValue)
+  const raw = row.operate_id
+  // an empty or missing id would read as 0 loosely; only a sent 0 names the agent teacher
+  const sent = (typeof raw === 'number' || typeof raw === 'string') && String(raw).trim() !== ''
+  const id = sent ? looseNumber(raw as StoredValue) : Number.NaN
   if (id === Operator.agentTeacher) return '操作老师：美导老师'
   if (!(id > 0)) return '操作老师：无'
   return `操作老师：${text(row.operate_name)}（${text(row.operate_mobile)}）`
