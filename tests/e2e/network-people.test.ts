@@ -93,9 +93,9 @@ describe('statistics', () => {
     // choose 2026, the year of the seed's orders, however far the clock has moved on
     await page.getByRole('button', { name: /\d{4}年/ }).click()
     const picker = page.locator('.year-month-picker')
-    await picker.getByRole('button', { name: '确认' }).waitFor()
+    await picker.getByRole('button', { name: '确定' }).waitFor()
     await picker.locator('.van-picker-column__item').filter({ hasText: '2026' }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '2026年' }).waitFor()
 
     await page.getByRole('button', { name: '3月业绩 4560.00' }).click()
