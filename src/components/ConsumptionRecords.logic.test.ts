@@ -60,7 +60,7 @@ describe('people lines of the shop page', () => {
     [undefined, '操作老师：无'],
     ['abc', '操作老师：无'],
   ])('operate_id %j', (id, line) => {
-    expect(operatorLine({ ...USE, operate_id: id })).toBe(line)
+    expect(operatorLine({ ...USE, operate_id: id as ConsumeRow['operate_id'] })).toBe(line)
   })
 
   it.each([

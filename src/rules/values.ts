@@ -23,3 +23,8 @@ export function replyText(reply: unknown, ours: string): string {
 export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
   return Array.isArray(reply) ? [...reply] : []
 }
+
+/** A reply that is a record: an object, not a list, not null. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
