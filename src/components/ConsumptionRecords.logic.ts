@@ -7,6 +7,7 @@ import { ConsumeTab, Operator } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { looseNumber } from '@/store/userType'
 import { textOf as text } from '@/rules/values'
+import { chips, rangeChip, textChip } from '@/rules/filters'
 
 /** Which of the two pages. */
 export type ConsumeVariant = 'staff' | 'shop'
@@ -57,6 +58,13 @@ export function staffParams(id: string, tab: ConsumeTab, keyword: string, f: Con
 
 export function shopParams(id: string, tab: ConsumeTab, keyword: string, f: ConsumeFilters): ShopParams {
   return { keyword, keyword1: f.operator, sta_time: f.staTime, end_time: f.endTime, shop_id: id, current: tab }
+}
+
+/** The filters of the page 1 on screen, as chips (dates, and on the shop page the operator); none before one is shown. */
+export function narrowingChips(sent: Partial<StaffParams & ShopParams> | null): string[] {
+  if (!sent) return []
+  const operator = textChip('操作老师', text(sent.keyword1))
+  return chips(operator, rangeChip('时间', text(sent.sta_time), text(sent.end_time)))
 }
 
 /** The totals line of a tab, with "¥" (the rows use "￥"); blank figures until the tab's first reply. */
