@@ -155,6 +155,22 @@ describe('sales people', () => {
     await expect.poll(() => visible(page, '.sales-row').filter({ hasText: '周明' }).count()).toBe(0)
     expect(app.service.world().salesPeople.some((p) => p.id === added.id)).toBe(false)
   })
+
+  it('the detail’s "more" button is a finger wide and its dots are large enough to see', async () => {
+    const { page } = await app.phone({ ...AGENT, at: '#/pages/index/mySalesDetail?id=1' })
+    const more = page.getByRole('button', { name: '更多操作' })
+    await more.locator('path').first().waitFor()
+    const box = (await more.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+    // each dot's painted width: its shape plus the stroke, in px on screen
+    const dots = await more.evaluate((button) => {
+      const svg = button.querySelector('svg')!
+      const scale = svg.getBoundingClientRect().width / 24
+      return [...svg.querySelectorAll('path')].map((p) => (p.getBBox().width + parseFloat(getComputedStyle(p).strokeWidth)) * scale)
+    })
+    expect(dots).toHaveLength(3)
+    for (const width of dots) expect(width).toBeGreaterThanOrEqual(4)
+  })
 })
 
 describe('resource people', () => {
