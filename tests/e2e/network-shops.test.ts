@@ -159,7 +159,7 @@ describe('sales people', () => {
   it('the detail’s "more" button is a finger wide and its dots are large enough to see', async () => {
     const { page } = await app.phone({ ...AGENT, at: '#/pages/index/mySalesDetail?id=1' })
     const more = page.getByRole('button', { name: '更多操作' })
-    await more.locator('path').first().waitFor()
+    await more.locator('path').first().waitFor({ state: 'attached' })
     const box = (await more.boundingBox())!
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
     // each dot's painted width: its shape plus the stroke, in px on screen
