@@ -28,3 +28,11 @@ export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
+
+/**
+ * The cap of a text field as typing meets it: `cap`, or the stored text's length where that is
+ * longer, so a stored value is never shortened by the screen (a cap limits typing only).
+ */
+export function typingCap(cap: number, stored: unknown): number {
+  return Math.max(cap, [...textOf(stored)].length)
+}
