@@ -8,7 +8,7 @@ import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSyn
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
-import { BadBody, BodyTooLarge, parseBody, parseQuery, readBody } from './http'
+import { BadBody, BodyTooLarge, clientAddress, isLoopback, parseBody, parseQuery, readBody, requestOrigin } from './http'
 import { isOpenPath, ServiceError, type PublicCtx } from './router'
 import { handlerOf } from './routes'
 import { accountOf, defaultSettings, type Fault, type Settings, type World } from './world'
@@ -16,6 +16,7 @@ import { seededWorld } from './seed'
 import { agreementPage } from './agreement'
 import { exportAt } from './network/shops'
 import { SECURITY_HEADERS } from './headers'
+import { asCaller } from './sms'
 
 const MB = 1024 * 1024
 
@@ -224,11 +225,6 @@ function originOfUrl(text: string | undefined): string | undefined {
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
 
-/** An address of this machine's loopback, as a socket reports it (IPv4, IPv6, or IPv4 within IPv6). */
-export function isLoopback(address: string | undefined): boolean {
-  return !!address && (/^(::ffff:)?127(\.\d{1,3}){3}$/i.test(address) || address === '::1')
-}
-
 /**
  * A request the test hooks may take: sent from this machine, to a name of this machine (a page on
  * another name that resolves here, as in DNS rebinding, is another site), and not from another
@@ -308,10 +304,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // every call outside the open paths needs a known token, whether or not the path exists
     if (!isOpenPath(path) && !account) return envelope(4004, '登录已失效，请重新登录')
     if (!handler) return envelope(0, '接口不存在')
-    const origin = `http://${req.headers.host ?? 'localhost'}`
+    const origin = requestOrigin(req)
     const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
     try {
-      const data = handler(params, ctx)
+      const data = asCaller(clientAddress(req), () => handler(params, ctx))
       return { code: 1, msg: 'ok', data: data === undefined ? null : data }
     } catch (e) {
       if (e instanceof ServiceError) return envelope(e.code, e.message)
