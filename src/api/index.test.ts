@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
 import { localStore } from '@/store/localStore'
 import { scriptService } from '@/test/scriptedService'
+import { toast } from '@/ui/feedback'
+
+vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 /** A stored sign-in, with the backend the store writes through to. */
 function signedIn(): { backend: string[] } {
@@ -18,6 +21,7 @@ describe('the app’s client when the sign-in has lapsed', () => {
     scriptService({ 'index/index': { code, msg: '登录已失效' } })
     await api.get('index/index', {}).settled
     await flushPromises()
+    expect(vi.mocked(toast).mock.calls.map(([m]) => m)).toEqual(['登录已失效'])
     expect(localStore.isEmpty()).toBe(true)
     expect(backend).toEqual(['clear'])
   })
