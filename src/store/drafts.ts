@@ -7,9 +7,18 @@
  * empty memory of what the same user typed); signing out removes every draft (`clearDrafts`).
  */
 import { isDraftKey, localStore, type DraftKey, type StoredValue } from './localStore'
-import { digest } from './draftOwner'
 
 export { signedInAs, switchedTo } from './draftOwner'
+
+/** A short stable digest, so the keys hold no phone number. */
+function digest(text: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 0x01000193)
+  }
+  return (h >>> 0).toString(36)
+}
 
 /** The prefix of the signed-in user's drafts; without a known owner, the sign-in itself (its token). */
 function ownerPrefix(): string {

@@ -61,8 +61,10 @@ export class LocalStore {
    * sign-in (a lapsed one included); signing out removes them too (`clearDrafts` in ./drafts.ts).
    */
   clear(): void {
-    for (const key of this.values.keys()) if (!isDraftKey(key)) this.remove(key as StoreKey)
-    if (this.values.size === 0) this.backend?.clear()
+    const drafts = [...this.values].filter(([key]) => isDraftKey(key))
+    this.values.clear()
+    this.backend?.clear()
+    for (const [key, value] of drafts) this.set(key as StoreKey, value)
   }
 
   /** The draft keys stored now. */
