@@ -8,9 +8,10 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const config: CapacitorConfig = {
   appId: 'com.velora.lanhe',
   appName: '岚禾',
-  webDir: 'dist',
-  // the app's own origins, which the service must allow (README, "Android and iOS"):
-  // https://localhost on Android, capacitor://localhost on iOS
+  // the phone build of the web app (VITE_PLATFORM=native npm run build)
+  webDir: 'dist/native',
+  // the app's own origins (https://localhost on Android, capacitor://localhost on iOS); service
+  // calls leave from native code (CapacitorHttp below), so the service never sees them
   server: { androidScheme: 'https', iosScheme: 'capacitor', hostname: 'localhost', cleartext: false },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
@@ -20,8 +21,8 @@ const config: CapacitorConfig = {
     // immersive: the page draws under the status bar, whose text is dark over our white bars
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
-    // service calls go through the web view's own fetch (README: what the service must allow)
-    CapacitorHttp: { enabled: false },
+    // service calls go through Capacitor's native HTTP (src/platform/native/http.ts): no CORS needed
+    CapacitorHttp: { enabled: true },
   },
 }
 

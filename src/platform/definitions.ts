@@ -27,6 +27,12 @@ export interface Platform {
   readonly nfc: NfcPlugin
   readonly wechat: WeChatPlugin
   readonly phone: PhonePlugin
+  /**
+   * How the service is reached (the ApiClient's and the upload's transport): the web view's own
+   * `fetch` in a browser, Capacitor's native HTTP in the apps (./native/http.ts), so that the
+   * service needs no cross-origin answers for them.
+   */
+  readonly fetch: typeof fetch
   /** The simulated phone's own popups (payment sheet, NFC reader); only on the simulated platform. */
   readonly simulator?: { readonly popups: SimPopups }
 }

@@ -44,6 +44,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     wechatInstalled: true,
     nextPayment: done,
     setActive: (active) => states.emit(active),
+    fetch: (input, init) => globalThis.fetch(input, init),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,

@@ -1,5 +1,5 @@
 /** The real plugins, registered with Capacitor; loaded only by the native platform's chunk. */
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core'
 import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
@@ -25,6 +25,7 @@ export const capacitorPlugins: NativePlugins = {
   FileTransfer,
   FileViewer,
   Filesystem,
+  Http: CapacitorHttp,
   Media,
   Nfc: CapacitorNfc,
   Preferences,

@@ -9,6 +9,7 @@ import { nativePhone } from '../phone/native'
 import { nativeStorage } from '../storage/native'
 import { nativeWeChat } from '../wechat/native'
 import type { NativePlugins } from './plugins'
+import { nativeFetch } from './http'
 
 /** The globals the native layer uses besides the plugins. */
 export type NativeWindow = NativeAppWindow & { fetch(url: string): Promise<Pick<Response, 'blob'>> }
@@ -23,6 +24,7 @@ export function createNativePlatform(plugins: NativePlugins, win: NativeWindow, 
   return {
     kind: 'native',
     storage,
+    fetch: nativeFetch(plugins.Http),
     app: nativeApp(plugins, win, storage.consent, settings),
     clipboard: nativeClipboard(plugins),
     media: nativeMedia(plugins, win),

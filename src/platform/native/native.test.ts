@@ -27,6 +27,7 @@ function plugins(platformName = 'android') {
     },
     Clipboard: { read: vi.fn(async () => ({ type: 'text/plain', value: '13800000001' })), write: vi.fn(async () => undefined) },
     FileTransfer: { downloadFile: vi.fn(async (o: { path: string }) => ({ path: o.path })) },
+    Http: { request: vi.fn(async (o: { url: string }) => ({ status: 200, data: { code: 1, data: 'ok' }, headers: { 'Content-Type': 'application/json' }, url: o.url })) },
     FileViewer: { openDocumentFromLocalPath: vi.fn(async () => undefined) },
     Filesystem: {
       mkdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
@@ -142,6 +143,16 @@ describe('native storage', () => {
     breakIt(p)
     expect(await platform.storage.load()).toEqual(loaded)
     warn.mockRestore()
+  })
+})
+
+describe('native service calls', () => {
+  it('go through Capacitor’s native HTTP, not the web view’s fetch', async () => {
+    const { p, win, platform } = phone()
+    const res = await platform.fetch('https://svc.test/api/app/index/getBtn', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    expect(JSON.parse(await res.text())).toEqual({ code: 1, data: 'ok' })
+    expect(p.Http.request).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://svc.test/api/app/index/getBtn', method: 'POST', data: '{}' }))
+    expect(win.fetch).not.toHaveBeenCalled()
   })
 })
 

@@ -18,6 +18,7 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { MediaPlugin as CapMediaPlugin } from '@capacitor-community/media'
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
 import type { CapacitorNfcPlugin } from '@capgo/capacitor-nfc'
+import type { NativeHttp } from './http'
 
 /** A WeChat SDK response code (`BaseResp.errCode`): 0 ok, -1 error, -2 cancelled by the user, -3 not sent, -4 denied, -5 unsupported. */
 export interface WeChatResponse {
@@ -57,6 +58,8 @@ export interface NativePlugins {
   Clipboard: CapClipboardPlugin
   FileTransfer: Pick<FileTransferPlugin, 'downloadFile'>
   FileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
+  /** Capacitor's native HTTP, every service call's transport (./http.ts). */
+  Http: NativeHttp
   Filesystem: Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rmdir' | 'deleteFile' | 'copy'>
   Media: Pick<CapMediaPlugin, 'savePhoto' | 'saveVideo' | 'getAlbums' | 'createAlbum'>
   Nfc: Pick<CapacitorNfcPlugin, 'getStatus' | 'startScanning' | 'stopScanning' | 'addListener'>
