@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 /**
- * The native shell around the web build (dist/). The version, its code, the orientation, the
+ * The native shell around the phone build of the web app (dist/native/). The version, its code, the orientation, the
  * permission texts and the rest of the projects' own settings are written into android/ and ios/ by
  * scripts/build-native.ts (build/native/settings.ts); this file holds what the Capacitor CLI reads.
  */

@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './build/csp.ts'
 import { offlineWebApp } from './build/pwa.ts'
 import { startChunks } from './build/startChunks.ts'
 import { prerenderFirstScreen } from './build/prerender.ts'
+import { simulatedPhoneMark } from './build/simMark.ts'
 import capacitorConfig from './capacitor.config.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
@@ -33,6 +34,11 @@ export function standInProxy(target: string): ProxyOptions {
 /** The platform a build is for. */
 export function platformOf(setting: string | undefined): 'web' | 'simulated' | 'native' {
   return setting === 'simulated' || setting === 'native' ? setting : 'web'
+}
+
+/** Each target's own build folder, so no command leaves one target's build where another's is deployed from. */
+export function outDirOf(platform: 'web' | 'simulated' | 'native'): string {
+  return `dist/${platform}`
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -91,8 +97,10 @@ export default defineConfig(({ mode }) => {
       // these three shape the final index.html, in this order: its first screen, its policy, the offline worker's list
       prerenderFirstScreen({ platform, chunks: starts, renderConfig: renderConfig(mode), cacheDir: `${root}node_modules/.cache/velora-first-screen` }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
-      // the installable web app's manifest and offline worker; the native apps carry their own files
-      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform !== 'native' }),
+      // the installable web app's manifest and offline worker, in the web build only: the native apps carry
+      // their own files, and the simulated phone (demo, browser tests) is never installed
+      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform === 'web' }),
+      simulatedPhoneMark(platform === 'simulated'),
     ],
     resolve: shared.resolve,
     server: {
@@ -101,6 +109,7 @@ export default defineConfig(({ mode }) => {
     },
     define: shared.define,
     build: {
+      outDir: outDirOf(platform),
       target: 'es2020',
       assetsInlineLimit: shared.assetsInlineLimit,
       chunkSizeWarningLimit: 400,

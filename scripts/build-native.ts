@@ -1,7 +1,7 @@
 /**
  * `npm run build:native`: the web app built for the phone, then the Android and iOS projects generated
  * (or brought up to date) by the Capacitor CLI and given the app's settings (build/native/settings.ts).
- * Options: `--platform android|ios` for one of them, `--skip-web` to keep the dist/ already built.
+ * Options: `--platform android|ios` for one of them, `--skip-web` to keep the dist/native/ already built.
  * The CLI runs on the Node it needs (build/native/cli.ts); everything else runs on this Node.
  */
 import { spawnSync } from 'node:child_process'
@@ -41,7 +41,7 @@ if (!values['skip-web']) {
   console.log('\n▶ web app (VITE_PLATFORM=native)')
   const vite = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_PLATFORM: 'native' } })
   if (vite.status !== 0) stop('the web build failed')
-} else if (!existsSync(join(root, capacitorConfig.webDir ?? 'dist', 'index.html'))) {
+} else if (!existsSync(join(root, capacitorConfig.webDir ?? 'dist/native', 'index.html'))) {
   stop('--skip-web, but there is no built web app')
 }
 
