@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type InlineConfig, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantComponents } from './build/vantComponents.ts'
+import { vantComponents, vantPrebundled } from './build/vantComponents.ts'
 import { vantIconFont } from './build/iconFont.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { offlineWebApp } from './build/pwa.ts'
@@ -103,6 +103,8 @@ export default defineConfig(({ mode }) => {
       simulatedPhoneMark(platform === 'simulated'),
     ],
     resolve: shared.resolve,
+    // bundled before the first visit, so the dev server does not reload the page as it meets them
+    optimizeDeps: { include: vantPrebundled(root) },
     server: {
       host: true,
       proxy: Object.fromEntries(PROXIED.map((p) => [p, standInProxy(`http://127.0.0.1:${servicePort}`)])),
