@@ -48,7 +48,7 @@ describe('npm start with a port taken', () => {
   ])('stops at once when %s port is taken, in one line naming the port and its setting', async (_n, setting, what) => {
     const port = await holdPort()
     const free = String(await freePort())
-    const other = setting === 'APP_PORT' ? { STANDIN_PORT: free } : { APP_PORT: free }
+    const other: Record<string, string> = setting === 'APP_PORT' ? { STANDIN_PORT: free } : { APP_PORT: free }
     const r = await start({ [setting]: String(port), ...other })
     expect(r.code).toBe(1)
     const lines = r.stderr.trim().split('\n')

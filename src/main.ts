@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     appId: APP_ID,
     appStoreUrl: config.appStoreUrl,
     apiBase: config.apiBase,
+    wechat: { appId: config.wechatAppId, universalLink: config.wechatUniversalLink },
     // the installable web app's offline worker, which only a production build has (build/pwa.ts)
     offlineWorker: import.meta.env.PROD ? './sw.js' : '',
   })

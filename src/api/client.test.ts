@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
-import { NATIVE_HTTP_TIMEOUT_MS, nativeFetch } from '@/platform/native/http'
+import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { nativeFetch } from '@/platform/native/http'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 
 interface Harness {

@@ -49,6 +49,11 @@ export interface PlatformSettings {
   apiBase: string
   /** The installable web app's offline worker (a production web build's `./sw.js`); "" or absent for none. */
   offlineWorker?: string
+  /**
+   * The WeChat app id and iOS universal link the apps were built with (`VELORA_WECHAT_APP_ID`,
+   * `VELORA_WECHAT_UNIVERSAL_LINK`, through `npm run build:native`); empty in a build without them.
+   */
+  wechat?: { appId: string; universalLink: string }
 }
 
 export type { AppPlugin, OsName, SystemInfo, UpdateDialogParams, UpdatePrompt, AppFailure } from './app/definitions'

@@ -1,5 +1,5 @@
 /** A platform for component tests: records every operation under the simulated phone's op names. */
-import type { OsName, PaymentOutcome, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { OsName, PaymentOutcome, PaymentProvider, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
 import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
   /** Whether WeChat is installed. */
   wechatInstalled: boolean
+  /** Providers this build cannot pay with (an app built without WeChat's settings or Alipay's SDK); "wxpay" also turns WeChat off. */
+  unconfigured: PaymentProvider[]
 }
 
 export interface FakeOptions {
@@ -42,6 +44,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     calls,
     clipboardText: '',
     wechatInstalled: true,
+    unconfigured: [],
     nextPayment: done,
     setActive: (active) => states.emit(active),
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -88,6 +91,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {
+      configured: (provider) => !p.unconfigured.includes(provider),
       requestPayment: (r) => {
         rec('requestPayment', r.provider, r.orderInfo)
         const answer = p.nextPayment
@@ -110,6 +114,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     wechat: {
+      configured: () => !p.unconfigured.includes('wxpay'),
       isInstalled: async () => p.wechatInstalled,
       launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), wechat()),
       shareToMoments: async (url) => (rec('shareToMoments', url), wechat()),

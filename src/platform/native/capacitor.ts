@@ -13,10 +13,12 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { Media } from '@capacitor-community/media'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { CapacitorNfc } from '@capgo/capacitor-nfc'
-import type { NativePlugins, VeloraAlipayPlugin, VeloraWeChatPlugin } from './plugins'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
+import { ALIPAY_PLUGIN, type NativePlugins, type VeloraAlipayPlugin } from './plugins'
 
 export const capacitorPlugins: NativePlugins = {
   getPlatform: () => Capacitor.getPlatform(),
+  isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   ActionSheet,
   App,
   AppLauncher,
@@ -31,6 +33,6 @@ export const capacitorPlugins: NativePlugins = {
   Preferences,
   SecureStorage,
   SplashScreen,
-  WeChat: registerPlugin<VeloraWeChatPlugin>('VeloraWeChat'),
-  Alipay: registerPlugin<VeloraAlipayPlugin>('VeloraAlipay'),
+  WeChat: CapacitorWechat,
+  Alipay: registerPlugin<VeloraAlipayPlugin>(ALIPAY_PLUGIN),
 }

@@ -29,9 +29,9 @@ export function createNativePlatform(plugins: NativePlugins, win: NativeWindow, 
     clipboard: nativeClipboard(plugins),
     media: nativeMedia(plugins, win),
     files: nativeFiles(plugins),
-    payment: nativePayment(plugins),
+    payment: nativePayment(plugins, settings.wechat),
     nfc: nativeNfc(plugins),
-    wechat: nativeWeChat(plugins),
+    wechat: nativeWeChat(plugins, settings.wechat),
     phone: nativePhone(plugins),
   }
 }

@@ -59,6 +59,7 @@ export function laterCapabilities(load: () => Promise<LaterPlugins>): LaterPlugi
     },
     payment: {
       requestPayment: (request) => use((p) => p.payment.requestPayment(request), failure('payment', 'failed')),
+      configured: () => true,
     },
     nfc: {
       readNfcId(onCard, onFailure) {
@@ -76,6 +77,7 @@ export function laterCapabilities(load: () => Promise<LaterPlugins>): LaterPlugi
       },
     },
     wechat: {
+      configured: () => true,
       isInstalled: () => use((p) => p.wechat.isInstalled(), false),
       launchMiniProgram: (id, path) => use((p) => p.wechat.launchMiniProgram(id, path), failure('wechat', 'failed')),
       shareToMoments: (imageUrl) => use((p) => p.wechat.shareToMoments(imageUrl), failure('wechat', 'failed')),
