@@ -1,4 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { includedPlugins } from './build/native/alipay.ts'
+
+// the CLI, Vite and the scripts all run in the project's folder
+const root = process.cwd()
 
 /**
  * The native shell around the phone build of the web app (dist/native/). The version, its code, the orientation, the
@@ -13,8 +17,9 @@ const config: CapacitorConfig = {
   // the app's own origins (https://localhost on Android, capacitor://localhost on iOS); service
   // calls leave from native code (CapacitorHttp below), so the service never sees them
   server: { androidScheme: 'https', iosScheme: 'capacitor', hostname: 'localhost', cleartext: false },
-  android: { allowMixedContent: false },
-  ios: { contentInset: 'never' },
+  // the Alipay plugin only where its SDK has been added (docs/native-plugins.md)
+  android: { allowMixedContent: false, includePlugins: includedPlugins(root, 'android') },
+  ios: { contentInset: 'never', includePlugins: includedPlugins(root, 'ios') },
   plugins: {
     // the launch screen stays until the first page has rendered (app.hideLaunchScreen)
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false, splashFullScreen: false, splashImmersive: false },
