@@ -38,7 +38,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
-  const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
+  const wechat = () => (p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
     calls,
@@ -115,7 +115,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     wechat: {
       configured: () => !p.unconfigured.includes('wxpay'),
-      isInstalled: async () => p.wechatInstalled,
+      isInstalled: async () => p.wechatInstalled && !p.unconfigured.includes('wxpay'),
       launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), wechat()),
       shareToMoments: async (url) => (rec('shareToMoments', url), wechat()),
       openWeChat: async () => (rec('openApp', WECHAT_SCHEME), wechat()),
