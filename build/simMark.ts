@@ -21,7 +21,8 @@ export function simulatedPhoneMark(enabled: boolean): Plugin {
       if (!enabled) return []
       return [
         { tag: 'style', children: STYLE, injectTo: 'head' },
-        { tag: 'div', attrs: { class: 'velora-sim-mark', 'aria-hidden': 'true' }, injectTo: 'body' },
+        // first in the body: the first screens go in at the end of the app's root, which closes the body
+        { tag: 'div', attrs: { class: 'velora-sim-mark', 'aria-hidden': 'true' }, injectTo: 'body-prepend' },
       ]
     },
   }
