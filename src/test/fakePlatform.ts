@@ -1,5 +1,5 @@
 /** A platform for component tests: records every operation under the simulated phone's op names. */
-import type { OsName, PaymentOutcome, PickedImage, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { OsName, PaymentOutcome, PaymentProvider, PickedImage, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
 import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
@@ -22,6 +22,8 @@ export interface FakePlatform extends Platform {
   wechatInstalled: boolean
   /** Plays Android handing over a camera picture after it had stopped the app (kept until someone listens). */
   restoreImage(image?: PickedImage): void
+  /** Providers this build cannot pay with (an app built without WeChat's settings or Alipay's SDK); "wxpay" also turns WeChat off. */
+  unconfigured: PaymentProvider[]
 }
 
 export interface FakeOptions {
@@ -40,15 +42,17 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
   const restoredImages = createHeldEmitter<PickedImage>()
-  const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
+  const wechat = () => (p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
     calls,
     clipboardText: '',
     wechatInstalled: true,
+    unconfigured: [],
     nextPayment: done,
     setActive: (active) => states.emit(active),
     restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => restoredImages.emit(image),
+    fetch: (input, init) => globalThis.fetch(input, init),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,
@@ -94,6 +98,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {
+      configured: (provider) => !p.unconfigured.includes(provider),
       requestPayment: (r) => {
         rec('requestPayment', r.provider, r.orderInfo)
         const answer = p.nextPayment
@@ -116,7 +121,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     wechat: {
-      isInstalled: async () => p.wechatInstalled,
+      configured: () => !p.unconfigured.includes('wxpay'),
+      isInstalled: async () => p.wechatInstalled && !p.unconfigured.includes('wxpay'),
       launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), wechat()),
       shareToMoments: async (url) => (rec('shareToMoments', url), wechat()),
       openWeChat: async () => (rec('openApp', WECHAT_SCHEME), wechat()),
