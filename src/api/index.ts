@@ -3,7 +3,7 @@ import { ApiClient, TRANSPORT_MESSAGES } from './client'
 import type { ReplyCheck } from './contract/checks'
 import type { CallOwner } from './owner'
 import type { UploadOutcome } from './upload'
-import type { Change, WriteRule } from './writes'
+import type { Change } from './writes'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { textOf } from '@/rules/values'
@@ -45,8 +45,7 @@ type ReplyChecks = Readonly<Record<string, ReplyCheck>>
 let checksLoading: Promise<ReplyChecks> | null = null
 let checksLoaded: ReplyChecks | null = null
 // what each write changes: loaded with the reply checks, which every reply waits for
-let writesLoaded: Readonly<Record<string, WriteRule<never>>> | null = null
-let unconfirmedText: (lookIn: string) => string = (lookIn) => lookIn
+let writes: typeof import('./writes') | null = null
 
 /**
  * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
@@ -56,8 +55,7 @@ let unconfirmedText: (lookIn: string) => string = (lookIn) => lookIn
 export function loadReplyChecks(): Promise<ReplyChecks> {
   checksLoading ??= Promise.all([import('./contract'), import('./writes')]).then(
     ([m, w]) => {
-      writesLoaded = w.WRITES as unknown as Record<string, WriteRule<never>>
-      unconfirmedText = w.unconfirmedText
+      writes = w
       return (checksLoaded = m.REPLY_CHECKS)
     },
     (error: unknown) => {
@@ -91,11 +89,7 @@ export const api = new ApiClient({
   owner: () => topOwner(),
   checks: () => checksLoaded ?? loadReplyChecks(),
   report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
-  write: (path, params) => {
-    const rule = writesLoaded?.[path]
-    if (!rule) return undefined
-    return { unconfirmed: unconfirmedText(rule.lookIn), changed: (confirmed, owner) => written(rule.changes(params as never), owner, confirmed) }
-  },
+  write: (path, params) => writes?.effectOf(path, params, written),
 })
 
 /** The form fields every upload carries; the direct way adds the stored type as `type`. */

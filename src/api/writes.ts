@@ -4,6 +4,8 @@
  * Every POST path is either a write here or listed in QUIET_POSTS: a path in neither does not compile.
  */
 import type { EndpointParams, Num, PostPath } from './contract'
+import type { WriteEffect } from './client'
+import type { CallOwner } from './owner'
 
 /** What the service's data is about, as the screens show it. */
 export type ChangeKind =
@@ -74,6 +76,15 @@ export const QUIET_POSTS = [
   'pay/minuteWxPay',
   'sim/pay_notify',
 ] as const satisfies readonly PostPath[]
+
+/**
+ * What the client needs of a write (../client.ts `WriteEffect`): its text when the reply cannot be
+ * read, and the telling of its changes to `tell`; undefined for a path that is no write.
+ */
+export function effectOf(path: string, params: unknown, tell: (changes: Change[], from: CallOwner | null, confirmed: boolean) => void): WriteEffect | undefined {
+  const rule = (WRITES as Record<string, WriteRule<unknown> | undefined>)[path]
+  return rule && { unconfirmed: unconfirmedText(rule.lookIn), changed: (confirmed, owner) => tell(rule.changes(params), owner, confirmed) }
+}
 
 type Writes = { [K in Exclude<PostPath, (typeof QUIET_POSTS)[number]>]: WriteRule<EndpointParams<K>> }
 

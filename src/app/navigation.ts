@@ -54,15 +54,11 @@ function whenAllowed(leave: () => void): void {
   asking = true
   void Promise.resolve()
     .then(guard)
-    .then(
-      (ok) => {
-        asking = false
-        if (ok && stack.top === top) leave()
-      },
-      () => {
-        asking = false
-      },
-    )
+    .catch(() => false)
+    .then((ok) => {
+      asking = false
+      if (ok && stack.top === top) leave()
+    })
 }
 
 /** The user's own back, the bar's arrow: a changed form asks first. */

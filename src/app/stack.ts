@@ -89,10 +89,8 @@ export class PageStack {
   remove(hooks: PageHooks): boolean {
     const at = this.entries.findIndex((e) => e.hooks === hooks)
     if (at < 0 || this.entries.length < 2) return false
-    const wasTop = at === this.entries.length - 1
-    const [gone] = this.entries.splice(at, 1)
-    gone.hooks.unload()
-    if (wasTop) this.top?.hooks.show()
+    if (at === this.entries.length - 1) return this.goBack()
+    this.entries.splice(at, 1)[0].hooks.unload()
     this.changed()
     return true
   }

@@ -8,7 +8,18 @@
  */
 import { isDraftKey, localStore, type DraftKey, type StoredValue } from './localStore'
 
-export { signedInAs, switchedTo } from './draftOwner'
+export { signedInAs } from './draftOwner'
+
+const textOf = (value: StoredValue): string => (value === null || value === undefined || typeof value === 'object' ? '' : String(value))
+
+/** A role or shop switch: the same person, another role (a shop is told by its id; a role switch passes none). */
+export function switchedTo(type: StoredValue, id: StoredValue): void {
+  const owner = localStore.get('draft_owner')
+  // a sign-in from before drafts knew no number: the token then stands for the person
+  const person = typeof owner === 'string' && owner.includes('|') ? owner.slice(0, owner.indexOf('|')) : `token:${textOf(localStore.get('user_token'))}`
+  const shop = textOf(id)
+  localStore.set('draft_owner', `${person}|${textOf(type)}${shop === '' || shop === '0' ? '' : `/${shop}`}`)
+}
 
 /** A short stable digest, so the keys hold no phone number. */
 function digest(text: string): string {
