@@ -200,7 +200,7 @@ const DRAFTS: Array<[string, DraftCase]> = [
       async fillHalf(page) {
         await field(page, '店铺名称').fill('初见美学馆')
         await selectRow(page, '所在省市区').click()
-        await sheet(page).getByRole('button', { name: '确认' }).click()
+        await sheet(page).getByRole('button', { name: '确定' }).click()
         await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
         await field(page, '店铺详细地址').fill('肇嘉浜路 1065 号')
         return this.read(page, {})
