@@ -23,8 +23,10 @@ function lockedMessage(msLeft: number): string {
   return `验证码错误次数过多，请${Math.ceil(msLeft / 60_000)}分钟后再试`
 }
 
-/** Accepts the right code for the number; a wrong one counts towards the wait. */
+/** Accepts the right code for a number a code was sent to; a wrong one counts towards the wait. */
 export function checkCode(world: World, mobile: string, code: string): void {
+  // a code nobody asked for was never sent: a real service knows only the codes it sent
+  if (!world.codesSent.has(mobile)) fail('请先获取验证码')
   const now = Date.now()
   const record = world.codeFailures.get(mobile)
   if (record && record.lockedUntil > now) fail(lockedMessage(record.lockedUntil - now))

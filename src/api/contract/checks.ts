@@ -8,6 +8,7 @@
  * Only what a next step needs is checked: a field the screen shows as sent (a name, a figure) is not.
  */
 import { UserType } from './codes'
+import { numberOf } from '../../rules/values'
 
 /** Null when the value holds what is needed, otherwise where it falls short ("token", "list[1].value"). */
 export type ReplyCheck = (value: unknown) => string | null
@@ -18,14 +19,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+// "number or text", as the screens read it
+const numeric = numberOf
 
 function where(field: string, inner: string): string {
   return inner === HERE ? field : inner.startsWith('[') ? `${field}${inner}` : `${field}.${inner}`
