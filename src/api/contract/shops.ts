@@ -6,7 +6,7 @@ import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { RegionNode } from './account'
 import type { ShopDetailTab } from './codes'
 import { regionTree } from './account'
-import { anything, declare, either, figure, flag, listOf, maybeText, num, opt, page, rec, text } from './declare'
+import { anything, declare, either, figure, flag, listOf, maybeText, num, numberOrTextValue, opt, page, rec, text } from './declare'
 
 /**
  * One shop in the shop lists. Every list sends `id`, `name`, `address` and `mobile`; the other
@@ -239,7 +239,8 @@ export const shopCreationContract = declare<ShopCreationEndpoints>({
   'shop/getFc': {
     method: 'GET',
     params: {},
-    reply: listOf(rec<PackageShare>({ name: text, price: figure, dls_commission: figure, dls_shop_commission: figure })),
+    // the ratios as the service words them ("40%")
+    reply: listOf(rec<PackageShare>({ name: text, price: figure, dls_commission: numberOrTextValue, dls_shop_commission: numberOrTextValue })),
   },
   'shop/add_shop': {
     method: 'POST',
