@@ -184,6 +184,14 @@ export async function signInDirect(service: RunningService, mobile: string, type
   return { user_token: many.data.token, type: many.data.type, is_many: 1, is_zd: chosen.zd }
 }
 
+/**
+ * A number the stand-in sends, as it arrives in this run: its text when the stand-in answers as a
+ * loosely typed service (STANDIN_LOOSE=1, the browser tests' second project), and the app stores it as sent.
+ */
+export function asSent(n: number): number | string {
+  return process.env.STANDIN_LOOSE === '1' ? String(n) : n
+}
+
 /** Waits for a toast with exactly this text; an older toast still on screen does not count. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 })
