@@ -3,7 +3,7 @@
  * the parameters it is called with (the first page, this month, the first id a list gave). What the
  * reply must hold comes from the contract's declarations, not from here.
  */
-import type { EndpointParams, EndpointPath, EndpointReply } from '../../src/api/contract'
+import type { EndpointParams, EndpointPath, EndpointReply, Num } from '../../src/api/contract'
 import { ConsumeTab, CustomerTab, FreeStatus, OrderStatus, QueueOrderType, QueueStatus, ShopDetailTab, UserType } from '../../src/api/contract/codes'
 import { numberOf } from '../../src/rules/values'
 
@@ -44,6 +44,14 @@ function first<T>(reply: T[] | { list?: T[] | null } | null | undefined): T | un
 /** A value read from an earlier reply, usable as a parameter; undefined when there is none. */
 function present<T>(value: T | null | undefined): T | undefined {
   return value === null || value === undefined || value === '' ? undefined : value
+}
+
+/** Parameters made from a value an earlier reply gave (the first id of a list), or null when it gave none. */
+function fromFirst<T>(value: (found: Found) => Num | null | undefined, make: (id: Num) => T): (found: Found) => T | null {
+  return (found) => {
+    const v = present(value(found))
+    return v === undefined ? null : make(v)
+  }
 }
 
 /** The programme's screens open for a shop whose programme is open (`is_free`), the lists once approved. */
@@ -114,10 +122,7 @@ export const PROBES: Probes = {
   'order/status_count': { roles: NOT_STAFF, params: {} },
   'order/detail': {
     roles: NOT_STAFF,
-    params: (found) => {
-      const id = present(first(found.reply('order/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('order/index'))?.id, (id) => ({ id })),
   },
   'package/old_customer': {
     roles: [shop, agentShop, staff],
@@ -136,19 +141,13 @@ export const PROBES: Probes = {
   },
   'index/getUserOrder': {
     roles: SHOPS,
-    params: (found) => {
-      const id = present(first(found.reply('order/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('order/index'))?.id, (id) => ({ id })),
   },
   'index/getUser': { roles: [agent, agentTeacher], params: {} },
   'order_staff/index': { roles: [shop, agentShop, staff], params: { p: 1, type: '', year: '', month: '' } },
   'order_staff/getOrderStaff': {
     roles: SHOPS,
-    params: (found) => {
-      const id = present(first(found.reply('order_staff/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('order_staff/index'))?.id, (id) => ({ id })),
   },
   'agent/verifyList': { roles: [agent], params: { p: 1 } },
 
@@ -158,17 +157,11 @@ export const PROBES: Probes = {
   'device/index': { roles: EVERY, params: { p: 1 } },
   'device/device_info': {
     roles: EVERY,
-    params: (found) => {
-      const id = present(first(found.reply('device/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('device/index'))?.id, (id) => ({ id })),
   },
   'device/log_list': {
     roles: EVERY,
-    params: (found) => {
-      const id = present(first(found.reply('device/index'))?.id)
-      return id === undefined ? null : { p: 1, id }
-    },
+    params: fromFirst((found) => first(found.reply('device/index'))?.id, (id) => ({ p: 1, id })),
   },
 
   'shop/getConsumeList': {
@@ -189,71 +182,44 @@ export const PROBES: Probes = {
   'shop/index': { roles: NETWORK, params: { p: 1 } },
   'shop/detail': {
     roles: NETWORK,
-    params: (found) => {
-      const id = present(first(found.reply('shop/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ id })),
   },
   'shop/detail_list': {
     roles: NETWORK,
-    params: (found) => {
-      const id = present(first(found.reply('shop/index'))?.id)
-      return id === undefined ? null : { p: 1, id, type: ShopDetailTab.orders, year: '' }
-    },
+    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ p: 1, id, type: ShopDetailTab.orders, year: '' })),
   },
   'shop/shopConsumeList': {
     roles: NETWORK,
-    params: (found) => {
-      const id = present(first(found.reply('shop/index'))?.id)
-      return id === undefined ? null : { p: 1, keyword: '', sta_time: '', end_time: '', current: ConsumeTab.consumption, shop_id: id, keyword1: '' }
-    },
+    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ p: 1, keyword: '', sta_time: '', end_time: '', current: ConsumeTab.consumption, shop_id: id, keyword1: '' })),
   },
   // with no mail it asks for a download address: nothing is mailed, nothing changes
   'shop/Export': {
     roles: NETWORK,
-    params: (found) => {
-      const id = present(first(found.reply('shop/index'))?.id)
-      return id === undefined ? null : { id, mail: '' }
-    },
+    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ id, mail: '' })),
   },
 
   'agent/index': { roles: [teacher], params: { p: 1 } },
   'agent/detail': {
     roles: [teacher],
-    params: (found) => {
-      const id = present(first(found.reply('agent/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('agent/index'))?.id, (id) => ({ id })),
   },
   'agent/detail_list': {
     roles: [teacher],
-    params: (found) => {
-      const id = present(first(found.reply('agent/index'))?.id)
-      return id === undefined ? null : { p: 1, id }
-    },
+    params: fromFirst((found) => first(found.reply('agent/index'))?.id, (id) => ({ p: 1, id })),
   },
 
   'sale/index': { roles: [agent], params: { p: 1 } },
   'sale/detail': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('sale/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ id })),
   },
   'sale/edit_info': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('sale/index'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ id })),
   },
   'sale/detail_list': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('sale/index'))?.id)
-      return id === undefined ? null : { p: 1, id }
-    },
+    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ p: 1, id })),
   },
   'index/getSale': { roles: [agent], params: {} },
   'shop/getFc': { roles: [agent], params: {} },
@@ -262,24 +228,15 @@ export const PROBES: Probes = {
   'agent/resourceList': { roles: [agent], params: { p: 1 } },
   'agent/getResource': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('agent/resourceList'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('agent/resourceList'))?.id, (id) => ({ id })),
   },
   'agent/resourceShopList': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('agent/resourceList'))?.id)
-      return id === undefined ? null : { p: 1, id }
-    },
+    params: fromFirst((found) => first(found.reply('agent/resourceList'))?.id, (id) => ({ p: 1, id })),
   },
   'agent/getRatio': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('agent/resourceShopList'))?.id)
-      return id === undefined ? null : { id }
-    },
+    params: fromFirst((found) => first(found.reply('agent/resourceShopList'))?.id, (id) => ({ id })),
   },
   'agent/resourceOrderList': {
     roles: [agent],
@@ -293,17 +250,11 @@ export const PROBES: Probes = {
   'shop/getShopList': { roles: [agent], params: {} },
   'shop/getShop': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('shop/getShopList'))?.id)
-      return id === undefined ? null : { id, year: YEAR }
-    },
+    params: fromFirst((found) => first(found.reply('shop/getShopList'))?.id, (id) => ({ id, year: YEAR })),
   },
   'shop/getMinuteList': {
     roles: [agent],
-    params: (found) => {
-      const id = present(first(found.reply('shop/getShopList'))?.id)
-      return id === undefined ? null : { p: 1, id, year: YEAR }
-    },
+    params: fromFirst((found) => first(found.reply('shop/getShopList'))?.id, (id) => ({ p: 1, id, year: YEAR })),
   },
   'shop/getMyShop': { roles: SHOPS, params: { id: '', year: '' } },
   'shop/logList': { roles: SHOPS, params: { p: 1 } },

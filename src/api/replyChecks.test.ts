@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ApiClient, INCOMPLETE_REPLY } from './client'
+import { INCOMPLETE_REPLY } from './client'
 import { REPLY_CHECKS } from './contract'
+import { answer } from '@/test/contractTable'
 
 /**
  * Every entry of the reply checks, through the client: its smallest good reply runs the
@@ -71,29 +72,6 @@ const CASES = Object.entries(ROWS).flatMap(([path, row]) => [
   ).map(([name, data]) => [path, name, data, false] as const),
   ...(row.bad ?? []).map((data) => [path, 'bad', data, false] as const),
 ])
-
-/** One call of `path` answered with `data` under code 1: did the continuation run, and what was said. */
-async function answer(path: string, data: unknown): Promise<{ ran: boolean; toasts: string[] }> {
-  const toasts: string[] = []
-  const client = new ApiClient({
-    apiBase: 'https://svc.test/api/app',
-    fetch: (async () => new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 })) as unknown as typeof fetch,
-    credentials: () => ({ token: 't', userType: '3' }),
-    toast: (m) => toasts.push(m),
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    restartAtSignIn: () => undefined,
-    setTimeout: () => 0,
-    clearTimeout: () => undefined,
-    checks: REPLY_CHECKS,
-  })
-  let ran = false
-  await client
-    .get(path as 'public/version', {} as never)
-    .ok(() => (ran = true))
-    .settled.then(() => Promise.resolve())
-  return { ran, toasts }
-}
 
 describe('reply checks', () => {
   it('every entry has its row here, and every row an entry', () => {
