@@ -11,6 +11,7 @@ import { DEMO } from '../../service/seed'
 import { useService, type Row } from '../../service/test/harness'
 import { CONTRACT } from '../../src/api/contract'
 import { checkService, PROBLEMS, type CheckOptions, type Report } from './check'
+import { PROBES } from './probes'
 
 const svc = useService()
 const ROOT = resolve(import.meta.dirname, '../..')
@@ -45,6 +46,11 @@ async function realReply(path: string, params: Record<string, unknown> = {}, mob
 }
 
 describe('the contract check', () => {
+  it('has a probe for every reading endpoint of the contract, and none for a write', () => {
+    const reads = Object.entries(CONTRACT).filter(([, c]) => c.reads).map(([p]) => p)
+    expect(Object.keys(PROBES).sort()).toEqual(reads.sort())
+  })
+
   it('passes the stand-in as it is, reading every endpoint the shop reads', async () => {
     const { report } = await run()
     expect([...report.rows, ...report.points].filter((r) => PROBLEMS.has(r.outcome))).toEqual([])

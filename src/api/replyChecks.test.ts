@@ -37,8 +37,8 @@ const ROWS: Record<string, { good: unknown; alsoGood?: unknown[]; bad?: unknown[
     alsoGood: [{ is_free: 1, freeStatus: 2, shop_id: 1 }, { is_free: 0, freeStatus: 0 }, { is_free: '1', freeStatus: '1', shop_id: '' }, { is_free: '', freeStatus: '2' }],
     bad: [{ is_free: 1, freeStatus: 2 }, { is_free: '1', freeStatus: '2', shop_id: '' }, { is_free: 1, freeStatus: '2', shop_id: 0 }],
   },
-  // sent back whole: a record, whatever it holds
-  'index/user_info': { good: {}, alsoGood: [{ name: '李志强', mobile: '13800000001' }, { name: '', mobile: '13800000001', avatar: '', mail: '' }, { name: null, mobile: null, avatar: null }] },
+  // sent back whole: a record carrying the person's name and number, whatever their values
+  'index/user_info': { good: { name: null, mobile: null }, alsoGood: [{ name: '李志强', mobile: '13800000001' }, { name: '', mobile: '13800000001', avatar: '', mail: '' }, { name: 12, mobile: '', avatar: null }] },
   'shop/getPrice': { good: {}, alsoGood: [{ is_btn: 0, unit_price: '180' }, { is_btn: '', unit_price: null }, { is_btn: '1', unit_price: '' }] },
   // the card shows its name without a picture as well
   'index/get_qr': { good: {}, alsoGood: [{ code_img: 'data:image/png;base64,AAAA' }, { name: '李志强', avatar: '', code_img: 'uploads/qr.png', url: '' }, { name: '李志强', code_img: '' }, { code_img: null }] },

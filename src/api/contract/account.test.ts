@@ -10,6 +10,6 @@ contractTable('account', accountContract, {
   // a state "" is not approved: the shop can still apply
   'shop/getFree': { loose: [{ statusName: null, is_free: '1', freeStatus: '' }, { is_free: 1 }], refused: [null, []] },
   'shop/getStaffFree': { loose: [{ is_free: '', freeStatus: '' }, { is_free: '1', freeStatus: '1', shop_id: null }, { is_free: '1', freeStatus: '2', shop_id: '9' }], refused: [{ is_free: '1', freeStatus: '2', shop_id: '' }] },
-  // sent back whole, so it must be a record; its fields are shown as they come
-  'index/user_info': { loose: [{ avatar: null, name: null, mobile: '', mail: null }, {}], refused: [null, []] },
+  // sent back whole, so it must be the profile: a record with the name and number, whatever their values
+  'index/user_info': { loose: [{ avatar: null, name: null, mobile: '', mail: null }, { name: '', mobile: null }], refused: [null, [], {}, { name: '李志强' }] },
 })

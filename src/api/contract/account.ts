@@ -1,5 +1,5 @@
 import type { Endpoint, Num } from '../contract'
-import { filledText, id, list, number, optional, record, role, text, type ReplyCheck } from './checks'
+import { filledText, id, list, number, optional, present, record, role, text, type ReplyCheck } from './checks'
 import { anything, declare, flag, listOf, maybeText, num, opt, rec, text as aText, treeOf } from './declare'
 import { numberOf } from '../../rules/values'
 import { FreeStatus } from './codes'
@@ -149,7 +149,8 @@ export const accountContract = declare<AccountEndpoints>({
     method: 'GET',
     params: {},
     reply: { avatar: maybeText, name: maybeText, contacts: opt(maybeText), mobile: maybeText, teacher_name: opt(maybeText), agent_name: opt(maybeText), address_detail: opt(maybeText), mail: maybeText },
-    needs: record({}),
+    // sent back whole: a record that does not even carry the person's name and number is not the profile
+    needs: { name: present, mobile: present },
   },
   'index/save_info': {
     method: 'POST',

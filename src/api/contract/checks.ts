@@ -70,6 +70,9 @@ export function optional(check: ReplyCheck): ReplyCheck {
   return (v) => (v === undefined || v === null ? null : check(v))
 }
 
+/** Any value, null included: the field is there (a record sent back whole carries its fields). */
+export const present: ReplyCheck = (v) => (v === undefined ? HERE : null)
+
 /** Lets null through (the service says there is none); an absent value still fails. */
 export function nullable(check: ReplyCheck): ReplyCheck {
   return (v) => (v === null ? null : check(v))
