@@ -83,7 +83,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     files: {
       downloadFile: async (url) => (rec('downloadFile', url), success({ url, name: url.split('/').pop() || 'download', path: url })),
-      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/files/exports/${name}` })),
+      // an Android phone: the shared Documents folder, where a file manager shows it
+      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/storage/emulated/0/Documents/岚禾/${name}`, shownAt: `Documents/岚禾/${name}` })),
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {

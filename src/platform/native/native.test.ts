@@ -235,17 +235,37 @@ describe('native files', () => {
 
 describe('native saving', () => {
   const file = { url: 'https://svc.test/exports/t/shop3.csv', name: 'shop3.csv', path: 'file:///cache/downloads/1/shop3.csv' }
+  const storage = { DOCUMENTS: 'file:///storage/emulated/0/Documents', DATA: 'file:///data/user/0/com.velora.lanhe/files' } as Record<string, string>
+  const copyInto = (p: ReturnType<typeof phone>['p']) =>
+    p.Filesystem.copy.mockImplementation(async (o: { to: string; toDirectory?: string }) => ({ uri: `${storage[o.toDirectory ?? 'DATA']}/${o.to}` }))
 
-  it('copies a downloaded file into the app’s data folder under the safe name, in place of one saved before', async () => {
-    const { p, platform } = phone()
-    expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///data/exports/shop3_订单.csv' } })
-    expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'exports/shop3_订单.csv', directory: 'DATA' })
-    expect(p.Filesystem.copy).toHaveBeenCalledWith({ from: file.path, to: 'exports/shop3_订单.csv', toDirectory: 'DATA' })
+  it('on Android copies into the shared Documents folder under 岚禾, under the safe name, in place of one saved before, and says where it is', async () => {
+    const { p, platform } = phone('android')
+    copyInto(p)
+    expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({
+      ok: true,
+      value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///storage/emulated/0/Documents/岚禾/shop3_订单.csv', shownAt: 'Documents/岚禾/shop3_订单.csv' },
+    })
+    expect(p.Filesystem.mkdir).toHaveBeenCalledWith({ path: '岚禾', directory: 'DOCUMENTS', recursive: true })
+    expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: '岚禾/shop3_订单.csv', directory: 'DOCUMENTS' })
+    expect(p.Filesystem.copy).toHaveBeenCalledWith({ from: file.path, to: '岚禾/shop3_订单.csv', toDirectory: 'DOCUMENTS' })
   })
 
-  it('says when the copy failed', async () => {
-    const { p, platform } = phone()
-    p.Filesystem.copy.mockRejectedValueOnce(new Error('disk full'))
+  it.each([
+    ['an Android that will not let the app write to Documents', 'android', true],
+    ['iOS', 'ios', false],
+  ])('on %s keeps it in the app’s data folder and names no place the user could look', async (_n, os, refused) => {
+    const { p, platform } = phone(os)
+    copyInto(p)
+    if (refused) p.Filesystem.copy.mockRejectedValueOnce(rejection('Permission denied', 'OS-PLUG-FILE-0006'))
+    expect(await platform.files.saveFile(file, 'shop3.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3.csv', path: `${storage.DATA}/exports/shop3.csv` } })
+    expect(p.Filesystem.deleteFile).toHaveBeenLastCalledWith({ path: 'exports/shop3.csv', directory: 'DATA' })
+    expect(p.Filesystem.copy).toHaveBeenLastCalledWith({ from: file.path, to: 'exports/shop3.csv', toDirectory: 'DATA' })
+  })
+
+  it('says when no copy could be made', async () => {
+    const { p, platform } = phone('android')
+    p.Filesystem.copy.mockRejectedValue(new Error('disk full'))
     expect(await platform.files.saveFile(file, 'shop3.csv')).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
   })
 })
