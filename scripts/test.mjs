@@ -1,6 +1,7 @@
-// `npm test`: type check, unit and component tests, the built app (with the web build's first-screen
-// size budget), then the browser tests. It builds the web app into .test-results/web and the
-// simulated phone into dist/simulated, never into dist/web, which stays what `npm run build` made.
+// `npm test`: type check, unit and component tests, the contract check against the stand-in, the built
+// app (with the web build's first-screen size budget), then the browser tests. It builds the web app
+// into .test-results/web and the simulated phone into dist/simulated, never into dist/web, which stays
+// what `npm run build` made.
 // Ends with the plain line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process'
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs'
@@ -42,6 +43,10 @@ else failed += 1
 
 run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
 if (!count(`${out}/unit.json`)) failed += 1
+
+// the contract check against the stand-in, strict and loose, as every demo account (one count a run)
+run('contract check against the stand-in (strict and loose, every demo role)', bin('tsx'), ['scripts/contract-check/standin.ts', '--json', `${out}/contract-check.json`])
+if (!count(`${out}/contract-check.json`)) failed += 1
 
 /**
  * The native projects (tests/native): `npm run build:native` on a copy of the work tree, read back.

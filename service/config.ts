@@ -32,7 +32,7 @@ const list = (text: string | undefined): string[] | undefined => {
  * by default the dev server's (`APP_PORT`, 5173) and the preview's (4173), also on the LAN addresses
  * when open to the LAN),
  * `STANDIN_APP_ORIGIN` (the app's address for the calling card's link), `STANDIN_STATIC`,
- * `STANDIN_TEST_HOOKS=1`, `STANDIN_LOG=1`; the SMS code and update switch are read by the world.
+ * `STANDIN_TEST_HOOKS=1`, `STANDIN_LOG=1`; the SMS code, the update switch and `STANDIN_LOOSE=1` are read by the world.
  */
 export function configFrom(env: NodeJS.ProcessEnv, lan: () => string[] = lanAddresses): StandInConfig {
   const open = env.STANDIN_LAN === '1'

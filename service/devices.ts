@@ -84,7 +84,8 @@ export function newestFirst(a: DeviceUse, b: DeviceUse): number {
 /** Who operated a use: a beautician, the agent teacher of the shop's agent, or nobody ("无"). */
 export function operatorOf(world: World, use: DeviceUse): { name: string; mobile: string } {
   if (use.operateId > 0) {
-    const s = world.staff.find((m) => m.id === use.operateId)
+    // a member deleted since still names the uses it operated
+    const s = world.staff.find((m) => m.id === use.operateId) ?? world.formerStaff.find((m) => m.id === use.operateId)
     return { name: s?.name ?? '', mobile: s?.mobile ?? '' }
   }
   if (use.operateId === Operator.agentTeacher) {

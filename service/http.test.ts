@@ -37,7 +37,7 @@ describe('the address the caller reached the service at', () => {
   it('the circle’s pictures lead back through the dev server that asked', async () => {
     const token = await svc.signIn(DEMO.shop)
     const urls = async (headers?: Record<string, string>) =>
-      (await svc.get<{ list: Array<{ file: Array<{ url: string }> }> }>('circle/index', { p: 1 }, { token, headers })).data.list.flatMap((p) => p.file.map((f) => f.url))
+      (await svc.get<{ list: Array<{ file: Array<{ url: string }> }> }>('circle/index', { p: 1, keyword: '', sta_time: '', end_time: '', id: 0, current: 0 }, { token, headers })).data.list.flatMap((p) => p.file.map((f) => f.url))
     expect((await urls()).every((u) => u.startsWith(`${svc.url}/static-seed/`))).toBe(true)
     const proxied = await urls({ 'X-Forwarded-Host': '127.0.0.1:5173', 'X-Forwarded-Proto': 'http' })
     expect(proxied.length).toBeGreaterThan(0)

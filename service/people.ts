@@ -22,6 +22,8 @@ export interface AgentSubAccount {
 declare module './world' {
   interface World {
     agentSubAccounts: AgentSubAccount[]
+    /** Staff rows deleted since the seed: the device uses they operated still name them. */
+    formerStaff: StaffMember[]
   }
 }
 
@@ -41,6 +43,7 @@ export function seedPeople(world: World): void {
     row.accountId = existing?.id ?? addAccount(world, accountFor(world, shop, row.kind, row.name, row.mobile)).id
   }
   world.agentSubAccounts = []
+  world.formerStaff = []
   const agent = world.agents.find((a) => a.id === 1)
   if (agent) addAgentSubAccount(world, agent.id, '李志强-助理', '13500000011', SEED_TIME)
 }
@@ -134,6 +137,7 @@ export function editStaff(world: World, row: StaffMember, name: string, mobile: 
 
 export function deleteStaff(world: World, row: StaffMember): void {
   world.staff = world.staff.filter((s) => s !== row)
+  world.formerStaff.push(row)
   closeAccount(world, row.accountId)
 }
 

@@ -3,7 +3,8 @@
  * that `satisfies RouteGroup<ItsEndpoints>`, so each handler's parameters and reply are checked
  * against its contract entry; routes/index.ts joins the groups into the one route table.
  */
-import type { EndpointParams, EndpointPath, EndpointReply } from '../src/api/contract'
+import { CONTRACT, type EndpointParams, type EndpointPath, type EndpointReply } from '../src/api/contract'
+import { loosen, turns } from '../src/api/contract/declare'
 import type { Account, World } from './world'
 
 /** Parameters as they arrive: texts, possibly missing. */
@@ -94,3 +95,54 @@ export function timeText(d: Date): string {
 
 /** A mobile number as the service accepts it. */
 export const MOBILE = /^1\d{10}$/
+
+/** What the client adds to every call (Part of the contract, not of any endpoint's parameters). */
+const CREDENTIALS = ['deviceType', 'token', 'user_type']
+
+function contractOf(path: string) {
+  return Object.hasOwn(CONTRACT, path) ? CONTRACT[path as EndpointPath] : undefined
+}
+
+/**
+ * Admits a call as a real service would, by its contract declaration: the declared method only, a
+ * GET's parameters from its query and a POST's from its body (never both), every required parameter
+ * present, no parameter a read does not know (a misspelt filter would otherwise answer every row),
+ * the credential fields of the app, and a `user_type` that is the token's own role. Returns the
+ * parameters the handler takes; a refusal is a failure envelope naming what is wrong.
+ */
+export function admitCall(path: string, method: string, query: Record<string, string>, body: Record<string, string>, account: Account | null): Record<string, string> {
+  const contract = contractOf(path)
+  const params = method === 'POST' ? body : query
+  if (!contract) return params
+  if (method !== contract.method) fail(`请求方式错误：${path} 只接受 ${contract.method} 请求`)
+  // the simulated phone's own paths are the provider's, not the app's
+  if (!path.startsWith('sim/')) {
+    if (params.deviceType === undefined) fail('缺少参数：deviceType')
+    if (params.deviceType !== 'app') fail('参数 deviceType 须为 app')
+    if (account && !isOpenPath(path) && (params.user_type ?? '').trim() !== String(account.type)) fail('参数 user_type 与登录身份不符')
+  }
+  for (const name of contract.required) if (params[name] === undefined) fail(`缺少参数：${name}`)
+  if (contract.method === 'GET') {
+    const known = new Set([...contract.required, ...contract.optional, ...CREDENTIALS])
+    for (const name of Object.keys(params)) if (!known.has(name)) fail(`不支持的参数：${name}`)
+  }
+  return params
+}
+
+/** The form fields of an upload, as a real service checks them; the refusal's words, or null. */
+export function uploadRefusal(fields: Record<string, string>, account: Account): string | null {
+  if (fields.deviceType === undefined) return '缺少参数：deviceType'
+  if (fields.deviceType !== 'app') return '参数 deviceType 须为 app'
+  // the uploader control sends no type; a direct upload sends the stored one
+  if (fields.type !== undefined && fields.type.trim() !== String(account.type)) return '参数 type 与登录身份不符'
+  return null
+}
+
+/**
+ * A reply's data as a loosely typed (PHP-style) service sends it, by the path's declaration: numbers
+ * as texts, zero figures as "0" or "", optional texts as "" or null, optional fields left out as null.
+ */
+export function looseReply(path: string, data: unknown): unknown {
+  const contract = contractOf(path)
+  return contract ? loosen(contract.reply, data, turns()) : data
+}

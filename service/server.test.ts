@@ -18,6 +18,7 @@ const json = (body: unknown) => ({ method: 'POST', headers: { 'Content-Type': 'a
 
 describe('stand-in service', () => {
   it('accepts sign-in in JSON and in form encoding alike', async () => {
+    await svc.askCode(DEMO.shop)
     const asJson = await svc.post<Record<string, unknown>>('public/loginNew', { mobile: DEMO.shop, code: '123456' })
     const asForm = await svc.post<Record<string, unknown>>('public/loginNew', { mobile: DEMO.shop, code: '123456' }, { form: true })
     for (const r of [asJson, asForm]) {
@@ -29,10 +30,12 @@ describe('stand-in service', () => {
   })
 
   it.each(Object.entries(DEMO))('signs in the demo number of %s', async (_role, mobile) => {
+    await svc.askCode(mobile)
     expect((await svc.post('public/loginNew', { mobile, code: '123456' })).code).toBe(1)
   })
 
   it('lists the roles of a number that holds several', async () => {
+    await svc.askCode(DEMO.multiRole)
     const r = await svc.post<{ is_many: number; list: Array<{ value: number }> }>('public/loginNew', { mobile: DEMO.multiRole, code: '123456' })
     expect(r.data.is_many).toBe(1)
     expect(r.data.list.map((e) => e.value)).toEqual([0, 1, 3])
@@ -41,8 +44,9 @@ describe('stand-in service', () => {
   it.each([
     ['a wrong code', { mobile: DEMO.shop, code: '000000' }, '验证码错误'],
     ['an unknown number', { mobile: '13012345678', code: '123456' }, '该手机号未注册'],
-    ['no number', { code: '123456' }, '请输入手机号'],
+    ['no number', { mobile: '', code: '123456' }, '请输入手机号'],
   ])('refuses %s with a message', async (_n, body, msg) => {
+    await svc.askCode(body.mobile)
     expect(await svc.post('public/loginNew', body)).toMatchObject({ code: 0, msg })
   })
 
@@ -108,6 +112,7 @@ function chunked(bytes: number, type: string): RequestInit {
 function multipartOf(token: string, bytes: number): FormData {
   const form = new FormData()
   form.append('token', token)
+  form.append('deviceType', 'app')
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'big.png')
   return form
 }
@@ -124,6 +129,7 @@ describe('bodies over a limit', () => {
     const res = await small.fetch(path, init())
     expect(res.status).toBe(413)
     expect(await res.json()).toEqual({ code: 0, msg, data: null })
+    await small.askCode(DEMO.shop)
     expect((await small.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
   })
 
@@ -155,7 +161,7 @@ describe('the upload quota', () => {
 /** An upload whose body stays open until `finish` is called. */
 function heldUpload(h: ServiceHarness, token: string): { finish(): Promise<Reply> } {
   const boundary = 'held'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${boundary}\r\nContent-Disposition: form-data; name="deviceType"\r\n\r\napp\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
   const url = new URL('/api/user/Upload/one', h.url)
   let settle: (r: Reply) => void = () => undefined
   const done = new Promise<Reply>((ok) => (settle = ok))
@@ -178,7 +184,7 @@ describe('requests in flight', () => {
 
   it('answers one request over the cap with 503 at once; the others finish', async () => {
     busy.world().settings.faults['public/version'] = { delayMs: 600 }
-    const held = [busy.get('public/version'), busy.get('public/version')]
+    const held = [busy.get('public/version', { version: '1.0.0', platform: 'android' }), busy.get('public/version', { version: '1.0.0', platform: 'android' })]
     await expect.poll(() => busy.service.load().requests).toBe(2)
     const over = await busy.fetch('/api/app/public/get_agreement')
     expect(over.status).toBe(503)
@@ -216,6 +222,7 @@ describe('slow senders', () => {
   afterEach(() => senders.splice(0).forEach((s) => s.socket.destroy()))
 
   it.each(['body', 'headers'] as const)('64 callers stuck sending their %s do not shut out a normal one, and are cut in time', async (stuck) => {
+    await slow.askCode(DEMO.shop)
     const stuckOnes = Array.from({ length: 64 }, () => slowSender(slow.url, stuck))
     senders.push(...stuckOnes)
     await Promise.all(stuckOnes.map((s) => once(s.socket, 'connect')))
@@ -230,7 +237,7 @@ describe('slow senders', () => {
 
   it('a request sent in good time is not cut, however long its answer takes', async () => {
     slow.world().settings.faults['public/version'] = { delayMs: 1200 }
-    expect((await slow.get('public/version')).code).toBe(1)
+    expect((await slow.get('public/version', { version: '1.0.0', platform: 'android' })).code).toBe(1)
   })
 })
 
@@ -260,7 +267,8 @@ describe('what browsers are told', () => {
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin)
     expect(pre.headers.get('access-control-allow-methods')).toContain('POST')
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
-    const res = await svc.fetch('/api/app/public/loginNew', { ...json({ mobile: DEMO.shop, code: '123456' }), headers: { 'Content-Type': 'application/json', Origin: origin } })
+    await svc.askCode(DEMO.shop)
+    const res = await svc.fetch('/api/app/public/loginNew', { ...json({ mobile: DEMO.shop, code: '123456', deviceType: 'app' }), headers: { 'Content-Type': 'application/json', Origin: origin } })
     expect(res.headers.get('access-control-allow-origin')).toBe(origin)
     expect(res.headers.get('vary')).toBe('Origin')
     expect(((await res.json()) as Reply).code).toBe(1)
@@ -362,7 +370,8 @@ describe('byte ranges of served files', () => {
 })
 
 describe('test faults for every path', () => {
-  const get = (path: string, token: string) => svc.fetch(`/api/app/${path}?token=${token}`)
+  // as the shop's app asks
+  const get = (path: string, token: string) => svc.fetch(`/api/app/${path}?deviceType=app&token=${token}&user_type=3`)
 
   it.each([
     ['HTTP 500', { status: 500 }, 500, 'fault'],

@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { BadBody, BodyTooLarge, clientAddress, isLoopback, parseBody, parseQuery, readBody, requestOrigin } from './http'
-import { isOpenPath, ServiceError, type PublicCtx } from './router'
+import { admitCall, isOpenPath, looseReply, ServiceError, uploadRefusal, type PublicCtx } from './router'
 import { handlerOf } from './routes'
 import { accountOf, defaultSettings, type Fault, type Settings, type World } from './world'
 import { seededWorld } from './seed'
@@ -313,16 +313,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   /** The envelope the service answers a call with. */
-  function answer(path: string, params: Record<string, string | undefined>, req: IncomingMessage): ApiReply {
+  function answer(path: string, query: Record<string, string>, body: Record<string, string>, req: IncomingMessage): ApiReply {
     const handler = handlerOf(path)
-    const account = accountOf(world, params.token) ?? null
+    const method = req.method ?? 'GET'
+    const account = accountOf(world, (method === 'POST' ? body : query).token) ?? null
     // every call outside the open paths needs a known token, whether or not the path exists
     if (!isOpenPath(path) && !account) return envelope(4004, '登录已失效，请重新登录')
     if (!handler) return envelope(0, '接口不存在')
     const origin = requestOrigin(req)
     const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
     try {
-      const data = asCaller(clientAddress(req), () => handler(params, ctx))
+      const data = asCaller(clientAddress(req), () => handler(admitCall(path, method, query, body, account), ctx))
       return { code: 1, msg: 'ok', data: data === undefined ? null : data }
     } catch (e) {
       if (e instanceof ServiceError) return envelope(e.code, e.message)
@@ -334,7 +335,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice('/api/app/'.length)
     const raw = req.method === 'POST' ? await readBody(req, limits.apiBodyBytes) : Buffer.alloc(0)
-    const params = { ...parseQuery(url.search), ...(await parseBody(req.headers['content-type'], raw)).fields }
+    const query = parseQuery(url.search)
+    const body = (await parseBody(req.headers['content-type'], raw)).fields
+    const params = req.method === 'POST' ? body : query
     const fault = faultOf(world.settings.faults, path)
     if (fault?.delayMs) await new Promise((ok) => setTimeout(ok, fault.delayMs))
     if (fault?.hang) return new Promise<void>((ok) => res.once('close', ok))
@@ -350,7 +353,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return
     }
     if (fault?.code !== undefined) return sendJson(res, { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? null })
-    const reply = answer(path, params, req)
+    const reply = answer(path, query, body, req)
+    if (reply.code === 1 && (world.settings.loose || fault?.loose)) reply.data = looseReply(path, reply.data)
     if (fault?.texts?.length) {
       const added = fault.texts.join('')
       reply.data = appendToTexts(reply.data, () => added)
@@ -374,6 +378,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const body = await parseBody(req.headers['content-type'], raw)
       const account = accountOf(world, body.fields.token)
       if (!account) return sendJson(res, envelope(4004, '登录已失效，请重新登录'))
+      const refused = uploadRefusal(body.fields, account)
+      if (refused) return sendJson(res, envelope(0, refused))
       const file = body.files.find((f) => f.fieldName === 'file')
       if (!file || file.data.length === 0) return sendJson(res, envelope(0, '请选择要上传的文件'))
       const ext = (extname(file.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]

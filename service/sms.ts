@@ -68,8 +68,10 @@ function lockedMessage(msLeft: number): string {
   return `验证码错误次数过多，请${minutesLeft(msLeft)}分钟后再试`
 }
 
-/** Accepts the right code for the number; a wrong one counts towards the number's wait and the address's. */
+/** Accepts the right code for a number a code was sent to; a wrong one counts towards the number's wait and the address's. */
 export function checkCode(world: World, mobile: string, code: string): void {
+  // a code nobody asked for was never sent: a real service knows only the codes it sent
+  if (!world.codesSent.has(mobile)) fail('请先获取验证码')
   const now = Date.now()
   const address = addressRecord(world, now)
   if (address && address.lockedUntil > now) fail(lockedMessage(address.lockedUntil - now))

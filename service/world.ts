@@ -44,6 +44,8 @@ export interface Settings {
   messagesPerAccount?: number
   /** Notices per page of `Message/index`. */
   messagePageSize: number
+  /** Replies as a loosely typed service sends them (numbers as texts, empty values as "" or null). */
+  loose: boolean
 }
 
 /** One bad way of answering; the first field set wins, in the order listed after `delayMs`. */
@@ -71,6 +73,8 @@ export interface Fault {
   reverseMs?: number
   /** Answers for real, with these texts after every text of `data` that holds a Chinese character. */
   texts?: string[]
+  /** Answers for real, with the values as a loosely typed service sends them (the setting `loose`, for these paths). */
+  loose?: boolean
   /** Answers for real, without these fields of `data` when it is a record (a write's reply without its `id`). */
   omit?: string[]
   /** Answers for real, without the last field of `data` when it is a record that is not a page of rows. */
@@ -110,6 +114,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): Settings 
     faults: {},
     messagesPerAccount: positiveInt(env.STANDIN_MESSAGES),
     messagePageSize: positiveInt(env.STANDIN_MESSAGE_PAGE) ?? 10,
+    loose: env.STANDIN_LOOSE === '1',
   }
 }
 

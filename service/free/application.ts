@@ -126,11 +126,6 @@ export function checkedApplication(params: Texts, shop: Shop, stored: StoredAppl
 
   const out: StoredApplication = {}
   for (const key of APPLICATION_FIELDS) {
-    // a field the application does not carry (a row its choices hide) keeps what is stored
-    if (params[key] === undefined && stored?.[key] !== undefined) {
-      out[key] = stored[key]
-      continue
-    }
     const v = t(key)
     out[key] = NUMERIC.has(key) && /^\d+$/.test(v) ? Number(v) : v.length > INTRODUCTION_MAX ? v.slice(0, INTRODUCTION_MAX) : v
   }

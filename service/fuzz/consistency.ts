@@ -82,7 +82,8 @@ export function inconsistencies(world: World): string[] {
     ref(`use ${u.id}'s shop`, u.shopId, shops)
     ref(`use ${u.id}'s customer`, u.customerId, customers)
     // 0 is the agent teacher, -1 nobody
-    if (u.operateId > 0) ref(`use ${u.id}'s operator`, u.operateId, staff)
+    // a member deleted since stays the operator of its uses
+    if (u.operateId > 0) ref(`use ${u.id}'s operator`, u.operateId, new Set([...staff, ...world.formerStaff.map((s) => s.id)]))
   }
   for (const m of world.messages) {
     ref(`notice ${m.id}'s account`, m.accountId, accounts)

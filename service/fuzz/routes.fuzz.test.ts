@@ -11,6 +11,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '../routes'
+import { CONTRACT } from '../../src/api/contract'
+import { accountOf } from '../world'
 import { DEMO } from '../seed'
 import { driverOf, type ServiceHarness } from '../test/harness'
 import { startService } from '../server'
@@ -163,15 +165,26 @@ describe('the stand-in under abuse, every route', () => {
     const paths = Object.keys(routes).sort()
     const wrong: string[] = []
     for (const path of paths) {
-      // the route's own parameters first, so its checks are passed more often and deeper code is reached
-      const own = [...String(routes[path as keyof typeof routes]).matchAll(/params\.(\w+)|need\(params, '(\w+)'/g)].map((m) => m[1] ?? m[2])
+      // the route's own parameters first (its handler's and its contract's), so its checks are passed
+      // more often and deeper code is reached
+      const contract = CONTRACT[path as keyof typeof CONTRACT]
+      const declared = contract ? [...contract.required, ...contract.optional] : []
+      const read = [...String(routes[path as keyof typeof routes]).matchAll(/params\.(\w+)|need\(params, '(\w+)'/g)].map((m) => m[1] ?? m[2])
+      const own = [...new Set([...read, ...declared])]
+      // its own method's wire: a call the admission refuses reaches no handler
+      const ownShapes: readonly Shape[] = contract?.method === 'GET' ? ['query'] : ['json', 'form']
       for (let i = 0; i < CASES_PER_ROUTE; i++) {
         const caller = rnd.pick(callers)
-        const params: Record<string, unknown> = { deviceType: rnd.pick(['app', '', 'web', 1]) }
-        for (const key of own) if (rnd.next() < 0.7) params[key] = rnd.pick(VALUES)
-        for (let k = rnd.int(5); k > 0; k--) params[rnd.pick(names)] = rnd.pick(VALUES)
-        if (rnd.next() < 0.85) params.token = caller.token
-        const shape = rnd.pick(SHAPES)
+        const role = accountOf(svc.world(), caller.token)?.type
+        // most calls are admitted (the app's credentials, every required parameter, the right wire), so
+        // their values reach the handler; the rest are abuse of every kind
+        const admitted = rnd.next() < 0.75
+        const params: Record<string, unknown> = { deviceType: admitted ? 'app' : rnd.pick(['app', '', 'web', 1]) }
+        for (const key of own) if (rnd.next() < (admitted && contract?.required.includes(key) ? 1 : 0.7)) params[key] = rnd.pick(VALUES)
+        if (!admitted || contract?.method === 'POST') for (let k = rnd.int(5); k > 0; k--) params[rnd.pick(names)] = rnd.pick(VALUES)
+        if (admitted || rnd.next() < 0.85) params.token = caller.token
+        if (admitted || rnd.next() < 0.85) params.user_type = role === undefined ? '' : String(role)
+        const shape = admitted ? rnd.pick(ownShapes) : rnd.pick(SHAPES)
         const { status, text } = await send(svc, path, params, shape)
         const problem = judge(status, text)
         if (problem) wrong.push(`${path} (${caller.name}, ${shape}, ${JSON.stringify(params).slice(0, 160)}): ${problem}`)
@@ -214,7 +227,7 @@ describe('the stand-in under abuse, every route', () => {
       throw new TypeError("Cannot read properties of undefined (reading 'id')")
     }
     try {
-      const { status, text } = await send(svc, 'index/index', { token: callers[0].token }, 'json')
+      const { status, text } = await send(svc, 'index/index', { deviceType: 'app', token: callers[0].token, user_type: '3' }, 'query')
       expect(judge(status, text)).toBe('crashed: 服务繁忙，请稍后重试')
       expect(thrown.splice(0).join('\n')).toContain('index/index failed')
     } finally {
@@ -226,18 +239,25 @@ describe('the stand-in under abuse, every route', () => {
     expect(inconsistencies(svc.world())).toEqual([])
     const lists = Object.keys(routes).filter((p) => /(^|\/)(index|\w*[lL]ist\w*|\w*Log\w*)$/.test(p) && !p.startsWith('public/'))
     const mismatched: string[] = []
+    // every parameter a list requires, left empty as a screen with nothing picked sends it
+    const asked = (path: string, p: number) => ({ ...Object.fromEntries((CONTRACT[path as keyof typeof CONTRACT]?.required ?? []).map((k) => [k, ''])), p })
+    let compared = 0
     for (const caller of callers.slice(0, 7)) {
       for (const path of lists) {
-        const first = await svc.get<{ list?: unknown[]; total?: unknown; total_page?: unknown; totalPage?: unknown }>(path, { p: 1 }, { token: caller.token })
+        const first = await svc.get<{ list?: unknown[]; total?: unknown; total_page?: unknown; totalPage?: unknown }>(path, asked(path, 1), { token: caller.token })
         const page = first.data
         if (first.code !== 1 || !page || !Array.isArray(page.list) || page.total === undefined) continue
+        compared += 1
         const pages = Number(page.total_page ?? page.totalPage ?? 1)
         let rows = page.list.length
-        for (let p = 2; p <= Math.min(pages, 30); p++) rows += ((await svc.get<{ list?: unknown[] }>(path, { p }, { token: caller.token })).data.list ?? []).length
+        for (let p = 2; p <= Math.min(pages, 30); p++) rows += ((await svc.get<{ list?: unknown[] }>(path, asked(path, p), { token: caller.token })).data.list ?? []).length
         if (pages <= 30 && rows !== Number(page.total)) mismatched.push(`${path} (${caller.name}): total ${String(page.total)}, rows ${rows} over ${pages} pages`)
       }
     }
+    // the lists reached as before the service admitted calls by their contract
+    expect(compared).toBeGreaterThan(50)
     expect(mismatched).toEqual([])
+    await svc.askCode(DEMO.teacher)
     const again = await svc.post('public/loginNew', { mobile: DEMO.teacher, code: svc.world().settings.smsCode })
     expect(again.code).toBe(1)
   }, 60_000)

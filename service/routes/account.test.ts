@@ -95,7 +95,7 @@ describe('profile and phone change', () => {
     const token = await signIn(DEMO.teacher)
     const boundary = '----WebKitFormBoundaryQx7LmZ2aB9'
     const part = (head: string, body: string) => `--${boundary}\r\n${head}\r\n\r\n${body}\r\n`
-    const body = part('Content-Disposition: form-data; name="token"', token) + part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'PNG') + `--${boundary}--\r\n`
+    const body = part('Content-Disposition: form-data; name="token"', token) + part('Content-Disposition: form-data; name="deviceType"', 'app') + part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'PNG') + `--${boundary}--\r\n`
     const res = await svc.fetch('/api/user/Upload/one', { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body })
     const uploaded = (await res.json()) as Reply
     expect(uploaded.code).toBe(1)

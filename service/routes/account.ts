@@ -183,7 +183,6 @@ export const accountRoutes = {
     if (!MOBILE.test(mobile)) fail('手机号格式不正确')
     if (mobile === account.mobile) fail('新手机号不能与当前手机号相同')
     const code = need(params, 'code', '请输入验证码')
-    if (!world.codesSent.has(mobile)) fail('请先获取验证码')
     checkCode(world, mobile, code)
     if (world.accounts.some((a) => a.mobile === mobile && !a.cancelled)) fail('该手机号已被其他账号使用')
 

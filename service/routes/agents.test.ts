@@ -55,7 +55,7 @@ describe('a teacher’s agents', () => {
   })
 
   it.each([
-    ['no agent named', 'agent/detail', {}, DEMO.teacher, '请选择代理商'],
+    ['no agent named', 'agent/detail', { id: '' }, DEMO.teacher, '请选择代理商'],
     ['another teacher’s agent', 'agent/detail', { id: 2 }, DEMO.teacher, '代理商不存在'],
     ['an unknown agent', 'agent/detail_list', { p: 1, id: 'x' }, DEMO.teacher, '代理商不存在'],
     ['an agent asking for agents', 'agent/index', { p: 1 }, DEMO.agent, '无权限查看'],
@@ -84,6 +84,7 @@ describe('an agent’s sub-accounts', () => {
     expect((await post('agent/deleteStaff', { id: added.id }, agent)).code).toBe(1)
     expect((await list()).map((r) => r.name)).toEqual(['李志强-助理'])
     expect((await get('index/index', {}, own)).code).toBe(4004)
+    await svc.askCode('13500000022')
     expect((await svc.post('public/loginNew', { mobile: '13500000022', code: svc.world().settings.smsCode })).msg).toBe('该手机号未注册')
   })
 

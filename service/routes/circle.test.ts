@@ -50,7 +50,7 @@ describe('circle/index', () => {
   })
 
   it('addresses the media through the dev server when the app calls from there', async () => {
-    const r = await svc.get<Page['data']>('circle/index', { p: 1, keyword: '' }, { token, headers: { Referer: 'http://localhost:5173/' } })
+    const r = await svc.get<Page['data']>('circle/index', { p: 1, keyword: '', sta_time: '', end_time: '', id: 0, current: 0 }, { token, headers: { Referer: 'http://localhost:5173/' } })
     expect(r.data.list.flatMap((p) => p.file)[0].url).toMatch(/^http:\/\/localhost:5173\/static-seed\/circle\//)
   })
 

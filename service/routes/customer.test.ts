@@ -215,7 +215,7 @@ describe('customer/add_customer', () => {
 
   it.each([
     ['the untouched form', { sex: 0 }, '请输入姓名'],
-    ['no sex', { name: '周俊杰', mobile: '13700002020' }, '请选择性别'],
+    ['no sex', { sex: '', name: '周俊杰', mobile: '13700002020' }, '请选择性别'],
     ['an unknown sex', { sex: 2, name: '周俊杰', mobile: '13700002020' }, '性别不正确'],
     ['no phone', { sex: 0, name: '周俊杰' }, '请输入电话'],
     ['a bad phone', { sex: 0, name: '周俊杰', mobile: '1370000' }, '电话格式不正确'],

@@ -57,7 +57,7 @@ describe('device/ routes', () => {
   })
 
   it.each([
-    ['no id', {}, '请选择设备'],
+    ['no id', { id: '' }, '请选择设备'],
     ['another shop’s device', { id: 5 }, '设备不存在'],
     ['a device that does not exist', { id: 999 }, '设备不存在'],
   ])('refuses %s', async (_n, params, msg) => {

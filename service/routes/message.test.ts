@@ -60,7 +60,7 @@ describe('Message/ routes', () => {
   })
 
   it.each([
-    ['no id', {}, '请先选择需要删除的消息'],
+    ['no id', { id: '' }, '请先选择需要删除的消息'],
     ['an unreadable id', { id: 'abc' }, '参数格式不正确'],
     ['a broken list', { id: '[1,' }, '参数格式不正确'],
     ['another account\'s notice', { id: 1 }, '消息不存在或已删除'],

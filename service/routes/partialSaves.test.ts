@@ -73,17 +73,4 @@ describe('a save keeps what it does not carry, as a real service does', () => {
     expect((await c.save(token, omit(before, c.field))).code).toBe(1)
     expect((await c.read(token))[c.field]).toEqual(before[c.field])
   })
-
-  it('an application keeps the rows it does not carry; a row sent empty is stored empty', async () => {
-    const token = await svc.signIn(DEMO.shop)
-    const stored = await get('shop/getShopSettled', {}, token)
-    expect(stored.ffrName, 'the seed’s application names another person').toBeFalsy()
-    await post('shop/shopSettled', { ...stored, ffrName: '留着的名字' }, token)
-    const kept = await get('shop/getShopSettled', {}, token)
-    expect(kept.ffrName).toBe('留着的名字')
-    expect((await post('shop/shopSettled', omit(kept, 'ffrName'), token)).code).toBe(1)
-    expect((await get('shop/getShopSettled', {}, token)).ffrName).toBe('留着的名字')
-    await post('shop/shopSettled', { ...kept, ffrName: '' }, token)
-    expect((await get('shop/getShopSettled', {}, token)).ffrName).toBe('')
-  })
 })

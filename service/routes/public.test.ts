@@ -1,18 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../seed'
 import { useService } from '../test/harness'
 
 const svc = useService()
 
 describe('public/manyLogin', () => {
+  beforeEach(() => svc.askCode(DEMO.multiRole))
+
   it.each([
-    ['no role', {}],
-    ['an empty role', { type: '' }],
-    ['a role that is no number', { type: 'teacher' }],
-  ])('refuses %s instead of signing in as a teacher', async (_case, extra) => {
+    ['no role', {}, '缺少参数：type'],
+    ['an empty role', { type: '' }, '请选择登录的角色'],
+    ['a role that is no number', { type: 'teacher' }, '请选择登录的角色'],
+  ])('refuses %s instead of signing in as a teacher', async (_case, extra, msg) => {
     const r = await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '123456', ...extra })
-    expect(r).toMatchObject({ code: 0, msg: '请选择登录的角色' })
+    expect(r).toMatchObject({ code: 0, msg })
   })
 
   it('signs in in the chosen role only if the number holds it', async () => {
@@ -55,6 +57,10 @@ describe('public/get_code', () => {
 describe('wrong SMS codes', () => {
   afterEach(() => vi.useRealTimers())
   const LOCKED = '验证码错误次数过多，请10分钟后再试'
+
+  beforeEach(async () => {
+    for (const mobile of [DEMO.shop, DEMO.agent]) await svc.askCode(mobile)
+  })
 
   it('after five wrong codes a number waits ten minutes, even with the right code, and others do not', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -36,7 +36,6 @@ export const registerRoutes = {
     if (shopAccountsOf(world, mobile).length > 0) fail('该手机号已注册店铺，请直接登录')
     const code = text('code')
     if (!code) fail('请输入验证码')
-    if (!world.codesSent.has(mobile)) fail('请先获取验证码')
     checkCode(world, mobile, code)
     const name = text('name')
     if (!name) fail('请输入店铺名称')

@@ -50,6 +50,17 @@ describe('a shop’s staff members', () => {
     expect(svc.world().staff.length).toBe(before)
   })
 
+  it('keeps a deleted member’s name on the device uses it operated', async () => {
+    const shop = await svc.signIn(DEMO.shop)
+    const operators = async () => ((await get<{ list: Row[] }>('customer/detail_list', { p: 1, id: 1, card_id: 0, type: 2, year: '' }, shop)).data.list).map((r) => r.operate_name)
+    expect(await operators()).toContain('林可欣')
+    expect((await post('shop/deleteCustomerStaff', { id: 2 }, shop)).code).toBe(1)
+    expect(names((await get<Row[]>('shop/staffCustomerList', {}, shop)).data)).not.toContain('林可欣')
+    const after = await operators()
+    expect(after).toContain('林可欣')
+    expect(after).not.toContain('')
+  })
+
   it('refuses writes from staff and teachers, and rows of another shop or of the other kind', async () => {
     expect(await post('shop/addCustomerStaff', { name: '周小美', mobile: '13500000031' }, await svc.signIn(DEMO.staff))).toMatchObject({ code: 0, msg: '无权限操作' })
     expect(await post('shop/deleteCustomerStaff', { id: 2 }, await svc.signIn(DEMO.teacher))).toMatchObject({ code: 0, msg: '无权限操作' })

@@ -64,7 +64,7 @@ describe('statistics', () => {
   })
 
   it.each([
-    ['no year', {}, '请选择年份'],
+    ['no year', { year: '' }, '请选择年份'],
     ['letters', { year: 'abcd' }, '年份不正确'],
     ['a year before the records could start', { year: 1999 }, '年份不正确'],
     ['a month in place of a year', { year: '2026/3' }, '年份不正确'],

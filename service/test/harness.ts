@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startService, type RunningService, type ServiceOptions } from '../server'
-import type { World } from '../world'
+import { accountOf, type World } from '../world'
 
 /** A reply envelope; `data` as the test expects it. */
 export interface Reply<T = Row> {
@@ -30,6 +30,8 @@ export interface ServiceHarness {
   get<T = Row>(path: string, params?: Record<string, unknown>, options?: CallOptions): Promise<Reply<T>>
   /** POST an API path with its parameters in the body. */
   post<T = Row>(path: string, params?: Record<string, unknown>, options?: CallOptions): Promise<Reply<T>>
+  /** Asks for a sign-in code for the number, as the app does before signing in (a real service knows only codes it sent). */
+  askCode(mobile: string): Promise<Reply<unknown>>
   /** Signs in as the number (in role `type` when it holds several) and returns the token. */
   signIn(mobile: string, type?: number): Promise<string>
   /** Uploads one file the way the app does, to "<base>//api/user/Upload/one". */
@@ -45,7 +47,11 @@ function wireText(v: unknown): string {
 
 /** Drives a running service. */
 export function driverOf(service: RunningService): ServiceHarness {
-  const withCredentials = (params: Record<string, unknown>, token?: string) => ({ deviceType: 'app', ...(token === undefined ? {} : { token }), ...params })
+  // the app's credential fields: the role is the token's own, as the app stores it with the token
+  const withCredentials = (params: Record<string, unknown>, token?: string) => {
+    const account = token === undefined ? undefined : accountOf(service.world(), token)
+    return { deviceType: 'app', ...(token === undefined ? {} : { token, user_type: account ? String(account.type) : '' }), ...params }
+  }
   const json = async <T>(res: Response) => (await res.json()) as Reply<T>
   const driver: ServiceHarness = {
     service,
@@ -63,8 +69,11 @@ export function driverOf(service: RunningService): ServiceHarness {
         : { body: JSON.stringify(all), headers: { 'Content-Type': 'application/json', ...options.headers } }
       return json<T>(await driver.fetch(`/api/app/${path}`, { method: 'POST', ...init }))
     },
+    askCode: (mobile) => driver.get('public/get_code', { mobile }),
     async signIn(mobile, type) {
       const code = service.world().settings.smsCode
+      // one asked within the minute still stands
+      await driver.askCode(mobile)
       const first = await driver.post<{ is_many: number; token: string; list: Array<{ value: number }> }>('public/loginNew', { mobile, code })
       if (first.code !== 1) throw new Error(`sign-in of ${mobile} failed: ${first.msg}`)
       if (Number(first.data.is_many) === 0) return first.data.token

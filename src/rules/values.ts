@@ -1,12 +1,39 @@
 /**
  * How the service's loose values read on screen: a missing value as no text, two ids as the same
- * entry whether sent as numbers or texts, and a reply's own text in place of ours.
+ * entry whether sent as numbers or texts, and a reply's own text in place of ours. The readers of
+ * the two loose meanings, "number or text" and "text or nothing", are the ones the contract's
+ * field kinds (src/api/contract/declare.ts) accept by, so what the contract lets through reads here.
  */
-import type { Num } from '@/api/contract'
+// relative, not "@/": the contract and the stand-in, built without the app's aliases, import this file
+import type { Num } from '../api/contract'
 
 /** A value as text; null and undefined (a field the service left out) are the empty text. */
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
+}
+
+/**
+ * "Number or text": the number a reply field stands for, sent as a number (12.5) or as its text
+ * ("12.5", " 0 "); null for an empty text, null, a missing field and anything that is no number.
+ */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/**
+ * "Text or nothing": a reply field shown as text, where the service may send "" or null for none.
+ * A text as sent, a number as its text; null, a missing field and anything else (a record, a list)
+ * read as no text, so a screen never shows "null" or "[object Object]".
+ */
+export function textOrNothing(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
 }
 
 /** Two ids name the same entry: 3 and "3" match; a missing or empty id matches nothing. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, expectToast } from './harness'
+import { asSent, useApp, expectToast } from './harness'
 import { DEMO } from '../../service/seed'
 
 const app = useApp()
@@ -28,7 +28,7 @@ describe('switching from settings', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(phone.path).toBe('pages/index/index')
     const after = await phone.store()
-    expect(after).toMatchObject({ type: 3, is_many: 1, is_zd: 1 })
+    expect(after).toMatchObject({ type: asSent(3), is_many: 1, is_zd: asSent(1) })
     expect(after.user_token).not.toBe(before.user_token)
     expect(accountOf(after.user_token)?.shopId).toBe(6)
     expect(accountOf(before.user_token)).toBeUndefined()
@@ -42,7 +42,7 @@ describe('switching from settings', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(phone.path).toBe('pages/index/index')
     const store = await phone.store()
-    expect(store).toMatchObject({ type: 1, is_many: 1, is_zd: 1 })
+    expect(store).toMatchObject({ type: asSent(1), is_many: 1, is_zd: asSent(1) })
     expect(accountOf(store.user_token)).toMatchObject({ mobile: DEMO.multiRole, type: 1 })
   })
 
@@ -114,7 +114,7 @@ describe('web registration', () => {
     expect(await phone.store()).toEqual({})
 
     const shop = await app.phone({ signedInAs: { mobile: '13766660000' }, at: '#/pages/index/setting' })
-    expect(await shop.store()).toMatchObject({ type: 4, is_many: 0 })
+    expect(await shop.store()).toMatchObject({ type: asSent(4), is_many: 0 })
     await (await row(shop.page, 'operateFee')).waitFor()
     expect(await shop.page.locator('.setting-row__title').allInnerTexts()).toContain('操作费设置')
   })

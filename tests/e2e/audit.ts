@@ -301,6 +301,8 @@ export function signedOutStates(): AuditState[] {
       name: 'pages/login/login (role chooser)',
       path: 'pages/login/login',
       act: async (page) => {
+        // the code was asked for beforehand (the service takes only a code it sent), without its toast
+        await page.request.get(`${new URL(page.url()).origin}/api/app/public/get_code?${new URLSearchParams({ mobile: DEMO.multiRole, deviceType: 'app', token: '', user_type: '' })}`)
         await page.getByPlaceholder('请输入手机号码').fill(DEMO.multiRole)
         await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
         await tap(page.getByRole('checkbox'))

@@ -14,13 +14,15 @@
  *   a failure envelope): a Chinese message (toast, dialog, or a failure line on the page), the
  *   service's own words for an envelope, and the page is not left;
  * - a success without its data (`data` null, `{}`, `[]`): the checks that always hold are the honest
- *   empty state; a message is welcome but not needed.
+ *   empty state; a message is welcome but not needed;
+ * - loose values (numbers as texts, zero figures as "0" or "", empty optional texts as "" or null):
+ *   no reply refused as one the app cannot use.
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import { signInDirect, type AppHarness } from './harness'
 import { PAGE_QUERIES, addressOf, readyOf, trackRequests, type AuditState } from './audit'
 import type { Fault } from '../../service/world'
-import { LOADING_DELAY_MS, LOADING_TEXT, REQUEST_TIMEOUT_MS } from '../../src/api/client'
+import { INCOMPLETE_REPLY, LOADING_DELAY_MS, LOADING_TEXT, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from '../../src/api/client'
 
 /** The service's words in the failure envelope of the matrix. */
 export const FAILURE_MSG = '服务拒绝了本次请求（故障演练）'
@@ -28,7 +30,7 @@ export const FAILURE_MSG = '服务拒绝了本次请求（故障演练）'
 /** How long the stand-in holds replies back before it sends them newest first. */
 const REVERSE_MS = 150
 
-export type FaultKind = 'failure' | 'empty' | 'order'
+export type FaultKind = 'failure' | 'empty' | 'order' | 'loose'
 
 export interface FaultCase {
   name: string
@@ -47,6 +49,8 @@ export const FAULTS: FaultCase[] = [
   { name: 'dataList', kind: 'empty', fault: { code: 1, msg: 'ok', data: [] } },
   { name: 'envelope', kind: 'failure', fault: { code: 0, msg: FAILURE_MSG } },
   { name: 'reversed', kind: 'order', fault: { reverseMs: REVERSE_MS } },
+  // numbers as texts, zero figures as "0" or "", empty optional texts as "" or null: what a PHP-style service sends
+  { name: 'looseValues', kind: 'loose', fault: { loose: true } },
   // real replies reshaped: a write's reply without its id, a record without a field, a null row in a list
   { name: 'noId', kind: 'empty', fault: { omit: ['id'] } },
   { name: 'shortRecord', kind: 'empty', fault: { omitLast: true } },
@@ -394,6 +398,11 @@ async function judge(p: FaultPhone, state: AuditState, fault: FaultCase, phase: 
   if (left && missing.length) at(`opened ${seen.path} without ${missing.join(', ')}`)
   if (seen.text.includes('〔旧〕')) at('shows a reply that a later one made stale')
   if (seen.emptyPayments.length) at(`handed the payment sheet an empty order (${seen.emptyPayments[0]})`)
+  if (fault.kind === 'loose') {
+    // a loose value the Parts allow is read, never refused as a reply the app cannot use
+    const refused = seen.messages.find((m) => m === INCOMPLETE_REPLY || m === TRANSPORT_MESSAGES.notJson)
+    if (refused) at(`refused a loose reply: "${refused}"`)
+  }
   if (fault.kind === 'failure') {
     if (left) at(`left the page for ${seen.path} after a failed call`)
     if (p.api.count > 0) {

@@ -172,6 +172,8 @@ export async function signInDirect(service: RunningService, mobile: string, type
     const res = await fetch(`${service.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
   }
+  // a code must have been asked for the number; one asked within the minute still stands
+  await fetch(`${service.url}/api/app/public/get_code?${new URLSearchParams({ mobile, deviceType: 'app', token: '', user_type: '' })}`)
   const first = await post('public/loginNew', { mobile, code, deviceType: 'app' })
   if (first.code !== 1) throw new Error(`sign-in of ${mobile} failed: ${first.msg}`)
   if (Number(first.data.is_many) === 0) return { user_token: first.data.token, type: first.data.type, is_many: 0, is_zd: first.data.zd }
@@ -180,6 +182,14 @@ export async function signInDirect(service: RunningService, mobile: string, type
   const many = await post('public/manyLogin', { mobile, code, type: chosen.value, deviceType: 'app' })
   if (many.code !== 1) throw new Error(`sign-in of ${mobile} as ${type} failed: ${many.msg}`)
   return { user_token: many.data.token, type: many.data.type, is_many: 1, is_zd: chosen.zd }
+}
+
+/**
+ * A number the stand-in sends, as it arrives in this run: its text when the stand-in answers as a
+ * loosely typed service (STANDIN_LOOSE=1, the browser tests' second project), and the app stores it as sent.
+ */
+export function asSent(n: number): number | string {
+  return process.env.STANDIN_LOOSE === '1' ? String(n) : n
 }
 
 /** Waits for a toast with exactly this text; an older toast still on screen does not count. */

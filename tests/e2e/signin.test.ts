@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, expectToast } from './harness'
+import { asSent, useApp, expectToast } from './harness'
 import { DEMO } from '../../service/seed'
 
 const app = useApp()
@@ -30,7 +30,7 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('.home__line1').innerText()).toBe('陈美玲')
     expect(await page.locator('.home__line2').innerText()).toBe('岚禾美容·静安店')
     const stored = await store()
-    expect(stored).toMatchObject({ type: 3, is_many: 0, is_zd: 0, is_btn: 0, price: 120 })
+    expect(stored).toMatchObject({ type: asSent(3), is_many: 0, is_zd: asSent(0), is_btn: asSent(0), price: asSent(120) })
     expect(String(stored.user_token)).toMatch(/^[0-9a-f]{48}$/)
   })
 
@@ -53,7 +53,7 @@ describe('sign-in', () => {
     await expect.poll(path).toBe('pages/index/index')
     // this teacher has no agents of its own, so "我的代理商" goes once the record arrives
     await expect.poll(() => menu(page)).toEqual(['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的朋友圈', '我的学习', '客服'])
-    expect(await store()).toMatchObject({ type: 0, is_many: 1, is_zd: 0 })
+    expect(await store()).toMatchObject({ type: asSent(0), is_many: 1, is_zd: asSent(0) })
   })
 
   it('the agreement link opens the text and coming back keeps what was typed', async () => {

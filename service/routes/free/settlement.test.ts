@@ -88,7 +88,7 @@ describe('a shop that has not applied', () => {
   ])('%s may not read or apply', async (_who, mobile, msg) => {
     const token = await svc.signIn(mobile)
     expect(await get('shop/getShopSettled', {}, token)).toMatchObject({ code: 0, msg })
-    expect(await post('shop/shopSettled', {}, token)).toMatchObject({ code: 0, msg })
+    expect(await post('shop/shopSettled', await form(token), token)).toMatchObject({ code: 0, msg })
   })
 })
 

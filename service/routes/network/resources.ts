@@ -113,7 +113,8 @@ export const resourceRoutes = {
   },
 
   'agent/editRatio': (params, { world, account }) => {
-    const share = shareOf(world, agentOfCaller(world, account, DENIED), params.id ?? params.shop_id)
+    // the share is named by the `id` its `agent/getRatio` gave, as sent back whole
+    const share = shareOf(world, agentOfCaller(world, account, DENIED), need(params, 'id', '缺少参数：id'))
     const ratioText = params.ratio?.trim() ?? ''
     const ratio = Number(ratioText)
     if (!ratioText) fail('请输入分成比例')

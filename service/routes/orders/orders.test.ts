@@ -302,7 +302,7 @@ describe('deleting and staff-entered orders', () => {
     expect(shopRows[0]).toMatchObject({ name: '孙晓雨', mobile: DEMO.staff, param: { package_name: '体验护理 60 分钟', pay_status: 1 } })
     expect(shopRows.map((r) => r.give_time)).toContain(0)
     expect((await list(staff)).map((r) => r.id)).toEqual(shopRows.map((r) => r.id))
-    expect((await get('order_staff/index', { p: 1 }, await svc.signIn(DEMO.agent))).msg).toBe('当前身份不能查看员工录入订单')
+    expect((await get('order_staff/index', { p: 1, type: '', year: '', month: '' }, await svc.signIn(DEMO.agent))).msg).toBe('当前身份不能查看员工录入订单')
     expect((await list(await svc.signIn(DEMO.agentShop)))).toEqual([])
 
     const loaded = (await get('order_staff/getOrderStaff', { id: shopRows[1].id }, shop)).data

@@ -104,12 +104,13 @@ describe('quotes', () => {
     [{ package_id: 2, pay_status: 0, coupon_id: 3 }, '该代金券不能用于所选套餐'],
   ])('refuses %j', async (params, msg) => {
     const shop = await tokenOf(DEMO.shop)
-    expect((await get('order/get_platform_income', params, shop)).msg).toBe(msg)
+    // every quote carries the four, as the form sends them
+    expect((await get('order/get_platform_income', { price: 0, coupon_id: '', ...params }, shop)).msg).toBe(msg)
   })
 
   it('a shop outside the programme cannot sell in the subsidy', async () => {
     const agentShop = await tokenOf(DEMO.agentShop)
-    expect((await get('order/get_platform_income', { package_id: 3, pay_status: 0, is_free: 1 }, agentShop)).msg).toBe('店铺未开通消费补贴')
+    expect((await get('order/get_platform_income', { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 1 }, agentShop)).msg).toBe('店铺未开通消费补贴')
   })
 })
 
@@ -158,7 +159,8 @@ describe('a card top-up', () => {
     [{ pay_status: 1 }, '卡号充值只能全额支付'],
   ])('refuses %j', async (change, msg) => {
     const shop = await tokenOf(DEMO.shop)
-    const r = await post('order/submit_order_card', { card: '3283263748', r_name: '陈女士', package_id: 3, pay_status: 0, ...change }, shop)
+    const form = { card: '3283263748', r_name: '陈女士', package_id: 3, total_price: 298, commission: 20, operation: 31.5, coupon: '0张可用', pay_status: 0 }
+    const r = await post('order/submit_order_card', { ...form, ...change }, shop)
     expect(r.msg).toBe(msg)
   })
 })

@@ -1,5 +1,8 @@
 import type { Endpoint, Num } from '../contract'
-import { filledText, list, number, optional, record, replyChecks, role, text } from './checks'
+import { filledText, id, list, number, optional, present, record, role, text, type ReplyCheck } from './checks'
+import { anything, declare, flag, listOf, maybeText, num, opt, rec, text as aText, treeOf } from './declare'
+import { numberOf } from '../../rules/values'
+import { FreeStatus } from './codes'
 
 /**
  * An entry to sign in as: a role of the multi-role sign-in, or a shop or role of the switches in
@@ -47,10 +50,10 @@ export interface StaffFreeState {
   shop_id: Num
 }
 
-/** The signed-in user's own record; sent back whole by `index/save_info`. */
+/** The signed-in user's own record; sent back by `index/save_info` as read, with what the user changed. */
 export interface ProfileRecord {
-  /** Relative to the upload base; empty = none. */
-  avatar: string
+  /** Relative to the upload base; empty = none; left out of the save when the reply lacked it. */
+  avatar?: string
   /** The person's name, or the shop name for shops (types 3, 4). */
   name: string
   /** The contact person of a shop. */
@@ -59,7 +62,8 @@ export interface ProfileRecord {
   teacher_name?: string
   agent_name?: string
   address_detail?: string
-  mail: string
+  /** Left out of the save when the reply lacked it: the service keeps it. */
+  mail?: string
   /** Other fields travel back unchanged. */
   [field: string]: unknown
 }
@@ -115,18 +119,55 @@ export interface AccountEndpoints extends SettingsEndpoints, RegisterEndpoints {
 /** An entry to sign in as needs a value to send. */
 export const switchEntryCheck = record({ name: text, value: number })
 
+/** An entry as the sign-in and the switches read it. */
+export const switchEntry = rec<SwitchEntry>({ name: aText, value: num, disabled: opt(flag), zd: num })
+
 /** A sign-in (or a switch) needs the new token and the role it signs in as. */
 export const signedInCheck = record({ token: filledText, type: role })
 
-/** What settings and the profile need of their replies. */
-export const accountChecks = replyChecks<AccountEndpoints>({
-  'index/iShopList': { is_shop: number, list: optional(list(switchEntryCheck)) },
-  'index/iManyList': { list: list(switchEntryCheck) },
-  'index/switchLogin': signedInCheck,
-  'shop/getOperate': number,
-  // the programme's buttons decide by the two states; the name is only shown
-  'shop/getFree': { is_free: number, freeStatus: number, statusName: optional(text) },
-  'shop/getStaffFree': { is_free: number, freeStatus: number, shop_id: number },
-  // the record is edited and sent back whole: one without the user's name and number would overwrite it
-  'index/user_info': { name: text, mobile: text },
+/** A region tree: label, value and the next level under `children`. */
+export const regionTree = treeOf<RegionNode>((children) => ({ label: aText, value: num, children: opt(children) }))
+
+/** A staff member opens its shop's queue orders only once approved, and then by the shop's id. */
+const staffShopCheck: ReplyCheck = (v) => {
+  const r = v as Record<string, unknown>
+  // read as the settings screen reads them: an empty or missing state is 0
+  if ((numberOf(r.is_free) ?? 0) === 0 || numberOf(r.freeStatus) !== FreeStatus.approved) return null
+  return id(r.shop_id) === null ? null : 'shop_id'
+}
+
+/**
+ * Settings and the profile. Their states and figures are read loosely (a programme state "" is not
+ * approved, an empty fee is no fee); a reply is refused where it is no record at all, since the
+ * page decides on its fields, or, for the profile, sends it back whole.
+ */
+export const accountContract = declare<AccountEndpoints>({
+  'index/iShopList': { method: 'GET', params: {}, reply: { is_shop: num, isAuth: num, list: listOf(switchEntry) }, needs: { list: optional(list(switchEntryCheck)) } },
+  'index/iManyList': { method: 'GET', params: {}, reply: { list: listOf(switchEntry) }, needs: { list: list(switchEntryCheck) } },
+  'index/switchLogin': { method: 'POST', params: { role: 'required', type: 'required', id: 'required' }, reply: { token: aText, type: num }, needs: signedInCheck },
+  'index/addFreeBind': { method: 'POST', params: { parent_mobile: 'required', mobile: 'required' }, reply: anything },
+  'index/user_info': {
+    method: 'GET',
+    params: {},
+    reply: { avatar: opt(maybeText), name: maybeText, contacts: opt(maybeText), mobile: maybeText, teacher_name: opt(maybeText), agent_name: opt(maybeText), address_detail: opt(maybeText), mail: opt(maybeText) },
+    // sent back whole: a record that does not even carry the person's name and number is not the profile
+    needs: { name: present, mobile: present },
+  },
+  'index/save_info': {
+    method: 'POST',
+    // the record goes back as it was read: a field its reply lacked is not sent, and the service keeps it
+    params: { avatar: 'optional', name: 'required', contacts: 'optional', mobile: 'required', teacher_name: 'optional', agent_name: 'optional', address_detail: 'optional', mail: 'optional' },
+    reply: anything,
+  },
+  'index/save_phone': { method: 'POST', params: { mobile: 'required', code: 'required' }, reply: anything },
+  'shop/getOperate': { method: 'POST', params: {}, reply: num, reads: true },
+  'shop/editOperate': { method: 'POST', params: { operate: 'required' }, reply: anything },
+  'shop/getFree': { method: 'POST', params: {}, reply: { statusName: maybeText, is_free: num, freeStatus: num }, needs: record({}), reads: true },
+  'shop/getStaffFree': { method: 'POST', params: {}, reply: { is_free: num, freeStatus: num, shop_id: num }, needs: (v) => record({})(v) ?? staffShopCheck(v), reads: true },
+  'public/get_address': { method: 'GET', params: {}, reply: regionTree },
+  'public/code_register': {
+    method: 'POST',
+    params: { qr_code: 'optional', mobile: 'optional', code: 'optional', name: 'optional', contacts: 'optional', dz: 'optional', province: 'optional', city: 'optional', area: 'optional', address: 'optional', people: 'optional' },
+    reply: anything,
+  },
 })

@@ -3,6 +3,7 @@
  * shops, and an agent's own sub-accounts (further sign-ins of the agent).
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
+import { anything, declare, figure, listOf, maybeText, num, orNull, page, rec, text } from './declare'
 
 /** One agent of the teacher's list (`agent/index`). Money and counts are shown as sent. */
 export interface AgentEntry {
@@ -63,3 +64,32 @@ export interface AgentEndpoints {
   'agent/editStaff': Endpoint<'POST', AgentSubAccount, unknown>
   'agent/deleteStaff': Endpoint<'POST', { id: Num }, unknown>
 }
+
+const AGENT_FIELDS = {
+  id: num,
+  name: text,
+  status: orNull(num),
+  address: maybeText,
+  shop_num: figure,
+  m_achievement: figure,
+  all_achievement: figure,
+  customer_num: figure,
+  m_customer_num: figure,
+}
+
+/** A teacher's agents and an agent's own sub-accounts; a sub-account row is sent back whole when edited. */
+export const agentsContract = declare<AgentEndpoints>({
+  'agent/index': { method: 'GET', params: { p: 'required' }, reply: page(rec<AgentEntry>(AGENT_FIELDS)) },
+  'agent/detail': { method: 'GET', params: { id: 'required' }, reply: { ...AGENT_FIELDS, m_collection: figure, collection: figure } },
+  'agent/detail_list': {
+    method: 'GET',
+    params: { p: 'required', id: 'required' },
+    reply: page(
+      rec<LinkedShop>({ id: num, name: text, address: maybeText, mobile: maybeText, m_achievement: figure, all_achievement: figure, customer_num: figure, m_customer_num: figure }),
+    ),
+  },
+  'agent/staffList': { method: 'GET', params: { id: 'optional' }, reply: listOf(rec<AgentSubAccount>({ id: num, name: maybeText, mobile: maybeText })) },
+  'agent/addStaff': { method: 'POST', params: { name: 'required', mobile: 'required' }, reply: anything },
+  'agent/editStaff': { method: 'POST', params: { id: 'required', name: 'required', mobile: 'required' }, reply: anything },
+  'agent/deleteStaff': { method: 'POST', params: { id: 'required' }, reply: anything },
+})

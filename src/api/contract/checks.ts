@@ -8,6 +8,7 @@
  * Only what a next step needs is checked: a field the screen shows as sent (a name, a figure) is not.
  */
 import { UserType } from './codes'
+import { numberOf } from '../../rules/values'
 
 /** Null when the value holds what is needed, otherwise where it falls short ("token", "list[1].value"). */
 export type ReplyCheck = (value: unknown) => string | null
@@ -18,14 +19,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
+// "number or text", as the screens read it
+const numeric = numberOf
 
 function where(field: string, inner: string): string {
   return inner === HERE ? field : inner.startsWith('[') ? `${field}${inner}` : `${field}.${inner}`
@@ -74,6 +69,9 @@ export function list(entry?: ReplyCheck): ReplyCheck {
 export function optional(check: ReplyCheck): ReplyCheck {
   return (v) => (v === undefined || v === null ? null : check(v))
 }
+
+/** Any value, null included: the field is there (a record sent back whole carries its fields). */
+export const present: ReplyCheck = (v) => (v === undefined ? HERE : null)
 
 /** Lets null through (the service says there is none); an absent value still fails. */
 export function nullable(check: ReplyCheck): ReplyCheck {

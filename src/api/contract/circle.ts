@@ -1,4 +1,5 @@
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
+import { declare, listOf, num, opt, page, rec, text } from './declare'
 
 /** One picture or video of a post. */
 export interface CircleMedium {
@@ -33,3 +34,12 @@ export interface CircleParams extends PageParams {
 export interface CircleEndpoints {
   'circle/index': Endpoint<'GET', CircleParams, PageResult<CirclePost>>
 }
+
+/** The circle feed: a post's text and its media. */
+export const circleContract = declare<CircleEndpoints>({
+  'circle/index': {
+    method: 'GET',
+    params: { p: 'required', keyword: 'required', sta_time: 'required', end_time: 'required', id: 'required', current: 'required' },
+    reply: page(rec<CirclePost>({ id: opt(num), text, file: listOf(rec<CircleMedium>({ type: num, url: text })) })),
+  },
+})

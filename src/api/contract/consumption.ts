@@ -4,6 +4,8 @@
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { UsageRecord } from './customers'
+import { USAGE_FIELDS } from './customers'
+import { declare, either, figure, maybeText, num, opt, pageWith, rec, text } from './declare'
 
 /** A consumption record; the shop's list also says who operated the device. */
 export type ConsumeRow = Pick<UsageRecord, 'name' | 'mobile' | 'imei' | 'production_number' | 'real_time' | 'time' | 'pause' | 'operate' | 'sta_time' | 'end_time'> &
@@ -61,3 +63,47 @@ export interface ConsumptionEndpoints {
   /** A shop's records; `keyword1` is the operator's (or service teacher's) name or phone. */
   'shop/shopConsumeList': Endpoint<'GET', ConsumeFilters & { shop_id: Num; keyword1: string }, ConsumeListReply>
 }
+
+const { name, mobile, imei, production_number, real_time, time, pause, operate, sta_time, end_time, operate_id, operate_name, operate_mobile } = USAGE_FIELDS
+
+const consumeReply = pageWith<ConsumeListReply>(
+  either(
+    rec<ConsumeRow>({
+      name,
+      mobile,
+      imei,
+      production_number,
+      real_time,
+      time,
+      pause,
+      operate,
+      sta_time,
+      end_time,
+      operate_id: opt(operate_id),
+      operate_name: opt(operate_name),
+      operate_mobile: opt(operate_mobile),
+    }),
+    rec<ConsumeOrderRow>({
+      order_no: text,
+      name: maybeText,
+      mobile: maybeText,
+      price_total: figure,
+      platform_income: figure,
+      operation: figure,
+      commission: figure,
+      create_time: maybeText,
+      sale_customer_id: opt(num),
+      sale_name: opt(maybeText),
+      sale_mobile: opt(maybeText),
+    }),
+  ),
+  { count_info: rec<ConsumeTotals>({ count: figure, time: opt(figure), operate_count: opt(figure), price: opt(figure) }) },
+)
+
+const FILTERS = { p: 'required', keyword: 'required', sta_time: 'required', end_time: 'required', current: 'required' } as const
+
+/** The consumption records of a staff member or a shop, with their totals shown as sent. */
+export const consumptionContract = declare<ConsumptionEndpoints>({
+  'shop/getConsumeList': { method: 'GET', params: { ...FILTERS, id: 'required' }, reply: consumeReply },
+  'shop/shopConsumeList': { method: 'GET', params: { ...FILTERS, shop_id: 'required', keyword1: 'required' }, reply: consumeReply },
+})

@@ -4,6 +4,7 @@
  * one use of a device, is declared here and also read by the device and consumption screens.
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
+import { anything, declare, either, figure, maybeText, num, opt, orNull, page, rec, text } from './declare'
 
 /** A customer as the list shows it. Numbers may arrive as numbers or texts and are shown as they come. */
 export interface CustomerRecord {
@@ -142,3 +143,80 @@ export interface CustomerEndpoints {
   /** A field never entered is left out; `sex` is always sent (0 male, 1 female). */
   'customer/add_customer': Endpoint<'POST', { sex: Num; name?: string; mobile?: string; birthday?: string }, unknown>
 }
+
+/** One use of a device, every field as its screens read it; each endpoint takes the fields it sends. */
+export const USAGE_FIELDS = {
+  name: maybeText,
+  mobile: maybeText,
+  imei: text,
+  production_number: maybeText,
+  operate_id: num,
+  operate_name: maybeText,
+  operate_mobile: maybeText,
+  real_time: figure,
+  time: figure,
+  pause: figure,
+  operate: figure,
+  sta_time: maybeText,
+  end_time: maybeText,
+}
+
+const { name, operate_name, imei, production_number, sta_time, end_time, time, pause } = USAGE_FIELDS
+
+/** Customers: a row is an entry, a card or both; numbers are shown as they come. */
+export const customersContract = declare<CustomerEndpoints>({
+  'customer/index': {
+    method: 'GET',
+    params: { p: 'required', current: 'required', year: 'required', month: 'required', keyword: 'required', sex: 'required', type: 'required', sta_time: 'required', end_time: 'required' },
+    reply: page(
+      rec<CustomerRecord>({
+        customer_id: num,
+        card_id: num,
+        name: maybeText,
+        r_name: maybeText,
+        mobile: maybeText,
+        number: maybeText,
+        avatar: maybeText,
+        sex: num,
+        type: num,
+        birthday: maybeText,
+        time: figure,
+        more_time: figure,
+        month_time: figure,
+        last_month_time: figure,
+      }),
+    ),
+  },
+  'customer/detail': {
+    method: 'GET',
+    params: { id: 'required', card_id: 'required' },
+    reply: {
+      customer: rec<CustomerHead>({ avatar: opt(maybeText), name: opt(maybeText), type: opt(num), mobile: opt(maybeText), birthday: opt(maybeText), time: opt(figure), more_time: opt(figure) }),
+      card: opt(orNull(rec<CustomerCard>({ r_name: opt(maybeText), number: opt(maybeText), time: opt(figure), minute: opt(figure) }))),
+    },
+  },
+  'customer/detail_list': {
+    method: 'GET',
+    params: { p: 'required', id: 'required', card_id: 'required', type: 'required', year: 'required' },
+    reply: page(
+      either(
+        rec<CustomerOrderRow>({
+          order_no: text,
+          pay_status: num,
+          package_name: maybeText,
+          price_total: figure,
+          time: figure,
+          price: figure,
+          end_price: figure,
+          create_time: maybeText,
+          agent_name: maybeText,
+          shop_name: maybeText,
+          status_name: maybeText,
+          sale_customer: maybeText,
+        }),
+        rec<CustomerUsageRow>({ name, operate_name, imei, production_number, sta_time, end_time, time, pause }),
+      ),
+    ),
+  },
+  'customer/add_customer': { method: 'POST', params: { sex: 'required', name: 'optional', mobile: 'optional', birthday: 'optional' }, reply: anything },
+})

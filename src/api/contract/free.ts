@@ -7,6 +7,8 @@
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { RegionNode } from './account'
+import { regionTree } from './account'
+import { anything, declare, figure, listOf, maybeText, num, opt, orNull, page, rec, text, type RecordShape } from './declare'
 
 /**
  * The application form, as loaded and as sent back whole. Picture fields hold the `urls` the upload
@@ -182,3 +184,112 @@ export interface FreeRecordEndpoints {
 
 /** The whole programme. */
 export interface FreeEndpoints extends SettlementEndpoints, QueueEndpoints, FreeRecordEndpoints {}
+
+const code = num
+const picture = maybeText
+const day = maybeText
+
+/** The application's fields, as loaded and as sent back (every one of them required when sent). */
+const APPLICATION = {
+  provinceCode: code,
+  cityCode: code,
+  distCode: code,
+  shopLogo: picture,
+  shopShowImages: picture,
+  businessLicense: picture,
+  entType: code,
+  businessName: maybeText,
+  businessCreditCode: maybeText,
+  businessRegisterAddress: maybeText,
+  businessIsLog: code,
+  businessStartTime: day,
+  businessEndTime: day,
+  legalPersonName: maybeText,
+  idCardFace: picture,
+  idCardBack: picture,
+  idCardName: maybeText,
+  idCard: maybeText,
+  idCardIsLog: code,
+  idCardStartTime: day,
+  idCardEndTime: day,
+  shopQualification: picture,
+  Introduction: maybeText,
+  settleType: code,
+  settleAccountName: maybeText,
+  settleAccount: maybeText,
+  openAccountProvinceCode: code,
+  openAccountCityCode: code,
+  openAccountBankName: maybeText,
+  openAccountBankCode: maybeText,
+  accountImg: picture,
+  ffrName: maybeText,
+  ffrIdCardFace: picture,
+  ffrIdCardBack: picture,
+  ffrDelegatedAgreement: picture,
+  shopAddress: opt(maybeText),
+  bankAddress: opt(maybeText),
+}
+
+const required = <K extends string>(names: Record<K, unknown>) => Object.fromEntries(Object.keys(names).map((k) => [k, 'required'])) as Record<K, 'required'>
+const { shopAddress: _shop, bankAddress: _bank, ...SENT } = APPLICATION
+
+const COUNTS = { totalCount: figure, queueCount: figure, completeCount: figure, totalPayMoney: figure, queuePayMoney: figure, completePayMoney: figure }
+
+/** A page of the programme's lists, which name the page count `totalPage`. */
+function queuePage<Row>(row: RecordShape<Row>): RecordShape<QueuePage<Row>> {
+  return rec<QueuePage<Row>>({ p: num, totalPage: num, total: opt(figure), list: listOf<Row>(row as never) })
+}
+
+/**
+ * The programme. A stored application is laid over a new form's values, so whatever it holds (or an
+ * empty value for none) is taken; the withdrawals page by `totalPage` or `total_page`, whichever comes.
+ */
+export const freeContract = declare<FreeEndpoints>({
+  'shop/getShopSettled': { method: 'GET', params: {}, reply: orNull(rec<SettlementApplication>(APPLICATION)) },
+  'shop/shopSettled': { method: 'POST', params: { ...required(SENT), shopAddress: 'optional', bankAddress: 'optional' }, reply: anything },
+  'public/get_free_address': { method: 'GET', params: {}, reply: regionTree },
+  'public/get_bank_address': { method: 'GET', params: {}, reply: regionTree },
+  'shop/getBankCode': { method: 'GET', params: { keyword: 'required' }, reply: listOf(rec<BankRow>({ bankName: text, bankCode: text })) },
+  'shop/getQueueOrderList': {
+    method: 'GET',
+    params: { p: 'required', status: 'required', orderType: 'required', id: 'optional' },
+    reply: queuePage(
+      rec<QueueOrder>({
+        orderSn: text,
+        customer_name: maybeText,
+        queueTime: maybeText,
+        payMoney: figure,
+        shouldReturnMoney: num,
+        returnedMoney: num,
+        exchangeCoolBeansNumber: figure,
+        shopRanking: figure,
+        userId: num,
+      }),
+    ),
+  },
+  'shop/getQueueOrderCount': { method: 'GET', params: { orderType: 'optional', id: 'optional', is_teacher: 'optional' }, reply: COUNTS },
+  'shop/freeShop': {
+    method: 'GET',
+    params: { p: 'required' },
+    reply: page(rec<FreeShopRow>({ ...COUNTS, free_shop_id: num, name: text, address: maybeText, mobile: maybeText, agent_name: maybeText })),
+  },
+  'shop/getWithdrawalList': {
+    method: 'GET',
+    params: { p: 'required', pageSize: 'required', keyword: 'required' },
+    reply: rec<WithdrawalPage>(
+      {
+        p: num,
+        total_page: opt(num),
+        totalPage: opt(num),
+        total: opt(figure),
+        list: listOf(rec<WithdrawalRecord>({ money: opt(figure), accountMoney: figure, createTime: maybeText, msg: maybeText })),
+      },
+      { anyOf: [['totalPage', 'total_page']] },
+    ),
+  },
+  'shop/getQueueMoneyLog': {
+    method: 'GET',
+    params: { p: 'required', pageSize: 'required', userId: 'required' },
+    reply: queuePage(rec<ReturnRecord>({ orderSn: text, money: figure, createTime: maybeText })),
+  },
+})

@@ -1,5 +1,6 @@
 import type { Endpoint, Num } from '../contract'
-import { filledText, number, replyChecks } from './checks'
+import { record } from './checks'
+import { declare, figure, flag, listOf, maybeText, num, opt, rec, text } from './declare'
 
 /** The home record: header, figures and the flags that trim the menu. */
 export interface HomeRecord {
@@ -56,10 +57,30 @@ export interface HomeEndpoints {
   'index/get_qr': Endpoint<'GET', Record<string, never>, CallingCard>
 }
 
-/** What the home page stores and the calling card shows. */
-export const homeChecks = replyChecks<HomeEndpoints>({
-  // both are stored for the pages that sell minute plans
-  'shop/getPrice': { is_btn: number, unit_price: number },
-  // the QR picture is the card's content
-  'index/get_qr': { code_img: filledText },
+/**
+ * The home page stores the price reply's two values as sent, so it needs a record to store them from;
+ * the calling card shows its name with or without a picture, so it needs a record to show.
+ */
+export const homeContract = declare<HomeEndpoints>({
+  'index/index': {
+    method: 'GET',
+    params: {},
+    reply: {
+      avatar: maybeText,
+      name: maybeText,
+      mobile: maybeText,
+      contacts: opt(maybeText),
+      is_msg: flag,
+      customer_num: figure,
+      all_achievement: figure,
+      all_income: figure,
+      shop_num: figure,
+      is_agent: num,
+      is_card: num,
+      id: num,
+    },
+  },
+  'index/getPhone': { method: 'GET', params: {}, reply: listOf(rec<ServicePhone>({ text: maybeText, phone: text })) },
+  'shop/getPrice': { method: 'GET', params: {}, reply: { is_btn: num, unit_price: num }, needs: record({}) },
+  'index/get_qr': { method: 'GET', params: {}, reply: { name: maybeText, avatar: maybeText, code_img: maybeText, url: maybeText }, needs: record({}) },
 })

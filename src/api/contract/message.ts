@@ -1,4 +1,5 @@
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
+import { anything, declare, figure, maybeText, num, opt, page, rec } from './declare'
 
 /** One notice of the messages list. Fields a kind does not use may be absent or empty. */
 export interface MessageRow {
@@ -36,3 +37,30 @@ export interface MessageEndpoints {
   /** One id, or the list of the selected ids; the reply is the text to show. */
   'Message/delete_msg': Endpoint<'POST', { id: Num | Num[] }, string>
 }
+
+/** The notices: a kind's fields may be absent or empty. */
+export const messageContract = declare<MessageEndpoints>({
+  'Message/index': {
+    method: 'GET',
+    params: { p: 'required' },
+    reply: page(
+      rec<MessageRow>({
+        id: num,
+        type: num,
+        type_name: maybeText,
+        create_time: maybeText,
+        content: opt(maybeText),
+        order_no: opt(maybeText),
+        reason: opt(maybeText),
+        imei: opt(maybeText),
+        time: opt(figure),
+        use_time: opt(maybeText),
+        is_read: num,
+        to_id: opt(num),
+        device_id: opt(num),
+      }),
+    ),
+  },
+  'Message/read_msg': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'Message/delete_msg': { method: 'POST', params: { id: 'required' }, reply: anything },
+})

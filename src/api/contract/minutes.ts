@@ -2,7 +2,9 @@
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { MinuteChange, MinuteSummary } from './shops'
 import type { SignedOrder } from './sales'
-import { replyChecks, signedOrder } from './checks'
+import { signedOrder } from './checks'
+import { anything, declare, figure, listOf, maybeText, num, page, rec, text } from './declare'
+import { minuteChange, minuteSummary } from './shops'
 
 /** A plan top-up's year: what was paid and how many minutes were bought. */
 export interface PurchaseSummary {
@@ -40,6 +42,15 @@ export interface MinuteEndpoints {
 }
 
 /** The top-up's signed order goes to the payment sheet whole: it must be there. */
-export const minuteChecks = replyChecks<MinuteEndpoints>({
-  'pay/minuteWxPay': signedOrder,
+export const minutesContract = declare<MinuteEndpoints>({
+  'pay/minuteWxPay': { method: 'POST', params: { shop_id: 'required', price: 'required', hour: 'required' }, reply: anything, needs: signedOrder },
+  'shop/getMyShop': { method: 'GET', params: { id: 'required', year: 'required' }, reply: minuteSummary },
+  'shop/logList': { method: 'GET', params: { p: 'required' }, reply: page(minuteChange) },
+  'shop/getShop': { method: 'GET', params: { id: 'required', year: 'required' }, reply: { price: figure, time: figure } },
+  'shop/getMinuteList': {
+    method: 'GET',
+    params: { p: 'required', id: 'required', year: 'required' },
+    reply: page(rec<PurchaseRecord>({ order_no: text, create_time: maybeText, change: figure, price: figure })),
+  },
+  'shop/getShopList': { method: 'GET', params: {}, reply: listOf(rec<ShopChoice>({ id: num, name: text })) },
 })

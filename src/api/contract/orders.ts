@@ -5,8 +5,9 @@
  * list of an agent. The order record itself (`OrderRecord`) and `order/index` live with the sales.
  */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
-import type { OrderRecord, PurchaseForm } from './sales'
-import { id, number, replyChecks } from './checks'
+import { orderRecord, type OrderRecord, type PurchaseForm } from './sales'
+import { id, number } from './checks'
+import { anything, declare, figure, listOf, maybeText, num, page, rec, text } from './declare'
 
 /** `year` and `month` of the order list when it was opened from statistics; empty otherwise. */
 export interface MonthFilter {
@@ -125,7 +126,38 @@ export interface StaffOrderEndpoints {
 
 export interface OrderEndpoints extends OrderReviewEndpoints, OrderPaymentEndpoints, StaffOrderEndpoints {}
 
+const MONTH = { year: 'optional', month: 'optional' } as const
+const BALANCE = { id: 'required', two_voucher: 'required', pay_status: 'required', price: 'required' } as const
+
 /** What the desks need of an order they read after an unclear payment: the order and its state. */
-export const orderChecks = replyChecks<OrderEndpoints>({
-  'order/detail': { id, status: number },
+export const ordersContract = declare<OrderEndpoints>({
+  'order/order_count': { method: 'GET', params: MONTH, reply: { count: figure, m_count: figure, price: figure, m_price: figure, operation: figure, commission: figure } },
+  'order/status_count': { method: 'GET', params: MONTH, reply: listOf(rec<StatusTab>({ id: num, name: text })) },
+  'order/detail': { method: 'GET', params: { id: 'required' }, reply: orderRecord, needs: { id, status: number } },
+  'order/examine': { method: 'POST', params: { id: 'required', status: 'required', reason: 'required' }, reply: anything },
+  'order/delete_order': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'order/reverify': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'index/getUserOrder': { method: 'POST', params: { id: 'required' }, reply: num, reads: true },
+  'order/two_verify': { method: 'POST', params: BALANCE, reply: anything },
+  'order/two_voucher': { method: 'POST', params: BALANCE, reply: { id: num, price: num } },
+  'index/getUser': { method: 'POST', params: {}, reply: { user_id: num }, reads: true },
+  'pay/addVerify': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'order_staff/index': {
+    method: 'GET',
+    params: { p: 'required', type: 'required', year: 'required', month: 'required' },
+    reply: page(
+      rec<StaffOrderRow>({
+        id: num,
+        name: maybeText,
+        mobile: maybeText,
+        time: figure,
+        give_time: figure,
+        // the form as saved: the shop completes it, so whatever it holds goes on
+        param: anything,
+      }),
+    ),
+  },
+  'order/delete_staff_order': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'agent/verifyList': { method: 'GET', params: { p: 'required' }, reply: page(rec<VerifyEntry>({ id: num, order_no: text, create_time: maybeText, customer_id: num })) },
+  'index/verifyOrder': { method: 'POST', params: { id: 'required' }, reply: anything },
 })

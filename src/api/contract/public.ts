@@ -1,6 +1,7 @@
 import type { Endpoint, Num } from '../contract'
-import { signedInCheck, switchEntryCheck, type SwitchEntry } from './account'
-import { byField, list, nullable, record, replyChecks, text } from './checks'
+import { signedInCheck, switchEntry, switchEntryCheck, type SwitchEntry } from './account'
+import { byField, list, record } from './checks'
+import { anything, declare, either, flag, listOf, maybeText, num, opt, rec, text } from './declare'
 
 export interface VersionReply {
   /** 1 = a newer version exists. */
@@ -25,10 +26,30 @@ export interface PublicEndpoints {
   'public/get_agreement': Endpoint<'GET', Record<string, never>, { agreement: string; privacy: string }>
 }
 
-/** What sign-in needs: a token and a role for one role, the list of roles to choose from for several. */
-export const publicChecks = replyChecks<PublicEndpoints>({
-  'public/loginNew': byField('is_many', { 0: signedInCheck }, record({ list: list(switchEntryCheck) })),
-  'public/manyLogin': signedInCheck,
-  // the page shows one of the two texts; an empty one (or null) reads "暂无内容"
-  'public/get_agreement': { agreement: nullable(text), privacy: nullable(text) },
+type OneRole = Extract<LoginNewReply, { is_many: 0 | '0' }>
+type SeveralRoles = Exclude<LoginNewReply, OneRole>
+
+/**
+ * What sign-in needs: a token and a role for one role, the list of roles to choose from for several.
+ * The agreement page shows the chosen text, and "暂无内容" for one that is empty, null or missing.
+ */
+export const publicContract = declare<PublicEndpoints>({
+  'public/version': {
+    method: 'GET',
+    params: { version: 'required', platform: 'required' },
+    reply: { isUpdate: num, explain: opt(maybeText), url: opt(maybeText), version: opt(maybeText), force: opt(flag) },
+  },
+  // it sends a text message: the contract check asks for a code only to sign in
+  'public/get_code': { method: 'GET', params: { mobile: 'required', type: 'optional' }, reply: anything, reads: false },
+  'public/loginNew': {
+    method: 'POST',
+    params: { code: 'required', mobile: 'required' },
+    reply: either(
+      rec<OneRole>({ is_many: num, token: text, type: num, zd: num }),
+      rec<SeveralRoles>({ is_many: num, list: listOf(switchEntry), token: opt(text), type: opt(num), zd: opt(num) }),
+    ),
+    needs: byField('is_many', { 0: signedInCheck }, record({ list: list(switchEntryCheck) })),
+  },
+  'public/manyLogin': { method: 'POST', params: { mobile: 'required', type: 'required', code: 'required' }, reply: { token: text, type: num }, needs: signedInCheck },
+  'public/get_agreement': { method: 'GET', params: {}, reply: { agreement: maybeText, privacy: maybeText }, needs: record({}) },
 })

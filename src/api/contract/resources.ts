@@ -1,6 +1,7 @@
 /** An agent's resource people: contacts paid a share of certain shops' orders, with their shops, shares and income. */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
-import type { ShopRecord } from './shops'
+import { SHOP_FIELDS, type ShopRecord } from './shops'
+import { anything, declare, figure, maybeText, num, opt, page, pageWith, rec, text } from './declare'
 
 export interface ResourcePerson {
   id: Num
@@ -45,8 +46,9 @@ export interface ResourceShop extends ShopRecord {
 export interface ShareSettings {
   ratio: Num | string
   ratio_type: Num
-  end_time: string
-  money: Num | string
+  /** Left out of the save when the service's reply lacked it: the service keeps it. */
+  end_time?: string
+  money?: Num | string
   [field: string]: unknown
 }
 
@@ -74,3 +76,50 @@ export interface ResourceEndpoints {
   /** `year` always travels empty. */
   'agent/resourceOrderList': Endpoint<'GET', PageParams & { id: Num | string; shop_id: Num | string; year: string }, CommissionPage<IncomeRecord>>
 }
+
+const RESOURCE_FORM = { id: 'optional', name: 'optional', mobile: 'optional', remarks: 'optional', year: 'optional', type: 'optional', shop_ids: 'optional' } as const
+
+/** An agent's resource people; a share and a person are sent back whole, whatever they hold. */
+export const resourcesContract = declare<ResourceEndpoints>({
+  'agent/resourceList': {
+    method: 'GET',
+    params: { p: 'required' },
+    reply: page(rec<ResourcePerson>({ id: num, name: text, mobile: maybeText, create_time: maybeText, remarks: maybeText })),
+  },
+  'agent/deleteResource': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'agent/getResource': {
+    method: 'GET',
+    params: { id: 'required' },
+    reply: { id: opt(num), name: opt(maybeText), mobile: opt(maybeText), remarks: opt(maybeText), year: opt(maybeText), type: opt(num), shop_ids: opt(anything) },
+  },
+  'agent/save_resource': { method: 'POST', params: RESOURCE_FORM, reply: anything },
+  'agent/resourceShopList': {
+    method: 'GET',
+    params: { p: 'required', id: 'required' },
+    reply: pageWith<CommissionPage<ResourceShop>>(
+      rec<ResourceShop>({
+        ...SHOP_FIELDS,
+        ratio_type: num,
+        ratio: figure,
+        end_time: maybeText,
+        money: figure,
+        month_commission: figure,
+        commission: figure,
+        month_order: figure,
+        order: figure,
+      }),
+      { commission: figure },
+    ),
+  },
+  'agent/getRatio': { method: 'POST', params: { id: 'required' }, reply: { ratio: figure, ratio_type: num, end_time: opt(maybeText), money: opt(figure) }, reads: true },
+  // the share goes back as it was read: an end date or total its reply lacked is not sent, and the service keeps it
+  'agent/editRatio': { method: 'POST', params: { ratio: 'required', ratio_type: 'required', end_time: 'optional', money: 'optional' }, reply: anything },
+  'agent/resourceOrderList': {
+    method: 'GET',
+    params: { p: 'required', id: 'required', shop_id: 'required', year: 'required' },
+    reply: pageWith<CommissionPage<IncomeRecord>>(
+      rec<IncomeRecord>({ order_no: text, create_time: maybeText, customer_name: maybeText, resource_commission: figure, price: figure }),
+      { commission: figure },
+    ),
+  },
+})

@@ -3,7 +3,8 @@
  * quotes, the payment requests of the two desks, and the order list the sales end up in.
  */
 import type { Endpoint, Num, PageResult } from '../contract'
-import { id, number, optional, replyChecks, signedOrder } from './checks'
+import { id, number, optional, record, signedOrder } from './checks'
+import { anything, declare, figure, listOf, maybeText, num, numberOrTextValue, opt, orNull, page, rec, text } from './declare'
 
 /** The seller's flags (`index/getBtn`). */
 export interface SalesFlags {
@@ -273,18 +274,167 @@ export interface SalesEndpoints extends SaleEntryEndpoints, SaleSubmitEndpoints,
 const SUBMITTED = { id, price: number, user_id: optional(number), type: optional(number) }
 const SIGNED = { data: signedOrder, code: optional(number) }
 
+/** A sellable package as the forms read it: its amounts and minutes enter the fee the app works out. */
+export const servicePackage = rec<ServicePackage>({ id: num, name: text, type: num, price: num, time: num, give_time: num, operation_fee: num, commission: num })
+
+/** The order record of the lists and the detail. */
+export const orderRecord = rec<OrderRecord>({
+  id: num,
+  order_no: text,
+  pay_status: num,
+  pay_status_name: maybeText,
+  status: num,
+  status_name: maybeText,
+  type: num,
+  btn_name: maybeText,
+  is_verify: num,
+  reason: maybeText,
+  shop_name: maybeText,
+  agent_name: maybeText,
+  customer_name: maybeText,
+  mobile: maybeText,
+  sale_customer_id: num,
+  sale_customer: opt(maybeText),
+  package_id: num,
+  package_name: maybeText,
+  time: figure,
+  give_time: figure,
+  coupon_time: figure,
+  coupon_id: num,
+  operation_fee: figure,
+  time_price: figure,
+  price_total: figure,
+  // the deposit and the balance are paid and added up, not only shown
+  price: num,
+  end_price: num,
+  w_price: figure,
+  platform_income: figure,
+  platform_income_two: figure,
+  dls_income: figure,
+  dls_income_two: figure,
+  examine: num,
+  is_free: num,
+  free_subsidy: figure,
+  shop_income: figure,
+  end_income: figure,
+  collection: figure,
+  collection_two: figure,
+  zjs: figure,
+  collection_price: figure,
+  operation: figure,
+  commission: figure,
+  create_time: maybeText,
+  examine_time: maybeText,
+  end_pay_time: maybeText,
+  end_examine_time: maybeText,
+  add_time: num,
+  pay_voucher: maybeText,
+  two_voucher: maybeText,
+})
+
+const SUBMIT_REPLY = { id: num, price: num, user_id: num, type: num }
+
+const PURCHASE_FORM = {
+  id: 'optional',
+  mobile: 'optional',
+  name: 'optional',
+  sex: 'optional',
+  customer_id: 'optional',
+  package_id: 'optional',
+  package_name: 'optional',
+  total_price: 'optional',
+  commission: 'optional',
+  operation: 'optional',
+  coupon: 'optional',
+  coupon_id: 'optional',
+  log_id: 'optional',
+  coupon_time: 'optional',
+  pay_status: 'optional',
+  price: 'optional',
+  pay_voucher: 'optional',
+  sale_customer_id: 'optional',
+  is_free: 'optional',
+} as const
+
 /**
- * What the next steps of a sale need: the loaded staff order's package, the quote's amounts, the new
- * order with the amount the desk asks for, the signed order for the sheet. A payment
- * reply without `code` is paid all the same; the desk then asks for the order's state.
+ * What the next steps of a sale need: the loaded staff order's package, the new order with the
+ * amount the desk asks for, the signed order for the sheet. A payment reply without `code` is paid
+ * all the same; the desk then asks for the order's state. A quote's amounts are shown as sent, so a
+ * quote is taken whenever it is a record.
  */
-export const salesChecks = replyChecks<SalesEndpoints>({
-  'order_staff/getOrderStaff': { package_id: id },
-  'order/get_platform_income': { platform_income: number, dls_income: number, operation: number },
-  'order/submit_order': SUBMITTED,
-  'order/submit_order_card': SUBMITTED,
-  'pay/wx_pay': SIGNED,
-  'pay/ali_pay': SIGNED,
-  'pay/wx_pay_end': signedOrder,
-  'pay/ali_pay_end': { data: signedOrder },
+export const salesContract = declare<SalesEndpoints>({
+  'index/getBtn': {
+    method: 'GET',
+    params: {},
+    reply: { user_id: opt(num), btn: opt(num), is_minute: opt(num), save_time: opt(figure), is_free: opt(num), staff_type: opt(num) },
+  },
+  'package/old_customer': {
+    method: 'GET',
+    params: { mobile: 'required' },
+    reply: {
+      id: opt(num),
+      name: opt(maybeText),
+      sex: opt(maybeText),
+      tip_free: opt(num),
+      set_price: opt(num),
+      package_id: opt(num),
+      package: opt(orNull(servicePackage)),
+      package_name: opt(maybeText),
+      coupon: opt(numberOrTextValue),
+    },
+  },
+  'package/get_package': { method: 'GET', params: {}, reply: listOf(servicePackage) },
+  'package/get_coupon': {
+    method: 'GET',
+    params: { package_id: 'optional', customer_id: 'optional' },
+    reply: listOf(rec<CouponEntry>({ id: num, log_id: num, name: text, time: num, use: maybeText })),
+  },
+  'shop/staffCustomerList': { method: 'GET', params: { id: 'optional', type: 'optional' }, reply: listOf(rec<StaffMember>({ id: num, name: maybeText, mobile: maybeText })) },
+  'order/get_platform_income': {
+    method: 'GET',
+    params: { package_id: 'required', pay_status: 'required', price: 'required', coupon_id: 'required', is_free: 'optional' },
+    reply: { platform_income: figure, dls_income: figure, operation: figure, discounts_price: opt(figure), free_commission: opt(figure), end_income: opt(figure) },
+    needs: record({}),
+  },
+  'order/submit_order': { method: 'POST', params: PURCHASE_FORM, reply: SUBMIT_REPLY, needs: SUBMITTED },
+  'order/submit_order_staff': { method: 'POST', params: PURCHASE_FORM, reply: anything },
+  'order/submit_order_card': {
+    method: 'POST',
+    params: { card: 'required', r_name: 'required', package_id: 'optional', package_name: 'optional', total_price: 'required', commission: 'required', operation: 'required', coupon: 'required', pay_status: 'required' },
+    reply: SUBMIT_REPLY,
+    needs: SUBMITTED,
+  },
+  'order_staff/getOrderStaff': {
+    method: 'GET',
+    params: { id: 'required' },
+    reply: {
+      id: opt(num),
+      mobile: opt(maybeText),
+      name: opt(maybeText),
+      sex: opt(maybeText),
+      customer_id: opt(num),
+      package_id: opt(num),
+      package_name: opt(maybeText),
+      total_price: opt(num),
+      commission: opt(num),
+      operation: opt(numberOrTextValue),
+      coupon: opt(numberOrTextValue),
+      coupon_id: opt(num),
+      log_id: opt(num),
+      coupon_time: opt(num),
+      pay_status: opt(num),
+      price: opt(numberOrTextValue),
+      pay_voucher: opt(maybeText),
+      sale_customer_id: opt(num),
+      is_free: opt(num),
+      sale_customer: opt(maybeText),
+    },
+    needs: { package_id: id },
+  },
+  'pay/wx_pay': { method: 'POST', params: { id: 'required', type: 'required', price: 'required' }, reply: { code: num, data: anything }, needs: SIGNED },
+  'pay/ali_pay': { method: 'POST', params: { id: 'required', type: 'required', price: 'required' }, reply: { code: num, data: anything }, needs: SIGNED },
+  'pay/wx_pay_end': { method: 'POST', params: { id: 'required' }, reply: anything, needs: signedOrder },
+  'pay/ali_pay_end': { method: 'POST', params: { id: 'required', price: 'required' }, reply: { data: anything }, needs: { data: signedOrder } },
+  'sim/pay_notify': { method: 'POST', params: { provider: 'required', orderInfo: 'optional' }, reply: anything },
+  'order/index': { method: 'GET', params: { p: 'required', type: 'required', year: 'optional', month: 'optional', is_js: 'optional' }, reply: page(orderRecord) },
 })

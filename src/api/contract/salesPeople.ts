@@ -1,6 +1,7 @@
 /** An agent's sales people: the list, the form, the detail with its linked shops, freezing and deleting. */
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
-import type { ShopRecord } from './shops'
+import { shopRecord, type ShopRecord } from './shops'
+import { anything, declare, figure, maybeText, num, opt, page, rec, text } from './declare'
 
 /** A sales person as the list and the detail show them. */
 export interface SalesPerson {
@@ -42,3 +43,30 @@ export interface SalesPeopleEndpoints {
   /** Unlinks a shop from a sales person; answers a message. */
   'shop/cancel_shop': Endpoint<'POST', { id: Num; sale_id: Num | string }, string>
 }
+
+const salesPerson = rec<SalesPerson>({
+  id: num,
+  avatar: maybeText,
+  sale_name: text,
+  sale_status: num,
+  sale_mobile: maybeText,
+  shop_num: figure,
+  m_achievement: figure,
+  all_achievement: figure,
+  customer_num: figure,
+  m_customer_num: figure,
+})
+
+const SALES_FORM = { id: 'optional', sale_name: 'optional', sale_mobile: 'optional', sex: 'optional', shop_ids: 'optional' } as const
+
+/** An agent's sales people; the form an edit loads is sent back whole, whatever it holds. */
+export const salesPeopleContract = declare<SalesPeopleEndpoints>({
+  'sale/index': { method: 'GET', params: { p: 'required' }, reply: page(salesPerson) },
+  'sale/edit_info': { method: 'GET', params: { id: 'required' }, reply: { id: opt(num), sale_name: opt(maybeText), sale_mobile: opt(maybeText), sex: opt(num), shop_ids: opt(anything) } },
+  'sale/save_sale': { method: 'POST', params: SALES_FORM, reply: anything },
+  'sale/detail': { method: 'GET', params: { id: 'required' }, reply: salesPerson },
+  'sale/detail_list': { method: 'GET', params: { p: 'required', id: 'required' }, reply: page(shopRecord) },
+  'sale/frozen': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'sale/delete_sale': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'shop/cancel_shop': { method: 'POST', params: { id: 'required', sale_id: 'required' }, reply: anything },
+})

@@ -5,6 +5,8 @@
 import type { Endpoint, Num, PageParams, PageResult } from '../contract'
 import type { RegionNode } from './account'
 import type { ShopDetailTab } from './codes'
+import { regionTree } from './account'
+import { anything, declare, either, figure, flag, listOf, maybeText, num, numberOrTextValue, opt, page, rec, text } from './declare'
 
 /**
  * One shop in the shop lists. Every list sends `id`, `name`, `address` and `mobile`; the other
@@ -164,3 +166,91 @@ export interface ShopCreationEndpoints {
   /** Makes the ticked shops the sales person's; answers a message. */
   'shop/confirm_assign': Endpoint<'POST', { id: Num[]; sale_id: Num | string }, string>
 }
+
+const SHOP_FIGURES = {
+  agent_name: opt(maybeText),
+  m_achievement: opt(figure),
+  all_achievement: opt(figure),
+  m_order_num: opt(figure),
+  order_num: opt(figure),
+  m_customer_num: opt(figure),
+  customer_num: opt(figure),
+  month_time: opt(figure),
+  last_month_time: opt(figure),
+  save_minute: opt(figure),
+}
+
+/** The fields of a shop of the shop lists, for the rows that extend it. */
+export const SHOP_FIELDS = { id: num, name: text, address: maybeText, mobile: maybeText, ...SHOP_FIGURES }
+
+/** A shop of the shop lists. */
+export const shopRecord = rec<ShopRecord>(SHOP_FIELDS)
+
+/** One change of a shop's plan minutes. */
+export const minuteChange = rec<MinuteChange>({ from_type: maybeText, order_no: maybeText, type: num, change: figure, before: opt(figure), after: opt(figure), create_time: maybeText })
+
+/** A shop's plan minutes. */
+export const minuteSummary = rec<MinuteSummary>({ minute: figure, save_minute: figure, x_minute: figure })
+
+const shopOrderEntry = rec<ShopOrderEntry>({
+  order_no: text,
+  pay_status: num,
+  package_name: maybeText,
+  price_total: figure,
+  customer_name: maybeText,
+  time: figure,
+  price: figure,
+  end_price: figure,
+  create_time: maybeText,
+  operation: figure,
+  status_name: maybeText,
+  end_income: figure,
+})
+
+const shopCustomerEntry = rec<ShopCustomerEntry>({
+  customer_id: num,
+  card_id: num,
+  type: num,
+  time: figure,
+  last_month_time: figure,
+  month_time: figure,
+  order_num: figure,
+  price: figure,
+  name: opt(maybeText),
+  mobile: opt(maybeText),
+  more_time: opt(figure),
+  r_name: opt(maybeText),
+  number: opt(maybeText),
+  minute: opt(figure),
+})
+
+/** The shop screens: figures are shown as sent; the export's address is read as the screen says. */
+export const shopsContract = declare<ShopEndpoints>({
+  'shop/index': { method: 'GET', params: { p: 'required' }, reply: page(shopRecord) },
+  'shop/detail': { method: 'GET', params: { id: 'required' }, reply: minuteSummary },
+  'shop/detail_list': { method: 'GET', params: { p: 'required', id: 'required', type: 'required', year: 'required' }, reply: page(either(shopOrderEntry, shopCustomerEntry, minuteChange)) },
+  'shop/Export': { method: 'GET', params: { id: 'required', mail: 'required' }, reply: maybeText },
+})
+
+/** Shop creation and the assignment pickers. */
+export const shopCreationContract = declare<ShopCreationEndpoints>({
+  'public/getCity': { method: 'GET', params: {}, reply: regionTree },
+  'index/getSale': { method: 'GET', params: {}, reply: listOf(rec<SaleChoice>({ value: num, label: text })) },
+  'shop/getFc': {
+    method: 'GET',
+    params: {},
+    // the ratios as the service words them ("40%")
+    reply: listOf(rec<PackageShare>({ name: text, price: figure, dls_commission: numberOrTextValue, dls_shop_commission: numberOrTextValue })),
+  },
+  'shop/add_shop': {
+    method: 'POST',
+    params: { name: 'optional', province: 'optional', city: 'optional', area: 'optional', address: 'optional', contacts: 'optional', mobile: 'optional', sale_id: 'optional' },
+    reply: anything,
+  },
+  'shop/assign_shop': {
+    method: 'GET',
+    params: { p: 'required', id: 'optional' },
+    reply: page(rec<AssignableShop>({ ...SHOP_FIELDS, isCheck: flag })),
+  },
+  'shop/confirm_assign': { method: 'POST', params: { id: 'required', sale_id: 'required' }, reply: anything },
+})

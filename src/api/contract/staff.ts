@@ -5,6 +5,7 @@
  */
 import type { Endpoint, Num } from '../contract'
 import type { StaffMember } from './sales'
+import { anything, declare, listOf, maybeText, num, rec } from './declare'
 
 /** One sub-account of a shop; `mobile` is the account that signs in. */
 export interface SubAccount {
@@ -35,3 +36,17 @@ export interface StaffEndpoints {
   'shop/editCustomerStaff': Endpoint<'POST', EditPersonParams<StaffMember>, unknown>
   'shop/deleteCustomerStaff': Endpoint<'POST', { id: Num }, unknown>
 }
+
+const ADD_PERSON = { shop_id: 'optional', name: 'required', mobile: 'required' } as const
+const EDIT_PERSON = { id: 'required', shop_id: 'optional', name: 'required', mobile: 'required' } as const
+
+/** A shop's sub-accounts and staff; an edited row is sent back whole. */
+export const staffContract = declare<StaffEndpoints>({
+  'shop/staffList': { method: 'GET', params: { id: 'optional' }, reply: listOf(rec<SubAccount>({ id: num, name: maybeText, mobile: maybeText })) },
+  'shop/addStaff': { method: 'POST', params: ADD_PERSON, reply: anything },
+  'shop/editStaff': { method: 'POST', params: EDIT_PERSON, reply: anything },
+  'shop/deleteStaff': { method: 'POST', params: { id: 'required' }, reply: anything },
+  'shop/addCustomerStaff': { method: 'POST', params: ADD_PERSON, reply: anything },
+  'shop/editCustomerStaff': { method: 'POST', params: EDIT_PERSON, reply: anything },
+  'shop/deleteCustomerStaff': { method: 'POST', params: { id: 'required' }, reply: anything },
+})

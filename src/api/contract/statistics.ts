@@ -3,6 +3,7 @@
  * over whatever the user's role covers. Values are shown as sent.
  */
 import type { Endpoint, Num } from '../contract'
+import { declare, figure, keyed, num, rec } from './declare'
 
 /** The figures of all time (`index/Statistics`). */
 export interface OverallFigures {
@@ -38,3 +39,19 @@ export interface StatisticsEndpoints {
   'index/Statistics': Endpoint<'GET', Record<string, never>, OverallFigures>
   'index/StatisticsList': Endpoint<'GET', { year: Num | string }, YearFigures>
 }
+
+/** Statistics: every figure shown as sent; the year picker starts at `minDate`. */
+export const statisticsContract = declare<StatisticsEndpoints>({
+  'index/Statistics': { method: 'GET', params: {}, reply: { all_achievement: figure, customer_num: figure, operation: figure, commission: figure, minDate: num } },
+  'index/StatisticsList': {
+    method: 'GET',
+    params: { year: 'required' },
+    reply: {
+      all_achievement: figure,
+      customer_num: figure,
+      operation: figure,
+      commission: figure,
+      list: keyed(rec<MonthFigures>({ all_achievement: figure, customer_num: figure })),
+    },
+  },
+})

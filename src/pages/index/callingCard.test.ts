@@ -38,6 +38,18 @@ describe('calling card', () => {
     expect(wrapper.text()).not.toContain('register?code')
   })
 
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['missing', undefined],
+  ])('shows the name and says there is no QR code when the picture is %s', async (_n, codeImg) => {
+    const { wrapper, qr } = await open({ data: { name: '李志强', avatar: null, code_img: codeImg, url: null } })
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(wrapper.get('.card__name').text()).toBe('李志强')
+    expect(qr.exists()).toBe(false)
+    expect(wrapper.get('.card__qr').text()).toBe('暂无二维码')
+  })
+
   it('keeps the built-in avatar when the reply has none', async () => {
     const { wrapper, avatar, qr } = await open({ data: { name: '李志强', avatar: '', code_img: QR, url: '' } })
     expect(avatar).toBe(builtInAvatar)
@@ -47,7 +59,7 @@ describe('calling card', () => {
 
   it.each([
     ['a failure envelope', { code: 0, msg: '名片生成失败' }, '名片生成失败'],
-    ['a reply without the QR picture', { data: { name: '李志强', avatar: '', code_img: '', url: '' } }, INCOMPLETE_REPLY],
+    ['a reply that is no record', { data: null }, INCOMPLETE_REPLY],
   ])('keeps its placeholders on %s, says the QR code did not load and asks again on "重新加载"', async (_n, failing, said) => {
     const service = scriptService({ 'index/get_qr': (_p, n) => (n === 0 ? failing : { data: { name: '李志强', avatar: '', code_img: QR, url: '' } }) })
     const { wrapper } = await mountPage(CallingCard, { path: 'pages/index/callingCard' })

@@ -157,7 +157,7 @@ describe('saving the profile', () => {
 describe('a profile that did not load', () => {
   it.each([
     ['a failure envelope', { code: 0, msg: '服务繁忙' }],
-    ['a record without the number', { data: { name: '李志强' } }],
+    ['a reply that is no record', { data: null }],
   ])('%s: says so instead of empty rows, and "重新加载" asks again', async (_n, failing) => {
     setStore({ user_token: 't', type: 0 })
     const service = scriptService(script({ 'index/user_info': (_p, n) => (n === 0 ? failing : { data: record() }) }))
@@ -169,6 +169,19 @@ describe('a profile that did not load', () => {
     await flushPromises()
     expect(service.to('index/user_info')).toHaveLength(2)
     expect(input(wrapper, 'name').element.value).toBe('岚禾美容·静安店')
+  })
+
+  it('a record whose name and number come empty or null shows empty rows and goes back whole', async () => {
+    setStore({ user_token: 't', type: 0 })
+    const service = scriptService(script({ 'index/user_info': { data: record({ name: null, mobile: '', mail: null }) } }))
+    const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(input(wrapper, 'name').element.value).toBe('')
+    expect(wrapper.text()).not.toContain('null')
+    await wrapper.get('.my-info__save').trigger('click')
+    await flushPromises()
+    expect(service.to('index/save_info')[0].params).toMatchObject({ name: null, mobile: '', mail: null, contacts: '陈美玲' })
   })
 
   it('a failed reload keeps the record on screen', async () => {

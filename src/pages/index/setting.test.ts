@@ -89,6 +89,15 @@ describe('settings rows and loads', () => {
     expect(wrapper.find('[data-row="subAccounts"]').exists()).toBe(false)
   })
 
+  it('an agent whose shop list comes loosely (texts, no shop count) keeps its sub-accounts row', async () => {
+    setStore({ user_token: 't', type: 1, is_many: 0 })
+    scriptService({ 'index/iShopList': { data: { is_shop: '', isAuth: '1', list: null } } })
+    const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-row="subAccounts"]').exists()).toBe(true)
+    expect(wrapper.find('[data-row="switchShop"]').exists()).toBe(false)
+  })
+
   it('a failed shop list hides the shop switch and sub-accounts; a teacher asks for nothing else', async () => {
     setStore({ user_token: 't', type: 1, is_many: 0 })
     const service = scriptService({ 'index/iShopList': { code: 0, msg: '服务繁忙' } })
@@ -194,6 +203,25 @@ describe('operation fee', () => {
     return { service, wrapper: page.wrapper, input: dialog('fee').querySelector('input')!, confirm: dialog('fee').querySelector('.van-button') }
   }
 
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+    ['a record', { fee: 1 }],
+  ])('a fee sent as %s is no fee: the row and the field stay empty and nothing is toasted', async (_n, loaded) => {
+    const { wrapper, input, confirm } = await openFee(loaded)
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(input.value).toBe('')
+    expect(row(wrapper, 'operateFee').find('.setting-row__value').text()).toBe('')
+    await click(confirm)
+    expect(lastToast()).toBe('请填写操作费')
+  })
+
+  it('a fee sent as its text shows as sent', async () => {
+    const { wrapper, input } = await openFee('12.5')
+    expect(input.value).toBe('12.5')
+    expect(row(wrapper, 'operateFee').find('.setting-row__value').text()).toBe('￥12.5/小时')
+  })
+
   it('refuses the 0 the service sent, untouched', async () => {
     const { service, input, confirm } = await openFee(0)
     expect(input.value).toBe('0')
@@ -266,6 +294,36 @@ describe('programme entries', () => {
     expect(lastToast()).toBe('请等待审核通过')
     await click(button('功能开通'))
     expect(stack.top).toMatchObject({ path: 'pages/free/shopSettled', query: { status: '1' } })
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+    ['a text', '1'],
+  ])('a programme state sent as %s is not approved: the shop applies, the rest wait', async (_n, freeStatus) => {
+    setStore({ user_token: 't', type: 3, is_many: 0 })
+    scriptService(shopScript({ 'shop/getFree': { data: { statusName: null, is_free: '1', freeStatus } } }))
+    const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    expect(row(wrapper, 'shopProgramme').text()).not.toContain('null')
+    await row(wrapper, 'shopProgramme').trigger('click')
+    await click(button('补贴订单'))
+    expect(lastToast()).toBe('请等待审核通过')
+    await click(button('功能开通'))
+    expect(stack.top).toMatchObject({ path: 'pages/free/shopSettled', query: { status: String(freeStatus ?? 0) } })
+  })
+
+  it.each([
+    ['is not open', { is_free: '', freeStatus: '' }, `您所在的店铺尚未开通此功能，请联系客服电话${config.servicePhone}，咨询开通。`],
+    ['waits for approval', { is_free: '1', freeStatus: null }, '请等待审核通过'],
+  ])("a staff member's shop that %s, sent loosely and without its id, gets its own words", async (_n, data, said) => {
+    setStore({ user_token: 't', type: 5, is_many: 0 })
+    scriptService(shopScript({ 'shop/getStaffFree': { data } }))
+    const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
+    await row(wrapper, 'staffOrders').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(said)
+    expect(stack.top?.path).toBe('pages/index/setting')
   })
 
   it('staff subsidy orders open the shop orders of an approved shop', async () => {

@@ -28,6 +28,16 @@ describe('agreement page', () => {
     expect(service.to('public/get_agreement')).toHaveLength(1)
   })
 
+  it.each([
+    [{ type: '1' }, '暂无内容'],
+    [{ type: '2' }, '隐私政策正文'],
+  ])('a reply that carries only the privacy policy shows the chosen text for %j', async (query, shown) => {
+    scriptService({ 'public/get_agreement': { data: { privacy: '<p>隐私政策正文</p>' } } })
+    const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query })
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(wrapper.get('.agreement__body').text()).toBe(shown)
+  })
+
   it('shows a plain notice when the service sends no text', async () => {
     scriptService({ 'public/get_agreement': { data: { agreement: null, privacy: '' } } })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
@@ -38,7 +48,7 @@ describe('agreement page', () => {
 describe('agreement page when the text did not come', () => {
   it.each([
     ['a failure envelope', { code: 0, msg: '服务维护中' }],
-    ['a reply without the texts', { data: {} }],
+    ['a reply that is no record', { data: null }],
     ['a network failure', { status: 502, raw: '' }],
   ])('%s: says so and loads again with "重新加载"', async (_n, failing) => {
     const service = scriptService({ 'public/get_agreement': (_p, n) => (n === 0 ? failing : { data: { agreement: '<p>用户协议正文</p>', privacy: '' } }) })

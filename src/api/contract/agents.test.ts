@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { agentsContract } from './agents'
+
+contractTable('agents', agentsContract)

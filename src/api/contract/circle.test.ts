@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { circleContract } from './circle'
+
+contractTable('circle', circleContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { consumptionContract } from './consumption'
+
+contractTable('consumption', consumptionContract)

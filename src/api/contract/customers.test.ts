@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { customersContract } from './customers'
+
+contractTable('customers', customersContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { devicesContract } from './devices'
+
+contractTable('devices', devicesContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { freeContract } from './free'
+
+contractTable('free', freeContract)

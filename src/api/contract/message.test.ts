@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { messageContract } from './message'
+
+contractTable('message', messageContract)

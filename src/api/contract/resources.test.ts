@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { resourcesContract } from './resources'
+
+contractTable('resources', resourcesContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { salesPeopleContract } from './salesPeople'
+
+contractTable('salesPeople', salesPeopleContract)

@@ -1,0 +1,5 @@
+import { contractTable } from '@/test/contractTable'
+import { shopCreationContract, shopsContract } from './shops'
+
+contractTable('shops', shopsContract)
+contractTable('shop creation', shopCreationContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { staffContract } from './staff'
+
+contractTable('staff', staffContract)

@@ -1,0 +1,4 @@
+import { contractTable } from '@/test/contractTable'
+import { statisticsContract } from './statistics'
+
+contractTable('statistics', statisticsContract)
