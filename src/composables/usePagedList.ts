@@ -11,7 +11,7 @@
  * copied over the old ones, and `pages` hands `<PagedRows>` the rows page by page, so a new page
  * renders itself and leaves the pages before it alone.
  */
-import { computed, ref, shallowReactive, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
@@ -44,8 +44,6 @@ interface BaseOptions<P extends PagedPath> {
    * screen is shown (`show`), or only when the screen calls `refresh` (`manual`).
    */
   loadOn?: 'load' | 'ready' | 'show' | 'manual'
-  /** A fixed list height in px while there are rows, 0 without rows, instead of measuring (order and queue lists: 600). */
-  fixedHeight?: number
   /** The element whose height is the list area. Default: the area the list component fills. */
   area?: Ref<HTMLElement | null>
   /** Runs after a reply has been applied to the rows. */
@@ -106,7 +104,7 @@ export interface UsePagedListReturn<Row, Extra, Params = Record<string, unknown>
   refresh(): void
   /** Page 1 again with the refresh animation (after a deletion, a search, a new filter). */
   runRefresh(): void
-  /** Measures the list area again (when something above or below it appeared or went). */
+  /** Measures the list area again (when something above or below it appeared or went; a change of its size is seen by itself). */
   measure(): void
 }
 
@@ -145,9 +143,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const total = ref<Num | undefined>(undefined)
   const extra = shallowRef({}) as Ref<Partial<Extra>>
   const listRef = ref<LoadRefreshExpose | null>(null)
-  const measured = ref(0)
-  const fixed = options.fixedHeight
-  const heightP = computed(() => (fixed === undefined ? measured.value : rows.value.length > 0 ? fixed : 0))
+  const heightP = ref(0)
 
   // a page-1 load takes a new turn: replies to requests sent before it (of any page) are dropped
   const pageOne = latestReply()
@@ -238,10 +234,20 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   }
 
   function measure(): void {
-    if (fixed !== undefined) return
     const el = options.area?.value
-    measured.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
+    heightP.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
   }
+
+  // the area changes with the window (a keyboard, split screen) and with the system's text size:
+  // the list follows it, measured the same way
+  let resized: ResizeObserver | null = null
+  function followArea(): void {
+    const el = options.area?.value ?? listRef.value?.area() ?? null
+    if (!el || typeof ResizeObserver === 'undefined') return
+    resized = new ResizeObserver(() => measure())
+    resized.observe(el)
+  }
+  onScopeDispose(() => resized?.disconnect())
 
   const loadOn = options.loadOn ?? 'load'
   // asked for as the page loads, once the page's own load handlers (which may set the parameters
@@ -249,6 +255,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   if (loadOn === 'load') onPageLoad(() => queueMicrotask(refresh))
   onPageReady(() => {
     measure()
+    followArea()
     if (loadOn === 'ready') refresh()
   })
   if (loadOn === 'show') onPageShow(refresh)
