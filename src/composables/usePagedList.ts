@@ -11,11 +11,12 @@
  * copied over the old ones, and `pages` hands `<PagedRows>` the rows page by page, so a new page
  * renders itself and leaves the pages before it alone.
  */
-import { computed, onScopeDispose, ref, shallowReactive, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef, triggerRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
-import { onPageLoad, onPageReady, onPageShow } from '@/app/pageEvents'
+import { onPageLoad, onPageShow } from '@/app/pageEvents'
+import { useListHeight } from './useListHeight'
 import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
 import { toast } from '@/ui/feedback'
 
@@ -143,7 +144,6 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const total = ref<Num | undefined>(undefined)
   const extra = shallowRef({}) as Ref<Partial<Extra>>
   const listRef = ref<LoadRefreshExpose | null>(null)
-  const heightP = ref(0)
 
   // a page-1 load takes a new turn: replies to requests sent before it (of any page) are dropped
   const pageOne = latestReply()
@@ -233,31 +233,12 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     else refresh()
   }
 
-  function measure(): void {
-    const el = options.area?.value
-    heightP.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
-  }
-
-  // the area changes with the window (a keyboard, split screen) and with the system's text size:
-  // the list follows it, measured the same way
-  let resized: ResizeObserver | null = null
-  function followArea(): void {
-    const el = options.area?.value ?? listRef.value?.area() ?? null
-    if (!el || typeof ResizeObserver === 'undefined') return
-    resized = new ResizeObserver(() => measure())
-    resized.observe(el)
-  }
-  onScopeDispose(() => resized?.disconnect())
-
   const loadOn = options.loadOn ?? 'load'
   // asked for as the page loads, once the page's own load handlers (which may set the parameters
   // from the query) have run; the list shows once its area is measured after the first layout
   if (loadOn === 'load') onPageLoad(() => queueMicrotask(refresh))
-  onPageReady(() => {
-    measure()
-    followArea()
-    if (loadOn === 'ready') refresh()
-  })
+  // measured after the first layout and whenever the area changes size
+  const { heightP, measure } = useListHeight(listRef, { area: options.area, onFirst: () => loadOn === 'ready' && refresh() })
   if (loadOn === 'show') onPageShow(refresh)
 
   const listProps = computed<LoadRefreshBinding>(() => ({
