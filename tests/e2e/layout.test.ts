@@ -96,6 +96,27 @@ describe('layout of every page at every phone size and text zoom', () => {
   it.concurrent.each(VISITORS)('$name: nothing overflows, is cut, overlaps or is out of reach', check, 300_000)
   it('update dialog: nothing overflows, is cut, overlaps or is out of reach', () => check(UPDATE), 60_000)
 
+  it('figures far above eight digits, on the smallest phone and at 160 %, wrap whole and are never cut', async () => {
+    const BIG = 123456789012.34
+    for (const o of app.service.world().orders) Object.assign(o, { priceTotal: BIG, price: BIG, operation: BIG, commission: BIG, platformIncome: BIG })
+    const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 } })
+    await page.context().addInitScript(stillStyle)
+    const inFlight = trackRequests(page)
+    const found: SizedFinding[] = []
+    let n = 0
+    for (const path of ['pages/index/index', 'pages/myOreder/myOreder', 'pages/index/statistics']) {
+      await page.setViewportSize(OPEN_AT)
+      await page.goto(`${app.service.url}/?visit=${++n}#/${path}`)
+      await settle(page, `.page-frame[data-path="${path}"]`, inFlight)
+      for (const size of [SIZES[0], SIZES[5]]) {
+        await applySize(page, size)
+        for (const f of await measureLayout(page)) found.push({ ...f, state: path, size: size.name, screenshot: await markedScreenshot(page, SHOTS, `big figures ${path} ${size.name}`, [f]) })
+      }
+      expect(await page.locator('.page-frame:visible').innerText()).toMatch(/\d{9,}/)
+    }
+    expect(found.map(findingLine).join('\n')).toBe('')
+  }, 60_000)
+
   it('resizing is faithful: a page resized to a size is laid out as the same page opened at that size', async () => {
     const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 } })
     await page.context().addInitScript(stillStyle)
