@@ -13,25 +13,12 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
 import { DEMO } from '../../service/seed'
-import { addressOf, auditStates, readyOf, settle, signedOutStates, stillStyle, trackRequests, type AuditState } from './audit'
+import { addressOf, auditStates, auditVisitors, readyOf, settle, stillStyle, trackRequests, type AuditState, type AuditVisitor as Visitor } from './audit'
 import { SIZES, applySize, findingLine, markedScreenshot, measureLayout, setTextZoom, type SizedFinding } from './layout'
 
-interface Visitor {
-  name: string
-  mobile?: string
-  firstStart?: boolean
-  offerUpdate?: boolean
-  states: AuditState[]
-}
-
-const VISITORS: Visitor[] = [
-  { name: 'shop', mobile: DEMO.shop, states: auditStates('shop') },
-  { name: 'agent', mobile: DEMO.agent, states: auditStates('agent') },
-  { name: 'signed-out', states: signedOutStates() },
-  { name: 'first-start', firstStart: true, states: [{ name: 'consent dialog', path: 'pages/login/login', ready: '.consent-mask' }] },
-]
-/** The service offers an update to every caller while this one is measured: after the others. */
-const UPDATE: Visitor = { name: 'update', mobile: DEMO.shop, offerUpdate: true, states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }] }
+/** The service offers an update to every caller while that visitor is measured: it goes after the others. */
+const VISITORS = auditVisitors().filter((v) => !v.offerUpdate)
+const UPDATE = auditVisitors().find((v) => v.offerUpdate)!
 
 const OUT = resolve(import.meta.dirname, '../../.test-results')
 const SHOTS = resolve(OUT, 'layout')
