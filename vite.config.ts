@@ -3,25 +3,33 @@ import { defineConfig, loadEnv, type InlineConfig, type ProxyOptions } from 'vit
 import vue from '@vitejs/plugin-vue'
 import { vantComponents } from './build/vantComponents.ts'
 import { vantIconFont } from './build/iconFont.ts'
-import { contentSecurityPolicy } from './build/csp.ts'
+import { contentSecurityPolicy, devContentSecurityPolicy } from './build/csp.ts'
 import { offlineWebApp } from './build/pwa.ts'
 import { startChunks } from './build/startChunks.ts'
 import { prerenderFirstScreen } from './build/prerender.ts'
 import capacitorConfig from './capacitor.config.ts'
+import { SECURITY_HEADERS } from './service/headers.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
+
+/** Where the dev and preview servers listen: this machine only, unless STANDIN_LAN=1 opens them to the local network (as `npm start` does). */
+export function devHost(env: NodeJS.ProcessEnv): string | true {
+  return env.STANDIN_LAN === '1' ? true : '127.0.0.1'
+}
 
 /** The paths the dev server hands to the stand-in service. */
 export const PROXIED = ['/api', '//api', '/agreement', '/uploads', '/exports', '/static-seed']
 
 /**
  * A proxy to the stand-in whose failures are logged without the address's query, which carries
- * the caller's token: this listener runs before the dev server's own, which prints `req.url`.
+ * the caller's token: this listener runs before the dev server's own, which prints `req.url`. It
+ * tells the stand-in who called (`X-Forwarded-For`), which counts SMS codes per caller.
  */
 export function standInProxy(target: string): ProxyOptions {
   return {
     target,
     changeOrigin: true,
+    xfwd: true,
     configure: (proxy) => {
       proxy.on('error', (_err, req) => {
         if (req.url) req.url = req.url.replace(/\?.*$/s, '')
@@ -91,14 +99,18 @@ export default defineConfig(({ mode }) => {
       // these three shape the final index.html, in this order: its first screen, its policy, the offline worker's list
       prerenderFirstScreen({ platform, chunks: starts, renderConfig: renderConfig(mode), cacheDir: `${root}node_modules/.cache/velora-first-screen` }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
+      devContentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
       // the installable web app's manifest and offline worker; the native apps carry their own files
       offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform !== 'native' }),
     ],
     resolve: shared.resolve,
     server: {
-      host: true,
+      host: devHost(process.env),
+      headers: SECURITY_HEADERS,
       proxy: Object.fromEntries(PROXIED.map((p) => [p, standInProxy(`http://127.0.0.1:${servicePort}`)])),
     },
+    // the built app, as a web server must send it (README, "Headers the web server must send")
+    preview: { host: devHost(process.env), headers: SECURITY_HEADERS },
     define: shared.define,
     build: {
       target: 'es2020',

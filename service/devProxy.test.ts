@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createServer as createNetServer } from 'node:net'
+import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
 
@@ -32,5 +33,24 @@ describe('the dev server’s proxy to the stand-in', () => {
     expect(res.status).toBe(502)
     await vi.waitFor(() => expect(logged.join('\n')).toContain('http proxy error: /api/app/index/index'))
     expect(logged.join('\n')).not.toContain('s3cr3t-token')
+  })
+
+  it('tells the stand-in who called and which address they asked for, so its codes count per caller and its files lead back through the proxy', async () => {
+    const seen: IncomingHttpHeaders[] = []
+    const standIn = createHttpServer((req, res) => {
+      seen.push(req.headers)
+      res.end('{"code":1,"msg":"","data":null}')
+    })
+    await new Promise<void>((ok) => standIn.listen(0, '127.0.0.1', ok))
+    try {
+      vi.stubEnv('STANDIN_PORT', String((standIn.address() as { port: number }).port))
+      dev = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent', optimizeDeps: { noDiscovery: true } })
+      await dev.listen()
+      const port = (dev.httpServer!.address() as { port: number }).port
+      await fetch(`http://127.0.0.1:${port}/api/app/public/get_code?mobile=13800000003`)
+      expect(seen[0]).toMatchObject({ 'x-forwarded-for': '127.0.0.1', 'x-forwarded-host': `127.0.0.1:${port}`, 'x-forwarded-proto': 'http' })
+    } finally {
+      standIn.close()
+    }
   })
 })

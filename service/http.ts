@@ -1,6 +1,6 @@
 /**
- * Request reading for the stand-in service: bodies up to a limit, then query strings, JSON, form and
- * multipart bodies (multipart through the platform's own `Response#formData()`).
+ * Request reading for the stand-in service: who is calling, bodies up to a limit, then query
+ * strings, JSON, form and multipart bodies (multipart through the platform's own `Response#formData()`).
  */
 import type { IncomingMessage } from 'node:http'
 
@@ -16,6 +16,39 @@ export interface UploadedFile {
 export interface ParsedBody {
   fields: WireParams
   files: UploadedFile[]
+}
+
+/** An address of this machine's loopback, as a socket reports it (IPv4, IPv6, or IPv4 within IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && (/^(::ffff:)?127(\.\d{1,3}){3}$/i.test(address) || address === '::1')
+}
+
+/**
+ * The caller's address: the peer's, or, when the peer is a proxy on this machine (the dev server's),
+ * the address that proxy saw, which it put last in `X-Forwarded-For` (what comes before is the caller's word).
+ */
+export function clientAddress(req: Pick<IncomingMessage, 'headers' | 'socket'>): string {
+  const peer = req.socket.remoteAddress ?? ''
+  const forwarded = req.headers['x-forwarded-for']
+  const seen = isLoopback(peer) && typeof forwarded === 'string' ? (forwarded.split(',').pop()?.trim() ?? '') : ''
+  return (seen || peer).replace(/^::ffff:/i, '')
+}
+
+const HOST = /^([\w-]+(\.[\w-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i
+
+/**
+ * The origin the caller reached this service at, for addresses of its files in replies: its `Host`,
+ * or, through a proxy on this machine (the dev server's), the host the caller asked that proxy for
+ * (`X-Forwarded-Host`, `X-Forwarded-Proto`), so those addresses lead back through the proxy.
+ */
+export function requestOrigin(req: Pick<IncomingMessage, 'headers' | 'socket'>): string {
+  const header = (name: string) => {
+    const v = req.headers[name]
+    return (typeof v === 'string' ? v.split(',').pop()?.trim() : undefined) ?? ''
+  }
+  const proxied = isLoopback(req.socket.remoteAddress) && HOST.test(header('x-forwarded-host'))
+  const host = proxied ? header('x-forwarded-host') : (req.headers.host ?? 'localhost')
+  return `${proxied && header('x-forwarded-proto') === 'https' ? 'https' : 'http'}://${host}`
 }
 
 /** A body longer than its limit; nothing of it is kept. */

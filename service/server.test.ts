@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { connect, type Socket } from 'node:net'
+import { once } from 'node:events'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
 import { useService, type Reply, type ServiceHarness } from './test/harness'
 import { banner, configFrom } from './config'
-import { byteRange } from './server'
+import { byteRange, isOwnCaller } from './server'
 
 const svc = useService()
 const MB = 1024 * 1024
@@ -197,6 +199,41 @@ describe('requests in flight', () => {
   })
 })
 
+/** A caller that sends the start of a request and then a byte now and then, never finishing it. */
+function slowSender(url: string, stuck: 'headers' | 'body'): { socket: Socket; closed: Promise<void> } {
+  const socket = connect(Number(new URL(url).port), '127.0.0.1')
+  socket.on('error', () => undefined)
+  socket.write(`POST /api/app/public/loginNew HTTP/1.1\r\nHost: 127.0.0.1\r\n${stuck === 'body' ? 'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{' : ''}`)
+  const drip = setInterval(() => socket.write(stuck === 'body' ? ' ' : 'X-Wait: 1\r\n'), 100)
+  const closed = new Promise<void>((ok) => socket.once('close', () => ok()))
+  void closed.then(() => clearInterval(drip))
+  return { socket, closed }
+}
+
+describe('slow senders', () => {
+  const slow = useService({ limits: { headersMs: 300, sendMs: 600 } })
+  const senders: Array<{ socket: Socket }> = []
+  afterEach(() => senders.splice(0).forEach((s) => s.socket.destroy()))
+
+  it.each(['body', 'headers'] as const)('64 callers stuck sending their %s do not shut out a normal one, and are cut in time', async (stuck) => {
+    const stuckOnes = Array.from({ length: 64 }, () => slowSender(slow.url, stuck))
+    senders.push(...stuckOnes)
+    await Promise.all(stuckOnes.map((s) => once(s.socket, 'connect')))
+    // stuck in their bodies, they hold every place in flight
+    if (stuck === 'body') await expect.poll(() => slow.service.load().requests).toBe(64)
+    expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
+    // cut once their time is up, well within the test's own time
+    await Promise.all(stuckOnes.map((s) => s.closed))
+    await expect.poll(() => slow.service.load().requests).toBe(0)
+    expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
+  })
+
+  it('a request sent in good time is not cut, however long its answer takes', async () => {
+    slow.world().settings.faults['public/version'] = { delayMs: 1200 }
+    expect((await slow.get('public/version')).code).toBe(1)
+  })
+})
+
 describe('what browsers are told', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velora-app-'))
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>岚禾</title>')
@@ -236,6 +273,40 @@ describe('what browsers are told', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull()
     const call = await served.fetch('/api/app/public/version', { headers: { Origin: 'https://evil.example' } })
     expect(call.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
+describe('the test hooks', () => {
+  const hook = (path: string, headers: Record<string, string> = {}) => svc.fetch(`/__test/${path}`, { method: 'POST', headers, body: JSON.stringify({ smsCode: '654321' }) })
+
+  it('take a call from this machine, with no origin or the service’s own', async () => {
+    expect((await hook('settings')).status).toBe(200)
+    expect(svc.world().settings.smsCode).toBe('654321')
+    expect((await hook('reset', { Origin: svc.url })).status).toBe(200)
+    expect(svc.world().settings.smsCode).toBe('123456')
+  })
+
+  it.each([
+    ['another site’s page', { Origin: 'https://evil.example' }],
+    ['the app’s dev server, another origin', { Origin: 'http://localhost:5173' }],
+    ['a page whose origin is hidden', { Origin: 'null' }],
+    ['a cross-site fetch without an origin', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuse %s, and change nothing', async (_n, headers) => {
+    const res = await hook('settings', headers)
+    expect(res.status).toBe(403)
+    expect(svc.world().settings.smsCode).toBe('123456')
+  })
+
+  it.each([
+    ['a test on this machine', { host: '127.0.0.1:8787' }, '127.0.0.1', true],
+    ['a browser on this machine, same origin', { host: 'localhost:8787', origin: 'http://localhost:8787', 'sec-fetch-site': 'same-origin' }, '::ffff:127.0.0.1', true],
+    ['over IPv6 loopback', { host: '[::1]:8787' }, '::1', true],
+    ['a phone on the network', { host: '192.168.1.20:8787' }, '192.168.1.30', false],
+    ['another machine naming this one', { host: '127.0.0.1:8787' }, '10.0.0.5', false],
+    ['a rebound name that points here', { host: 'evil.example:8787', origin: 'http://evil.example:8787' }, '127.0.0.1', false],
+    ['no host', {}, '127.0.0.1', false],
+  ])('%s', (_n, headers, remote, allowed) => {
+    expect(isOwnCaller(headers, remote)).toBe(allowed)
   })
 })
 

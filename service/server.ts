@@ -8,13 +8,15 @@ import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSyn
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
-import { BadBody, BodyTooLarge, parseBody, parseQuery, readBody } from './http'
+import { BadBody, BodyTooLarge, clientAddress, isLoopback, parseBody, parseQuery, readBody, requestOrigin } from './http'
 import { isOpenPath, ServiceError, type PublicCtx } from './router'
 import { handlerOf } from './routes'
 import { accountOf, defaultSettings, type Fault, type Settings, type World } from './world'
 import { seededWorld } from './seed'
 import { agreementPage } from './agreement'
 import { exportAt } from './network/shops'
+import { SECURITY_HEADERS } from './headers'
+import { asCaller } from './sms'
 
 const MB = 1024 * 1024
 
@@ -31,6 +33,10 @@ export interface Limits {
   requestsInFlight: number
   /** Uploads read at once (each may hold `uploadBodyBytes` in memory). */
   uploadsInFlight: number
+  /** Time a connection may take to send a request's headers, in ms. */
+  headersMs: number
+  /** Time a connection may take to send a whole request, headers and body, in ms; a slower one is cut. */
+  sendMs: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -40,6 +46,8 @@ export const DEFAULT_LIMITS: Limits = {
   uploadQuotaFiles: 200,
   requestsInFlight: 64,
   uploadsInFlight: 4,
+  headersMs: 10_000,
+  sendMs: 30_000,
 }
 
 /** The dev server's and the preview's origins on a host. */
@@ -53,7 +61,7 @@ export interface ServiceOptions {
   host?: string
   /** A built app to serve beside the API (the browser tests and `npm start --built`). */
   staticDir?: string
-  /** Enables `/__test/reset` and `/__test/settings`. */
+  /** Enables `/__test/reset` and `/__test/settings`, for callers on this machine only (`isOwnCaller`). */
   testHooks?: boolean
   settings?: Partial<Settings>
   /** Where uploaded files go; a fresh temporary folder by default. */
@@ -95,13 +103,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-/** Headers on every response; the first three are the ones a web server must send for the app, as no meta tag can. */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
-  'X-Frame-Options': 'DENY',
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-}
+const BUSY = '服务繁忙，请稍后重试'
 
 const UPLOAD_TYPES = ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.mp4']
 const SEED_ASSETS = resolve(import.meta.dirname, 'assets')
@@ -221,6 +223,22 @@ function originOfUrl(text: string | undefined): string | undefined {
   }
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * A request the test hooks may take: sent from this machine, to a name of this machine (a page on
+ * another name that resolves here, as in DNS rebinding, is another site), and not from another
+ * site's page: no `Origin` but the service's own, and no cross-site fetch.
+ */
+export function isOwnCaller(headers: IncomingMessage['headers'], remoteAddress: string | undefined): boolean {
+  const host = headers.host ?? ''
+  const hostname = host.replace(/:\d+$/, '')
+  if (!isLoopback(remoteAddress) || !LOOPBACK_HOST.test(hostname)) return false
+  if (headers.origin !== undefined && headers.origin !== `http://${host}`) return false
+  const site = headers['sec-fetch-site']
+  return site === undefined || site === 'same-origin' || site === 'none'
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const settings = () => ({ ...defaultSettings(), ...options.settings })
   let world = seededWorld(settings())
@@ -231,8 +249,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const staticDir = options.staticDir ? resolve(options.staticDir) : null
   // what each account keeps in the upload folder; the files outlive a reset of the world, so does this
   const uploadUse = new Map<number, { bytes: number; files: number }>()
-  let inFlight = 0
+  // the requests being handled, with the time each came in
+  const inFlight = new Map<ServerResponse, { req: IncomingMessage; since: number }>()
   let uploadsInFlight = 0
+
+  /**
+   * At the cap, the request that has been sending its body longest gives its place to the newcomer,
+   * so slow senders cannot hold every place; false when every place is taken by a request being answered.
+   */
+  function makeRoom(): boolean {
+    let slowest: [ServerResponse, { req: IncomingMessage; since: number }] | undefined
+    for (const entry of inFlight) if (!entry[1].req.complete && (!slowest || entry[1].since < slowest[1].since)) slowest = entry
+    if (!slowest) return false
+    const [res, { req }] = slowest
+    inFlight.delete(res)
+    res.shouldKeepAlive = false
+    res.once('finish', () => req.socket.destroy())
+    sendJson(res, envelope(0, BUSY), 503)
+    return true
+  }
 
   /** The app's origin for links: the setting, else the calling page's when it is ours or an allowed one, else this service's. */
   function appOriginOf(req: IncomingMessage, own: string): string {
@@ -269,10 +304,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // every call outside the open paths needs a known token, whether or not the path exists
     if (!isOpenPath(path) && !account) return envelope(4004, '登录已失效，请重新登录')
     if (!handler) return envelope(0, '接口不存在')
-    const origin = `http://${req.headers.host ?? 'localhost'}`
+    const origin = requestOrigin(req)
     const ctx: PublicCtx = { world, account, origin, appOrigin: appOriginOf(req, origin) }
     try {
-      const data = handler(params, ctx)
+      const data = asCaller(clientAddress(req), () => handler(params, ctx))
       return { code: 1, msg: 'ok', data: data === undefined ? null : data }
     } catch (e) {
       if (e instanceof ServiceError) return envelope(e.code, e.message)
@@ -388,6 +423,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         return
       }
     }
+    if (options.testHooks && url.pathname.startsWith('/__test/') && !isOwnCaller(req.headers, req.socket.remoteAddress)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('test hooks answer this machine only')
+      return
+    }
     if (options.testHooks && url.pathname === '/__test/reset' && req.method === 'POST') {
       world = seededWorld(settings())
       return sendJson(res, { ok: true })
@@ -405,21 +445,33 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     res.end('not found')
   }
 
-  const server: Server = createServer((req, res) => {
-    if (inFlight >= limits.requestsInFlight) return refuse(req, res, 503, '服务繁忙，请稍后重试')
-    inFlight += 1
-    res.on('close', () => (inFlight -= 1))
+  /** Every request: a place in flight (or 503), then its answer; what was not answered is answered here. */
+  function admit(req: IncomingMessage, res: ServerResponse): void {
+    if (inFlight.size >= limits.requestsInFlight && !makeRoom()) return refuse(req, res, 503, BUSY)
+    inFlight.set(res, { req, since: Date.now() })
+    res.on('close', () => inFlight.delete(res))
     handle(req, res).catch((e: unknown) => {
+      // a request cut while it was still being sent has no one to answer
+      if (req.destroyed && !req.complete) return
       if (res.headersSent) return void res.end()
       if (e instanceof BodyTooLarge) return refuse(req, res, 413, `提交的内容不能超过 ${sizeText(e.limit)}`)
       if (e instanceof BadBody) return sendJson(res, envelope(0, '请求内容无法识别'))
       console.error('stand-in: request failed', e instanceof Error ? e.message : e)
       sendJson(res, envelope(0, '请求无法处理'))
     })
-  })
-  // a caller that sends its request slowly holds a place in flight no longer than this
-  server.requestTimeout = 30_000
-  server.headersTimeout = 10_000
+  }
+
+  const headersMs = Math.min(limits.headersMs, limits.sendMs)
+  const server: Server = createServer(
+    {
+      // per connection: a request is sent whole within sendMs, its headers within headersMs, or it is cut
+      requestTimeout: limits.sendMs,
+      headersTimeout: headersMs,
+      // how often Node looks for connections past those times (every 30 s by default)
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersMs / 4))),
+    },
+    admit,
+  )
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok))
   const port = (server.address() as AddressInfo).port
   return {
@@ -429,7 +481,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     reset: () => {
       world = seededWorld(settings())
     },
-    load: () => ({ requests: inFlight, uploads: uploadsInFlight }),
+    load: () => ({ requests: inFlight.size, uploads: uploadsInFlight }),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections()

@@ -6,13 +6,15 @@ interface Harness {
   deps: ApiClientDeps
   toasts: string[]
   restarts: number
+  /** How often the stored sign-in was dropped. */
+  forgets: number
   loading: string[]
   sent: Array<{ url: string; init: RequestInit }>
 }
 
 /** A client whose fetch answers with `reply` (a body, or a Response, or a thrown error) after `delay` ms. */
 function harness(reply: unknown, opts: { delay?: number; token?: string; type?: string } = {}): Harness {
-  const h = { toasts: [] as string[], restarts: 0, loading: [] as string[], sent: [] as Array<{ url: string; init: RequestInit }> } as Harness
+  const h = { toasts: [] as string[], restarts: 0, forgets: 0, loading: [] as string[], sent: [] as Array<{ url: string; init: RequestInit }> } as Harness
   const fetchFn = vi.fn((url: string, init: RequestInit) => {
     h.sent.push({ url, init })
     return new Promise<Response>((resolve, reject) => {
@@ -34,6 +36,7 @@ function harness(reply: unknown, opts: { delay?: number; token?: string; type?: 
     showLoading: (m) => h.loading.push(`show:${m}`),
     hideLoading: () => h.loading.push('hide'),
     restartAtSignIn: () => (h.restarts += 1),
+    forgetSignIn: () => (h.forgets += 1),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
   }
@@ -76,6 +79,7 @@ describe('ApiClient envelope', () => {
     if (ran) expect(seen.data).toEqual(data)
     expect(h.toasts).toEqual(toasts)
     expect(h.restarts).toBe(restarts)
+    expect(h.forgets).toBe(restarts)
   })
 
   it.each([
@@ -91,11 +95,12 @@ describe('ApiClient envelope', () => {
     expect(h.restarts).toBe(0)
   })
 
-  it('restarts at sign-in 1500 ms after the toast, once per failing reply', async () => {
+  it('drops the stored sign-in at once and restarts at sign-in 1500 ms after the toast, once per failing reply', async () => {
     const h = harness({ code: 4004, msg: '登录已失效' })
     for (let i = 0; i < 3; i++) void h.client.get('public/version', { version: '', platform: '' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(h.toasts).toHaveLength(3)
+    expect(h.forgets).toBe(3)
     expect(h.restarts).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(h.restarts).toBe(3)
@@ -339,6 +344,7 @@ describe('ApiClient and the page that asked', () => {
     expect(always).toHaveBeenCalledTimes(1)
     expect(h.toasts).toEqual([])
     expect(h.restarts).toBe(0)
+    expect(h.forgets).toBe(0)
     expect(page.shown).toEqual(['show', 'hide'])
   })
 

@@ -47,6 +47,8 @@ export interface ApiClientDeps {
   hideLoading(): void
   /** Closes every page and opens the sign-in page. */
   restartAtSignIn(): void
+  /** Drops the stored sign-in (the token and the rest of it) at once, when a reply says it is no longer valid. */
+  forgetSignIn?(): void
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
   /**
@@ -254,7 +256,11 @@ export class ApiClient {
       return { ok: false }
     }
     if (!silent) d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)
-    if (outcome.kind === 'signedOut') d.setTimeout(() => d.restartAtSignIn(), SIGN_IN_RESTART_MS)
+    if (outcome.kind === 'signedOut') {
+      // at once: the app may be closed in the 1500 ms before the restart
+      d.forgetSignIn?.()
+      d.setTimeout(() => d.restartAtSignIn(), SIGN_IN_RESTART_MS)
+    }
     return { ok: false }
   }
 }

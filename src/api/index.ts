@@ -60,6 +60,8 @@ export const api = new ApiClient({
   showLoading,
   hideLoading,
   restartAtSignIn: () => signedOut(),
+  // as logout does: the next sign-in starts from an empty store anyway
+  forgetSignIn: () => localStore.clear(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   owner: () => topOwner(),

@@ -17,6 +17,9 @@ describe('upload contract', () => {
     ['a refusal', { code: 0, msg: '只能上传图片' }, 200, { ok: false, message: '只能上传图片' }],
     ['a code-1 reply without data', { code: 1, data: null }, 200, { ok: false, message: INCOMPLETE_REPLY }],
     ['a code-1 reply with an empty url', { code: 1, data: { url: '' } }, 200, { ok: false, message: INCOMPLETE_REPLY }],
+    ['a code-1 reply naming `urls` alone', { code: 1, data: { urls: '/uploads/b.png' } }, 200, { ok: true, data: { url: '/uploads/b.png', urls: '/uploads/b.png' } }],
+    ['a code-1 reply naming `url` alone', { code: 1, data: { url: 'uploads/c.png', urls: '' } }, 200, { ok: true, data: { url: 'uploads/c.png', urls: 'uploads/c.png' } }],
+    ['a code-1 reply whose addresses are no texts', { code: 1, data: { url: 7, urls: null } }, 200, { ok: false, message: INCOMPLETE_REPLY }],
     ['a 413 in the service’s words', { code: 0, msg: '请求内容过大' }, 413, { ok: false, message: '请求内容过大' }],
     ['a 500 without words', '<html>', 500, { ok: false, message: TRANSPORT_MESSAGES.status(500) }],
   ])('reads %s', async (_name, body, status, expected) => {

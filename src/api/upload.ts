@@ -4,12 +4,22 @@ import { INCOMPLETE_REPLY, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './clie
 
 export const UPLOAD_PATH = '/api/user/Upload/one'
 
-/** `data` of an upload reply. */
+/** `data` of an upload reply: the service may name the address `url`, `urls` or both; each holds the other where one is missing. */
 export interface UploadReply {
   /** Address relative to the upload base; stored and sent back unchanged. */
   url: string
   /** A second form of the address, used by the settlement application. */
-  urls?: string
+  urls: string
+}
+
+const filledText = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : '')
+
+/** The addresses of an upload reply's `data`, or null when it names none. */
+export function uploadedAddress(data: unknown): UploadReply | null {
+  if (!data || typeof data !== 'object') return null
+  const { url, urls } = data as { url?: unknown; urls?: unknown }
+  const one = filledText(url) || filledText(urls)
+  return one ? { url: filledText(url) || one, urls: filledText(urls) || one } : null
 }
 
 export type UploadOutcome = { ok: true; data: UploadReply } | { ok: false; message: string }
@@ -42,14 +52,14 @@ export async function uploadFile(deps: UploadDeps, file: Blob, fileName: string,
     } catch {
       return { ok: false, message: res.status === 200 ? TRANSPORT_MESSAGES.notJson : TRANSPORT_MESSAGES.status(res.status) }
     }
-    const outcome = readEnvelope<UploadReply>(body)
+    const outcome = readEnvelope<unknown>(body)
     if (res.status !== 200) {
       // a refusal in the service's own words ("请求内容过大") is told in them
       return { ok: false, message: outcome.kind !== 'success' && outcome.message ? outcome.message : TRANSPORT_MESSAGES.status(res.status) }
     }
     if (outcome.kind === 'success') {
-      const data = outcome.data as Partial<UploadReply> | null
-      return data && typeof data === 'object' && typeof data.url === 'string' && data.url !== '' ? { ok: true, data: data as UploadReply } : { ok: false, message: INCOMPLETE_REPLY }
+      const address = uploadedAddress(outcome.data)
+      return address ? { ok: true, data: address } : { ok: false, message: INCOMPLETE_REPLY }
     }
     return { ok: false, message: outcome.message || TRANSPORT_MESSAGES.unexplained }
   } catch {

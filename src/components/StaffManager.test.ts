@@ -171,6 +171,18 @@ describe.each(PAGES)('$name', (c) => {
     expect(svc.to(c.list)).toHaveLength(2)
   })
 
+  it('a stored number longer than the edit cap is kept whole, and sent whole when only the name changed', async () => {
+    const long = { id: 9, name: '赵子涵', mobile: '+86 135 0000 0033', create_time: '2026-03-02 09:30:00' }
+    await open(c, script(c, [long]))
+    await button(rowEl(9), c.texts.edit)!.trigger('click')
+    const [name, mobile] = inputs('edit')
+    expect(mobile.value).toBe(long.mobile)
+    expect(rowEl(9).text()).toContain(`电话：${long.mobile}`)
+    await type(name, '赵子')
+    await click(confirmOf('edit'))
+    expect(svc.to(c.edit).map((s) => own(s.params))).toEqual([{ ...long, name: '赵子', ...c.shopSent }])
+  })
+
   it('asks before deleting, sends the row’s id, and reloads only after the service confirms', async () => {
     await open(c)
     vi.mocked(confirmDialog).mockResolvedValueOnce(false)

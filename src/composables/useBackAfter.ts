@@ -1,10 +1,11 @@
 /**
- * Going back a while after a success (the staff sale's 2 s): at once if the page is on top then, or
- * as soon as it shows again if another page covered it meanwhile. Closing the page cancels it.
+ * Going back a while after a success (a form's 1.5 s, the staff sale's 2 s): `useDelayed` with
+ * `goBack`, so it goes back from its own page only, once that page is on top. Closing the page
+ * cancels it.
  */
 import { readonly, ref, type Ref } from 'vue'
-import { onPageHide, onPageShow, onPageUnload } from '@/app/pageEvents'
 import { goBack } from '@/app/navigation'
+import { useDelayed } from './useDelayed'
 
 export interface UseBackAfterReturn {
   /** Starts the wait; a second start while waiting does nothing. */
@@ -15,31 +16,12 @@ export interface UseBackAfterReturn {
 
 export function useBackAfter(ms: number): UseBackAfterReturn {
   const leaving = ref(false)
-  let visible = false
-  let due = false
-  let timer: ReturnType<typeof setTimeout> | null = null
-
-  onPageShow(() => {
-    visible = true
-    if (!due) return
-    due = false
-    goBack()
-  })
-  onPageHide(() => (visible = false))
-  onPageUnload(() => {
-    visible = false
-    if (timer) clearTimeout(timer)
-    timer = null
-  })
+  const later = useDelayed(ms)
 
   function start(): void {
     if (leaving.value) return
     leaving.value = true
-    timer = setTimeout(() => {
-      timer = null
-      if (visible) goBack()
-      else due = true
-    }, ms)
+    later.start(goBack)
   }
 
   return { start, leaving: readonly(leaving) }

@@ -1,20 +1,26 @@
 /**
  * What the order-entry forms (package sale, card top-up) share: the seller's flags, the form with the
  * origin of its fee, the package picker with its working package, the quote (only the reply to the
- * latest request fills the bar), and the guarded submit with the minutes check and the routing.
+ * latest request fills the bar), the vouchers uploading, and the guarded submit with the minutes
+ * check and the routing. A submit waits for the uploads and the quote on their way, so the order goes
+ * with its voucher and the desk asks what the bar showed.
  */
 import { ref, type Ref } from 'vue'
 import { api, type Call } from '@/api'
 import type { Num } from '@/api/contract'
 import type { IncomeQuote, QuoteParams, SalesFlags, SubmitReply } from '@/api/contract/sales'
-import { latestReply } from '@/api/latest'
 import { onPageLoad } from '@/app/pageEvents'
 import { openPage } from '@/app/navigation'
 import { localStore, type StoredValue } from '@/store/localStore'
-import { confirmDialog } from '@/ui/feedback'
+import { confirmDialog, toast } from '@/ui/feedback'
 import { MINUTES_NOTICE, formWithPackage, needsMinutesDialog, presentNonZero, routeAfterSubmit, type SaleFields, type SaleStep, type WorkingPackage } from '@/rules/sale'
 import { useBusy, type UseBusyReturn } from './useBusy'
 import { usePackagePicker, type UsePackagePickerReturn } from './usePackagePicker'
+import { useQuote } from './useQuote'
+import { useUploads, type UseUploadsReturn } from './useUploads'
+
+/** Said when a submit waits for the voucher still uploading. */
+export const VOUCHER_UPLOADING = '支付凭证上传中，请稍候'
 
 export interface UseSaleFormOptions<F extends SaleFields> {
   /** The form at the start. */
@@ -36,6 +42,10 @@ export interface UseSaleFormReturn<F extends SaleFields> {
   /** The working package of the package picker. */
   working: Ref<WorkingPackage>
   busy: UseBusyReturn
+  /** The form's voucher uploads (`VoucherUploader`'s `uploads`). */
+  uploads: UseUploadsReturn
+  /** Waits for the vouchers uploading (saying so); false when one failed, and the form should not go. */
+  uploadsDone(): Promise<boolean>
   /** Takes a form step of the sale rules (its form, the fee's origin and the working package). */
   apply(step: SaleStep<F>): void
   /** Asks for a quote of the form as it is now, unless none may be asked. */
@@ -65,7 +75,8 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   const packages = usePackagePicker()
   const working = packages.working
   const busy = useBusy()
-  const quotes = latestReply()
+  const quotes = useQuote()
+  const uploads = useUploads()
 
   onPageLoad(() => {
     api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
@@ -84,7 +95,7 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
       quotes.drop()
       return
     }
-    quotes.take(api.get('order/get_platform_income', params)).ok((reply) => {
+    quotes.ask(params, (reply) => {
       quote.value = reply
       form.value.operation = reply.operation
       feeByApp.value = false
@@ -105,8 +116,16 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
     return true
   }
 
+  async function uploadsDone(): Promise<boolean> {
+    if (uploads.running.value) toast(VOUCHER_UPLOADING, { kind: 'info' })
+    return uploads.settled()
+  }
+
   function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void {
     busy.run(async () => {
+      if (!(await uploadsDone())) return
+      // the desk asks what the service works out for the order: the bar shows that quote first
+      if (!(await quotes.ready())) return
       if (!(await minutesAllowSale(flags.value, working.value))) return
       // the reply holds the new order and its amount (the contract's reply checks): a desk never opens without them
       return send(form.value).ok((reply) => {
@@ -116,5 +135,5 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
     })
   }
 
-  return { userType, flags, form, feeByApp, quote, packages, working, busy, apply, requestQuote, resetQuote, confirmPackage, submit }
+  return { userType, flags, form, feeByApp, quote, packages, working, busy, uploads, uploadsDone, apply, requestQuote, resetQuote, confirmPackage, submit }
 }

@@ -80,3 +80,27 @@ export function settlementOf<R extends { id: Num; collection_price: Num }>(marke
   const total = round2(marked.reduce((sum, r) => sum + toNumber(r.collection_price), 0))
   return { ids: marked.map((r) => r.id), total: total.toFixed(2) }
 }
+
+/** A flag's number as sent, a number or its text ("1", " 0 "); null for anything else (empty, null, a record). */
+function flagNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value.trim())
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * The balance's verification flag from `index/getUserOrder` (1: second verification), or null when
+ * the reply is none: the submission's path depends on it, so an unreadable one is not taken as 0.
+ */
+export function verifyFlagOf(reply: unknown): number | null {
+  return flagNumber(reply)
+}
+
+/**
+ * The settlement's verifier from `index/getUser` (above 0: the settlement goes to that account's
+ * check instead of the desk), or null when the reply names none: not taken as 0, the desk.
+ */
+export function settleVerifierOf(reply: unknown): number | null {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? flagNumber((reply as { user_id?: unknown }).user_id) : null
+}

@@ -7,6 +7,7 @@ import type { OrderRecord } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayResultState } from '@/api/contract/codes'
 import type { PaymentOutcome, PaymentProvider } from '@/platform/definitions'
 import { looseNumber } from '@/store/userType'
+import { textOf } from './values'
 
 export interface PayMethod {
   id: 0 | 1
@@ -69,3 +70,25 @@ export function confirmedResult(before: Partial<OrderRecord> | null, after: Part
 
 /** Said when neither the sheet nor the service can tell yet whether the order was paid. */
 export const PAYMENT_CONFIRMING = '支付结果确认中，请稍后在我的订单中查看'
+
+/** The same for a plan top-up, whose purchases are listed in its records, not among the orders. */
+export const TOP_UP_CONFIRMING = '支付结果确认中，请稍后在充值记录中查看'
+
+/**
+ * The payment desk opened for an order whose state says that what a desk pays is behind it: the
+ * result to show instead of "确认支付", or null while it may still be paid. Past paying are an order
+ * awaiting review, awaiting settlement or settled, and a paid deposit with no balance handed to the
+ * desk (a balance comes to the desk with its voucher booked). Unpaid, rejected (sent again through
+ * the desk) and unknown states stay payable: the service refuses what it will not take.
+ */
+export function paidOrderResult(order: Partial<Pick<OrderRecord, 'status' | 'type' | 'two_voucher'>>): PayResultState | null {
+  const status = looseNumber(order.status ?? '')
+  if (status === OrderStatus.depositPaid) return textOf(order.two_voucher).trim() === '' ? PayResultState.purchased : null
+  if (status === OrderStatus.awaitingReview || status === OrderStatus.awaitingSettlement || status === OrderStatus.settled) return paidResultOf(order)
+  return null
+}
+
+/** The settlement desk opened for orders already settled: "结算成功"; null while they may be paid. */
+export function settledOrderResult(order: Partial<Pick<OrderRecord, 'status'>>): PayResultState | null {
+  return looseNumber(order.status ?? '') === OrderStatus.settled ? PayResultState.settled : null
+}

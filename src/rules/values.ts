@@ -23,3 +23,11 @@ export function replyText(reply: unknown, ours: string): string {
 export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
   return Array.isArray(reply) ? [...reply] : []
 }
+
+/**
+ * The cap of a text field as typing meets it: `cap`, or the stored text's length where that is
+ * longer, so a stored value is never shortened by the screen (a cap limits typing only).
+ */
+export function typingCap(cap: number, stored: unknown): number {
+  return Math.max(cap, [...textOf(stored)].length)
+}

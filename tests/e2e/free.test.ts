@@ -102,6 +102,33 @@ describe('the settlement application', () => {
   })
 })
 
+describe('the settlement application while a picture uploads', () => {
+  it('"提交审核" waits for the upload and sends the new picture, never the old one', async () => {
+    const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/setting' })
+    const { page } = phone
+    await programme(page, '功能开通')
+    const old = await row(page, 3).locator('img').getAttribute('src')
+    let letGo = (): void => undefined
+    const held = new Promise<void>((ok) => (letGo = ok))
+    await page.route('**/api/user/Upload/one', async (route) => {
+      await held
+      await route.continue()
+    })
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
+    await row(page, 3).locator('button').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await row(page, 3).locator('.settle-row__busy').waitFor()
+    const submitted = page.waitForRequest((r) => r.url().includes('shop/shopSettled'))
+    await page.getByRole('button', { name: '提交审核' }).click()
+    await expectToast(page, '图片上传中，上传完成后提交')
+    letGo()
+    const urls = ((await (await uploaded).json()) as { data: { urls: string } }).data.urls
+    expect(JSON.parse((await submitted).postData() ?? '{}')).toMatchObject({ shopShowImages: urls })
+    await expectToast(page, '成功')
+    expect(old).not.toContain(urls)
+  })
+})
+
 describe('queue orders and records', () => {
   it('an approved shop opens its queue orders, switches tab and order type, and opens a customer’s returns', async () => {
     const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/setting' })

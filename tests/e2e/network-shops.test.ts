@@ -136,6 +136,39 @@ describe('the minute plan', () => {
   })
 })
 
+describe('the minute top-up’s sheet that cannot tell', () => {
+  async function topUp(tap: '支付成功' | '支付失败') {
+    const phone = await app.phone({ ...AGENT, at: '#/pages/index/myShop' })
+    const { page, path } = phone
+    await visible(page, '.shop-card').filter({ hasText: '悦颜美肤馆' }).getByRole('button', { name: '方案购买' }).click()
+    await expect.poll(path).toBe('pages/minute/payMinute')
+    await field(page, '购买小时数').locator('input').fill('3')
+    await field(page, '单价').click()
+    await page.evaluate(() => ((window as unknown as { __sim: { sheetAnswer?: string } }).__sim.sheetAnswer = 'pending'))
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('heading', { name: '模拟支付' }).waitFor()
+    await page.getByRole('button', { name: tap }).click()
+    return phone
+  }
+
+  it('booked after all: says "支付成功" and the minutes left follow, never "支付失败"', async () => {
+    const { page, path } = await topUp('支付成功')
+    await expectToast(page, '支付成功')
+    await expect.poll(() => selectRow(page, '充值记录').innerText()).toContain('剩余780分钟')
+    expect(app.service.world().shops.find((s) => s.id === 3)!.saveMinute).toBe(780)
+    expect(await path()).toBe('pages/minute/payMinute')
+    expect(await page.getByText('支付失败').count()).toBe(0)
+  })
+
+  it('not booked yet: says the result is being confirmed and goes home, offering no second payment', async () => {
+    const { page, path } = await topUp('支付失败')
+    await expect.poll(() => dialog(page).innerText({ timeout: 5000 })).toContain('支付结果确认中，请稍后在充值记录中查看')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(path).toBe('pages/index/index')
+    expect(app.service.world().shops.find((s) => s.id === 3)!.saveMinute).toBe(600)
+  })
+})
+
 describe('sales people', () => {
   it('creates a sales person with three shops picked, freezes and deletes them', async () => {
     const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/mySales' })

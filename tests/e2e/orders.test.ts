@@ -26,6 +26,14 @@ async function payOnSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: '支付成功' }).click()
 }
 
+/** On the desk the balance opened: its amount, paid on the sheet, then "提交成功！". */
+async function paidAtDesk(page: Page, path: () => Promise<string>, amount: string): Promise<void> {
+  await expect.poll(path).toBe('pages/index/payDesk')
+  await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe(amount)
+  await payOnSheet(page)
+  await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+}
+
 async function uploadVoucher(page: Page): Promise<void> {
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
   await top(page).locator('.balance__voucher input[type="file"]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
@@ -75,6 +83,9 @@ describe('balance payment and resubmission', () => {
     await card(page, owed.id).getByRole('button', { name: '支付尾款' }).click()
     await expect.poll(path).toBe('pages/myOreder/payBalancePayment')
     await expect.poll(() => top(page).locator('[data-line="unpaid"]').textContent()).toBe('未支付金额：￥2680')
+    // emptied, nothing stands behind a total; typed again, its quote does
+    await top(page).getByLabel('支付金额').fill('')
+    await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥')
     const quoted = page.waitForResponse((r) => r.url().includes('order/get_platform_income'))
     await top(page).getByLabel('支付金额').fill('2680')
     await quoted
@@ -84,15 +95,24 @@ describe('balance payment and resubmission', () => {
     await uploadVoucher(page)
     await top(page).getByRole('button', { name: '立即支付' }).click()
 
-    await expect.poll(path).toBe('pages/index/payDesk')
-    await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe('￥285.87')
-    await payOnSheet(page)
-    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    await paidAtDesk(page, path, '￥285.87')
     expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒平台进行订单审核')
     expect(orderOf(owed.id)).toMatchObject({ status: 3, platformIncomeTwo: 285.87 })
     expect(orderOf(owed.id).twoVoucher).toMatch(/^uploads\//)
     expect(orderOf(owed.id).isVerify).toBeGreaterThan(0)
     expect((await calls()).filter((c) => c.op === 'requestPayment')).toHaveLength(1)
+  })
+
+  it('untouched, the field holds the unpaid amount and the desk asks what the bar shows', async () => {
+    const owed = world().orders.find((o) => o.shopId === 1 && o.status === 2)!
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/myOreder/payBalancePayment?id=${owed.id}` })
+    await expect.poll(() => top(page).locator('[data-line="unpaid"]').textContent()).toBe('未支付金额：￥2680')
+    expect(await top(page).getByLabel('支付金额').inputValue()).toBe('2680')
+    await expect.poll(() => top(page).locator('.price-bar__total').textContent()).toBe('合计金额：￥285.87')
+    await uploadVoucher(page)
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await paidAtDesk(page, path, '￥285.87')
+    expect(orderOf(owed.id)).toMatchObject({ status: 3, platformIncomeTwo: 285.87 })
   })
 
   it('a rejected order shows its reason and "重新提交", which sends it to the platform again', async () => {
@@ -134,6 +154,41 @@ describe('settlement', () => {
     await payOnSheet(page)
     await expect.poll(() => heading(page).innerText()).toBe('结算成功！')
     for (const id of ids) expect(orderOf(id).status).toBe(6)
+  })
+})
+
+describe('a settlement that waits for who verifies it', () => {
+  it('an agent’s sub-account, its verifier held back: "结算" waits and says so, then goes to the agent’s check', async () => {
+    world().settings.faults['index/getUser'] = { delayMs: 1500 }
+    const { page, path } = await app.phone({ signedInAs: { mobile: '13500000011' }, at: '#/pages/myOreder/settlement' })
+    await top(page).locator('.marked-order').first().waitFor()
+    const id = Number(await top(page).locator('.marked-order').first().getAttribute('data-id'))
+    await card(page, id).click()
+    await top(page).getByText('正在确认结算方式…').waitFor()
+    expect(await top(page).getByRole('button', { name: '结算' }).isDisabled()).toBe(true)
+    await top(page).getByRole('button', { name: '结算' }).click({ force: true })
+    expect(await path()).toBe('pages/myOreder/settlement')
+    await top(page).getByText('正在确认结算方式…').waitFor({ state: 'hidden', timeout: 5000 })
+    await top(page).getByRole('button', { name: '结算' }).click()
+    await expect.poll(() => heading(page).innerText()).toBe('提交成功！')
+    expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒代理商进行订单审核')
+    expect(orderOf(id).status).toBe(3)
+    expect(world().payments.filter((p) => p.purpose === 'settle')).toEqual([])
+  })
+
+  it('its verifier failed: no desk, a retry, then the agent’s check', async () => {
+    world().settings.faults['index/getUser'] = { code: 0, msg: '服务繁忙，请稍后重试' }
+    const { page, path } = await app.phone({ signedInAs: { mobile: '13500000011' }, at: '#/pages/myOreder/settlement' })
+    await top(page).locator('.marked-order').first().waitFor()
+    await top(page).locator('.marked-order').first().click()
+    await top(page).getByText('结算方式加载失败').waitFor()
+    expect(await top(page).getByRole('button', { name: '结算' }).isDisabled()).toBe(true)
+    delete world().settings.faults['index/getUser']
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await top(page).getByText('结算方式加载失败').waitFor({ state: 'hidden' })
+    await top(page).getByRole('button', { name: '结算' }).click()
+    await expect.poll(path).toBe('pages/index/payResult')
+    expect(await page.locator('.pay-result__detail').innerText()).toBe('请提醒代理商进行订单审核')
   })
 })
 

@@ -135,11 +135,65 @@ describe('the agreement’s text', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
     await text.getByText('平台规则').click()
+    await page.getByRole('dialog').getByRole('button', { name: '打开' }).click()
     await text.getByText('伪链接').click()
     await page.waitForTimeout(300)
+    expect(await page.getByRole('dialog').count()).toBe(0)
     expect(await path()).toBe('pages/login/agreement')
     expect((await calls()).filter((c) => c.op === 'openApp')).toEqual([{ op: 'openApp', args: ['https://ops.example.com/terms'] }])
     expect(remote).toEqual([])
+  })
+
+  it('cannot cover the app: what it draws stays in its box, and a link shows its address before it opens', async () => {
+    app.service.world().agreementTexts.agreement = [
+      '<p>正文开始</p>',
+      '<a href="https://evil.example/login" style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:block;background:#fff;font-size:40px">点此重新登录</a>',
+      '<div style="position:sticky;top:0;z-index:99999;background:#f00;height:400px;margin-top:-3000px">粘性</div>',
+      '<p style="margin:-500px 0 0 -500px;position:relative;z-index:99999;background:#0f0">负边距</p>',
+      '<div style="position:absolute;top:-1000px;left:0;width:100vw;height:990px;background:#00f">绝对</div>',
+      '<p style="transform:translateY(-2000px);background:#ff0">移动</p>',
+      // the app's own styles, reached through a class or an id
+      '<div class="van-overlay" style="background:#f0f">遮罩</div><div id="launch">启动</div>',
+      '<p style="text-align:center;margin:8px 0">居中</p>',
+    ].join('')
+    const { page, calls } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/login/agreement?type=1' })
+    const text = page.locator('.agreement__text')
+    await text.getByText('点此重新登录').waitFor()
+    await page.screenshot({ path: '.test-results/agreement-contained.png' })
+    const seen = await page.evaluate(() => {
+      const box = document.querySelector('.agreement__text')!
+      const back = document.querySelector('.page-frame:not([hidden]) .app-bar__back, .app-bar__back')!.getBoundingClientRect()
+      const title = document.querySelector('.app-bar__title')!.getBoundingClientRect()
+      const atBar = [document.elementFromPoint(back.x + back.width / 2, back.y + back.height / 2), document.elementFromPoint(title.x + title.width / 2, title.y + title.height / 2)]
+      const drawn = Array.from(box.querySelectorAll<HTMLElement>('*'), (el) => {
+        const s = getComputedStyle(el)
+        return { text: el.textContent?.slice(0, 6), position: s.position, zIndex: s.zIndex, margins: [s.marginTop, s.marginLeft].filter((m) => m.startsWith('-')) }
+      })
+      const boxStyle = getComputedStyle(box)
+      return {
+        bar: atBar.map((el) => !!el?.closest('.app-bar')),
+        escaped: drawn.filter((d) => d.position === 'fixed' || d.position === 'sticky' || d.zIndex !== 'auto' || d.margins.length > 0),
+        box: { isolation: boxStyle.isolation, contain: boxStyle.contain },
+        centred: Array.from(box.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(([, a]) => a === 'center'),
+      }
+    })
+    expect(seen.bar).toEqual([true, true])
+    expect(seen.escaped).toEqual([])
+    expect(seen.box.isolation).toBe('isolate')
+    expect(seen.box.contain).toContain('paint')
+    // what is harmless stays
+    expect(seen.centred).toEqual([['居中', 'center']])
+
+    // the fake link says where it leads before anything opens, and nothing opens unless the user says so
+    await text.getByText('点此重新登录').click()
+    const dialog = page.getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('https://evil.example/login')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(300)
+    expect((await calls()).filter((c) => c.op === 'openApp')).toEqual([])
+    await text.getByText('点此重新登录').click()
+    await dialog.getByRole('button', { name: '打开' }).click()
+    await expect.poll(async () => (await calls()).filter((c) => c.op === 'openApp')).toEqual([{ op: 'openApp', args: ['https://evil.example/login'] }])
   })
 
   it('a text that did not load says so, and "重新加载" brings it', async () => {

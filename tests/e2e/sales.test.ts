@@ -107,6 +107,38 @@ describe('other sellers', () => {
     expect(order.payVoucher).toMatch(/^uploads\//)
   })
 
+  it('submitting while the voucher uploads waits for it, and the order goes with that voucher', async () => {
+    const { page } = await app.phone({ signedInAs: { mobile: DEMO.agentShop }, at: '#/pages/index/packagePurchase' })
+    await input(page, 'purchase__mobile').fill('13700008889')
+    const looked = page.waitForResponse((r) => r.url().includes('package/old_customer'))
+    await input(page, 'purchase__name').click()
+    await looked
+    await input(page, 'purchase__name').fill('赵女士')
+    await page.locator('.purchase__package').click()
+    await pickInSheet(page, '体验护理 60 分钟')
+    await expect.poll(() => page.locator('.price-bar__total').textContent({ timeout: 5000 })).toBe('合计金额：￥37.8')
+    // the upload is held on its way until the order was asked for
+    let letGo = (): void => undefined
+    const held = new Promise<void>((ok) => (letGo = ok))
+    await page.route('**/api/user/Upload/one', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.locator('.purchase__voucher input[type="file"]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('.purchase__voucher .van-uploader__mask').getByText('上传中...').waitFor()
+    const orders = app.service.world().orders.length
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expectToast(page, '支付凭证上传中，请稍候')
+    await page.waitForTimeout(300)
+    expect(app.service.world().orders).toHaveLength(orders)
+    letGo()
+    await expect.poll(() => heading(page).innerText({ timeout: 5000 })).toBe('提交成功！')
+    const order = app.service.world().orders.at(-1)!
+    expect(app.service.world().orders).toHaveLength(orders + 1)
+    expect(order).toMatchObject({ customerName: '赵女士', packageId: 3 })
+    expect(order.payVoucher).toMatch(/^uploads\//)
+  })
+
   it('a staff member’s sale ends with "提交成功", is kept for the shop, and goes back', async () => {
     const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.staff }, at: '#/pages/index/index' })
     await page.locator('.home__row').filter({ hasText: '套餐购买' }).click()
@@ -123,6 +155,16 @@ describe('other sellers', () => {
     expect(app.service.world().staffOrders.at(-1)!.form).toMatchObject({ mobile: '13700001001', package_id: 3 })
     expect(await path()).toBe('pages/index/packagePurchase')
     await expect.poll(path, { timeout: 4000 }).toBe('pages/index/index')
+  })
+})
+
+describe('a desk opened for an order already paid', () => {
+  it('shows the order’s result, never "确认支付"', async () => {
+    const paid = app.service.world().orders.find((o) => o.shopId === 1 && o.status === 6)!
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/index/payDesk?id=${paid.id}&price=${paid.platformIncome}` })
+    await expect.poll(() => heading(page).innerText({ timeout: 5000 })).toBe('购买成功！')
+    expect(await path()).toBe('pages/index/payResult')
+    expect(await page.getByRole('button', { name: '确认支付' }).count()).toBe(0)
   })
 })
 

@@ -245,6 +245,11 @@ describe('settlement sent for verification', () => {
     expect((await post('index/getUser', {}, sub)).data).toEqual({ user_id: 2 })
     const before = (await get<Page>('agent/verifyList', { p: 1 }, agent)).data.total
     const due = (await get<Page>('order/index', { p: 1, type: 5 }, sub)).data.list.slice(0, 2).map((o) => o.id)
+    // its settlement cannot be paid at the desk, past its agent's check
+    const total = String(svc.world().orders.filter((o) => due.includes(o.id)).reduce((t, o) => t + o.collection, 0))
+    expect((await post('pay/wx_pay_end', { id: due.join(',') }, sub)).msg).toBe('该账号的结算需提交代理商审核，请刷新后重试')
+    expect((await post('pay/ali_pay_end', { id: due.join(','), price: total }, sub)).msg).toBe('该账号的结算需提交代理商审核，请刷新后重试')
+    expect(svc.world().payments.filter((p) => p.purpose === 'settle')).toEqual([])
     expect((await post('pay/addVerify', { id: [...due, due[0]] }, sub)).msg).toBe('结算订单重复')
     expect(await post('pay/addVerify', { id: due }, sub)).toMatchObject({ code: 1, data: '提交成功' })
     expect((await get<Page>('order/index', { p: 1, type: 5 }, sub)).data.list.map((o) => o.id)).toEqual(expect.not.arrayContaining(due))

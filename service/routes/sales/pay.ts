@@ -8,6 +8,7 @@ import { collectionPrice, round2 } from '../../sales/amounts'
 import type { Payment } from '../../sales/model'
 import { applyPayment, newPayment, payable, signedOrder, verifiedPayment } from '../../sales/payments'
 import { sameAmount, sellingShop, SHOPS, type Params } from './params'
+import { settleVerifierOf } from '../../sales/review'
 
 /** One order's payment at the payment desk: its first payment or its balance. */
 function orderPayment(world: World, account: Account, params: Params, provider: Payment['provider']) {
@@ -33,6 +34,8 @@ function orderPayment(world: World, account: Account, params: Params, provider: 
 /** The agent's orders awaiting settlement named by a comma list of ids, with their total. */
 function settlement(world: World, account: Account, idText: string | undefined): { ids: number[]; total: number } {
   if (account.type !== UserType.agent) fail('当前身份不能结算')
+  // a sub-account's settlements go to its agent's check, never straight to the platform
+  if (settleVerifierOf(world, account) > 0) fail('该账号的结算需提交代理商审核，请刷新后重试')
   const ids = (idText ?? '').split(',').map((s) => Number(s.trim()))
   if (!idText?.trim() || ids.some((n) => !Number.isInteger(n) || n <= 0)) fail('请先选择需要结算的订单')
   if (new Set(ids).size !== ids.length) fail('结算订单重复')

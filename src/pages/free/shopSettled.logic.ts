@@ -158,6 +158,9 @@ export const UPLOAD_PERMISSION_TEXTS: readonly string[] = [
   PERMISSION('委托协议'),
 ]
 
+/** Said when a submit waits for pictures still uploading. */
+export const PICTURES_UPLOADING = '图片上传中，上传完成后提交'
+
 export const LOGO_LOCKED = '审核已通过,不能修改!'
 
 /** The first step of a picture row: the logo of an approved application is locked. */

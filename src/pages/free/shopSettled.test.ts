@@ -269,3 +269,58 @@ describe('loading and submitting', () => {
     expect(input('businessName').element.value).toBe('上海岚禾美容有限公司')
   })
 })
+
+describe('what is sent is what the shop has', () => {
+  const longAddress = '上海市静安区南京西路1266号恒隆广场办公楼一座三十八层3801室岚禾美容皮肤管理中心（近地铁二号线南京西路站十三号口）东侧入口右转'
+  const longIntroduction = '专注皮肤管理'.repeat(90)
+
+  it('a stored text longer than its field’s cap shows and goes back whole; typing is still capped', async () => {
+    expect([...longAddress].length).toBeGreaterThan(60)
+    await open(stored({ businessRegisterAddress: longAddress, Introduction: longIntroduction }))
+    expect(input('businessRegisterAddress').element.value).toBe(longAddress)
+    expect(input('Introduction').element.value).toBe(longIntroduction)
+    await input('businessName').setValue('名'.repeat(70))
+    expect(input('businessName').element.value).toBe('名'.repeat(60))
+    await submit()
+    expect(sent()).toMatchObject({ businessRegisterAddress: longAddress, Introduction: longIntroduction, businessName: '名'.repeat(60) })
+  })
+
+  it('a submit while a picture uploads waits for it and sends the new picture', async () => {
+    await open(stored())
+    const held = svc.hold(UPLOAD)
+    await row(3).get('button').trigger('click')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    await submit()
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('图片上传中，上传完成后提交', { kind: 'info' })
+    expect(svc.to('shop/shopSettled')).toEqual([])
+    held.release(0, { data: { urls: '/uploads/new-shop.png' } })
+    await flushPromises()
+    expect(sent()).toMatchObject({ shopShowImages: '/uploads/new-shop.png' })
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('成功', { kind: 'info' })
+  })
+
+  it('an upload that fails while the submit waits: its message, and nothing is sent', async () => {
+    await open(stored())
+    const held = svc.hold(UPLOAD)
+    await row(3).get('button').trigger('click')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    await submit()
+    held.release(0, { code: 0, msg: '只能上传图片' })
+    await flushPromises()
+    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('只能上传图片')
+    expect(svc.to('shop/shopSettled')).toEqual([])
+    await submit()
+    expect(sent()).toMatchObject({ shopShowImages: '/uploads/shop.png' })
+  })
+
+  it('a stored picture that cannot be shown says it is stored, and is still sent', async () => {
+    await open(stored())
+    await row(2).get('img').trigger('error')
+    expect(row(2).find('img').exists()).toBe(false)
+    expect(row(2).get('[role="img"]').attributes('aria-label')).toBe('店铺logo（已上传，暂无法显示）')
+    expect(row(2).text()).toContain('已上传暂无法显示')
+    expect(row(4).get('img').attributes('src')).toBe(placeholder)
+    await submit()
+    expect(sent()).toMatchObject({ shopLogo: '/uploads/logo.png' })
+  })
+})

@@ -328,9 +328,11 @@ describe('pickers', () => {
     expect(value(wrapper, 'coupon')).toBe('2张可用')
     expect(wrapper.find('.price-bar').text()).toContain('操作费：￥231.00')
     const quotes = service.to('order/get_platform_income').length
+    // the last quote failed: the order goes only once it is asked again and answered
+    service.script({ 'order/get_platform_income': { data: { platform_income: 231, dls_income: 277.2, operation: 231 } } })
     await submit(wrapper)
     expect(sent('order/submit_order')).toMatchObject({ coupon_id: 0, log_id: 0, coupon_time: 0 })
-    expect(service.to('order/get_platform_income')).toHaveLength(quotes)
+    expect(service.to('order/get_platform_income')).toHaveLength(quotes + 1)
   })
 
   it('confirming the teacher picker with no entry marked clears the teacher', async () => {
@@ -622,5 +624,52 @@ describe('submission', () => {
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     screen.hooks.show()
     expect(stack.top?.path).toBe('pages/index/index')
+  })
+})
+
+describe('a submit waits for what is on its way', () => {
+  const QUOTE = { data: { platform_income: 231, dls_income: 277.2, operation: 231 } }
+
+  it('a quote on its way: the order goes once the bar shows it, and the desk asks that amount', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 }, script: { 'order/submit_order': { data: { id: 41, price: 231, user_id: 0, type: 0 } } } })
+    const held = service.hold('order/get_platform_income')
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(service.to('order/submit_order')).toEqual([])
+    held.release(0, QUOTE)
+    await flushPromises()
+    expect(wrapper.find('.price-bar__total-value').text()).toBe('￥231')
+    expect(service.to('order/submit_order')).toHaveLength(1)
+    expect(stack.top).toMatchObject({ path: 'pages/index/payDesk', query: { price: '231' } })
+  })
+
+  it('a failed quote is asked again before the order goes; failing again, nothing goes', async () => {
+    const { wrapper } = await open({ flags: { is_minute: 0 }, script: { 'order/get_platform_income': (_p, n) => (n < 2 ? { code: 0, msg: '服务繁忙' } : QUOTE) } })
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(service.to('order/get_platform_income')).toHaveLength(2)
+    expect(service.to('order/submit_order')).toEqual([])
+    await submit(wrapper)
+    expect(service.to('order/get_platform_income')).toHaveLength(3)
+    expect(wrapper.find('.price-bar__total-value').text()).toBe('￥231')
+    expect(service.to('order/submit_order')).toHaveLength(1)
+  })
+
+  it('a voucher still uploading shows so; the order waits for it and goes with it', async () => {
+    const { wrapper } = await open({ type: 4, flags: { user_id: 2, btn: 0, is_minute: 0 } })
+    await choosePackage(wrapper, 1)
+    const held = service.hold('api/user/Upload/one')
+    const input = wrapper.find('.purchase__voucher input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    await flushPromises()
+    expect(wrapper.find('.purchase__voucher .van-uploader__mask').text()).toBe('上传中...')
+    await submit(wrapper)
+    expect(vi.mocked(toast).mock.calls.map(([t]) => t)).toContain('支付凭证上传中，请稍候')
+    expect(service.to('order/submit_order')).toEqual([])
+    held.release(0, { data: { url: 'uploads/v.png' } })
+    await flushPromises()
+    expect(sent('order/submit_order')).toMatchObject({ pay_voucher: 'uploads/v.png' })
   })
 })

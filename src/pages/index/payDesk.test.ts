@@ -125,36 +125,40 @@ describe('settlement desk', () => {
   })
 
   it('a sheet that cannot tell asks for the first order’s state: settled means state 4', async () => {
-    const service = scriptService({ 'pay/wx_pay_end': { data: { appid: 'a' } }, 'order/detail': (_p, n) => ({ data: { id: 7, status: n === 0 ? 5 : 6 } }) })
+    const service = scriptService({ 'pay/wx_pay_end': { data: { appid: 'a' } }, 'order/detail': (_p, n) => ({ data: { id: 7, status: n <= 1 ? 5 : 6 } }) })
     phone.nextPayment = failure('payment', 'pending')
     const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
     await clickPay(wrapper)
-    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['7', '7'])
+    // as the desk opened, before the sheet, after it
+    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['7', '7', '7'])
     expect(stack.top?.query).toEqual({ state: '4' })
   })
 })
 
 describe('a payment that is never guessed', () => {
   const order = (status: number, more: Record<string, unknown> = {}) => ({ data: { id: 9, status, ...more } })
-  /** The desk paid with WeChat Pay: the pay reply, the order's state before and after the sheet, and the sheet's answer. */
+  /** The desk paid with WeChat Pay: the pay reply, the order's state as the desk opens and before the sheet, after it, and the sheet's answer. */
   async function payWith(pay: ScriptReply, before: ScriptReply, after: ScriptReply, sheet: PaymentOutcome | null) {
-    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n === 0 ? before : after) })
+    // the desk's own read as it opens finds the order unpaid where the one before the sheet cannot be read
+    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n === 0 && before.status ? order(0) : n <= 1 ? before : after) })
     phone.nextPayment = sheet
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
     await clickPay(wrapper)
     return { service, wrapper }
   }
   const paid = (code?: number) => ({ data: code === undefined ? { data: SIGNED } : { code, data: SIGNED } })
+  // a balance comes to the desk with its voucher booked
+  const BOOKED = { two_voucher: 'uploads/balance.png', add_time: 1716000000 }
 
   it.each([
     ['a pending sheet, the order paid in full: the reply’s state', paid(1), order(0), order(6), failure('payment', 'pending'), '1'],
     ['a pending sheet, the deposit paid: the reply’s state', paid(3), order(0), order(2), failure('payment', 'pending'), '3'],
     ['a paid sheet without a named state, the order paid: purchased', paid(), order(0), order(6), done, '1'],
-    ['a paid sheet without a named state, the balance paid, the agent reviews', paid(), order(2), order(3, { type: 0, end_pay_time: '2024-05-01 10:00:00' }), done, '2'],
-    ['a paid sheet without a named state, the balance paid, the platform reviews', paid(), order(2), order(3, { type: 1, end_pay_time: '2024-05-01 10:00:00' }), done, '3'],
+    ['a paid sheet without a named state, the balance paid, the agent reviews', paid(), order(2, BOOKED), order(3, { type: 0, end_pay_time: '2024-05-01 10:00:00' }), done, '2'],
+    ['a paid sheet without a named state, the balance paid, the platform reviews', paid(), order(2, BOOKED), order(3, { type: 1, end_pay_time: '2024-05-01 10:00:00' }), done, '3'],
   ])('%s', async (_n, pay, before, after, sheet, state) => {
     const { service } = await payWith(pay, before, after, sheet)
-    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['9', '9'])
+    expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['9', '9', '9'])
     expect(stack.top?.path).toBe('pages/index/payResult')
     expect(stack.top?.query).toEqual({ state })
     expect(vi.mocked(alertDialog)).not.toHaveBeenCalled()
@@ -176,7 +180,7 @@ describe('a payment that is never guessed', () => {
 
   it('a paid sheet with a named state reads nothing after it', async () => {
     const { service } = await payWith(paid(1), order(0), order(6), done)
-    expect(service.to('order/detail')).toHaveLength(1)
+    expect(service.to('order/detail')).toHaveLength(2)
     expect(stack.top?.query).toEqual({ state: '1' })
   })
 
@@ -190,7 +194,7 @@ describe('a payment that is never guessed', () => {
       expect(stack.top?.path).toBe('pages/index/payDesk')
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
-      expect(service.to('order/detail')).toHaveLength(2)
+      expect(service.to('order/detail')).toHaveLength(3)
       expect(stack.top?.query).toEqual({ state: '1' })
     })
 
@@ -203,5 +207,67 @@ describe('a payment that is never guessed', () => {
       expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
       expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
     })
+  })
+})
+
+describe('a desk opened for an order already paid', () => {
+  const BOOKED = { two_voucher: 'uploads/balance.png', add_time: 1716000000 }
+
+  it.each([
+    ['the payment desk, the order paid in full', PayDesk, { status: 6 }, '1'],
+    ['the payment desk, the deposit paid and no balance booked', PayDesk, { status: 2, two_voucher: '' }, '1'],
+    ['the payment desk, the balance paid, the agent reviews', PayDesk, { status: '3', type: 0 }, '2'],
+    ['the payment desk, awaiting settlement', PayDesk, { status: 5, type: 0 }, '1'],
+    ['the settlement desk, the orders settled', PayEnd, { status: 6 }, '4'],
+  ])('%s: shows its result in place of the desk', async (_n, page, order, state) => {
+    const service = scriptService({ 'order/detail': { data: { id: 9, ...order } } })
+    const path = page === PayDesk ? 'pages/index/payDesk' : 'pages/index/payEnd'
+    await mountPage(page, { path, query: { id: '9', price: '31.50', count: '1' } })
+    expect(stack.entries.map((e) => [e.path, e.query])).toEqual([['pages/index/payResult', { state }]])
+    expect(service.sent.filter((s) => s.path.startsWith('pay/'))).toEqual([])
+    expect(vi.mocked(toast)).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['unpaid', PayDesk, { status: 0 }],
+    ['a balance booked for the desk', PayDesk, { status: 2, ...BOOKED }],
+    ['rejected, sent again through the desk', PayDesk, { status: 4 }],
+    ['a state the app does not know', PayDesk, { status: 9 }],
+    ['awaiting settlement at the settlement desk', PayEnd, { status: 5 }],
+    ['a reply that is no order', PayDesk, null],
+  ])('%s: the desk stays and pays', async (_n, page, order) => {
+    const service = scriptService({ 'order/detail': { data: order }, 'pay/wx_pay': { data: { code: 1, data: SIGNED } }, 'pay/wx_pay_end': { data: SIGNED } })
+    const path = page === PayDesk ? 'pages/index/payDesk' : 'pages/index/payEnd'
+    const { wrapper } = await mountPage(page, { path, query: { id: '9', price: '31.50', count: '1' } })
+    expect(stack.top?.path).toBe(path)
+    expect(wrapper.find('.price-bar__button').attributes('disabled')).toBeUndefined()
+    await clickPay(wrapper)
+    expect(service.sent.filter((s) => s.path.startsWith('pay/'))).toHaveLength(1)
+  })
+
+  it('"确认支付" waits for the order’s state; a failed read is said, and leaves the desk to the service', async () => {
+    const service = scriptService({ 'pay/wx_pay': { data: { code: 1, data: SIGNED } } })
+    const held = service.hold('order/detail')
+    const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
+    expect(wrapper.find('.price-bar__button').attributes('disabled')).toBeDefined()
+    await clickPay(wrapper)
+    expect(service.to('pay/wx_pay')).toEqual([])
+    held.release(0, { status: 502 })
+    await flushPromises()
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('服务暂时不可用（502），请稍后重试')
+    expect(wrapper.find('.price-bar__button').attributes('disabled')).toBeUndefined()
+  })
+
+  it('paid elsewhere after the desk opened: the refusal is followed by the order’s result', async () => {
+    const service = scriptService({
+      'order/detail': (_p, n) => ({ data: { id: 9, status: n === 0 ? 0 : 6 } }),
+      'pay/wx_pay': { code: 0, msg: '该订单无需支付，请刷新订单状态' },
+    })
+    const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
+    await clickPay(wrapper)
+    expect(service.to('pay/wx_pay')).toHaveLength(1)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('该订单无需支付，请刷新订单状态')
+    expect(phone.calls.some((c) => c.op === 'requestPayment')).toBe(false)
+    expect(stack.entries.map((e) => [e.path, e.query])).toEqual([['pages/index/payResult', { state: '1' }]])
   })
 })

@@ -76,6 +76,22 @@ describe('the sales person form and its picker', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/mySales'])
   })
 
+  it('a page opened within the wait stays: the form is replaced by its list only once it shows again', async () => {
+    vi.useFakeTimers()
+    screen = await mountPage(EditSales, { path: 'pages/index/editSales', query: { id: '2' } })
+    await flushPromises()
+    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await flushPromises()
+    // "分配店铺" tapped at once: the picker covers the form
+    await shopsRow().trigger('click')
+    screen.hooks.hide()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/editSales', 'pages/index/addAssignStore'])
+    stack.goBack()
+    screen.hooks.show()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/mySales'])
+  })
+
   it('the resource person form forgets the stored choice too, so it sends empty text', async () => {
     screen = await mountPage(EditRecommend, { path: 'pages/index/editRecommend', query: { id: '0' } })
     expect(screen.wrapper.find('.app-bar__title').text()).toBe('新增资源人')

@@ -12,7 +12,10 @@ const FORBID_TAGS = [
   'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'fieldset',
   'iframe', 'frame', 'object', 'embed', 'video', 'audio', 'source', 'track', 'picture', 'image', 'use', 'feimage',
 ]
-const FORBID_ATTR = ['srcset', 'background', 'poster', 'action', 'formaction', 'ping', 'xlink:href']
+// a class or an id could only reach the app's own styles (the text brings none): classes go, ids are prefixed
+const FORBID_ATTR = ['srcset', 'background', 'poster', 'action', 'formaction', 'ping', 'xlink:href', 'class']
+/** What the sanitiser puts before every `id` and `name` of the text, so none matches one of the app's. */
+export const ANCHOR_PREFIX = 'user-content-'
 /** A style that can load something, or hide what it does from a plain reading. */
 const RISKY_STYLE = /url\s*\(|image-set|@import|expression\s*\(|\\|\/\*|behavior\s*:|-moz-binding/i
 
@@ -43,7 +46,7 @@ export function formatRichText(html: unknown): string {
   // where the sanitiser cannot work it hands markup back untouched: show the words only
   if (!DOMPurify.isSupported) return escapeText(html.replace(/<[^>]*>/g, ''))
   purifier ??= keepStyles(DOMPurify(window))
-  const clean = purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
+  const clean = purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR, SANITIZE_NAMED_PROPS: true })
   // a template's content is inert: nothing in it loads or runs while we adjust it
   const box = document.createElement('template')
   box.innerHTML = clean
@@ -61,15 +64,45 @@ export function formatRichText(html: unknown): string {
   return box.innerHTML
 }
 
+/** A margin the text may keep: none, or a plain length or share that is not negative. */
+const PLAIN_MARGIN = /^(auto|0|\d*\.?\d+(px|em|rem|%|pt|vw|vh)?)$/i
+
+/**
+ * Takes from a style what would let the text leave its box: fixed or sticky positioning, layers
+ * (`z-index`) and negative margins (or any margin that is not a plain length, which could be one).
+ * The text's box clips and isolates the rest (agreement.vue).
+ */
+export function containStyle(style: CSSStyleDeclaration): void {
+  // the browser has read the style into its longhands (margin-top, margin-inline-start, …)
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i))
+  for (const name of names) {
+    const value = style.getPropertyValue(name).trim()
+    const leaves =
+      (name === 'position' && /fixed|sticky/i.test(value)) || name === 'z-index' || (name.startsWith('margin') && !PLAIN_MARGIN.test(value))
+    if (leaves) style.removeProperty(name)
+  }
+}
+
 /**
  * Gives the shown text's elements the styles formatRichText kept, through their style objects: the
- * Content-Security-Policy refuses style attributes in markup, not styles a script sets.
+ * Content-Security-Policy refuses style attributes in markup, not styles a script sets. What would
+ * let the text leave its box is left out (containStyle).
  */
 export function applyKeptStyles(root: Element): void {
   for (const el of root.querySelectorAll<HTMLElement>(`[${KEPT_STYLE}]`)) {
     el.style.cssText = el.getAttribute(KEPT_STYLE) ?? ''
+    containStyle(el.style)
     el.removeAttribute(KEPT_STYLE)
   }
+}
+
+/**
+ * What the user is asked before a link of the text leaves the app: the site and the whole address,
+ * whatever the link's words (the site as the browser reads it, so "https://ops.example.com@evil.example"
+ * says evil.example).
+ */
+export function leaveQuestion(url: string): string {
+  return `即将离开岚禾，在浏览器中打开 ${new URL(url).host} 的网页：\n${url}`
 }
 
 /**

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Agreement from './agreement.vue'
-import { linkTarget } from './agreement.logic'
+import { containStyle, leaveQuestion, linkTarget } from './agreement.logic'
+import { confirmDialog } from '@/ui/feedback'
 import { mountPage, setStore } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { scriptService } from '@/test/scriptedService'
@@ -66,15 +67,42 @@ describe('the agreement’s links', () => {
     expect(linkTarget(href, 'https://svc.test')).toEqual(target)
   })
 
-  it('a tapped link opens outside the app, never in it', async () => {
+  it.each([
+    ['says to open it', true, [{ op: 'openApp', args: ['https://ops.test/terms'] }]],
+    ['says not to', false, []],
+  ])('a tapped link shows its address first and opens outside the app, never in it, when the user %s', async (_n, yes, opened) => {
     const phone = useFakePlatform()
-    scriptService({ 'public/get_agreement': { data: { agreement: '<p>见<a href="https://ops.test/terms">条款</a></p>', privacy: '' } } })
+    vi.mocked(confirmDialog).mockResolvedValue(yes)
+    scriptService({ 'public/get_agreement': { data: { agreement: '<p>见<a href="https://ops.test/terms">点此重新登录</a></p>', privacy: '' } } })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
     const link = wrapper.get('.agreement__text a')
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     link.element.dispatchEvent(click)
     await flushPromises()
     expect(click.defaultPrevented).toBe(true)
-    expect(phone.calls).toEqual([{ op: 'openApp', args: ['https://ops.test/terms'] }])
+    expect(vi.mocked(confirmDialog).mock.calls.map(([message]) => message)).toEqual([leaveQuestion('https://ops.test/terms')])
+    expect(phone.calls).toEqual(opened)
+  })
+
+  it('names the site the address really leads to', () => {
+    expect(leaveQuestion('https://ops.example.com@evil.example/login')).toBe('即将离开岚禾，在浏览器中打开 evil.example 的网页：\nhttps://ops.example.com@evil.example/login')
+  })
+})
+
+describe('the agreement’s kept styles', () => {
+  it.each([
+    ['fixed positioning', 'position: fixed; top: 0; color: red', { position: '', top: '0px', color: 'red' }],
+    ['fixed positioning marked important', 'position: fixed !important', { position: '' }],
+    ['sticky positioning', 'position: sticky', { position: '' }],
+    ['relative positioning', 'position: relative', { position: 'relative' }],
+    ['layers', 'position: relative; z-index: 99999', { position: 'relative', zIndex: '' }],
+    ['negative margins, logical ones too', 'margin: -500px 0 8px 4px; margin-inline-start: -3px', { marginTop: '', marginRight: '0px', marginBottom: '8px', marginLeft: '4px', marginInlineStart: '' }],
+    ['a margin that may work out negative', 'margin-top: calc(0px - 100px)', { marginTop: '' }],
+    ['what the text may keep', 'text-align: center; margin: 8px auto; font-weight: bold', { textAlign: 'center', marginTop: '8px', marginLeft: 'auto', fontWeight: 'bold' }],
+  ])('%s', (_n, text, kept) => {
+    const style = document.createElement('div').style
+    style.cssText = text
+    containStyle(style)
+    expect(Object.fromEntries(Object.keys(kept).map((k) => [k, style[k as keyof typeof kept]]))).toEqual(kept)
   })
 })

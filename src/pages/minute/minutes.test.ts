@@ -9,7 +9,10 @@ import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { stubLayoutHeight } from '@/test/touch'
-import { toast } from '@/ui/feedback'
+import { alertDialog, toast } from '@/ui/feedback'
+import { done } from '@/platform/result'
+import { SHEET_TIMEOUT_MS } from '@/composables/usePayDesk'
+import { TOP_UP_CONFIRMING } from '@/rules/payment'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -79,6 +82,55 @@ describe('the plan top-up', () => {
     expect(stack.top?.path).toBe('pages/minute/payMinute')
     expect(values()).toEqual(['2', '120'])
     expect(w().find('.select-row').text()).toBe('充值记录剩余600分钟')
+  })
+
+  describe('a payment that is never guessed', () => {
+    const plan = (minute: number, left: number) => ({ data: { minute, save_minute: left, x_minute: minute - left } })
+    /** Pays 1.5 hours with the plan read as the sheet opens (`before`) and after it (`after`). */
+    async function payWith(sheet: typeof phone.nextPayment, before: unknown, after: unknown) {
+      await openTopUp(120, { 'shop/detail': (_p, n) => (n === 0 ? before : after) as { data: unknown } })
+      phone.nextPayment = sheet
+      await w().find('.price-bar__button').trigger('click')
+      await flushPromises()
+    }
+
+    it.each([
+      ['a paid sheet: the minutes left as the service has them now', done, plan(3720, 600), plan(3900, 780), '充值记录剩余780分钟'],
+      ['a sheet that cannot tell, the top-up booked', failure('payment', 'pending'), plan(3720, 600), plan(3900, 780), '充值记录剩余780分钟'],
+      ['a paid sheet, the plan unreadable after it: the minutes stay', done, plan(3720, 600), { code: 0, msg: '店铺不存在' }, '充值记录剩余600分钟'],
+    ])('%s', async (_n, sheet, before, after, row) => {
+      await payWith(sheet, before, after)
+      expect(toasts()).toEqual(['支付成功'])
+      expect(w().find('.select-row').text()).toBe(row)
+      expect(stack.top?.path).toBe('pages/minute/payMinute')
+      expect(svc.to('shop/detail').map((s) => s.params.id)).toEqual(['3', '3'])
+    })
+
+    it.each([
+      ['the plan unchanged', plan(3720, 600), plan(3720, 580)],
+      ['the plan unreadable before', { status: 500 }, plan(3900, 780)],
+      ['a plan without its bought minutes', { data: { save_minute: 600 } }, { data: { save_minute: 780 } }],
+    ])('a sheet that cannot tell, %s: says the result is being confirmed and goes home', async (_n, before, after) => {
+      await payWith(failure('payment', 'pending'), before, after)
+      expect(toasts()).toEqual([])
+      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(TOP_UP_CONFIRMING)
+      expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
+    })
+
+    it('a sheet that never answers is read back once its time is up, and the button waits meanwhile', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        await payWith(null, plan(3720, 600), plan(3900, 780))
+        expect(w().find('.price-bar__button').attributes('disabled')).toBeDefined()
+        await vi.advanceTimersByTimeAsync(SHEET_TIMEOUT_MS)
+        await flushPromises()
+        expect(toasts()).toEqual(['支付成功'])
+        expect(w().find('.select-row').text()).toBe('充值记录剩余780分钟')
+        expect(w().find('.price-bar__button').attributes('disabled')).toBeUndefined()
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 
   it('a refused request opens no sheet', async () => {

@@ -1,5 +1,9 @@
-/** The plan top-up's total: hours × the stored unit price, worked out on the decimals as typed, not rounded. */
+/** The plan top-up's total: hours × the stored unit price, worked out on the decimals as typed, not rounded; and how a top-up the sheet could not tell is read back. */
+import type { Num } from '@/api/contract'
+import type { MinuteSummary } from '@/api/contract/shops'
+import { PayResultState } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
+import { textOf } from '@/rules/values'
 
 /** A plain decimal text ("12", "0.5", "-3.25") as digits and a count of decimals; null when it is none. */
 function decimal(text: string): { digits: bigint; places: number } | null {
@@ -30,4 +34,16 @@ export function topUpTotal(hours: string, unitPrice: StoredValue): number {
   const text = places ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits
   const n = Number(`${negative ? '-' : ''}${text}`)
   return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * After a sheet that could not tell: the shop's plan read before and after it. The minutes bought in
+ * total (`minute`) grow with a booked top-up and with nothing else (use lowers the minutes left, not
+ * these), so a change is the top-up paid; no change, or a plan that could not be read, cannot tell.
+ */
+export function topUpConfirmed(before: Partial<MinuteSummary> | null, after: Partial<MinuteSummary> | null): Num | null {
+  if (!before || !after) return null
+  const was = textOf(before.minute).trim()
+  const now = textOf(after.minute).trim()
+  return was !== '' && now !== '' && was !== now ? PayResultState.purchased : null
 }

@@ -106,6 +106,46 @@ describe('batch review', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
   })
 
+  /** "审核", then "确定" with "通过" marked. */
+  async function passMarked() {
+    await bar().find('.mark-bar__action').trigger('click')
+    await screen.wrapper.find('.sheet-head__action--ok').trigger('click')
+    await flushPromises()
+  }
+
+  it('after a success the form is held until it has moved on: the same orders are never sent twice', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await entry(1).trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await passMarked()
+    expect(svc.to('order/examine')).toHaveLength(1)
+    // within the wait, the marks still on screen: "审核" takes nothing
+    expect(bar().find('.mark-bar__action').attributes('disabled')).toBeDefined()
+    await passMarked()
+    expect(svc.to('order/examine')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack.top?.path).toBe('pages/myOreder/myOreder')
+    // back from the list: page 1 again, and the form takes a new review
+    stack.goBack()
+    await screen.reshow()
+    expect(bar().find('.mark-bar__action').attributes('disabled')).toBeUndefined()
+    await entry(2).trigger('click')
+    await passMarked()
+    expect(svc.to('order/examine').map((r) => r.params.id)).toEqual([[1], [2]])
+  })
+
+  it('covered meanwhile, the new list opens once the review shows again, never over another page', async () => {
+    await open(OrderReview, 'pages/myOreder/orderReview', script())
+    await entry(1).trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await passMarked()
+    screen.hooks.hide()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview'])
+    screen.hooks.show()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/myOreder/orderReview', 'pages/myOreder/myOreder'])
+  })
+
   it('a failed review keeps the popup and the marks', async () => {
     await open(OrderReview, 'pages/myOreder/orderReview', { ...script(), 'order/examine': { code: 0, msg: '订单状态已变化' } })
     await entry(2).trigger('click')
@@ -166,5 +206,50 @@ describe('settlement', () => {
     expect(svc.to('index/getUser')).toHaveLength(2)
     expect(svc.to('order/index')).toHaveLength(2)
     expect(bar().text()).toContain('0个订单')
+  })
+})
+
+describe('settlement waits for who verifies it', () => {
+  const list = page([row(7, { collection_price: 100.1 }), row(8, { collection_price: 5 })])
+  const settle = async () => {
+    await bar().find('.mark-bar__action').trigger('click')
+    await flushPromises()
+  }
+
+  it('while the verifier is on its way "结算" is unavailable and says so; a sub-account’s then goes for verification', async () => {
+    svc = scriptService({ 'order/index': list, 'pay/addVerify': { data: null } })
+    const held = svc.hold('index/getUser')
+    screen = await mountPage(Settlement, { path: 'pages/myOreder/settlement' })
+    await flushPromises()
+    await allMark().trigger('click')
+    expect(screen.wrapper.find('.awaited-step').text()).toBe('正在确认结算方式…')
+    expect(bar().find('.mark-bar__action').attributes('disabled')).toBeDefined()
+    await settle()
+    expect(stack.top?.path).toBe('pages/myOreder/settlement')
+    held.release(0, { data: { user_id: '6' } })
+    await flushPromises()
+    expect(screen.wrapper.find('.awaited-step').exists()).toBe(false)
+    await settle()
+    expect(svc.to('pay/addVerify').map((r) => r.params.id)).toEqual([[7, 8]])
+    expect(stack.top).toMatchObject({ path: 'pages/index/payResult', query: { state: '2' } })
+  })
+
+  it.each([
+    ['a failed call', { code: 0, msg: '服务繁忙' }],
+    ['a reply without `user_id`', { data: {} }],
+    ['`user_id` empty', { data: { user_id: '' } }],
+    ['`user_id` null', { data: { user_id: null } }],
+    ['a list', { data: [] }],
+    ['no reply data', { data: null }],
+  ])('%s: never the desk; says it did not load and asks again on "重新加载"', async (_n, reply) => {
+    await open(Settlement, 'pages/myOreder/settlement', { 'order/index': list, 'index/getUser': (_p, n) => (n === 0 ? reply : { data: { user_id: 0 } }) })
+    await allMark().trigger('click')
+    await settle()
+    expect(stack.top?.path).toBe('pages/myOreder/settlement')
+    expect(screen.wrapper.find('.load-failed').text()).toContain('结算方式加载失败')
+    await screen.wrapper.find('.load-failed button').trigger('click')
+    await flushPromises()
+    await settle()
+    expect(stack.top).toMatchObject({ path: 'pages/index/payEnd', query: { id: '7,8', count: '2' } })
   })
 })

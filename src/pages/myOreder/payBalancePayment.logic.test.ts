@@ -53,15 +53,18 @@ describe('balance payment: the amount rule', () => {
     ['an amount below the total: the minutes it buys', '2680', 1, '2680', '285.87', 285.87],
     ['an amount above the total becomes the total, fee of every minute', '5000', 1, 3680, 422.40000000000003, 422.4],
     ['the total typed: the record’s total, the full fee', '3680', 1, 3680, 422.40000000000003, 422.4],
-    ['an empty amount: fee 0, no quote', '', 1, '', '0.00', 0],
-    ['mode 0 at the total: only the full fee', '3680', 0, 3680, 422.40000000000003, 422.4],
+    ['an empty amount: no fee, no quote', '', 1, '', '', ''],
+    ['a negative amount: no negative fee, no quote', '-500', 1, '-500', 0, '0.00'],
+    ['the sign alone: no fee below 0, no quote', '-', 1, '-', '0.00', '0.00'],
+    ['an amount of 0: no quote', '0', 1, '0', '0.00', '0.00'],
+    ['mode 0 at the total: only the full fee', '3680', 0, 3680, 422.40000000000003, '422.40'],
     ['mode 0 below the total: no formula', '100', 0, '100', undefined, undefined],
   ])('%s', (_n, typed, mode, price, fee, shown) => {
     const step = amountStep(typed, order, mode)
     expect(step.price).toBe(price)
     expect(step.operation).toBe(fee)
-    if (shown !== undefined) expect(feeText(step.operation, true)).toBe(shown.toFixed(2))
-    expect(step.quote).toEqual(typed === '' ? null : { package_id: 2, pay_status: 1, price, coupon_id: 0 })
+    if (shown !== undefined) expect(feeText(step.operation, true)).toBe(typeof shown === 'number' ? shown.toFixed(2) : shown)
+    expect(step.quote).toEqual(Number(typed) > 0 ? { package_id: 2, pay_status: 1, price, coupon_id: 0 } : null)
   })
 
   it('counts the coupon minutes and rounds the per-minute fee first, without rounding the product', () => {

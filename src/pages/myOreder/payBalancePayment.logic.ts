@@ -7,13 +7,15 @@ import type { OrderRecord, QuoteParams } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayMode, PayResultState, PayType, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { isType, looseNumber } from '@/store/userType'
-import { depositFee, fullPaymentFee, moneyText, presentNonZero, toNumber } from '@/rules/sale'
+import { clampFee, depositFee, fullPaymentFee, moneyText, presentNonZero, toNumber } from '@/rules/sale'
 import { money, PAY_DESK_PAGE, PAY_RESULT_PAGE, type OrderLine } from '@/rules/orders'
 import { textOf } from '@/rules/values'
 
 export type BalanceRecord = Partial<OrderRecord>
 
 export const VOUCHER_FIRST = '请先上传支付凭证'
+/** Said when a submit waits for the voucher still uploading. */
+export const UPLOADING = '支付凭证上传中，请稍候'
 
 /** The bar's title: "重新提交" for a rejected order, "支付尾款" otherwise. */
 export function balanceTitle(o: BalanceRecord): '支付尾款' | '重新提交' {
@@ -60,30 +62,36 @@ export function barTotal(o: BalanceRecord, amounts: { platform_income: Num; dls_
 export interface AmountStep {
   /** The amount the field and the record now hold. */
   price: Num | string
-  /** The provisional operation fee, or undefined where no formula applies (it stays). */
+  /** The provisional operation fee ("" while the field is empty), or undefined where no formula applies (it stays). */
   operation?: Num | string
-  /** The quote to ask; null while the field is empty. */
+  /** The quote to ask; null for an amount the service would refuse (empty, 0 or below): the bar then has no total. */
   quote: QuoteParams | null
+}
+
+/** The amount the field opens with: the amount still unpaid, which is what the balance pays; empty when the order names none. */
+export function openingAmount(o: BalanceRecord): string {
+  return textOf(o.w_price).trim()
 }
 
 /**
  * One input in the amount field: an amount at or above the order amount becomes the order amount;
- * in mode 1 the fee follows the minutes the amount buys (two decimals); an amount equal to the order
- * amount takes the fee of all the order's minutes (not rounded); then a quote is asked, unless the
- * field was emptied to type anew.
+ * in mode 1 the fee follows the minutes the amount buys (two decimals, never below 0); an amount equal
+ * to the order amount takes the fee of all the order's minutes (not rounded); then a quote is asked,
+ * unless the field was emptied to type anew or holds an amount of 0 or below.
  */
 export function amountStep(typed: string, o: BalanceRecord, mode: Num): AmountStep {
   const price: Num | string = toNumber(typed) >= toNumber(o.price_total) ? (o.price_total ?? 0) : typed
+  const empty = textOf(price).trim() === ''
   let operation: Num | string | undefined
-  if (looseNumber(mode) === PayMode.deposit) operation = depositFee(price, o.time_price, o.operation_fee)
-  if (toNumber(o.price_total) === toNumber(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
-  const quote = textOf(price).trim() === '' ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
+  if (looseNumber(mode) === PayMode.deposit) operation = empty ? '' : clampFee(depositFee(price, o.time_price, o.operation_fee))
+  if (!empty && toNumber(o.price_total) === toNumber(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
+  const quote = empty || !(toNumber(price) > 0) ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
   return { price, operation, quote }
 }
 
-/** The fee as the bar shows it: the app's own figure to two decimals, the service's as sent. */
+/** The fee as the bar shows it: the app's own figure to two decimals (none for an emptied field), the service's as sent. */
 export function feeText(fee: Num | string | undefined, byApp: boolean): string {
-  return byApp ? moneyText(fee) : textOf(fee)
+  return byApp && textOf(fee) !== '' ? moneyText(fee) : textOf(fee)
 }
 
 export type BalanceSubmit =

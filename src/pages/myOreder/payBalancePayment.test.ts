@@ -60,28 +60,41 @@ beforeEach(() => {
 })
 
 describe('balance payment: loading', () => {
-  it('asks the verification flag and the order, then shows the balance’s amount and the open amount', async () => {
+  it('asks the verification flag and the order, then opens the field with the unpaid amount and the bar with its quote', async () => {
     await open(OWED, 3)
     expect(sent('index/getUserOrder')).toEqual([expect.objectContaining({ id: '7' })])
     expect(sent('order/detail')).toEqual([expect.objectContaining({ id: '7' })])
     expect(wrapper.find('.app-bar__title').text()).toBe('支付尾款')
     expect(wrapper.find('[data-line="unpaid"]').text()).toBe('未支付金额：￥2680')
     expect(wrapper.find('[data-line="paid"]').exists()).toBe(false)
-    expect((field().element as HTMLInputElement).value).toBe('1000')
-    expect(barText()).toContain('合计金额：￥285.87')
-    expect(barText()).toContain('操作费：￥106.67')
+    expect((field().element as HTMLInputElement).value).toBe('2680')
+    expect(sent('order/get_platform_income')).toEqual([expect.objectContaining({ package_id: '2', pay_status: '1', price: '2680', coupon_id: '0' })])
+    expect(barText()).toContain('合计金额：￥268')
+    expect(barText()).toContain('操作费：￥99')
     expect(wrapper.find('.balance__voucher').text()).toContain('支付凭证 (请上传支付凭证)')
+  })
+
+  it('before the opening quote is in, the bar claims no total and shows the fee of the unpaid amount', async () => {
+    setStore({ user_token: 't', type: 3 })
+    svc = scriptService({ 'index/getUserOrder': { data: 0 }, 'order/detail': { data: OWED } })
+    svc.hold('order/get_platform_income')
+    wrapper = (await mountPage(PayBalancePayment, { path: 'pages/myOreder/payBalancePayment', query: { id: '7' } })).wrapper
+    await flushPromises()
+    expect((field().element as HTMLInputElement).value).toBe('2680')
+    expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥')
+    expect(barText()).toContain('操作费：￥285.87')
   })
 
   it.each([
     ['a rejected order: titled "重新提交"', { status: 4 }, 4, '重新提交', true],
     ['a payment added: the paid amount, no field', { add_time: 1716000000 }, 3, '支付尾款', false],
-    ['kind 0 with first-stage amounts: the agent’s amount', { type: 0, examine: 1 }, 4, '支付尾款', true],
+    ['kind 0 with first-stage amounts, a payment added: the agent’s amount', { type: 0, examine: 1, add_time: 1716000000 }, 4, '支付尾款', false],
   ])('%s', async (_n, more, userType, title, hasField) => {
     await open({ ...OWED, ...more }, userType)
     expect(wrapper.find('.app-bar__title').text()).toBe(title)
     expect(field().exists()).toBe(hasField)
     if ('add_time' in more) expect(wrapper.find('[data-line="paid"]').text()).toBe('已支付金额：￥1000')
+    if ('add_time' in more) expect(sent('order/get_platform_income')).toEqual([])
     if ('examine' in more) expect(barText()).toContain('合计金额：￥128')
   })
 
@@ -99,7 +112,7 @@ describe('balance payment: the amount', () => {
     await type('5000')
     expect((field().element as HTMLInputElement).value).toBe('3680')
     expect(barText()).toContain('操作费：￥422.40')
-    expect(sent('order/get_platform_income')).toEqual([expect.objectContaining({ package_id: '2', pay_status: '1', price: '3680', coupon_id: '0' })])
+    expect(sent('order/get_platform_income').at(-1)).toEqual(expect.objectContaining({ package_id: '2', pay_status: '1', price: '3680', coupon_id: '0' }))
     held.release(0, { data: { platform_income: 500, dls_income: 600, operation: '422.4' } })
     await flushPromises()
     expect(barText()).toContain('操作费：￥422.4')
@@ -166,5 +179,137 @@ describe('balance payment: submitting', () => {
     await type('2680')
     await pay()
     expect(sent('order/two_voucher').at(-1)).toMatchObject({ two_voucher: 'uploads/balance.png', price: '2680' })
+  })
+})
+
+describe('balance payment: the untouched field and what it sends', () => {
+  it('paid without typing: the unpaid amount goes, and the desk asks what the bar showed', async () => {
+    await open(OWED, 3, 0, { 'order/two_voucher': (p) => ({ data: { id: 7, price: Number(p.price) / 10 } }) })
+    await upload()
+    await pay()
+    expect(sent('order/two_voucher')).toEqual([expect.objectContaining({ price: '2680', two_voucher: 'uploads/balance.png' })])
+    expect(barText()).toContain('合计金额：￥268')
+    expect(stack.top).toMatchObject({ path: 'pages/index/payDesk', query: { id: '7', price: '268' } })
+  })
+
+  it.each([
+    ['emptied', '', '合计金额：￥', '操作费：￥提成奖励'],
+    ['a negative amount', '-500', '合计金额：￥', '操作费：￥0.00'],
+    ['0', '0', '合计金额：￥', '操作费：￥0.00'],
+  ])('%s: no total, no negative fee, no quote and no toast', async (_n, typed, total, fee) => {
+    await open(OWED, 3, 0, { 'order/get_platform_income': (p) => (Number(p.price) > 0 ? { data: { platform_income: 1, dls_income: 1, operation: 1 } } : { code: 0, msg: '请输入支付金额' }) })
+    for (const part of [typed.slice(0, 1), typed]) await type(part)
+    expect(wrapper.find('.price-bar__total').text()).toBe(total)
+    expect(barText()).toContain(fee)
+    expect(sent('order/get_platform_income')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('balance payment: the verification flag is awaited', () => {
+  const button = () => wrapper.find('.price-bar__button')
+
+  it('while the flag is on its way the step is unavailable and says so; once in, it decides', async () => {
+    setStore({ user_token: 't', type: 3 })
+    svc = scriptService({
+      'order/detail': { data: OWED },
+      'order/get_platform_income': { data: { platform_income: 285.87, dls_income: 343.04, operation: 285.87 } },
+      'order/two_verify': { data: null },
+      'api/user/Upload/one': { data: { url: 'uploads/balance.png' } },
+    })
+    const held = svc.hold('index/getUserOrder')
+    wrapper = (await mountPage(PayBalancePayment, { path: 'pages/myOreder/payBalancePayment', query: { id: '7' } })).wrapper
+    await flushPromises()
+    await upload()
+    expect(wrapper.find('.awaited-step').text()).toBe('正在确认尾款审核方式…')
+    expect(button().attributes('disabled')).toBeDefined()
+    await pay()
+    expect(svc.sent.filter((s) => s.path.startsWith('order/two'))).toEqual([])
+    held.release(0, { data: '1' })
+    await flushPromises()
+    expect(wrapper.find('.awaited-step').exists()).toBe(false)
+    await pay()
+    expect(sent('order/two_verify')).toHaveLength(1)
+    expect(svc.to('order/two_voucher')).toEqual([])
+  })
+
+  it.each([
+    ['a failed call', { code: 0, msg: '订单不存在' }],
+    ['a reply without a flag', { data: null }],
+    ['a reply that is no number', { data: { flag: 1 } }],
+    ['an empty text', { data: '' }],
+  ])('%s: says it did not load, offers another try, and sends nothing meanwhile', async (_n, reply) => {
+    await open(OWED, 3, 0, { 'index/getUserOrder': (_p, n) => (n === 0 ? reply : { data: 1 }) })
+    await upload()
+    expect(wrapper.find('.load-failed').text()).toContain('尾款审核方式加载失败')
+    await pay()
+    expect(svc.sent.filter((s) => s.path.startsWith('order/two'))).toEqual([])
+    await wrapper.find('.load-failed button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    await pay()
+    expect(sent('order/two_verify')).toHaveLength(1)
+  })
+})
+
+describe('balance payment: a submit waits for what is on its way', () => {
+  /** Chooses a voucher whose upload the service holds back. */
+  async function pickHeld() {
+    const held = svc.hold('api/user/Upload/one')
+    const input = wrapper.find('.balance__voucher input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'v.png', { type: 'image/png' })], configurable: true })
+    await input.trigger('change')
+    await vi.waitFor(() => expect(held.count()).toBe(1))
+    return held
+  }
+
+  it('a quote on its way: the order goes once the bar shows it', async () => {
+    await open(OWED, 3)
+    await upload()
+    const held = svc.hold('order/get_platform_income')
+    await type('2000')
+    await pay()
+    expect(svc.to('order/two_voucher')).toEqual([])
+    held.release(0, { data: { platform_income: 285.87, dls_income: 343.04, operation: 285.87 } })
+    await flushPromises()
+    expect(barText()).toContain('合计金额：￥285.87')
+    expect(sent('order/two_voucher')).toHaveLength(1)
+  })
+
+  it('a failed quote is asked again before the order goes; failing again, nothing goes', async () => {
+    await open(OWED, 3, 0, { 'order/get_platform_income': (_p, n) => (n === 1 || n === 2 ? { code: 0, msg: '报价失败' } : { data: { platform_income: 285.87, dls_income: 343.04, operation: 285.87 } }) })
+    await upload()
+    await type('2000')
+    await pay()
+    expect(sent('order/get_platform_income')).toHaveLength(3)
+    expect(svc.to('order/two_voucher')).toEqual([])
+    await pay()
+    expect(sent('order/get_platform_income')).toHaveLength(4)
+    expect(sent('order/two_voucher')).toHaveLength(1)
+  })
+
+  it('a voucher still uploading shows so; the submit waits for it and goes with it', async () => {
+    await open(OWED, 3)
+    const held = await pickHeld()
+    await flushPromises()
+    expect(wrapper.find('.van-uploader__mask').text()).toBe('上传中...')
+    await pay()
+    expect(toasts()).toEqual(['支付凭证上传中，请稍候'])
+    expect(svc.to('order/two_voucher')).toEqual([])
+    held.release(0, { data: { url: 'uploads/late.png' } })
+    await flushPromises()
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(false)
+    expect(sent('order/two_voucher')).toEqual([expect.objectContaining({ two_voucher: 'uploads/late.png' })])
+  })
+
+  it('a voucher whose upload fails while the submit waits: marked failed, and nothing goes', async () => {
+    await open(OWED, 3)
+    const held = await pickHeld()
+    await pay()
+    held.release(0, { code: 0, msg: '文件类型不支持' })
+    await flushPromises()
+    expect(wrapper.find('.van-uploader__mask').text()).toBe('上传失败')
+    expect(svc.to('order/two_voucher')).toEqual([])
+    expect(wrapper.find('.price-bar__button').attributes('disabled')).toBeUndefined()
   })
 })
