@@ -146,14 +146,14 @@ describe('paged list: pages and rows', () => {
     expect(paged.extra.value).toEqual({ sum: '12.50' })
   })
 
-  it('follows its area when the window or the text size changes it', async () => {
-    const observed: Array<{ fire(): void; el: Element }> = []
+  it('follows its area when the window or the text size changes it, and keeps its height while its page is beneath another', async () => {
+    const observed: Array<{ fire(size: { width: number; height: number }): void; el: Element }> = []
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private readonly cb: () => void) {}
+        constructor(private readonly cb: (entries: Array<{ contentRect: { width: number; height: number } }>) => void) {}
         observe(el: Element) {
-          observed.push({ el, fire: () => this.cb() })
+          observed.push({ el, fire: (size) => this.cb([{ contentRect: size }]) })
         }
         disconnect() {}
       },
@@ -163,9 +163,15 @@ describe('paged list: pages and rows', () => {
     expect(list().attributes('style')).toContain('height: 640px')
     expect(observed.map((o) => o.el.className)).toEqual(['load-refresh'])
     stubLayoutHeight(420)
-    observed[0].fire()
+    observed[0].fire({ width: 375, height: 420 })
     await flushPromises()
     expect(list().attributes('style')).toContain('height: 420px')
+    // another page opened over it: its area is not displayed, and its rows stay drawn for the way back
+    stubLayoutHeight(0)
+    observed[0].fire({ width: 0, height: 0 })
+    await flushPromises()
+    expect(list().attributes('style')).toContain('height: 420px')
+    expect(ids()).toEqual([1])
     vi.unstubAllGlobals()
   })
 

@@ -36,7 +36,12 @@ export function useListHeight(listRef: Ref<LoadRefreshExpose | null>, options: U
     measure()
     const el = areaOf()
     if (el && typeof ResizeObserver !== 'undefined') {
-      resized = new ResizeObserver(() => measure())
+      resized = new ResizeObserver((entries) => {
+        // a page beneath the top one is not displayed (0 × 0): its list keeps its height, rows and scroll
+        const box = entries[entries.length - 1]?.contentRect
+        if (box && box.width === 0 && box.height === 0) return
+        measure()
+      })
       resized.observe(el)
     }
     options.onFirst?.()

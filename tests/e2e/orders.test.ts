@@ -261,4 +261,18 @@ describe('order lists on a short phone', () => {
       return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
     })).toBe(true)
   })
+
+  it('the list keeps its rows and where it was scrolled while an order’s detail is open above it', async () => {
+    const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 }, at: '#/pages/myOreder/myOreder' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    const list = top(page).locator('.load-refresh__list')
+    await top(page).locator('.order-card').nth(3).waitFor()
+    await list.evaluate((el) => el.scrollTo(0, 500))
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    await top(page).locator('.order-card').nth(3).locator('.order-card__head').click()
+    await top(page).locator('.order-sheet__head').waitFor()
+    await page.goBack()
+    await top(page).locator('.order-card').first().waitFor()
+    expect(await top(page).locator('.load-refresh__list').evaluate((el) => el.scrollTop)).toBe(scrolled)
+  })
 })
