@@ -16,8 +16,15 @@ import { DEMO } from '../../service/seed'
 import { addressOf, auditStates, auditVisitors, readyOf, settle, stillStyle, trackRequests, type AuditState, type AuditVisitor as Visitor } from './audit'
 import { SIZES, applySize, findingLine, markedScreenshot, measureLayout, setTextZoom, type SizedFinding } from './layout'
 
-/** The service offers an update to every caller while that visitor is measured: it goes after the others. */
-const VISITORS = auditVisitors().filter((v) => !v.offerUpdate)
+/** Every registered page, as it opens from its address with the audit's query. */
+const REGISTERED = auditStates().filter((s) => !s.act && s.name === s.path)
+/**
+ * The accessibility check's visitors, and the roles it does not take: the teacher, the agent
+ * teacher, the agent shop and the shop's staff member, each on every registered page. The service
+ * offers an update to every caller while that visitor is measured: it goes after the others.
+ */
+const VISITORS: Visitor[] = auditVisitors().filter((v) => !v.offerUpdate)
+const ROLES: Visitor[] = (['teacher', 'agentTeacher', 'agentShop', 'staff'] as const).map((role) => ({ name: role, mobile: DEMO[role], states: REGISTERED }))
 const UPDATE = auditVisitors().find((v) => v.offerUpdate)!
 
 const OUT = resolve(import.meta.dirname, '../../.test-results')
@@ -80,7 +87,11 @@ describe('layout of every page at every phone size and text zoom', () => {
     expect(problems, `layout faults (${findings.length}):\n${problems}`).toBe('')
   }
 
+  // side by side in the one browser, a group at a time (more at once starve the taps that open popups)
   it.concurrent.each(VISITORS)('$name: nothing overflows, is cut, overlaps or is out of reach', check, 300_000)
+  describe('the other roles', () => {
+    it.concurrent.each(ROLES)('$name: nothing overflows, is cut, overlaps or is out of reach', check, 300_000)
+  })
   it('update dialog: nothing overflows, is cut, overlaps or is out of reach', () => check(UPDATE), 60_000)
 
   it('figures far above eight digits, on the smallest phone and at 160 %, wrap whole and are never cut', async () => {
