@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type InlineConfig, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantComponents } from './build/vantComponents.ts'
+import { vantComponents, vantPrebundled } from './build/vantComponents.ts'
 import { vantIconFont } from './build/iconFont.ts'
 import { contentSecurityPolicy, devContentSecurityPolicy } from './build/csp.ts'
 import { offlineWebApp } from './build/pwa.ts'
 import { startChunks } from './build/startChunks.ts'
 import { prerenderFirstScreen } from './build/prerender.ts'
+import { simulatedPhoneMark } from './build/simMark.ts'
 import capacitorConfig from './capacitor.config.ts'
 import { SECURITY_HEADERS } from './service/headers.ts'
 
@@ -41,6 +42,11 @@ export function standInProxy(target: string): ProxyOptions {
 /** The platform a build is for. */
 export function platformOf(setting: string | undefined): 'web' | 'simulated' | 'native' {
   return setting === 'simulated' || setting === 'native' ? setting : 'web'
+}
+
+/** Each target's own build folder, so no command leaves one target's build where another's is deployed from. */
+export function outDirOf(platform: 'web' | 'simulated' | 'native'): string {
+  return `dist/${platform}`
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -100,10 +106,14 @@ export default defineConfig(({ mode }) => {
       prerenderFirstScreen({ platform, chunks: starts, renderConfig: renderConfig(mode), cacheDir: `${root}node_modules/.cache/velora-first-screen` }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
       devContentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
-      // the installable web app's manifest and offline worker; the native apps carry their own files
-      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform !== 'native' }),
+      // the installable web app's manifest and offline worker, in the web build only: the native apps carry
+      // their own files, and the simulated phone (demo, browser tests) is never installed
+      offlineWebApp({ name: capacitorConfig.appName ?? '', description: 'VELORA 运营管理系统', enabled: platform === 'web' }),
+      simulatedPhoneMark(platform === 'simulated'),
     ],
     resolve: shared.resolve,
+    // bundled before the first visit, so the dev server does not reload the page as it meets them
+    optimizeDeps: { include: vantPrebundled(root) },
     server: {
       host: devHost(process.env),
       headers: SECURITY_HEADERS,
@@ -113,6 +123,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: devHost(process.env), headers: SECURITY_HEADERS },
     define: shared.define,
     build: {
+      outDir: outDirOf(platform),
       target: 'es2020',
       assetsInlineLimit: shared.assetsInlineLimit,
       chunkSizeWarningLimit: 400,

@@ -1,6 +1,7 @@
 // `npm start`: the stand-in service and the app's dev server together, on the simulated phone.
 // Both listen on this machine only; STANDIN_LAN=1 opens both to the local network for a phone demo.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { networkInterfaces } from 'node:os'
 
 const servicePort = process.env.STANDIN_PORT ?? '8787'
@@ -8,10 +9,32 @@ const appPort = process.env.APP_PORT ?? '5173'
 const lan = process.env.STANDIN_LAN === '1'
 const env = { ...process.env, STANDIN_PORT: servicePort, APP_PORT: appPort, VITE_PLATFORM: process.env.VITE_PLATFORM ?? 'simulated' }
 const bin = (name) => `node_modules/.bin/${name}`
+const host = lan ? '0.0.0.0' : '127.0.0.1'
+
+/** Null when `port` can be listened on, else why not (EADDRINUSE, EACCES…). */
+function portProblem(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (e) => resolve(e.code ?? String(e)))
+    probe.listen({ port: Number(port), host, exclusive: true }, () => probe.close(() => resolve(null)))
+  })
+}
+
+for (const [port, setting, what] of [
+  [appPort, 'APP_PORT', "the app's dev server"],
+  [servicePort, 'STANDIN_PORT', 'the stand-in service'],
+]) {
+  const problem = !/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535 ? 'not a port number' : await portProblem(port)
+  if (problem) {
+    const why = problem === 'EADDRINUSE' ? 'is already in use' : problem === 'EACCES' ? 'may not be used by this user' : `cannot be used (${problem})`
+    console.error(`npm start: port ${port} for ${what} ${why}; choose another with ${setting}=<port> npm start (defaults: APP_PORT 5173, STANDIN_PORT 8787)`)
+    process.exit(1)
+  }
+}
 
 const children = [
   spawn(bin('tsx'), ['service/main.ts'], { stdio: 'inherit', env }),
-  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--host', lan ? '0.0.0.0' : '127.0.0.1', '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--host', host, '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
 ]
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk))
 
@@ -38,10 +61,11 @@ setTimeout(() => {
   console.log('')
 }, 1500)
 
-const stop = () => {
+const stop = (code = 0) => {
   for (const c of children) c.kill('SIGTERM')
-  process.exit(0)
+  process.exit(code)
 }
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => code && stop())
+process.on('SIGINT', () => stop())
+process.on('SIGTERM', () => stop())
+// one of the two ending by itself ends both, with its failure (a port taken since the check above)
+for (const c of children) c.on('exit', (code) => code && stop(code))

@@ -1,5 +1,6 @@
 // `npm test`: type check, unit and component tests, the built app (with the web build's first-screen
-// size budget), then the browser tests.
+// size budget), then the browser tests. It builds the web app into .test-results/web and the
+// simulated phone into dist/simulated, never into dist/web, which stays what `npm run build` made.
 // Ends with the plain line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process'
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs'

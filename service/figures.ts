@@ -1,8 +1,8 @@
 /**
  * Business figures computed from the orders and customers of the world, the same way for every
- * summary: the statistics page, the agents' and the linked shops' figures. A figure always matches
- * the lists behind it: the orders of the order list and the customers of the customer list of the
- * same period.
+ * summary: the statistics page, the home page, the agents' and the linked shops' figures. A figure
+ * always matches the lists behind it: the orders of the order list and the customers of the
+ * customer list of the same period.
  */
 import { OrderStatus } from '../src/api/contract/codes'
 import type { Customer } from './domain'
@@ -17,11 +17,11 @@ export interface Period {
   month?: number
 }
 
-/** Orders that count as performance: paid at least in part and not rejected. */
-const COUNTED: ReadonlySet<number> = new Set([OrderStatus.depositPaid, OrderStatus.awaitingReview, OrderStatus.awaitingSettlement, OrderStatus.settled])
+/** Orders that earn money: paid at least in part and not rejected (a share's income, the home page's income). */
+const PAID: ReadonlySet<number> = new Set([OrderStatus.depositPaid, OrderStatus.awaitingReview, OrderStatus.awaitingSettlement, OrderStatus.settled])
 
-export function countsAsPerformance(o: OrderRow): boolean {
-  return COUNTED.has(o.status)
+export function isPaidOrder(o: OrderRow): boolean {
+  return PAID.has(o.status)
 }
 
 /** Whether a service time text ("YYYY-MM-DD HH:mm:ss") falls in the period. */
@@ -42,7 +42,7 @@ export function moneyText(n: number): string {
 }
 
 export interface OrderFigures {
-  /** Sum of the counted orders' order amounts. */
+  /** Sum of the order amounts of the orders in the period: those the order list of that period shows. */
   achievement: number
   operation: number
   commission: number
@@ -50,14 +50,17 @@ export interface OrderFigures {
   collection: number
 }
 
-/** The figures of the orders in the period. */
+/**
+ * The figures of the orders in the period, every state counted: a figure opens the order list of its
+ * period, whose "全部" lists them all, so the figure is what that list adds up to.
+ */
 export function orderFigures(orders: readonly OrderRow[], period: Period = {}): OrderFigures {
   let achievement = 0
   let operation = 0
   let commission = 0
   let collection = 0
   for (const o of orders) {
-    if (!countsAsPerformance(o) || !inPeriod(o.createTime, period)) continue
+    if (!inPeriod(o.createTime, period)) continue
     achievement += o.priceTotal
     operation += o.operation
     commission += o.commission

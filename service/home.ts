@@ -9,7 +9,7 @@ import type { Account, World } from './world'
 import { isShopAccount, shopOf, StaffKind, visibleShops, type Shop, type StaffMember } from './domain'
 import { round2 } from './sales/amounts'
 import { visibleOrders } from './sales/orders'
-import { countsAsPerformance } from './figures'
+import { isPaidOrder } from './figures'
 
 /** A customer-service line every caller gets. */
 export interface HotLine {
@@ -47,8 +47,9 @@ export interface HomeFigures {
 }
 
 /**
- * The figures of the home dashboard, over what the caller may see: its customers, and the orders
- * that count as performance (paid at least in part, not rejected) with what each earned the caller.
+ * The figures of the home dashboard, over what the caller may see: its customers, its orders'
+ * amounts (performance, as the statistics count it), and what the orders paid at least in part and
+ * not rejected earned the caller.
  * A shop earns the order amount less what it paid on (to the platform, or to its agent); a teacher
  * what the platform was paid, an agent what it was paid; a staff member the commission of the sales
  * it entered or served.
@@ -64,7 +65,9 @@ export function figuresOf(world: World, account: Account): HomeFigures {
     const served = me ? world.orders.filter((o) => o.shopId === me.shopId && o.saleCustomerId === me.id) : []
     orders = [...new Set([...orders, ...served])]
   }
-  orders = orders.filter(countsAsPerformance)
+  // performance is every order the lists show, as the statistics count it; income comes from paid orders only
+  const achievement = round2(orders.reduce((t, o) => t + o.priceTotal, 0))
+  orders = orders.filter(isPaidOrder)
   const paidOn = (o: (typeof orders)[number]): number =>
     account.type === UserType.agentShop || account.type === UserType.agent || account.type === UserType.agentTeacher
       ? o.dlsIncome + o.dlsIncomeTwo
@@ -77,7 +80,7 @@ export function figuresOf(world: World, account: Account): HomeFigures {
   return {
     shopNum: shops.length,
     customerNum,
-    achievement: round2(orders.reduce((t, o) => t + o.priceTotal, 0)),
+    achievement,
     income: round2(orders.reduce((t, o) => t + earned(o), 0)),
   }
 }

@@ -12,6 +12,9 @@ export interface AppConfig {
   servicePhone: string
   /** The app's App Store address (https), offered when an iOS update's download address is refused; "" for none. */
   appStoreUrl: string
+  /** The WeChat app id and iOS universal link of a native build (`npm run build:native` hands them over); "" without. */
+  wechatAppId: string
+  wechatUniversalLink: string
   /** Which platform layer to use; a native shell picks "native" by itself. */
   platform: 'web' | 'native' | 'simulated' | ''
 }
@@ -34,6 +37,8 @@ export function readConfig(env: Record<string, string | boolean | undefined>, pa
     miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_velora_learning'),
     servicePhone: text('VITE_SERVICE_PHONE', '400-860-1234'),
     appStoreUrl: text('VITE_APP_STORE_URL', ''),
+    wechatAppId: text('VITE_WECHAT_APP_ID', ''),
+    wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', ''),
     platform: platform === 'web' || platform === 'native' || platform === 'simulated' ? platform : '',
   }
 }

@@ -11,7 +11,7 @@ import { needsConsentDialog } from './app/consent'
 import { APP_ID, APP_VERSION } from './app/version'
 import { connectOverlays } from './ui/overlays'
 import { loadFeedback } from './ui/feedback'
-import { onSignedOut } from './api'
+import { onSignedOut, sendThrough } from './api'
 import { restartAt } from './app/navigation'
 import { SIGN_IN_PAGE } from './app/registry'
 import { loadPageTable, loadStartPage, whenIdle } from './app/pageLoaders'
@@ -26,10 +26,12 @@ async function main(): Promise<void> {
     appId: APP_ID,
     appStoreUrl: config.appStoreUrl,
     apiBase: config.apiBase,
+    wechat: { appId: config.wechatAppId, universalLink: config.wechatUniversalLink },
     // the installable web app's offline worker, which only a production build has (build/pwa.ts)
     offlineWorker: import.meta.env.PROD ? './sw.js' : '',
   })
   installPlatform(platform)
+  sendThrough(platform.fetch)
   onSignedOut(() => restartAt(SIGN_IN_PAGE))
   connectOverlays(platform)
   localStore.hydrate(await platform.storage.load(), platform.storage)

@@ -78,13 +78,21 @@ export async function cliNode(options: CliNodeOptions): Promise<string> {
   )
 }
 
-/** Runs the Capacitor CLI with `node`; its own child processes find the same Node first on the PATH. */
+/** The CLI's own child processes (Gradle's wrapper, `npm`, another `cap`) find the same Node first on the PATH. */
+function cliEnv(node: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`, ...extra }
+}
+
+const cliBin = (root: string) => join(root, 'node_modules/@capacitor/cli/bin/capacitor')
+
+/** Runs the Capacitor CLI with `node`, without questions (CI), and gives its output. */
 export function runCli(root: string, node: string, args: string[]): { ok: boolean; output: string } {
-  const bin = join(root, 'node_modules/@capacitor/cli/bin/capacitor')
-  const r = spawnSync(node, [bin, ...args], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`, CI: process.env.CI ?? '1' },
-  })
+  const r = spawnSync(node, [cliBin(root), ...args], { cwd: root, encoding: 'utf8', env: cliEnv(node, { CI: process.env.CI ?? '1' }) })
   return { ok: r.status === 0, output: `${r.stdout ?? ''}${r.stderr ?? ''}${r.error ? r.error.message : ''}` }
+}
+
+/** Runs the Capacitor CLI with `node` in this terminal (`npm run cap -- open android`), and gives its exit code. */
+export function runCliHere(root: string, node: string, args: string[]): number {
+  const r = spawnSync(node, [cliBin(root), ...args], { cwd: root, stdio: 'inherit', env: cliEnv(node) })
+  return r.status ?? 1
 }

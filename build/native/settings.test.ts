@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import plist from 'plist'
-import { androidManifest, androidStyles, appGradle, infoPlist, pbxproj, permissionTexts, SettingsError, type NativeSettings } from './settings'
+import { androidManifest, androidStyles, appGradle, capacitorJson, entitlements, infoPlist, pbxproj, permissionTexts, sceneDelegate, SettingsError, wechatEntryActivity, wechatSettingsFrom, type NativeSettings } from './settings'
 import { nativeOriginProblem } from './origin'
 import { nodePackageFor, requiredNodeMajor } from './cli'
 import capacitorConfig from '../../capacitor.config'
@@ -29,6 +29,10 @@ const gradle = `android {
         versionCode 1
         versionName "1.0"
     }
+}
+
+dependencies {
+    implementation fileTree(include: ['*.jar'], dir: 'libs')
 }`
 
 const styles = `<resources>
@@ -76,6 +80,8 @@ describe('the app settings in the native projects', () => {
     const earlier = androidManifest(manifest.replace('<application', '<application android:usesCleartextTraffic="true"'))
     expect(earlier.match(/usesCleartextTraffic="[^"]*"/g)).toEqual(['usesCleartextTraffic="false"'])
     expect(appGradle(gradle, s)).toContain('versionCode 122\n        versionName "1.1.3"')
+    // the app packages the Alipay SDK its plugin compiles against, once
+    expect(appGradle(appGradle(gradle, s), s).match(/implementation fileTree\(dir: "\$rootDir\/\.\.\/native\/velora-alipay\/android\/libs", include: \['alipaysdk\*\.aar'\]\)/g)).toHaveLength(1)
     const themed = androidStyles(styles)
     expect(themed).not.toMatch(/DayNight/)
     expect(themed).toMatch(/<item name="android:forceDarkAllowed">false<\/item>/)
@@ -116,6 +122,69 @@ describe('the app settings in the native projects', () => {
   ])('stops on %s instead of writing half the settings', (_n, run, message) => {
     expect(run).toThrow(SettingsError)
     expect(run).toThrow(message)
+  })
+})
+
+describe('WeChat and Alipay in the native projects', () => {
+  const WX = { appId: 'wx0123456789abcdef', universalLink: 'https://lanhe.example.com/wechat/' }
+  const withWeChat: NativeSettings = { ...s, wechat: WX }
+  const scene = `class SceneDelegate: UIResponder, UIWindowSceneDelegate {
+    func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
+        SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+    }
+}
+`
+
+  it.each([
+    [{}, null, null],
+    [{ VELORA_WECHAT_APP_ID: WX.appId, VELORA_WECHAT_UNIVERSAL_LINK: WX.universalLink }, WX, null],
+    [{ VELORA_WECHAT_APP_ID: ` ${WX.appId} ` }, { appId: WX.appId, universalLink: '' }, null],
+    [{ VELORA_WECHAT_UNIVERSAL_LINK: WX.universalLink }, null, /without VELORA_WECHAT_APP_ID/],
+    [{ VELORA_WECHAT_APP_ID: 'gh_velora' }, null, /not a WeChat app id/],
+    [{ VELORA_WECHAT_APP_ID: WX.appId, VELORA_WECHAT_UNIVERSAL_LINK: 'http://lanhe.example.com/wechat/' }, null, /not a universal link/],
+    [{ VELORA_WECHAT_APP_ID: WX.appId, VELORA_WECHAT_UNIVERSAL_LINK: 'https://lanhe.example.com/wechat' }, null, /ending in "\/"/],
+  ])('the WeChat settings %j', (env, wechat, problem) => {
+    const got = wechatSettingsFrom(env)
+    expect(got.wechat).toEqual(wechat)
+    if (problem) expect(got.problem).toMatch(problem)
+    else expect(got.problem).toBeNull()
+  })
+
+  it('Android: WeChat’s two entry activities, declared once however often the settings run, handing to the plugin', () => {
+    const once = androidManifest(manifest)
+    expect(androidManifest(once)).toBe(once)
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(once.match(new RegExp(`<activity android:name="\\.wxapi\\.${name}" android:exported="true"`, 'g'))).toHaveLength(1)
+      expect(wechatEntryActivity('com.velora.lanhe', name)).toContain(`package com.velora.lanhe.wxapi;`)
+      expect(wechatEntryActivity('com.velora.lanhe', name)).toContain(`public class ${name} extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity {}`)
+    }
+    // inside the application, after the main activity
+    expect(once.indexOf('.wxapi.WXEntryActivity')).toBeGreaterThan(once.indexOf('.MainActivity'))
+    expect(once.indexOf('.wxapi.WXEntryActivity')).toBeLessThan(once.indexOf('</application>'))
+  })
+
+  it('the WeChat plugin’s configuration is written, and taken out again for a build without WeChat', () => {
+    const synced = JSON.stringify({ appId: 'com.velora.lanhe', plugins: { SplashScreen: { launchAutoHide: false } } })
+    const configured = JSON.parse(capacitorJson(synced, withWeChat))
+    expect(configured.plugins).toEqual({ SplashScreen: { launchAutoHide: false }, CapacitorWechat: WX })
+    expect(JSON.parse(capacitorJson(JSON.stringify(configured), s)).plugins).toEqual({ SplashScreen: { launchAutoHide: false } })
+  })
+
+  it('iOS: WeChat’s scheme and universal link’s domain, Alipay’s return scheme, other URL types kept', () => {
+    const before = plist.build({ CFBundleURLTypes: [{ CFBundleURLName: 'other', CFBundleURLSchemes: ['x'] }, { CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wxold'] }] })
+    const types = (xml: string) => (plist.parse(xml) as { CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }> }).CFBundleURLTypes.map((t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`)
+    expect(types(infoPlist(before, withWeChat))).toEqual(['other:x', `weixin:${WX.appId}`, 'alipay:com.velora.lanhe.alipay'])
+    expect(types(infoPlist(before, s))).toEqual(['other:x', 'alipay:com.velora.lanhe.alipay'])
+    expect(plist.parse(entitlements(withWeChat))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'], 'com.apple.developer.associated-domains': ['applinks:lanhe.example.com'] })
+    expect(plist.parse(entitlements(s))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'] })
+  })
+
+  it('iOS: a universal link reaches the WeChat plugin under the notification it waits for, posted once', () => {
+    const out = sceneDelegate(scene)
+    expect(sceneDelegate(out)).toBe(out)
+    expect(out.match(/NotificationCenter\.default\.post\(name: Notification\.Name\("capacitorContinueUserActivity"\), object: \["userActivity": userActivity\]\)/g)).toHaveLength(1)
+    expect(out.indexOf('capacitorContinueUserActivity')).toBeLessThan(out.indexOf('SceneDelegateProxy.shared.scene'))
+    expect(() => sceneDelegate('class SceneDelegate {}')).toThrow(SettingsError)
   })
 })
 

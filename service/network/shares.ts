@@ -9,7 +9,7 @@ import { round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
 import type { World } from '../world'
 import type { Share } from './model'
-import { countsAsPerformance } from '../figures'
+import { isPaidOrder } from '../figures'
 
 export interface Earning {
   order: OrderRow
@@ -29,7 +29,7 @@ export function endOfDay(text: string): string | null {
 /** The orders that earned the share, oldest first, with what each earned. */
 export function earningsOf(world: World, share: Share): Earning[] {
   const orders = world.orders
-    .filter((o) => o.shopId === share.shopId && countsAsPerformance(o) && o.createTime >= share.since)
+    .filter((o) => o.shopId === share.shopId && isPaidOrder(o) && o.createTime >= share.since)
     .sort((a, b) => (a.createTime === b.createTime ? a.id - b.id : a.createTime < b.createTime ? -1 : 1))
   const out: Earning[] = []
   if (share.ratioType === RatioType.byTime) {

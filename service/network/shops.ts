@@ -9,7 +9,7 @@ import type { ShopCustomerEntry, ShopOrderEntry, ShopRecord } from '../../src/ap
 import { addressLine } from '../account'
 import type { Customer, Shop } from '../domain'
 import { fail, nowText } from '../router'
-import { round2 } from '../sales/amounts'
+import { balanceDue, round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
 import { STATUS_NAMES } from '../sales/orders'
 import type { Account, World } from '../world'
@@ -77,7 +77,8 @@ export function toOrderEntry(o: OrderRow): ShopOrderEntry {
     customer_name: o.customerName,
     time: o.time,
     price: o.price,
-    end_price: o.endPrice,
+    // the balance still owed, 0 once it is paid
+    end_price: balanceDue(o),
     create_time: o.createTime,
     operation: o.operation,
     status_name: STATUS_NAMES[o.status] ?? '处理中',

@@ -171,6 +171,32 @@ describe('customer/detail and customer/detail_list', () => {
   })
 })
 
+describe('a deposit order’s balance in the customer’s and the shop’s lists', () => {
+  it('is the balance still due: its amount until it is paid, then 0', async () => {
+    const world = svc.world()
+    const deposits = world.orders.filter((o) => o.payStatus === 1 && o.shopId === 1)
+    const paid = deposits.find((o) => o.endPayTime && o.endPrice > 0)!
+    const due = deposits.find((o) => !o.endPayTime && o.endPrice > 0)!
+    expect([paid, due].every(Boolean)).toBe(true)
+    const token = await svc.signIn(DEMO.shop)
+    for (const [order, balance] of [[paid, 0], [due, due.endPrice]] as const) {
+      const c = world.customers.find((x) => x.id === order.customerId)!
+      const ids = order.onCard ? { id: '', card_id: c.id } : { id: c.id, card_id: '' }
+      const rows = (await svc.get<{ list: Row[] }>('customer/detail_list', { p: 1, type: 1, year: '', ...ids }, { token })).data.list
+      expect(rows.find((r) => r.order_no === order.orderNo), order.orderNo).toMatchObject({ pay_status: 1, end_price: balance })
+    }
+    const agent = await svc.signIn(DEMO.teacher)
+    const shopRows: Row[] = []
+    for (let p = 1; ; p++) {
+      const r = await svc.get<{ list: Row[]; total_page: number }>('shop/detail_list', { p, id: 1, type: 1, year: '' }, { token: agent })
+      shopRows.push(...r.data.list)
+      if (p >= r.data.total_page) break
+    }
+    expect(shopRows.find((r) => r.order_no === paid.orderNo)).toMatchObject({ end_price: 0 })
+    expect(shopRows.find((r) => r.order_no === due.orderNo)).toMatchObject({ end_price: due.endPrice })
+  })
+})
+
 describe('customer/add_customer', () => {
   it('adds a customer that the list then shows first, with what was entered', async () => {
     const token = await svc.signIn(DEMO.shop)

@@ -5,6 +5,7 @@ import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../ro
 import { isShopAccount, shopOf, type Customer } from '../domain'
 import { cardNameOf, hasCard, hasEntry, identityOf, minuteFigures, sexOf, usesOf, visibleCustomers } from '../customers'
 import { newestFirst, operatorOf } from '../devices'
+import { balanceDue } from '../sales/amounts'
 import { toRecord } from '../sales/orders'
 import { newId, type Account, type World } from '../world'
 import { dayParam, inPeriod, inRange, keywordParam, matches, periodParam, pickedMonthParam, rangeParam } from './filters'
@@ -69,7 +70,8 @@ function orderRow(world: World, account: Account, o: Parameters<typeof toRecord>
     price_total: r.price_total,
     time: r.time,
     price: r.price,
-    end_price: r.end_price,
+    // the balance still due: a deposit order whose balance is paid sends 0, so no "尾款金额" shows
+    end_price: balanceDue(o),
     create_time: r.create_time,
     agent_name: r.agent_name,
     shop_name: r.shop_name,

@@ -29,30 +29,33 @@ describe('index/index per role', () => {
     expect(String(r.data.all_achievement)).toMatch(/^\d+\.\d{2}$/)
   })
 
-  it('matches the orders behind the lists: the shop all its paid orders, a staff member only its own sales', async () => {
+  it('matches the orders behind the lists: the shop all its orders, a staff member only its own sales', async () => {
     const staffToken = await tokenOf(DEMO.staff)
     const shopToken = await tokenOf(DEMO.shop)
     const staff = await get('index/index', staffToken)
     const shop = await get('index/index', shopToken)
-    const counted = (o: { status: number }) => [2, 3, 5, 6].includes(o.status)
-    const shopOrders = svc.world().orders.filter((o) => o.shopId === 1 && counted(o))
+    const shopOrders = svc.world().orders.filter((o) => o.shopId === 1)
     const total = (list: Array<{ priceTotal: number }>) => Math.round(list.reduce((t, o) => t + o.priceTotal, 0) * 100) / 100
     expect(Number(shop.data.all_achievement)).toBe(total(shopOrders))
     // the statistics' all-time figure is the same number
     expect((await get('index/Statistics', shopToken)).data.all_achievement).toBe(shop.data.all_achievement)
     // 孙晓雨 is staff member 1 of the shop
     const staffAccount = svc.world().accounts.find((a) => a.mobile === DEMO.staff && a.type === 5)!
-    const mine = shopOrders.filter((o) => o.saleCustomerId === 1 || o.createdBy === staffAccount.id)
+    // its own entries, those the shop completed from them, and the sales it served
+    const completed = new Set(svc.world().staffOrders.filter((so) => so.accountId === staffAccount.id).map((so) => so.orderId))
+    const mine = shopOrders.filter((o) => o.saleCustomerId === 1 || o.createdBy === staffAccount.id || completed.has(o.id))
     expect(Number(staff.data.all_achievement)).toBe(total(mine))
     expect(Number(staff.data.all_achievement)).toBeLessThan(Number(shop.data.all_achievement))
   })
 
-  it('a paid sale counts on the shop’s figures at once', async () => {
+  it('an order the list no longer shows leaves the shop’s figures at once; paying one changes the performance not', async () => {
     const token = await tokenOf(DEMO.shop)
     const before = Number((await get('index/index', token)).data.all_achievement)
-    const unpaid = svc.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
-    unpaid.status = 6
-    expect(Number((await get('index/index', token)).data.all_achievement)).toBe(Math.round((before + unpaid.priceTotal) * 100) / 100)
+    const [unpaid, other] = svc.world().orders.filter((o) => o.shopId === 1 && o.status === 0)
+    other.status = 6
+    expect(Number((await get('index/index', token)).data.all_achievement)).toBe(before)
+    svc.world().orders = svc.world().orders.filter((o) => o !== unpaid)
+    expect(Number((await get('index/index', token)).data.all_achievement)).toBe(Math.round((before - unpaid.priceTotal) * 100) / 100)
   })
 
   it('is_msg follows the unread messages', async () => {

@@ -7,8 +7,6 @@ const svc = useService()
 
 const get = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.get<T>(path, params, { token })
 type Year = { all_achievement: string; customer_num: number; operation: string; commission: string; list: Record<string, { all_achievement: string; customer_num: number }> }
-/** Order states that are no performance: unpaid and rejected. */
-const NOT_COUNTED = new Set([0, 4])
 
 async function ordersOf(token: string, year: number | string, month: number | string): Promise<Row[]> {
   const rows: Row[] = []
@@ -21,11 +19,11 @@ async function ordersOf(token: string, year: number | string, month: number | st
 
 describe('statistics', () => {
   it.each([
-    ['teacher', DEMO.teacher, undefined, { all_achievement: '33814.00', customer_num: 16 }],
-    ['agent', DEMO.agent, undefined, { all_achievement: '21614.00', customer_num: 5 }],
-    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '21614.00', customer_num: 5 }],
-    ['shop', DEMO.shop, undefined, { all_achievement: '12200.00', customer_num: 11 }],
-    ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '5660.00', customer_num: 2 }],
+    ['teacher', DEMO.teacher, undefined, { all_achievement: '37568.00', customer_num: 16 }],
+    ['agent', DEMO.agent, undefined, { all_achievement: '22792.00', customer_num: 5 }],
+    ['agent teacher', DEMO.agentTeacher, undefined, { all_achievement: '22792.00', customer_num: 5 }],
+    ['shop', DEMO.shop, undefined, { all_achievement: '14776.00', customer_num: 11 }],
+    ['shop of the several-role number', DEMO.multiRole, 3, { all_achievement: '5958.00', customer_num: 2 }],
   ])('of a %s cover what its role sees, since the first year of its records', async (_who, mobile, type, overall) => {
     const token = await svc.signIn(mobile, type)
     const r = await get<Row>('index/Statistics', {}, token)
@@ -42,7 +40,8 @@ describe('statistics', () => {
     expect(year.list['3']).toEqual({ all_achievement: '4560.00', customer_num: 4 })
     let sum = 0
     for (const [month, figures] of Object.entries(year.list)) {
-      const listed = (await ordersOf(token, 2026, month)).filter((o) => !NOT_COUNTED.has(Number(o.status)))
+      // every order the month's list shows, whatever its state
+      const listed = await ordersOf(token, 2026, month)
       const amount = listed.reduce((t, o) => t + Number(o.price_total), 0)
       expect(Number(figures.all_achievement), `month ${month}`).toBeCloseTo(amount, 2)
       sum += amount
@@ -51,7 +50,7 @@ describe('statistics', () => {
     expect(Object.values(year.list).reduce((t, m) => t + m.customer_num, 0)).toBe(year.customer_num)
   })
 
-  it('a year without records has empty months, and a paid order counts at once', async () => {
+  it('a year without records has empty months, and an order counts at once, paid or not', async () => {
     const token = await svc.signIn(DEMO.shop)
     const empty = (await get<Year>('index/StatisticsList', { year: 2025 }, token)).data
     expect(empty).toMatchObject({ all_achievement: '0.00', customer_num: 0 })
@@ -59,7 +58,9 @@ describe('statistics', () => {
 
     const unpaid = svc.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
     unpaid.status = 6
-    expect((await get<Row>('index/Statistics', {}, token)).data.all_achievement).toBe((12200 + unpaid.priceTotal).toFixed(2))
+    expect((await get<Row>('index/Statistics', {}, token)).data.all_achievement).toBe('14776.00')
+    svc.world().orders = svc.world().orders.filter((o) => o !== unpaid)
+    expect((await get<Row>('index/Statistics', {}, token)).data.all_achievement).toBe((14776 - unpaid.priceTotal).toFixed(2))
   })
 
   it.each([

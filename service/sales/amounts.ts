@@ -66,9 +66,13 @@ export function collectionPrice(o: OrderRow): number {
   return round2(o.collection + (o.payStatus === PayMode.deposit && o.endPayTime ? o.collectionTwo : 0))
 }
 
+/** The balance of a deposit order still to be paid: its balance until the balance is paid, then 0 (0 on a full payment). */
+export function balanceDue(o: OrderRow): number {
+  return o.payStatus === PayMode.deposit && !o.endPayTime ? o.endPrice : 0
+}
+
 /** What the customer still owes on an order (`w_price`). */
 export function unpaidOf(o: OrderRow): number {
   if (o.status === OrderStatus.unpaid) return o.payStatus === PayMode.deposit ? o.price : o.priceTotal
-  if (o.payStatus === PayMode.deposit && !o.endPayTime) return o.endPrice
-  return 0
+  return balanceDue(o)
 }

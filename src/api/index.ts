@@ -52,9 +52,17 @@ export function loadReplyChecks(): Promise<ReplyChecks> {
   return checksLoading
 }
 
+// the platform's transport once it is chosen (`sendThrough`, at start); the browser's until then
+let transport: typeof fetch = (input, init) => fetch(input, init)
+
+/** Sends every service call and upload through the platform's transport (native HTTP in the apps). */
+export function sendThrough(f: typeof fetch): void {
+  transport = f
+}
+
 export const api = new ApiClient({
   apiBase: config.apiBase,
-  fetch: (input, init) => fetch(input, init),
+  fetch: (input, init) => transport(input, init),
   credentials: () => ({ token: storedText('user_token'), userType: storedText('type') }),
   toast,
   showLoading,
@@ -84,7 +92,7 @@ async function upload(file: Blob, name: string, withType: boolean): Promise<Uplo
   } catch {
     return { ok: false, message: TRANSPORT_MESSAGES.network }
   }
-  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => fetch(i, init) }, file, name, uploadFields(withType))
+  return uploadFile({ uploadBase: config.uploadBase, fetch: (i, init) => transport(i, init) }, file, name, uploadFields(withType))
 }
 
 /** A direct upload of a chosen picture (profile, settlement application). */

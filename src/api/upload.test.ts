@@ -2,6 +2,31 @@ import { describe, expect, it } from 'vitest'
 import { uploadFile, uploadUrl } from './upload'
 import { INCOMPLETE_REPLY, TRANSPORT_MESSAGES } from './client'
 import { readConfig } from '@/config'
+import { nativeFetch } from '@/platform/native/http'
+import type { HttpOptions } from '@capacitor/core'
+
+type Sent = { url: string; fields: Record<string, string> }
+
+/** The upload's transport over fetch, or over the native plugin (whose fake reads the multipart entries it is given). */
+const transports = {
+  fetch: (sent: Sent[], answer: () => Response) =>
+    (async (url: string, init: RequestInit) => {
+      const fields: Record<string, string> = {}
+      for (const [k, v] of init.body as FormData) fields[k] = typeof v === 'string' ? v : 'file'
+      sent.push({ url, fields })
+      return answer()
+    }) as unknown as typeof fetch,
+  native: (sent: Sent[], answer: () => Response) =>
+    nativeFetch({
+      request: async (o: HttpOptions) => {
+        const fields: Record<string, string> = {}
+        for (const e of o.data as Array<{ key: string; value: string; type: string }>) fields[e.key] = e.type === 'string' ? e.value : 'file'
+        sent.push({ url: o.url, fields })
+        const res = answer()
+        return { status: res.status, data: await res.text(), headers: {}, url: o.url }
+      },
+    }),
+}
 
 describe('upload contract', () => {
   it.each([
@@ -22,16 +47,13 @@ describe('upload contract', () => {
     ['a code-1 reply whose addresses are no texts', { code: 1, data: { url: 7, urls: null } }, 200, { ok: false, message: INCOMPLETE_REPLY }],
     ['a 413 in the service’s words', { code: 0, msg: '请求内容过大' }, 413, { ok: false, message: '请求内容过大' }],
     ['a 500 without words', '<html>', 500, { ok: false, message: TRANSPORT_MESSAGES.status(500) }],
-  ])('reads %s', async (_name, body, status, expected) => {
-    const sent: Array<{ url: string; fields: Record<string, string> }> = []
-    const fetchFn = (async (url: string, init: RequestInit) => {
-      const fields: Record<string, string> = {}
-      for (const [k, v] of init.body as FormData) fields[k] = typeof v === 'string' ? v : 'file'
-      sent.push({ url, fields })
-      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
-    }) as unknown as typeof fetch
-    const outcome = await uploadFile({ uploadBase: 'https://svc.test/', fetch: fetchFn }, new Blob(['x']), 'a.png', { token: 't', deviceType: 'app' })
-    expect(outcome).toEqual(expected)
-    expect(sent).toEqual([{ url: 'https://svc.test//api/user/Upload/one', fields: { token: 't', deviceType: 'app', file: 'file' } }])
+  ])('reads %s, over fetch and over native HTTP', async (_name, body, status, expected) => {
+    for (const make of Object.values(transports)) {
+      const sent: Sent[] = []
+      const fetchFn = make(sent, () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+        const outcome = await uploadFile({ uploadBase: 'https://svc.test/', fetch: fetchFn }, new Blob(['x']), 'a.png', { token: 't', deviceType: 'app' })
+      expect(outcome).toEqual(expected)
+      expect(sent).toEqual([{ url: 'https://svc.test//api/user/Upload/one', fields: { token: 't', deviceType: 'app', file: 'file' } }])
+    }
   })
 })

@@ -54,8 +54,13 @@ describe('people lines of the shop page', () => {
     [-1, '操作老师：无'],
     ['-1', '操作老师：无'],
     [2, '操作老师：林可欣（13500000002）'],
+    ['', '操作老师：无'],
+    ['  ', '操作老师：无'],
+    [null, '操作老师：无'],
+    [undefined, '操作老师：无'],
+    ['abc', '操作老师：无'],
   ])('operate_id %j', (id, line) => {
-    expect(operatorLine({ ...USE, operate_id: id })).toBe(line)
+    expect(operatorLine({ ...USE, operate_id: id as ConsumeRow['operate_id'] })).toBe(line)
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { ConsumeTab, Operator } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { looseNumber } from '@/store/userType'
 import { textOf as text } from '@/rules/values'
+import { chips, rangeChip, textChip } from '@/rules/filters'
 
 /** Which of the two pages. */
 export type ConsumeVariant = 'staff' | 'shop'
@@ -59,6 +60,13 @@ export function shopParams(id: string, tab: ConsumeTab, keyword: string, f: Cons
   return { keyword, keyword1: f.operator, sta_time: f.staTime, end_time: f.endTime, shop_id: id, current: tab }
 }
 
+/** The filters of the page 1 on screen, as chips (dates, and on the shop page the operator); none before one is shown. */
+export function narrowingChips(sent: Partial<StaffParams & ShopParams> | null): string[] {
+  if (!sent) return []
+  const operator = textChip('操作老师', text(sent.keyword1))
+  return chips(operator, rangeChip('时间', text(sent.sta_time), text(sent.end_time)))
+}
+
 /** The totals line of a tab, with "¥" (the rows use "￥"); blank figures until the tab's first reply. */
 export function totalsLines(tab: ConsumeTab, totals: Partial<ConsumeTotals> | undefined): string[] {
   const t = totals ?? {}
@@ -66,9 +74,15 @@ export function totalsLines(tab: ConsumeTab, totals: Partial<ConsumeTotals> | un
   return [`操作总次数：${text(t.count)}次`, `操作总时长：${text(t.time)}分钟`, `操作费总额：¥${text(t.operate_count)}`]
 }
 
-/** Who operated the device: the agent teacher (0), nobody (-1 or anything not a staff id), or the staff member. */
+/**
+ * Who operated the device: the agent teacher (0 itself, as number or text), the staff member (an id
+ * above 0), or nobody (-1, and anything else that is no staff id: empty, missing, not a number).
+ */
 export function operatorLine(row: Pick<ConsumeRow, 'operate_id' | 'operate_name' | 'operate_mobile'>): string {
-  const id = looseNumber(row.operate_id as StoredValue)
+  const raw = row.operate_id
+  // an empty or missing id would read as 0 loosely; only a sent 0 names the agent teacher
+  const sent = (typeof raw === 'number' || typeof raw === 'string') && String(raw).trim() !== ''
+  const id = sent ? looseNumber(raw as StoredValue) : Number.NaN
   if (id === Operator.agentTeacher) return '操作老师：美导老师'
   if (!(id > 0)) return '操作老师：无'
   return `操作老师：${text(row.operate_name)}（${text(row.operate_mobile)}）`

@@ -81,7 +81,7 @@ describe('consumption records: the two pages', () => {
     if (tabs.length === 0) expect(w().find('.records__only-tab').text()).toBe('消耗记录')
   })
 
-  it('"重置" empties the dates and the operator text but not the keyword, and loads nothing', async () => {
+  it('"重置" empties the dates and the operator text but not the keyword, and loads nothing; the list says which filters are in force', async () => {
     const path = await open('shop', { id: '3' })
     await w().find('input[type="search"]').setValue('张')
     await w().find('[aria-label="筛选"]').trigger('click')
@@ -89,18 +89,26 @@ describe('consumption records: the two pages', () => {
     await w().findAll('.date-range__field')[0].trigger('click')
     w().findComponent({ name: 'DatePickerSheet' }).vm.$emit('confirm', '2026-12-01')
     await flushPromises()
+    const chips = () => w().findAll('.filter-chips__chip').map((c) => c.text())
+    const filled = () => w().get('[aria-label="筛选"] svg').attributes('fill') === 'currentColor'
+    // marked, not yet queried: nothing narrows the rows on screen
+    expect([chips(), filled()]).toEqual([[], false])
     await button('查询').trigger('click')
     await flushPromises()
     expect(asks(path).at(-1)).toMatchObject({ keyword: '张', keyword1: '林', sta_time: '2026-12-01', end_time: '' })
     expect(w().find('.filter-panel').exists()).toBe(false)
+    // the list says what narrows it, with a filled filter icon
+    expect([chips(), filled()]).toEqual([['操作老师：林', '时间：2026-12-01 起'], true])
     await w().find('[aria-label="筛选"]').trigger('click')
     await button('重置').trigger('click')
     await flushPromises()
     expect(asks(path)).toHaveLength(2)
     expect((w().find('.records__operator-input').element as HTMLInputElement).value).toBe('')
+    expect(chips()).toEqual(['操作老师：林', '时间：2026-12-01 起'])
     await button('查询').trigger('click')
     await flushPromises()
     expect(asks(path).at(-1)).toMatchObject({ keyword: '张', keyword1: '', sta_time: '', end_time: '' })
+    expect([chips(), filled()]).toEqual([[], false])
   })
 
   it('a next page keeps the keyword, the dates and the operator text of its page 1', async () => {

@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import PayMethodList from './PayMethodList.vue'
 import { ALIPAY, WECHAT_PAY, type PayMethod } from '@/rules/payment'
+import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 
 let wrapper: VueWrapper | null = null
+let phone: FakePlatform
+beforeEach(() => {
+  phone = useFakePlatform()
+})
 afterEach(() => wrapper?.unmount())
 
 /** The list bound with v-model, as the desks use it. */
@@ -59,5 +64,30 @@ describe('payment methods as a radio group', () => {
   it('puts the first method in the tab order while none is chosen', () => {
     const { state } = mountList([WECHAT_PAY, ALIPAY], 7)
     expect(state()).toEqual(['微信支付:false:0', '支付宝支付:false:-1'])
+  })
+})
+
+describe('a method this build cannot pay with', () => {
+  it.each([
+    ['WeChat (no app id)', 'wxpay', 0, ['微信支付未配置微信:false:-1:true', '支付宝支付:true:0:'], 1],
+    ['Alipay (no SDK)', 'alipay', 1, ['微信支付:true:0:', '支付宝支付支付宝未配置:false:-1:true'], 0],
+  ] as const)('%s says so, is not offered, and the desk’s choice moves to one that can pay', async (_n, provider, chosen, rows, moved) => {
+    phone.unconfigured = [provider]
+    const { value, items } = mountList([WECHAT_PAY, ALIPAY], chosen)
+    await wrapper!.vm.$nextTick()
+    expect(value.value).toBe(moved)
+    expect(items().map((i) => `${i.text()}:${i.attributes('aria-checked')}:${i.attributes('tabindex')}:${i.attributes('aria-disabled') ?? ''}`)).toEqual(rows)
+    // neither a tap nor the arrows choose it
+    await items()[chosen].trigger('click')
+    await items()[moved].trigger('keydown', { key: 'ArrowDown' })
+    expect(value.value).toBe(moved)
+  })
+
+  it('with no method left, keeps the choice and offers none', async () => {
+    phone.unconfigured = ['wxpay', 'alipay']
+    const { value, items } = mountList([WECHAT_PAY, ALIPAY], 0)
+    await wrapper!.vm.$nextTick()
+    expect(value.value).toBe(0)
+    expect(items().map((i) => i.attributes('aria-disabled'))).toEqual(['true', 'true'])
   })
 })

@@ -17,7 +17,8 @@ export const iconPaths = {
   calendar: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3v5', 'M16 3v5'],
   filter: ['M4 5h16l-6 8v6l-4-2v-4z'],
   copy: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'],
-  more: ['M5 12h.01', 'M12 12h.01', 'M19 12h.01'],
+  // three solid dots, each a ring around a smaller one, about 5 of the grid's 24 wide
+  more: ['M5 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2M5 11.4a.6.6 0 1 0 0 1.2a.6.6 0 1 0 0-1.2', 'M12 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2M12 11.4a.6.6 0 1 0 0 1.2a.6.6 0 1 0 0-1.2', 'M19 10.4a1.6 1.6 0 1 0 0 3.2a1.6 1.6 0 1 0 0-3.2M19 11.4a.6.6 0 1 0 0 1.2a.6.6 0 1 0 0-1.2'],
   document: ['M6 3h8l4 4v14H6z', 'M14 3v4h4', 'M9 12h6', 'M9 16h6'],
   shield: ['M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z', 'M9 12l2 2 4-4'],
   upgrade: ['M12 20V9', 'M7.5 13.5L12 9l4.5 4.5', 'M5 4h14'],

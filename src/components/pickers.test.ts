@@ -17,7 +17,7 @@ describe('RegionPicker', () => {
   it.each([
     [3, ['浙江省', '杭州市', '西湖区']],
     [2, ['浙江省', '杭州市']],
-  ] as const)('reports the entries of its %i columns on 确认 and closes', async (levels, labels) => {
+  ] as const)('reports the entries of its %i columns on 确定 and closes', async (levels, labels) => {
     const w = mount(RegionPicker, { props: { show: true, title: '请选择', tree, levels }, attachTo: document.body })
     await flushPromises()
     expect(w.findAll('.van-picker-column')).toHaveLength(levels)
@@ -67,6 +67,19 @@ describe('MonthFilter', () => {
     await confirmButton(w).trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['search', 'reset', 'pick']))
     expect(w.emitted('pick')?.[0]).toEqual([{ year: 2026, month: 7 }])
+    w.unmount()
+  })
+})
+
+describe('the pickers’ words', () => {
+  it.each([
+    ['RegionPicker', () => mount(RegionPicker, { props: { show: true, title: '请选择', tree }, attachTo: document.body })],
+    ['YearMonthPicker', () => mount(YearMonthPicker, { props: { show: true, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true }, attachTo: document.body })],
+  ])('%s says "确定" and "取消", as every other sheet does', async (_name, make) => {
+    const w = make()
+    await flushPromises()
+    expect(confirmButton(w).text()).toBe('确定')
+    expect(w.find('.van-picker__cancel').text()).toBe('取消')
     w.unmount()
   })
 })

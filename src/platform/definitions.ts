@@ -27,6 +27,12 @@ export interface Platform {
   readonly nfc: NfcPlugin
   readonly wechat: WeChatPlugin
   readonly phone: PhonePlugin
+  /**
+   * How the service is reached (the ApiClient's and the upload's transport): the web view's own
+   * `fetch` in a browser, Capacitor's native HTTP in the apps (./native/http.ts), so that the
+   * service needs no cross-origin answers for them.
+   */
+  readonly fetch: typeof fetch
   /** The simulated phone's own popups (payment sheet, NFC reader); only on the simulated platform. */
   readonly simulator?: { readonly popups: SimPopups }
 }
@@ -43,6 +49,11 @@ export interface PlatformSettings {
   apiBase: string
   /** The installable web app's offline worker (a production web build's `./sw.js`); "" or absent for none. */
   offlineWorker?: string
+  /**
+   * The WeChat app id and iOS universal link the apps were built with (`VELORA_WECHAT_APP_ID`,
+   * `VELORA_WECHAT_UNIVERSAL_LINK`, through `npm run build:native`); empty in a build without them.
+   */
+  wechat?: { appId: string; universalLink: string }
 }
 
 export type { AppPlugin, OsName, SystemInfo, UpdateDialogParams, UpdatePrompt, AppFailure } from './app/definitions'

@@ -41,4 +41,8 @@ describe('a queue order row', () => {
   ])('on tab %j reads “%s” with ranking %j', (status, state, ranking) => {
     expect(queueRowView(row, status as number)).toMatchObject({ state, ranking, remaining: '2146.2000', payMoney: '3680.00', coolBeans: '2' })
   })
+
+  it.each([undefined, null, '', '  '])('a queuing order without a place (%j) has no badge', (shopRanking) => {
+    expect(queueRowView({ ...row, shopRanking: shopRanking as never }, 1).ranking).toBeNull()
+  })
 })

@@ -88,7 +88,7 @@ export interface QueueRowView {
   returnedMoney: string
   remaining: string
   coolBeans: string
-  /** The place in the queue, on the queuing tab only. */
+  /** The place in the queue, on the queuing tab only, and only when the service sent one. */
   ranking: string | null
 }
 
@@ -104,7 +104,8 @@ export function queueRowView(row: QueueOrder, status: Num): QueueRowView {
     returnedMoney: textOf(row.returnedMoney),
     remaining: remainingText(row.shouldReturnMoney, row.returnedMoney),
     coolBeans: textOf(row.exchangeCoolBeansNumber),
-    ranking: queuing ? textOf(row.shopRanking) : null,
+    // a place the service did not send draws no empty badge
+    ranking: queuing && textOf(row.shopRanking).trim() !== '' ? textOf(row.shopRanking) : null,
   }
 }
 

@@ -102,6 +102,9 @@ describe('quote guard', () => {
     ['mode 1 sends the deposit', { id: 3 }, { pay_status: '1', price: '120', is_free: 0 }, { package_id: 3, pay_status: '1', price: '120', coupon_id: '', is_free: 0 }],
     ['mode 1 with an empty deposit', { id: 3 }, { pay_status: 1, price: '' }, null],
     ['mode 1 with the cap’s 0', { id: 3 }, { pay_status: 1, price: 0 }, null],
+    ['mode 1 with a negative deposit', { id: 3 }, { pay_status: 1, price: '-5' }, null],
+    ['mode 1 with a lone minus typed', { id: 3 }, { pay_status: 1, price: '-' }, null],
+    ['mode 1 with a deposit of "0.00"', { id: 3 }, { pay_status: 1, price: '0.00' }, null],
     ['another mode', { id: 3 }, { pay_status: 2, price: '5' }, null],
   ])('%s', (_n, working, form, out) => {
     expect(quoteRequest(working, form, true)).toEqual(out)

@@ -103,14 +103,15 @@ export function capDeposit(amount: Num | string, totalPrice: Loose): Num | strin
 
 /**
  * The parameters of a quote, or null when none may be asked: no working package id; mode 1 with no
- * deposit (empty, or the 0 left by the cap); any mode but 0 and 1.
+ * deposit above 0 (empty, the 0 left by the cap, a negative or unreadable amount); any mode but 0 and 1.
  */
 export function quoteRequest(working: WorkingPackage, form: Pick<PurchaseForm, 'pay_status' | 'price' | 'coupon_id' | 'is_free'>, withFree: boolean): QuoteParams | null {
   if (working.id === undefined || working.id === null || working.id === '' || working.id === 0) return null
   const mode = looseNumber(form.pay_status ?? '')
   let price: Num | string
   if (mode === PayMode.deposit) {
-    if (form.price === undefined || form.price === null || form.price === '' || form.price === 0) return null
+    // the service refuses a deposit of 0 or below: asking would toast once per keystroke
+    if (form.price === undefined || form.price === null || !(toNumber(form.price) > 0)) return null
     price = form.price
   } else if (mode === PayMode.full) {
     price = 0

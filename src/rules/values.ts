@@ -24,6 +24,11 @@ export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
   return Array.isArray(reply) ? [...reply] : []
 }
 
+/** A reply that is a record: an object, not a list, not null. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /**
  * The cap of a text field as typing meets it: `cap`, or the stored text's length where that is
  * longer, so a stored value is never shortened by the screen (a cap limits typing only).

@@ -1,5 +1,5 @@
 /** A platform for component tests: records every operation under the simulated phone's op names. */
-import type { OsName, PaymentOutcome, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { OsName, PaymentOutcome, PaymentProvider, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
 import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
   /** Whether WeChat is installed. */
   wechatInstalled: boolean
+  /** Providers this build cannot pay with (an app built without WeChat's settings or Alipay's SDK); "wxpay" also turns WeChat off. */
+  unconfigured: PaymentProvider[]
 }
 
 export interface FakeOptions {
@@ -36,14 +38,16 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
-  const wechat = () => (p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
+  const wechat = () => (p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
     calls,
     clipboardText: '',
     wechatInstalled: true,
+    unconfigured: [],
     nextPayment: done,
     setActive: (active) => states.emit(active),
+    fetch: (input, init) => globalThis.fetch(input, init),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
       os: () => os,
@@ -83,10 +87,12 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     files: {
       downloadFile: async (url) => (rec('downloadFile', url), success({ url, name: url.split('/').pop() || 'download', path: url })),
-      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/files/exports/${name}` })),
+      // an Android phone: the shared Documents folder, where a file manager shows it
+      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/storage/emulated/0/Documents/岚禾/${name}`, shownAt: `Documents/岚禾/${name}` })),
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {
+      configured: (provider) => !p.unconfigured.includes(provider),
       requestPayment: (r) => {
         rec('requestPayment', r.provider, r.orderInfo)
         const answer = p.nextPayment
@@ -109,7 +115,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     wechat: {
-      isInstalled: async () => p.wechatInstalled,
+      configured: () => !p.unconfigured.includes('wxpay'),
+      isInstalled: async () => p.wechatInstalled && !p.unconfigured.includes('wxpay'),
       launchMiniProgram: async (id, path) => (rec('launchMiniProgram', id, path ?? ''), wechat()),
       shareToMoments: async (url) => (rec('shareToMoments', url), wechat()),
       openWeChat: async () => (rec('openApp', WECHAT_SCHEME), wechat()),

@@ -38,6 +38,8 @@ const TEXTS: Texts = {
     network: '网络连接失败，请检查网络后重试',
     unavailable: '无法打开支付，请确认已安装对应的支付 App',
     needsApp: '请在岚禾 App 中完成支付',
+    wechatNotConfigured: '未配置微信',
+    alipayNotConfigured: '支付宝未配置',
   },
   phone: {
     invalid: '没有可拨打的号码',
@@ -49,6 +51,7 @@ const TEXTS: Texts = {
     unsupported: '当前浏览器无法分享到朋友圈，请保存图片后在微信中分享',
     needsApp: '此功能需要在岚禾 App 中使用',
     failed: '微信未能完成操作，请稍后重试',
+    notConfigured: '未配置微信',
   },
 }
 

@@ -104,7 +104,7 @@ describe('web registration', () => {
     await region.click()
     const picker = page.locator('[data-dialog="region"]')
     await expect.poll(() => picker.locator('.van-picker-column').count()).toBe(3)
-    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => region.locator('.select-row__value').textContent()).toBe('上海市-上海市-黄浦区')
     await page.getByPlaceholder('请输入店铺详细地址，如街道号').fill('延安东路 100 号')
     await page.getByPlaceholder('请输入已有成交客户数').fill('25')

@@ -45,7 +45,7 @@ export async function buildApp(outDir: string, env: Record<string, string>): Pro
   }
 }
 
-export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '../../dist')
+export const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '../../dist/simulated')
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -91,7 +91,7 @@ export interface Phone {
 }
 
 export async function startApp(settings: Partial<Settings> = {}): Promise<AppHarness> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` with VITE_PLATFORM=simulated first')
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/simulated/ is missing: run `VITE_PLATFORM=simulated npm run build` first')
   const service = await startService({ staticDir: DIST, testHooks: true, settings })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -46,7 +46,7 @@ describe('the address and the screen', () => {
     await page.getByRole('button', { name: /^店铺地址/ }).click()
     const picker = page.locator('[data-dialog="region"]')
     await expect.poll(() => picker.locator('.van-picker-column').count()).toBe(3)
-    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
     await page.getByPlaceholder('请输入店铺详细地址，如街道号').fill('延安东路 100 号')
     await page.getByPlaceholder('请输入已有成交客户数').fill('25')
     await page.getByRole('button', { name: '立即注册' }).click()

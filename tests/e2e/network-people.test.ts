@@ -88,18 +88,30 @@ describe('statistics', () => {
     const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.teacher }, store: { app_update: 1 } })
     await page.getByRole('button', { name: '数据统计' }).click()
     await expect.poll(path).toBe('pages/index/statistics')
-    await page.locator('[data-figure="all-orders"]').getByText('33814.00').waitFor()
+    await page.locator('[data-figure="all-orders"]').getByText('37568.00').waitFor()
 
     // choose 2026, the year of the seed's orders, however far the clock has moved on
     await page.getByRole('button', { name: /\d{4}年/ }).click()
     const picker = page.locator('.year-month-picker')
-    await picker.getByRole('button', { name: '确认' }).waitFor()
+    await picker.getByRole('button', { name: '确定' }).waitFor()
     await picker.locator('.van-picker-column__item').filter({ hasText: '2026' }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '2026年' }).waitFor()
 
     await page.getByRole('button', { name: '3月业绩 4560.00' }).click()
     await expect.poll(path).toBe('pages/myOreder/myOreder')
     expect(await queryOf(page)).toEqual({ year: '2026', month: '3' })
+
+    // a month's figure is what the list it opens adds up to, unpaid and rejected orders included
+    const orderTotal = async () => Number((await page.locator('[data-total="price"]:visible .orders__total-value').innerText()).replace(/[￥,]/g, ''))
+    await expect.poll(orderTotal).toBe(4560)
+    await page.getByRole('button', { name: '返回', exact: true }).click()
+    await expect.poll(path).toBe('pages/index/statistics')
+    const april = page.getByRole('button', { name: /^4月业绩 / })
+    const figure = Number(((await april.getAttribute('aria-label')) ?? (await april.innerText())).replace(/^.*?(\d[\d.]*)\s*$/s, '$1'))
+    expect(figure).toBeGreaterThan(0)
+    await april.click()
+    await expect.poll(() => queryOf(page)).toEqual({ year: '2026', month: '4' })
+    await expect.poll(orderTotal).toBe(figure)
   })
 })

@@ -23,7 +23,7 @@ async function fillShopForm(page: Page): Promise<void> {
   await field(page, '店铺名称').locator('input').click()
   await field(page, '店铺名称').locator('input').fill('初见美学馆')
   await selectRow(page, '所在省市区').click()
-  await sheet(page).getByRole('button', { name: '确认' }).click()
+  await sheet(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
   for (const [label, text] of [['店铺详细地址', '肇嘉浜路 1065 号'], ['店铺联系人', '林晓'], ['联系电话', '13611112222']]) {
     await field(page, label).locator('input').click()
@@ -213,6 +213,22 @@ describe('sales people', () => {
     await expect.poll(path, { timeout: 4000 }).toBe('pages/index/mySales')
     await expect.poll(() => visible(page, '.sales-row').filter({ hasText: '周明' }).count()).toBe(0)
     expect(app.service.world().salesPeople.some((p) => p.id === added.id)).toBe(false)
+  })
+
+  it('the detail’s "more" button is a finger wide and its dots are large enough to see', async () => {
+    const { page } = await app.phone({ ...AGENT, at: '#/pages/index/mySalesDetail?id=1' })
+    const more = page.getByRole('button', { name: '更多操作' })
+    await more.locator('path').first().waitFor({ state: 'attached' })
+    const box = (await more.boundingBox())!
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+    // each dot's painted width: its shape plus the stroke, in px on screen
+    const dots = await more.evaluate((button) => {
+      const svg = button.querySelector('svg')!
+      const scale = svg.getBoundingClientRect().width / 24
+      return [...svg.querySelectorAll('path')].map((p) => (p.getBBox().width + parseFloat(getComputedStyle(p).strokeWidth)) * scale)
+    })
+    expect(dots).toHaveLength(3)
+    for (const width of dots) expect(width).toBeGreaterThanOrEqual(4)
   })
 })
 

@@ -1,7 +1,7 @@
 /**
  * The installable web app (a web build: VITE_PLATFORM=web, with its manifest and offline worker),
  * served by the stand-in, then taken offline: it still opens to its first screen and says that the
- * service cannot be reached. Built here into a folder of its own, so dist/ stays the simulated phone.
+ * service cannot be reached. Built here into a folder of its own, so dist/simulated/ stays the simulated phone.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -33,6 +33,8 @@ describe('the installable web app', () => {
   it('names itself and its icons in a manifest', async () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">')
+    // only the simulated phone marks itself
+    expect(html).not.toContain('velora-sim-mark')
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'))
     expect(manifest).toMatchObject({ name: '岚禾', start_url: './', display: 'standalone', orientation: 'portrait' })
     const res = await fetch(`${service.url}/${manifest.icons[0].src}`)

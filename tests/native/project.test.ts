@@ -4,24 +4,29 @@
  * nor android/ or ios/ of the work tree are touched. The generated projects are then read back.
  */
 import { execFileSync, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs'
+import { cpSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import plist from 'plist'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cliNode, runCli } from '../../build/native/cli'
 import { ICON_TEAL, pngColourType, pngSize } from '../../build/icons'
+import { ALIPAY_PACKAGE } from '../../build/native/alipay'
 
 const here = resolve(import.meta.dirname, '../..')
 const pkg = JSON.parse(readFileSync(join(here, 'package.json'), 'utf8')) as { version: string; versionCode: number; dependencies: Record<string, string> }
 const ORIGIN = 'https://ops.example.test'
+const WECHAT = { VELORA_WECHAT_APP_ID: 'wx0123456789abcdef', VELORA_WECHAT_UNIVERSAL_LINK: 'https://lanhe.example.test/wechat/' }
+const NO_WECHAT = { VELORA_WECHAT_APP_ID: '', VELORA_WECHAT_UNIVERSAL_LINK: '' }
 let copy = ''
 let firstOutput = ''
 
-function buildNative(args: string[] = [], origin = ORIGIN) {
-  return spawnSync(join(copy, 'node_modules/.bin/tsx'), ['scripts/build-native.ts', ...args], { cwd: copy, encoding: 'utf8', env: { ...process.env, VITE_SERVICE_ORIGIN: origin } })
+function buildNative(args: string[] = [], origin = ORIGIN, env: Record<string, string> = WECHAT) {
+  return spawnSync(join(copy, 'node_modules/.bin/tsx'), ['scripts/build-native.ts', ...args], { cwd: copy, encoding: 'utf8', env: { ...process.env, VITE_SERVICE_ORIGIN: origin, ...env } })
 }
+const json = (path: string) => JSON.parse(read(path)) as Record<string, unknown> & { plugins: Record<string, unknown> }
+const CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']
 const read = (path: string) => readFileSync(join(copy, path), 'utf8')
 
 /** A digest of every file under the projects, to compare two runs. */
@@ -47,7 +52,12 @@ beforeAll(() => {
   // the CLI's Node, once fetched, is
   mkdirSync(join(copy, 'node_modules/.cache'), { recursive: true })
   for (const entry of readdirSync(join(here, 'node_modules'))) {
-    if (entry !== '.vite' && entry !== '.cache') symlinkSync(join(here, 'node_modules', entry), join(copy, 'node_modules', entry))
+    if (entry === '.vite' || entry === '.cache') continue
+    const link = join(here, 'node_modules', entry)
+    // a package of this repository (`file:native/…`) is the copy's own, as a fresh clone links it
+    const target = lstatSync(link).isSymbolicLink() ? relative(here, resolve(dirname(link), readlinkSync(link))) : ''
+    const own = target !== '' && !target.startsWith('..') && !target.startsWith('node_modules')
+    symlinkSync(own ? join(copy, target) : link, join(copy, 'node_modules', entry))
   }
   mkdirSync(join(here, 'node_modules/.cache/cli-node'), { recursive: true })
   symlinkSync(join(here, 'node_modules/.cache/cli-node'), join(copy, 'node_modules/.cache/cli-node'), 'dir')
@@ -95,24 +105,47 @@ describe('npm run build:native', () => {
     expect(project.match(/MARKETING_VERSION = ([^;]*);/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${pkg.version};`))
     expect(project.match(/CURRENT_PROJECT_VERSION = ([^;]*);/g)).toEqual(Array(2).fill(`CURRENT_PROJECT_VERSION = ${pkg.versionCode};`))
     expect(project).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = com\.velora\.lanhe;/)
-    expect(plist.parse(read('ios/App/App/App.entitlements'))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'] })
+    expect(plist.parse(read('ios/App/App/App.entitlements'))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'], 'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'] })
   })
 
-  it('syncs every Capacitor plugin of package.json and the shell settings into both projects', () => {
+  it('syncs every Capacitor plugin of package.json and the shell settings into both projects, native HTTP on', () => {
     const plugins = Object.keys(pkg.dependencies).filter((name) => existsSync(join(here, 'node_modules', name, 'package.json')) && 'capacitor' in JSON.parse(readFileSync(join(here, 'node_modules', name, 'package.json'), 'utf8')))
     expect(plugins.length).toBeGreaterThan(10)
+    expect(plugins).toContain('@capgo/capacitor-wechat')
     const gradle = read('android/capacitor.settings.gradle')
     const swift = read('ios/App/CapApp-SPM/Package.swift')
-    for (const name of plugins) {
+    // without its SDK (a fresh clone), the Alipay plugin is left out of both projects
+    for (const name of plugins.filter((n) => n !== ALIPAY_PACKAGE)) {
       expect(firstOutput).toContain(name)
       expect(swift).toContain(`node_modules/${name}"`)
       expect(gradle).toContain(`node_modules/${name}/android`)
     }
-    for (const path of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
-      const config = JSON.parse(read(path))
+    expect(gradle).not.toContain(ALIPAY_PACKAGE)
+    expect(swift).not.toContain(ALIPAY_PACKAGE)
+    expect(firstOutput).toMatch(/development build without Alipay on Android: no Alipay SDK for Android[^\n]*支付宝未配置/)
+    for (const path of CONFIGS) {
+      const config = json(path)
       expect(config).toMatchObject({ appId: 'com.velora.lanhe', appName: '岚禾', plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } } })
       expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false })
+      // every service call leaves the phone from native code: the service needs no CORS
+      expect(config.plugins.CapacitorHttp).toEqual({ enabled: true })
     }
+  })
+
+  it('configures WeChat from the build settings: the plugin, Android’s entry activities, iOS’s scheme, domain and hand-over', () => {
+    for (const path of CONFIGS) expect(json(path).plugins.CapacitorWechat).toEqual({ appId: WECHAT.VELORA_WECHAT_APP_ID, universalLink: WECHAT.VELORA_WECHAT_UNIVERSAL_LINK })
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(manifest).toMatch(new RegExp(`<activity android:name="\\.wxapi\\.${name}" android:exported="true"`))
+      expect(read(`android/app/src/main/java/com/velora/lanhe/wxapi/${name}.java`)).toContain(`extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity`)
+    }
+    const info = plist.parse(read('ios/App/App/Info.plist')) as { CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }> }
+    expect(info.CFBundleURLTypes.map((t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`)).toEqual([`weixin:${WECHAT.VELORA_WECHAT_APP_ID}`, 'alipay:com.velora.lanhe.alipay'])
+    expect(plist.parse(read('ios/App/App/App.entitlements'))).toMatchObject({ 'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'] })
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain('Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity]')
+    // the app itself knows it may ask WeChat
+    const code = readdirSync(join(copy, 'android/app/src/main/assets/public/assets')).map((f) => readFileSync(join(copy, 'android/app/src/main/assets/public/assets', f), 'utf8')).join('')
+    expect(code).toContain(WECHAT.VELORA_WECHAT_APP_ID)
   })
 
   it('carries the phone build of the web app, whose policy lets it talk to the https service only', () => {
@@ -142,6 +175,15 @@ describe('npm run build:native', () => {
     expect(digest()).toEqual(before)
   })
 
+  it('a release refuses without the Alipay SDK or the WeChat settings, naming what is missing and where it goes', () => {
+    const r = buildNative(['--skip-web', '--release'], ORIGIN, NO_WECHAT)
+    expect(r.status).toBe(1)
+    expect(r.stderr).toContain('build:native stopped: a release must be able to pay')
+    expect(r.stderr).toContain('WeChat: VELORA_WECHAT_APP_ID and VELORA_WECHAT_UNIVERSAL_LINK are not set')
+    expect(r.stderr).toContain('Alipay on Android: no Alipay SDK for Android: put Alipay\'s alipaysdk-<version>.aar into native/velora-alipay/android/libs/')
+    expect(r.stderr).toContain('Alipay on iOS: no Alipay SDK for iOS: put AlipaySDK.xcframework into native/velora-alipay/ios/')
+  })
+
   it('stops with a clear message when the service address is not https', () => {
     const r = buildNative(['--skip-web'], 'http://ops.example.test')
     expect(r.status).toBe(1)
@@ -155,5 +197,43 @@ describe('npm run build:native', () => {
     expect(r.ok, r.output).toBe(true)
     expect(r.output).toMatch(/Android looking great/)
     expect(r.output).not.toMatch(/\[error\]/)
+  })
+
+  it('npm run cap -- doctor runs the CLI on its Node, and finds no install script blocked', () => {
+    // in the work tree itself, whose node_modules npm installed (the copy's are links npm does not own)
+    const r = spawnSync('npm', ['run', '--silent', 'cap', '--', 'doctor'], { cwd: here, encoding: 'utf8' })
+    const output = `${r.stdout}${r.stderr}`
+    expect(r.status, output).toBe(0)
+    expect(output).toMatch(/Capacitor Doctor/)
+    expect(output).not.toMatch(/\[error\]|Blocked Install Scripts/)
+  })
+
+  it('a build without the WeChat settings leaves WeChat unconfigured everywhere', () => {
+    const r = buildNative(['--skip-web'], ORIGIN, NO_WECHAT)
+    expect(r.status, `${r.stdout}${r.stderr}`).toBe(0)
+    expect(r.stdout).toContain('WeChat: not configured')
+    for (const path of CONFIGS) expect(json(path).plugins).not.toHaveProperty('CapacitorWechat')
+    const info = plist.parse(read('ios/App/App/Info.plist')) as { CFBundleURLTypes: Array<{ CFBundleURLName: string }> }
+    expect(info.CFBundleURLTypes.map((t) => t.CFBundleURLName)).toEqual(['alipay'])
+    expect(plist.parse(read('ios/App/App/App.entitlements'))).not.toHaveProperty('com.apple.developer.associated-domains')
+  })
+
+  it('a release with the Alipay SDK in place links the Alipay plugin into both projects', () => {
+    const plugin = join(copy, 'native/velora-alipay')
+    writeFileSync(join(plugin, 'android/libs/alipaysdk-15.8.30.aar'), '')
+    mkdirSync(join(plugin, 'ios/AlipaySDK.xcframework'), { recursive: true })
+    writeFileSync(join(plugin, 'ios/AlipaySDK.xcframework/Info.plist'), plist.build({ XCFrameworkFormatVersion: '1.0' }))
+    mkdirSync(join(plugin, 'ios/Sources/VeloraAlipayPlugin/AlipaySDK.bundle'), { recursive: true })
+    const r = buildNative(['--skip-web', '--release'])
+    expect(r.status, `${r.stdout}${r.stderr}`).toBe(0)
+    expect(r.stdout).toContain('build:native --release done')
+    // linked from the repository's own folder (npm links `file:` packages)
+    expect(read('android/capacitor.settings.gradle')).toContain(`project(':${ALIPAY_PACKAGE}').projectDir = new File('../native/velora-alipay/android')`)
+    expect(JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'))).toContainEqual({ pkg: ALIPAY_PACKAGE, classpath: 'com.velora.alipay.VeloraAlipayPlugin' })
+    expect(read('android/app/build.gradle')).toContain(`implementation fileTree(dir: "$rootDir/../native/velora-alipay/android/libs", include: ['alipaysdk*.aar'])`)
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/\.package\(name: "VeloraCapacitorAlipay", path: "[^"]*(native\/velora-alipay|node_modules\/velora-capacitor-alipay)"\)/)
+    // the sources the projects build are the repository's
+    expect(existsSync(join(copy, 'node_modules', ALIPAY_PACKAGE, 'android/src/main/java/com/velora/alipay/VeloraAlipayPlugin.java'))).toBe(true)
+    expect(existsSync(join(copy, 'node_modules', ALIPAY_PACKAGE, 'ios/Sources/VeloraAlipayPlugin/VeloraAlipayPlugin.swift'))).toBe(true)
   })
 })

@@ -41,8 +41,8 @@ describe('shop/index', () => {
     const summary = (await get<Row>('shop/detail', { id: 3 }, token)).data
     expect(summary.save_minute).toBe(600)
     expect(Number(summary.minute) - Number(summary.x_minute)).toBe(600)
-    // the performance of the orders behind the list, rejected and unpaid ones aside
-    const achievement = svc.world().orders.filter((o) => o.shopId === 3 && ![0, 4].includes(o.status)).reduce((t, o) => t + o.priceTotal, 0)
+    // the performance of the orders behind the list: every order it lists
+    const achievement = svc.world().orders.filter((o) => o.shopId === 3).reduce((t, o) => t + o.priceTotal, 0)
     expect(card.all_achievement).toBe(achievement.toFixed(2))
   })
 })

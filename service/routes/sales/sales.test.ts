@@ -35,7 +35,7 @@ describe('a shop’s package sale', () => {
     expect(await orderById(shop, id, 0)).toMatchObject({ status: 0, status_name: '待支付', btn_name: '立即支付', platform_income: 42, coupon_time: 30, sale_customer_id: 2 })
     expect((await get<Row[]>('package/get_coupon', { package_id: 3, customer_id: 1 }, shop)).data.map((c) => c.log_id)).toEqual([102])
 
-    const figuresBefore = (await get<Row>('index/index', {}, shop)).data.all_achievement
+    const figuresBefore = (await get<Row>('index/index', {}, shop)).data
     const pay = await post<{ code: number; data: Row }>('pay/wx_pay', { id, type: 0, price: 42 }, shop)
     expect(pay.data.code).toBe(1)
     expect(pay.data.data).toMatchObject({ package: 'Sign=WXPay' })
@@ -44,8 +44,10 @@ describe('a shop’s package sale', () => {
     expect((await notify('wxpay', pay.data.data)).data).toBe('已处理')
 
     expect(await orderById(shop, id, 6)).toMatchObject({ status_name: '已完成', btn_name: '' })
-    // the paid sale counts on the home dashboard
-    expect(Number((await get<Row>('index/index', {}, shop)).data.all_achievement)).toBeCloseTo(Number(figuresBefore) + 298, 2)
+    // the sale counted on the home dashboard's performance when it was made; paid, it earns the shop what it did not pay on
+    const figuresAfter = (await get<Row>('index/index', {}, shop)).data
+    expect(figuresAfter.all_achievement).toBe(figuresBefore.all_achievement)
+    expect(Number(figuresAfter.all_income)).toBeCloseTo(Number(figuresBefore.all_income) + 298 - 42, 2)
     expect((await get('index/getBtn', {}, shop)).data.save_time).toBe(2400 - 120)
     expect((await post('pay/wx_pay', { id, type: 0, price: 42 }, shop)).msg).toBe('该订单无需支付，请刷新订单状态')
   })
@@ -192,15 +194,16 @@ describe('an order is paid once', () => {
     const { data } = await post<{ id: number; price: number }>('order/submit_order', { ...sale, coupon_id: 0, log_id: 0 }, shop)
     const wx = await post<{ data: Row }>('pay/wx_pay', { id: data.id, type: 0, price: data.price }, shop)
     const ali = await post<{ data: string }>('pay/ali_pay', { id: data.id, type: 0, price: data.price }, shop)
-    const before = Number((await get<{ all_achievement: string }>('index/index', {}, shop)).data.all_achievement)
+    const before = Number((await get<{ all_income: string }>('index/index', {}, shop)).data.all_income)
     const minutes = svc.world().shops.find((s) => s.id === 1)!.saveMinute
 
     expect((await notify('alipay', ali.data.data)).data).toBe('支付成功')
     expect(await notify('wxpay', wx.data.data)).toMatchObject({ code: 0, msg: '该订单已支付，请勿重复支付' })
     // the paid one stays paid, and asking again changes nothing either
     expect((await notify('alipay', ali.data.data)).data).toBe('已处理')
-    // counted once on the home figures
-    expect(Number((await get<{ all_achievement: string }>('index/index', {}, shop)).data.all_achievement)).toBe(Math.round((before + svc.world().orders.find((o) => o.id === data.id)!.priceTotal) * 100) / 100)
+    // earned once on the home figures
+    const paid = svc.world().orders.find((o) => o.id === data.id)!
+    expect(Number((await get<{ all_income: string }>('index/index', {}, shop)).data.all_income)).toBe(Math.round((before + paid.priceTotal - paid.platformIncome - paid.platformIncomeTwo) * 100) / 100)
     expect(svc.world().shops.find((s) => s.id === 1)!.saveMinute).toBe(minutes - 90)
     expect(svc.world().payments.filter((p) => p.orderIds.includes(data.id) && p.paid).map((p) => p.provider)).toEqual(['alipay'])
     expect(await orderById(shop, data.id)).toMatchObject({ status: 6 })

@@ -84,6 +84,14 @@ describe('withdrawals', () => {
     expect(rows()[0].text()).toContain('提现金额：￥88.00')
     expect(rows()[0].text()).toContain('到账金额：￥88.00')
   })
+
+  it('writes a refused withdrawal in another colour than a credited one', async () => {
+    svc = scriptService({ 'shop/getWithdrawalList': { data: { p: 1, totalPage: 1, list: [record(1), { ...record(2), msg: '已驳回' }, { ...record(3), msg: '审核中' }] } } })
+    screen = await mountPage(Withdrawal, { path: 'pages/free/withdrawal' })
+    await search()
+    const tones = rows().map((r) => r.get('.withdrawal__state').classes().find((c) => c.startsWith('app-tone--')))
+    expect(tones).toEqual(['app-tone--success', 'app-tone--danger', 'app-tone--warning'])
+  })
 })
 
 describe('returns to a customer', () => {

@@ -180,6 +180,16 @@ describe('menu rows', () => {
     expect(stack.entries).toHaveLength(1)
   })
 
+  it('"我的学习" in an app built without WeChat’s settings says 未配置微信', async () => {
+    setStore({ user_token: 't', type: 3 })
+    scriptService(script())
+    phone.unconfigured = ['wxpay']
+    const { wrapper } = await mountPage(Index)
+    await tapRow(wrapper, '我的学习')
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('未配置微信')
+    expect(stack.entries).toHaveLength(1)
+  })
+
   it('"客服" asks each time, lists text and phone, and calls the number', async () => {
     setStore({ user_token: 't', type: 4 })
     const service = scriptService(

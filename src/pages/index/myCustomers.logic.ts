@@ -3,6 +3,8 @@ import type { CustomerListParams, CustomerRecord } from '@/api/contract/customer
 import { CustomerTab, IdentityFilter, SexFilter } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { isType, looseNumber } from '@/store/userType'
+import { chips, rangeChip } from '@/rules/filters'
+import { textOf } from '@/rules/values'
 
 /** One option of a filter row: its text and the code it sends. */
 export interface FilterOption {
@@ -60,6 +62,28 @@ export function listParams(tab: number, keyword: string, filters: CustomerFilter
     sta_time: filters.staTime,
     end_time: filters.endTime,
   }
+}
+
+/** What narrows the rows on screen: the period the page was opened with, and the panel's filters in force. */
+export interface CustomerNarrowing {
+  chips: string[]
+  /** Whether a filter of the panel is in force (the filter icon shows filled). */
+  byPanel: boolean
+}
+
+/** The narrowing of the page 1 on screen (its parameters as sent); none before a page 1 is shown. */
+export function narrowingOf(sent: Omit<CustomerListParams, 'p'> | null): CustomerNarrowing {
+  if (!sent) return { chips: [], byPanel: false }
+  const year = textOf(sent.year).trim()
+  const month = textOf(sent.month).trim()
+  const period = year ? `${year}年${month ? `${month}月` : ''}新增` : null
+  // the first option of a row is "全部", which narrows nothing
+  const option = (options: readonly FilterOption[], code: unknown, caption: string) => {
+    const o = options.find((x) => x.code === looseNumber(code as StoredValue))
+    return o && o !== options[0] ? `${caption}：${o.text}` : null
+  }
+  const panel = chips(option(SEX_OPTIONS, sent.sex, '性别'), option(IDENTITY_OPTIONS, sent.type, '身份'), rangeChip('生日', textOf(sent.sta_time), textOf(sent.end_time)))
+  return { chips: chips(period, ...panel), byPanel: panel.length > 0 }
 }
 
 /** "新增顾客" is for the shop roles only. */

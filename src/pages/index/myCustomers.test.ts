@@ -118,6 +118,40 @@ describe('customers: rows', () => {
   })
 })
 
+describe('customers: a narrowed list says so', () => {
+  const chips = () => w().findAll('.filter-chips__chip').map((c) => c.text())
+  const filled = () => w().get('[aria-label="筛选"] svg').attributes('fill') === 'currentColor'
+
+  it.each([
+    ['from the home menu', undefined, []],
+    ['from statistics with a year', { year: '2026' }, ['2026年新增']],
+    ['from statistics with a month', { year: '2026', month: '3' }, ['2026年3月新增']],
+  ])('opened %s shows the period in force: %j', async (_n, query, period) => {
+    await open({ query, list: page(1, []) })
+    expect(chips()).toEqual(period)
+    expect(filled()).toBe(false)
+    expect(w().find('.customers__empty').text()).toBe(period.length ? '当前筛选条件下暂无顾客' : '暂无顾客')
+  })
+
+  it('after "查询" shows the filters in force with a filled icon, not the marks not yet queried; "重置" and "查询" clear them', async () => {
+    await open({ query: { year: '2026', month: '3' } })
+    await openFilters()
+    await w().findAll('[role="radio"]').find((b) => b.text() === '女')!.trigger('click')
+    await w().findAll('[role="radio"]').find((b) => b.text() === '员工')!.trigger('click')
+    expect(chips()).toEqual(['2026年3月新增'])
+    await button('查询').trigger('click')
+    await flushPromises()
+    expect(chips()).toEqual(['2026年3月新增', '性别：女', '身份：员工'])
+    expect(filled()).toBe(true)
+    await openFilters()
+    await button('重置').trigger('click')
+    await button('查询').trigger('click')
+    await flushPromises()
+    expect(chips()).toEqual(['2026年3月新增'])
+    expect(filled()).toBe(false)
+  })
+})
+
 describe('customers: search and filters', () => {
   it.each([
     ['性别', '男', { sex: '1' }],

@@ -4,7 +4,7 @@ import Detail from './myCustomersdetail.vue'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
-import { stubLayoutHeight } from '@/test/touch'
+import { pullDown, stubLayoutHeight } from '@/test/touch'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -76,5 +76,20 @@ describe('customer detail', () => {
     await flushPromises()
     expect(lists().at(-1)).toMatchObject({ p: '1', year: '' })
     expect(w().find('.month-filter__date').text()).toBe('选择日期：')
+  })
+
+  it('a tab change and a pull send the month the label shows, picked but not yet searched', async () => {
+    await open({ id: '1', card_id: '1' }, null)
+    await w().find('.month-filter__date').trigger('click')
+    await flushPromises()
+    w().findComponent({ name: 'YearMonthPicker' }).vm.$emit('confirm', { year: 2026, month: 3 })
+    await flushPromises()
+    expect(w().find('.month-filter__date').text()).toBe('选择日期：2026/3')
+    await w().findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    expect(lists().at(-1)).toMatchObject({ p: '1', type: '2', year: '2026/3' })
+    await pullDown(w().get('.load-refresh__cover').element, 80)
+    await flushPromises()
+    expect(lists().at(-1)).toMatchObject({ p: '1', type: '2', year: '2026/3' })
   })
 })

@@ -10,4 +10,8 @@ describe('totals', () => {
       { value: '0', caption: '本月使用/分钟' },
     ])
   })
+
+  it('read "--" after a failed first load, not 0', () => {
+    expect(totals(undefined, true).map((t) => t.value)).toEqual(['--', '--', '--'])
+  })
 })

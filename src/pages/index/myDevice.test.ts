@@ -62,6 +62,23 @@ describe('device list', () => {
     expect(first.includes('所属代理商：')).toBe(agent)
   })
 
+  it('a failed first load says so with "重新加载" in view, and the figures do not read 0', async () => {
+    setStore({ user_token: 't', type: 3 })
+    svc = scriptService({ 'device/index': { code: 0, msg: '服务繁忙' } })
+    screen = await mountPage(MyDevice, { path: 'pages/index/myDevice' })
+    await flushPromises()
+    expect(figures()).toEqual(['--', '--', '--'])
+    expect(w().find('.devices__list').classes()).not.toContain('devices__list--none')
+    expect(w().get('.load-failed').text()).toContain('设备列表加载失败')
+    svc.script({ 'device/index': LIST })
+    await w().get('.load-failed button').trigger('click')
+    await flushPromises()
+    expect(svc.to('device/index')).toHaveLength(2)
+    expect(figures()).toEqual(['2', '430', '125'])
+    expect(w().findAll('.devices__row')).toHaveLength(2)
+    expect(w().find('.load-failed').exists()).toBe(false)
+  })
+
   it('opens a device’s detail with its id', async () => {
     setStore({ user_token: 't', type: 3 })
     svc = scriptService({ 'device/index': LIST })

@@ -105,12 +105,13 @@ describe('the export download', () => {
   const file: DownloadedFile = { url: URL_, name: 'shop3-orders.csv', path: 'file:///cache/1/shop3-orders.csv' }
   const fail = (reason: FilesFailure['reason'], status?: number): FilesFailure => ({ ok: false, capability: 'files', reason, status })
 
-  function deps(over: Partial<ExportDownloadDeps['files']> = {}) {
+  /** `shownAt`: where the platform says the user finds the saved file (none: only the app reaches it). */
+  function deps(over: Partial<ExportDownloadDeps['files']> = {}, shownAt: ((name: string) => string) | null = (name) => `Documents/岚禾/${name}`) {
     const order: string[] = []
     const d: ExportDownloadDeps = {
       files: {
         downloadFile: vi.fn(async () => (order.push('download'), success(file))),
-        saveFile: vi.fn(async (f: DownloadedFile, name: string) => (order.push(`save ${name}`), success({ ...f, name, path: `/data/exports/${name}` }))),
+        saveFile: vi.fn(async (f: DownloadedFile, name: string) => (order.push(`save ${name}`), success({ ...f, name, path: `file:///storage/${name}`, ...(shownAt ? { shownAt: shownAt(name) } : {}) }))),
         openDocument: vi.fn(async (f: DownloadedFile) => (order.push(`open ${f.path}`), { ok: true as const })),
         ...over,
       },
@@ -120,10 +121,13 @@ describe('the export download', () => {
     return { d, order }
   }
 
-  it('saves under the download’s name, announces the path for 3 s, then opens the saved file', async () => {
-    const { d, order } = deps()
+  it.each([
+    ['where the user can look', undefined, '文件已保存：Documents/岚禾/shop3-orders.csv'],
+    ['where only the app reaches it, by its name', null, '文件已保存：shop3-orders.csv'],
+  ] as const)('saves under the download’s name, says for 3 s where it is (%s), then opens the saved file', async (_n, shownAt, notice) => {
+    const { d, order } = deps({}, shownAt)
     expect(await downloadExport(URL_, d)).toBe('opened')
-    expect(order).toEqual(['download', 'save shop3-orders.csv', 'notice 文件已保存：/data/exports/shop3-orders.csv 3000', 'wait 3000', 'open /data/exports/shop3-orders.csv'])
+    expect(order).toEqual(['download', 'save shop3-orders.csv', `notice ${notice} 3000`, 'wait 3000', 'open file:///storage/shop3-orders.csv'])
   })
 
   it.each([
@@ -138,9 +142,12 @@ describe('the export download', () => {
     expect(d.wait).not.toHaveBeenCalled()
   })
 
-  it('says so when the saved file cannot be opened', async () => {
-    const { d, order } = deps({ openDocument: async () => fail('failed') })
+  it.each([
+    ['points where it was saved', undefined, '文件已保存到 Documents/岚禾/shop3-orders.csv，但无法打开，请在文件管理中查看'],
+    ['kept where no file manager shows it, points to another way', null, '文件无法打开，请安装能打开该文件的应用后重新导出，或填写邮箱将订单发送到邮箱'],
+  ] as const)('a saved file that cannot be opened %s', async (_n, shownAt, text) => {
+    const { d, order } = deps({ openDocument: async () => fail('failed') }, shownAt)
     expect(await downloadExport(URL_, d)).toBe('openFailed')
-    expect(order.at(-1)).toBe('notice 文件已保存，但无法打开，请在文件管理中查看 2000 failure')
+    expect(order.at(-1)).toBe(`notice ${text} 3000 failure`)
   })
 })

@@ -107,7 +107,10 @@ export function exportOutcome(data: unknown, serviceOrigin: string): ExportOutco
 
 /** How long the saved path is announced, taps blocked; the file opens when it ends. */
 export const SAVED_NOTICE_MS = 3000
-export const OPEN_FAILED = '文件已保存，但无法打开，请在文件管理中查看'
+/** A file that did not open, saved where the user can look for it. */
+export const openFailedAt = (shownAt: string): string => `文件已保存到 ${shownAt}，但无法打开，请在文件管理中查看`
+/** A file that did not open, kept where only the app reaches it: no file manager would find it. */
+export const OPEN_FAILED_HIDDEN = '文件无法打开，请安装能打开该文件的应用后重新导出，或填写邮箱将订单发送到邮箱'
 
 /** What the export's download needs: the platform's files, the notices, and the wait before opening. */
 export interface ExportDownloadDeps {
@@ -121,9 +124,11 @@ export interface ExportDownloadDeps {
 export type ExportDownloadEnd = 'opened' | 'failed' | 'openFailed'
 
 /**
- * Downloads the export (only an HTTP 200 counts), saves it in the app's storage under the name the
- * platform makes from the address, announces the saved path for 3 s with taps blocked, then opens it.
- * A failed download, another status or a failed save say "失败请重新下载".
+ * Downloads the export (only an HTTP 200 counts), saves it under the name the platform makes from
+ * the address, announces where it was saved for 3 s with taps blocked (where the user finds it, or
+ * its name when only the app reaches it), then opens it. A failed download, another status or a
+ * failed save say "失败请重新下载"; a file that does not open says where to find it, and where no
+ * one can, how to get the orders all the same.
  */
 export async function downloadExport(url: string, deps: ExportDownloadDeps): Promise<ExportDownloadEnd> {
   const got = await deps.files.downloadFile(url)
@@ -132,10 +137,11 @@ export async function downloadExport(url: string, deps: ExportDownloadDeps): Pro
     deps.notice(DOWNLOAD_FAILED, 2000, true)
     return 'failed'
   }
-  deps.notice(`文件已保存：${saved.value.path}`, SAVED_NOTICE_MS, false)
+  const shownAt = saved.value.shownAt
+  deps.notice(`文件已保存：${shownAt ?? saved.value.name}`, SAVED_NOTICE_MS, false)
   await deps.wait(SAVED_NOTICE_MS)
   const opened = await deps.files.openDocument(saved.value)
   if (opened.ok) return 'opened'
-  deps.notice(OPEN_FAILED, 2000, true)
+  deps.notice(shownAt ? openFailedAt(shownAt) : OPEN_FAILED_HIDDEN, 3000, true)
   return 'openFailed'
 }

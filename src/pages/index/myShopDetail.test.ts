@@ -152,12 +152,34 @@ describe('the export', () => {
     await confirmExport('')
     expect(svc.to('shop/Export')[0].params.mail).toBe('')
     expect(phone.calls.find((c) => c.op === 'saveFile')?.args).toEqual(['https://svc.test/exports/ab/shop3-orders.csv', 'shop3-orders.csv'])
-    expect(toasts()).toContainEqual(['文件已保存：/files/exports/shop3-orders.csv', { duration: 3000, blockTaps: true, kind: 'info' }])
+    expect(toasts()).toContainEqual(['文件已保存：Documents/岚禾/shop3-orders.csv', { duration: 3000, blockTaps: true, kind: 'info' }])
     expect(ops()).toEqual(['downloadFile', 'saveFile'])
     await vi.advanceTimersByTimeAsync(2999)
     expect(ops()).toEqual(['downloadFile', 'saveFile'])
     await vi.advanceTimersByTimeAsync(1)
     expect(ops()).toEqual(['downloadFile', 'saveFile', 'openDocument'])
+  })
+
+  it('shows the download running on the export bar, and a second tap on it exports nothing more', async () => {
+    await open({ 'shop/Export': { data: 'https://svc.test/exports/ab/shop3-orders.csv' } })
+    let arrive: () => void = () => undefined
+    const download = phone.files.downloadFile
+    phone.files.downloadFile = (url) => new Promise((done) => (arrive = () => done(download(url))))
+    vi.useFakeTimers()
+    await confirmExport('')
+    const bar = () => wrapper().get('.shop-detail__export')
+    expect(bar().text()).toBe('正在下载导出文件…')
+    await bar().trigger('click')
+    await flushPromises()
+    expect(wrapper().find('.export-sheet').isVisible()).toBe(false)
+    expect(svc.to('shop/Export')).toHaveLength(1)
+    arrive()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ops()).toEqual(['downloadFile', 'saveFile', 'openDocument'])
+    expect(bar().text()).toBe('导出订单信息')
+    await bar().trigger('click')
+    await flushPromises()
+    expect(wrapper().find('.export-sheet').isVisible()).toBe(true)
   })
 
   it.each([

@@ -262,6 +262,37 @@ describe('pickers', () => {
     expect(service.to('order/submit_order')).toHaveLength(0)
   })
 
+  it.each([
+    ['a failure reply', { code: 0, msg: '服务繁忙' }],
+    ['a reply that is no list', { data: { list: PACKAGES } }],
+  ])('a package list that did not load (%s) opens the picker saying so; "重新加载" asks again and shows the list', async (_n, bad) => {
+    const { wrapper } = await open({ script: { 'package/get_package': (_p, n) => (n === 0 ? bad : { data: PACKAGES }) } })
+    await tapRow(wrapper, 'package')
+    const sheet = picker(wrapper, '服务套餐选择')
+    expect(sheet.get('.load-failed').text()).toContain('套餐列表加载失败')
+    expect(sheet.findAll('.sheet-picker__item')).toHaveLength(0)
+    await sheet.get('.load-failed button').trigger('click')
+    await flushPromises()
+    expect(service.to('package/get_package')).toHaveLength(2)
+    expect(sheet.find('.load-failed').exists()).toBe(false)
+    expect(sheet.findAll('.sheet-picker__item')).toHaveLength(PACKAGES.length)
+  })
+
+  it('"确定" on a picker whose list did not load only closes it', async () => {
+    const { wrapper } = await open({ script: { 'package/get_package': { code: 0, msg: '服务繁忙' } } })
+    await tapRow(wrapper, 'package')
+    await confirm(picker(wrapper, '服务套餐选择'))
+    expect(picker(wrapper, '服务套餐选择').isVisible()).toBe(false)
+    expect(value(wrapper, 'package')).toBe('')
+    expect(service.to('order/get_platform_income')).toHaveLength(0)
+  })
+
+  it('an empty package list says there is nothing to choose', async () => {
+    const { wrapper } = await open({ script: { 'package/get_package': { data: [] } } })
+    await tapRow(wrapper, 'package')
+    expect(picker(wrapper, '服务套餐选择').get('.sheet-picker__empty').text()).toBe('暂无可选套餐')
+  })
+
   it('confirming a package computes the provisional full-payment fee and counts the returning customer’s coupons', async () => {
     const { wrapper } = await open({
       script: { 'order/get_platform_income': { code: 0, msg: '服务繁忙' }, 'package/get_coupon': { data: [COUPONS[0]] } },

@@ -55,24 +55,26 @@ describe('order list: the lines of an entry', () => {
 describe('order list: the action button', () => {
   const o = (more: Partial<ListRecord>) => ({ ...base, ...more })
   const balance = { kind: 'open', path: 'pages/myOreder/payBalancePayment', query: { id: 7 } }
+  // a button the table gives no action opens the order's detail
+  const detail = { kind: 'open', path: 'pages/myOreder/orderDetail', query: { id: 7 } }
   it.each([
     ['shop, verification, "重新提交": resubmit it', 3, o({ is_verify: 12, btn_name: '重新提交', status: 4 }), { kind: 'reverify', id: 12 }],
-    ['shop, verification, another button: nothing', '3', o({ is_verify: 12, btn_name: '支付尾款', status: 2, pay_status: 1 }), { kind: 'none' }],
+    ['shop, verification, another button: the detail', '3', o({ is_verify: 12, btn_name: '支付尾款', status: 2, pay_status: 1 }), detail],
     ['shop, unpaid: the desk with the amount actually due, no type', 3, o({ status: 0, btn_name: '立即支付' }), { kind: 'open', path: 'pages/index/payDesk', query: { id: 7, price: 231 } }],
     ['shop, deposit with balance due', 3, o({ status: 2, pay_status: 1 }), balance],
     ['shop, rejected deposit', 3, o({ status: 4, pay_status: '1' }), balance],
-    ['shop, rejected full payment: nothing', 3, o({ status: 4 }), { kind: 'none' }],
-    ['shop, done: nothing', 3, o({ status: 6, btn_name: 'x' }), { kind: 'none' }],
+    ['shop, rejected full payment: the detail', 3, o({ status: 4 }), detail],
+    ['shop, done: the detail', 3, o({ status: 6, btn_name: 'x' }), detail],
     ['agent shop, deposit with balance due', 4, o({ status: 2, pay_status: 1 }), balance],
     ['agent shop, rejected deposit', 4, o({ status: 4, pay_status: 1 }), balance],
     ['agent shop, rejected full payment', 4, o({ status: 4 }), balance],
-    ['agent shop, full payment with balance status: nothing', 4, o({ status: 2 }), { kind: 'none' }],
-    ['agent shop, unpaid: nothing', 4, o({ status: 0 }), { kind: 'none' }],
+    ['agent shop, full payment with balance status: the detail', 4, o({ status: 2 }), detail],
+    ['agent shop, unpaid: the detail', 4, o({ status: 0 }), detail],
     ['agent, "重新提交": resubmit the verification', 1, o({ btn_name: '重新提交', is_verify: 30, status: 4 }), { kind: 'reverify', id: 30 }],
     ['agent, another button: the review popup', 1, o({ btn_name: '审核', status: 3 }), { kind: 'review', id: 7 }],
     ['teacher, any button: the review popup', 0, o({ btn_name: '重新提交' }), { kind: 'review', id: 7 }],
-    ['agent teacher: nothing', 2, o({ btn_name: '审核', status: 3 }), { kind: 'none' }],
-    ['staff: nothing', 5, o({ btn_name: '审核', status: 3 }), { kind: 'none' }],
+    ['agent teacher: the detail', 2, o({ btn_name: '审核', status: 3 }), detail],
+    ['staff: the detail', 5, o({ btn_name: '审核', status: 3 }), detail],
   ])('%s', (_name, type, order, expected) => {
     expect(actionFor(type, order)).toEqual(expected)
   })

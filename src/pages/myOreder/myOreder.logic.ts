@@ -5,7 +5,7 @@ import type { OrderTotals } from '@/api/contract/orders'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { isType, looseNumber } from '@/store/userType'
-import { BALANCE_PAGE, filled, money, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
+import { BALANCE_PAGE, filled, money, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
 import { textOf } from '@/rules/values'
 
 /** The fields an entry of the list reads. */
@@ -58,30 +58,32 @@ export type OrderAction =
   | { kind: 'reverify'; id: Num }
   | { kind: 'open'; path: string; query: Record<string, Num> }
   | { kind: 'review'; id: Num }
-  | { kind: 'none' }
 
 const RESUBMIT = '重新提交'
 
-/** The action button's table; any combination it does not list does nothing. */
+/**
+ * The action button's table. A button the service names where the table has no action opens the
+ * order's detail, where the same words act, instead of doing nothing.
+ */
 export function actionFor(userType: StoredValue, o: Pick<ListRecord, 'id' | 'btn_name' | 'is_verify' | 'status' | 'pay_status' | 'platform_income'>): OrderAction {
-  const none: OrderAction = { kind: 'none' }
+  const detail: OrderAction = { kind: 'open', path: ORDER_DETAIL_PAGE, query: { id: o.id } }
   const verify = looseNumber(o.is_verify)
   const toBalance: OrderAction = { kind: 'open', path: BALANCE_PAGE, query: { id: o.id } }
   const dueOrRejected = is(o.status, OrderStatus.depositPaid, OrderStatus.rejected)
   if (isType(userType, UserType.shop)) {
-    if (verify > 0) return o.btn_name === RESUBMIT ? { kind: 'reverify', id: o.is_verify } : none
+    if (verify > 0) return o.btn_name === RESUBMIT ? { kind: 'reverify', id: o.is_verify } : detail
     if (verify === 0 && is(o.status, OrderStatus.unpaid)) return { kind: 'open', path: PAY_DESK_PAGE, query: { id: o.id, price: o.platform_income } }
     if (verify === 0 && is(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
-    return none
+    return detail
   }
   if (isType(userType, UserType.agentShop)) {
     if (is(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
     if (is(o.pay_status, PayMode.full) && is(o.status, OrderStatus.rejected)) return toBalance
-    return none
+    return detail
   }
   if (isType(userType, UserType.agent)) return o.btn_name === RESUBMIT ? { kind: 'reverify', id: o.is_verify } : { kind: 'review', id: o.id }
   if (isType(userType, UserType.teacher)) return { kind: 'review', id: o.id }
-  return none
+  return detail
 }
 
 /** The right side of the bar: an agent's "审核" on the tab of orders awaiting review, "结算" on the tab awaiting settlement. */

@@ -109,6 +109,12 @@ describe('order list: loading', () => {
     expect(card(1).find('.order-card__head').text()).toBe('订单编号：VL1（全款支付）')
     expect(card(1).find('.order-card__status').text()).toBe('已完成')
   })
+
+  it('writes each status in the colour of its state', async () => {
+    await open([order(1, { status: 6 }), order(2, { status: 4, status_name: '已拒绝' }), order(3, { status: 0, status_name: '待支付' }), order(4, { status: 3, status_name: '待审核' })], 3)
+    const tone = (id: number) => card(id).get('.order-card__status').classes().find((c) => c.startsWith('app-tone--'))
+    expect([1, 2, 3, 4].map(tone)).toEqual(['app-tone--success', 'app-tone--danger', 'app-tone--warning', 'app-tone--info'])
+  })
 })
 
 describe('order list: tabs and the bar', () => {
@@ -171,8 +177,8 @@ describe('order list: the action button', () => {
     ['a shop pays an unpaid order at the desk with its actual amount, no type', 3, { status: 0, btn_name: '立即支付', platform_income: 42 }, { path: 'pages/index/payDesk', query: { id: '1', price: '42' } }],
     ['a shop pays a deposit order’s balance', 3, { status: 2, pay_status: 1, btn_name: '支付尾款' }, { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } }],
     ['an agent shop resubmits a rejected full payment', 4, { status: 4, btn_name: '重新提交' }, { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } }],
-    ['an agent teacher’s button does nothing', 2, { status: 3, btn_name: '审核' }, { path: 'pages/myOreder/myOreder', query: {} }],
-    ['a shop with a verification and another button: nothing', 3, { status: 2, pay_status: 1, is_verify: 4, btn_name: '支付尾款' }, { path: 'pages/myOreder/myOreder', query: {} }],
+    ['an agent teacher’s button opens the order’s detail', 2, { status: 3, btn_name: '审核' }, { path: 'pages/myOreder/orderDetail', query: { id: '1' } }],
+    ['a shop with a verification and another button: the detail', 3, { status: 2, pay_status: 1, is_verify: 4, btn_name: '支付尾款' }, { path: 'pages/myOreder/orderDetail', query: { id: '1' } }],
   ])('%s', async (_n, type, more, target) => {
     await open([order(1, more)], type)
     await card(1).find('.order-card__btn:not(.order-card__btn--plain)').trigger('click')

@@ -9,6 +9,9 @@ export function downloadStatusFailure(status: unknown): FilesFailure | null {
   return { ...failure('files', 'status'), status: code }
 }
 
+/** The app's own folder inside the phone's shared Documents folder, where saved exports go. */
+export const SHARED_FOLDER = '岚禾'
+
 const MAX_NAME = 80
 
 /**

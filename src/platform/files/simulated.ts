@@ -1,7 +1,7 @@
 import { done, errorText, failure, success } from '../result'
 import type { SimPhone } from '../simulated/phone'
 import type { FilesPlugin } from './definitions'
-import { downloadStatusFailure, fileNameOf, safeFileName } from './results'
+import { downloadStatusFailure, fileNameOf, safeFileName, SHARED_FOLDER } from './results'
 
 /** Downloads for real (so the service's HTTP status counts, as on a phone) and records `downloadFile`, `saveFile` and `openDocument`. */
 export function simulatedFiles(phone: SimPhone, win: { fetch(url: string): Promise<Pick<Response, 'status'>> }): FilesPlugin {
@@ -18,8 +18,9 @@ export function simulatedFiles(phone: SimPhone, win: { fetch(url: string): Promi
     async saveFile(file, name) {
       const safe = safeFileName(name)
       phone.record('saveFile', file.url, safe)
-      // where a phone app keeps its own documents
-      return success({ url: file.url, name: safe, path: `/data/user/0/com.velora.lanhe/files/exports/${safe}` })
+      // where the app keeps it on the phone it plays: Android's shared Documents, iOS's own storage
+      if (phone.os === 'ios') return success({ url: file.url, name: safe, path: `/var/mobile/Containers/Data/Application/lanhe/Documents/exports/${safe}` })
+      return success({ url: file.url, name: safe, path: `/storage/emulated/0/Documents/${SHARED_FOLDER}/${safe}`, shownAt: `Documents/${SHARED_FOLDER}/${safe}` })
     },
     async openDocument(file) {
       phone.record('openDocument', file.url)

@@ -21,8 +21,9 @@ export function keepInBrowser(win: DownloadWindow, path: string, name: string): 
   a.remove()
 }
 
-/** fetch + an object URL the browser keeps until it is saved; saving is a download the browser keeps. */
+/** fetch + an object URL the browser keeps until it is saved; saving is a download the browser keeps, which is also its opening. */
 export function webFiles(win: DownloadWindow): FilesPlugin {
+  const kept = new Set<string>()
   return {
     async downloadFile(url) {
       let res: Pick<Response, 'status' | 'blob'>
@@ -43,13 +44,16 @@ export function webFiles(win: DownloadWindow): FilesPlugin {
         return failure('files', 'failed', errorText(e))
       }
     },
-    // the browser holds the file already; it saves it under the new name when it is opened
+    // saved as a download the browser keeps, under the safe name, among its downloads
     async saveFile(file, name) {
       const safe = safeFileName(name)
-      return success({ ...file, name: safe, path: file.path })
+      keepInBrowser(win, file.path, safe)
+      kept.add(file.path)
+      return success({ ...file, name: safe, path: file.path, shownAt: `浏览器的下载内容/${safe}` })
     },
+    // a file the browser keeps already is shown among its downloads; a second download would be a copy
     async openDocument(file) {
-      keepInBrowser(win, file.path, file.name)
+      if (!kept.has(file.path)) keepInBrowser(win, file.path, file.name)
       return done
     },
   }

@@ -1,5 +1,5 @@
 /** The real plugins, registered with Capacitor; loaded only by the native platform's chunk. */
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core'
 import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
@@ -13,10 +13,12 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { Media } from '@capacitor-community/media'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { CapacitorNfc } from '@capgo/capacitor-nfc'
-import type { NativePlugins, VeloraAlipayPlugin, VeloraWeChatPlugin } from './plugins'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
+import { ALIPAY_PLUGIN, type NativePlugins, type VeloraAlipayPlugin } from './plugins'
 
 export const capacitorPlugins: NativePlugins = {
   getPlatform: () => Capacitor.getPlatform(),
+  isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
   ActionSheet,
   App,
   AppLauncher,
@@ -25,11 +27,12 @@ export const capacitorPlugins: NativePlugins = {
   FileTransfer,
   FileViewer,
   Filesystem,
+  Http: CapacitorHttp,
   Media,
   Nfc: CapacitorNfc,
   Preferences,
   SecureStorage,
   SplashScreen,
-  WeChat: registerPlugin<VeloraWeChatPlugin>('VeloraWeChat'),
-  Alipay: registerPlugin<VeloraAlipayPlugin>('VeloraAlipay'),
+  WeChat: CapacitorWechat,
+  Alipay: registerPlugin<VeloraAlipayPlugin>(ALIPAY_PLUGIN),
 }

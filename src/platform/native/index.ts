@@ -9,6 +9,7 @@ import { nativePhone } from '../phone/native'
 import { nativeStorage } from '../storage/native'
 import { nativeWeChat } from '../wechat/native'
 import type { NativePlugins } from './plugins'
+import { nativeFetch } from './http'
 
 /** The globals the native layer uses besides the plugins. */
 export type NativeWindow = NativeAppWindow & { fetch(url: string): Promise<Pick<Response, 'blob'>> }
@@ -23,13 +24,14 @@ export function createNativePlatform(plugins: NativePlugins, win: NativeWindow, 
   return {
     kind: 'native',
     storage,
+    fetch: nativeFetch(plugins.Http),
     app: nativeApp(plugins, win, storage.consent, settings),
     clipboard: nativeClipboard(plugins),
     media: nativeMedia(plugins, win),
     files: nativeFiles(plugins),
-    payment: nativePayment(plugins),
+    payment: nativePayment(plugins, settings.wechat),
     nfc: nativeNfc(plugins),
-    wechat: nativeWeChat(plugins),
+    wechat: nativeWeChat(plugins, settings.wechat),
     phone: nativePhone(plugins),
   }
 }

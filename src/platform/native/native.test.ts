@@ -27,6 +27,7 @@ function plugins(platformName = 'android') {
     },
     Clipboard: { read: vi.fn(async () => ({ type: 'text/plain', value: '13800000001' })), write: vi.fn(async () => undefined) },
     FileTransfer: { downloadFile: vi.fn(async (o: { path: string }) => ({ path: o.path })) },
+    Http: { request: vi.fn(async (o: { url: string }) => ({ status: 200, data: { code: 1, data: 'ok' }, headers: { 'Content-Type': 'application/json' }, url: o.url })) },
     FileViewer: { openDocumentFromLocalPath: vi.fn(async () => undefined) },
     Filesystem: {
       mkdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
@@ -64,14 +65,16 @@ function plugins(platformName = 'android') {
       removeItem: vi.fn(async (key: string) => void secure.delete(key)),
     },
     SplashScreen: { hide: vi.fn(async () => undefined) },
-    WeChat: { isInstalled: vi.fn(async () => ({ installed: true })), pay: vi.fn(async () => ({ errCode: 0 })), launchMiniProgram: vi.fn(async () => ({ errCode: 0 })), shareImageToTimeline: vi.fn(async () => ({ errCode: 0 })) },
+    isPluginAvailable: vi.fn((_name: string) => true),
+    WeChat: { isInstalled: vi.fn(async () => ({ installed: true })), sendPaymentRequest: vi.fn(async (_o: unknown) => undefined), openMiniProgram: vi.fn(async (_o: unknown) => ({})), share: vi.fn(async (_o: unknown) => undefined) },
     Alipay: { pay: vi.fn(async () => ({ resultStatus: '9000' })) },
   }
   const fire = (name: string, e: unknown) => (listeners[name] ?? []).forEach((fn) => fn(e as never))
   return { p, prefs, secure, fire, albums }
 }
 
-const settings = { appVersion: '0.0.0', appId: 'unused', appStoreUrl: 'https://apps.apple.com/cn/app/id1234567890', apiBase: '' }
+const WECHAT = { appId: 'wx0123456789abcdef', universalLink: 'https://lanhe.example.com/wx/' }
+const settings = { appVersion: '0.0.0', appId: 'unused', appStoreUrl: 'https://apps.apple.com/cn/app/id1234567890', apiBase: '', wechat: WECHAT }
 
 function windowFor() {
   const events: Record<string, Array<() => void>> = {}
@@ -91,10 +94,10 @@ function windowFor() {
   return { win, goOffline }
 }
 
-function phone(platformName = 'android') {
+function phone(platformName = 'android', wechat: { appId: string; universalLink: string } = WECHAT) {
   const mocks = plugins(platformName)
   const { win, goOffline } = windowFor()
-  return { ...mocks, win, goOffline, platform: createNativePlatform(mocks.p as unknown as NativePlugins, win as unknown as NativeWindow, settings) }
+  return { ...mocks, win, goOffline, platform: createNativePlatform(mocks.p as unknown as NativePlugins, win as unknown as NativeWindow, { ...settings, wechat }) }
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -142,6 +145,16 @@ describe('native storage', () => {
     breakIt(p)
     expect(await platform.storage.load()).toEqual(loaded)
     warn.mockRestore()
+  })
+})
+
+describe('native service calls', () => {
+  it('go through Capacitor’s native HTTP, not the web view’s fetch', async () => {
+    const { p, win, platform } = phone()
+    const res = await platform.fetch('https://svc.test/api/app/index/getBtn', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    expect(JSON.parse(await res.text())).toEqual({ code: 1, data: 'ok' })
+    expect(p.Http.request).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://svc.test/api/app/index/getBtn', method: 'POST', data: '{}' }))
+    expect(win.fetch).not.toHaveBeenCalled()
   })
 })
 
@@ -235,17 +248,37 @@ describe('native files', () => {
 
 describe('native saving', () => {
   const file = { url: 'https://svc.test/exports/t/shop3.csv', name: 'shop3.csv', path: 'file:///cache/downloads/1/shop3.csv' }
+  const storage = { DOCUMENTS: 'file:///storage/emulated/0/Documents', DATA: 'file:///data/user/0/com.velora.lanhe/files' } as Record<string, string>
+  const copyInto = (p: ReturnType<typeof phone>['p']) =>
+    p.Filesystem.copy.mockImplementation(async (o: { to: string; toDirectory?: string }) => ({ uri: `${storage[o.toDirectory ?? 'DATA']}/${o.to}` }))
 
-  it('copies a downloaded file into the app’s data folder under the safe name, in place of one saved before', async () => {
-    const { p, platform } = phone()
-    expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///data/exports/shop3_订单.csv' } })
-    expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'exports/shop3_订单.csv', directory: 'DATA' })
-    expect(p.Filesystem.copy).toHaveBeenCalledWith({ from: file.path, to: 'exports/shop3_订单.csv', toDirectory: 'DATA' })
+  it('on Android copies into the shared Documents folder under 岚禾, under the safe name, in place of one saved before, and says where it is', async () => {
+    const { p, platform } = phone('android')
+    copyInto(p)
+    expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({
+      ok: true,
+      value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///storage/emulated/0/Documents/岚禾/shop3_订单.csv', shownAt: 'Documents/岚禾/shop3_订单.csv' },
+    })
+    expect(p.Filesystem.mkdir).toHaveBeenCalledWith({ path: '岚禾', directory: 'DOCUMENTS', recursive: true })
+    expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: '岚禾/shop3_订单.csv', directory: 'DOCUMENTS' })
+    expect(p.Filesystem.copy).toHaveBeenCalledWith({ from: file.path, to: '岚禾/shop3_订单.csv', toDirectory: 'DOCUMENTS' })
   })
 
-  it('says when the copy failed', async () => {
-    const { p, platform } = phone()
-    p.Filesystem.copy.mockRejectedValueOnce(new Error('disk full'))
+  it.each([
+    ['an Android that will not let the app write to Documents', 'android', true],
+    ['iOS', 'ios', false],
+  ])('on %s keeps it in the app’s data folder and names no place the user could look', async (_n, os, refused) => {
+    const { p, platform } = phone(os)
+    copyInto(p)
+    if (refused) p.Filesystem.copy.mockRejectedValueOnce(rejection('Permission denied', 'OS-PLUG-FILE-0006'))
+    expect(await platform.files.saveFile(file, 'shop3.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3.csv', path: `${storage.DATA}/exports/shop3.csv` } })
+    expect(p.Filesystem.deleteFile).toHaveBeenLastCalledWith({ path: 'exports/shop3.csv', directory: 'DATA' })
+    expect(p.Filesystem.copy).toHaveBeenLastCalledWith({ from: file.path, to: 'exports/shop3.csv', toDirectory: 'DATA' })
+  })
+
+  it('says when no copy could be made', async () => {
+    const { p, platform } = phone('android')
+    p.Filesystem.copy.mockRejectedValue(new Error('disk full'))
     expect(await platform.files.saveFile(file, 'shop3.csv')).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
   })
 })
@@ -313,29 +346,75 @@ describe('native media', () => {
 })
 
 describe('native payment', () => {
-  it.each([
-    ['wxpay', { errCode: 0 }, { ok: true }],
-    ['wxpay', { errCode: -2 }, { ok: false, reason: 'cancelled' }],
-    ['alipay', { resultStatus: '9000' }, { ok: true }],
-    ['alipay', { resultStatus: '8000', memo: '处理中' }, { ok: false, reason: 'pending', detail: '处理中' }],
-    ['alipay', { resultStatus: '6001' }, { ok: false, reason: 'cancelled' }],
-  ] as const)('%s answering %j', async (provider, answer, outcome) => {
+  const wxOrder = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2017', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 'S' }
+  const wxRequest = { partnerId: '1900000109', prepayId: 'wx2017', package: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 'S' }
+
+  it.each<[string, () => Promise<void>, object]>([
+    ['paid', async () => undefined, { ok: true }],
+    ['cancelled on Android', async () => Promise.reject(rejection('User cancelled', '-2')), { ok: false, reason: 'cancelled' }],
+    ['cancelled on iOS', async () => Promise.reject(rejection('User cancelled the WeChat operation.')), { ok: false, reason: 'cancelled' }],
+    ['not sent on Android', async () => Promise.reject(rejection('Send request failed', '-3')), { ok: false, reason: 'network' }],
+    ['refused by the SDK', async () => Promise.reject(rejection('Failed to send request to WeChat.')), { ok: false, reason: 'unavailable' }],
+    ['failed with a code on iOS', async () => Promise.reject(rejection('WeChat returned error code -1.')), { ok: false, reason: 'failed' }],
+  ])('WeChat Pay %s', async (_n, answer, outcome) => {
     const { p, platform } = phone()
-    const sheet = provider === 'wxpay' ? p.WeChat.pay : p.Alipay.pay
-    sheet.mockResolvedValueOnce(answer as never)
-    const orderInfo = provider === 'wxpay' ? { prepayid: 'wx1', sign: 'S' } : 'app_id=1&sign=S'
-    expect(await platform.payment.requestPayment({ provider, orderInfo })).toMatchObject(outcome)
-    expect(sheet).toHaveBeenCalledWith({ orderInfo })
+    p.WeChat.sendPaymentRequest.mockImplementationOnce(answer as never)
+    expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).toMatchObject(outcome)
+    expect(p.WeChat.sendPaymentRequest).toHaveBeenCalledWith(wxRequest)
+  })
+
+  it('reads the signed order from its JSON text, and never hands WeChat one that lacks a field', async () => {
+    const { p, platform } = phone()
+    expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(wxOrder) })).toEqual({ ok: true })
+    expect(p.WeChat.sendPaymentRequest).toHaveBeenLastCalledWith(wxRequest)
+    p.WeChat.sendPaymentRequest.mockClear()
+    for (const orderInfo of [{ ...wxOrder, prepayid: '' }, '{', {}, null]) {
+      expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo })).toMatchObject({ ok: false, reason: 'failed' })
+    }
+    expect(p.WeChat.sendPaymentRequest).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without an app id', 'android', { appId: '', universalLink: '' }],
+    ['on iOS without a universal link', 'ios', { appId: 'wx0123456789abcdef', universalLink: '' }],
+  ])('a build %s is not configured for WeChat: it says so and asks WeChat nothing', async (_n, os, wechat) => {
+    const { p, platform } = phone(os, wechat)
+    expect(platform.payment.configured('wxpay')).toBe(false)
+    expect(platform.wechat.configured()).toBe(false)
+    expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).toMatchObject({ ok: false, reason: 'wechatNotConfigured' })
+    expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason: 'notConfigured' })
+    expect(await platform.wechat.isInstalled()).toBe(false)
+    for (const fn of [p.WeChat.isInstalled, p.WeChat.sendPaymentRequest, p.WeChat.share]) expect(fn).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['9000', { ok: true }],
+    ['8000', { ok: false, reason: 'pending', detail: '处理中' }],
+    ['6001', { ok: false, reason: 'cancelled' }],
+  ] as const)('Alipay answering %s', async (resultStatus, outcome) => {
+    const { p, platform } = phone()
+    p.Alipay.pay.mockResolvedValueOnce({ resultStatus, memo: resultStatus === '8000' ? '处理中' : undefined } as never)
+    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&sign=S' })).toMatchObject(outcome)
+    expect(p.Alipay.pay).toHaveBeenCalledWith({ orderInfo: 'app_id=1&sign=S' })
   })
 
   it.each([
     ['a sheet that cannot open', rejection('Alipay is not installed', 'unavailable'), 'unavailable'],
     ['an order the SDK cannot read', rejection('no prepayid', 'invalidOrder'), 'failed'],
-    ['a build without the plugin', rejection('"VeloraAlipay" plugin is not implemented on android', 'UNIMPLEMENTED'), 'failed'],
+    ['a build without the plugin', rejection('"VeloraAlipay" plugin is not implemented on android', 'UNIMPLEMENTED'), 'alipayNotConfigured'],
   ])('%s', async (_n, error, reason) => {
     const { p, platform } = phone()
     p.Alipay.pay.mockRejectedValueOnce(error)
     expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, capability: 'payment', reason })
+  })
+
+  it('a development build without the Alipay SDK (no Alipay plugin) says so and asks nothing', async () => {
+    const { p, platform } = phone()
+    p.isPluginAvailable.mockImplementation((name: string) => name !== 'VeloraAlipay')
+    expect(platform.payment.configured('alipay')).toBe(false)
+    expect(platform.payment.configured('wxpay')).toBe(true)
+    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, reason: 'alipayNotConfigured' })
+    expect(p.Alipay.pay).not.toHaveBeenCalled()
   })
 })
 
@@ -391,25 +470,27 @@ describe('native WeChat, phone and clipboard', () => {
     expect(await platform.wechat.openWeChat()).toMatchObject({ reason: 'notInstalled' })
   })
 
-  it('shares to Moments and opens the mini-program, each ending as WeChat says', async () => {
+  it('shares a picture to Moments and opens the mini-program, each ending as WeChat says', async () => {
     const { p, platform } = phone()
     expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toEqual({ ok: true })
-    expect(p.WeChat.shareImageToTimeline).toHaveBeenCalledWith({ imageUrl: 'https://svc.test/p.png' })
-    p.WeChat.shareImageToTimeline.mockResolvedValueOnce({ errCode: -1, errStr: 'fail' } as never)
+    expect(p.WeChat.share).toHaveBeenCalledWith({ scene: 1, type: 'image', imageUrl: 'https://svc.test/p.png' })
+    p.WeChat.share.mockRejectedValueOnce(rejection('User cancelled', '-2'))
+    expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason: 'cancelled' })
+    p.WeChat.share.mockRejectedValueOnce(rejection('Unable to load media content for sharing.'))
     expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason: 'failed' })
     expect(await platform.wechat.launchMiniProgram('gh_velora_learning')).toEqual({ ok: true })
-    expect(p.WeChat.launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_velora_learning' })
+    expect(p.WeChat.openMiniProgram).toHaveBeenCalledWith({ username: 'gh_velora_learning', type: 0 })
   })
 
   it.each([
     ['without WeChat', async () => ({ installed: false }), 'notInstalled'],
-    ['in a build without the plugin', async () => Promise.reject(rejection('"VeloraWeChat" plugin is not implemented on ios', 'UNIMPLEMENTED')), 'failed'],
+    ['in a build without the plugin', async () => Promise.reject(rejection('"CapacitorWechat" plugin is not implemented on ios', 'UNIMPLEMENTED')), 'notInstalled'],
   ])('%s asks nothing of it', async (_n, installed, reason) => {
     const { p, platform } = phone()
     p.WeChat.isInstalled.mockImplementation(installed as never)
     expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason })
     expect(await platform.wechat.isInstalled()).toBe(false)
-    expect(p.WeChat.shareImageToTimeline).not.toHaveBeenCalled()
+    expect(p.WeChat.share).not.toHaveBeenCalled()
   })
 
   it('calls through tel:, and reads only text from the clipboard', async () => {

@@ -1,9 +1,8 @@
 /**
  * The plugins the native layer uses, as one bundle passed in (tests pass mocks), and the typed
- * interfaces of our own plugins where no maintained Capacitor plugin fits: WeChat (pay, mini-program,
- * Moments) and Alipay. Their native sides, built with the vendors' SDKs, are part of the app build;
- * docs/native-plugins.md is their contract (methods, arguments, results, error codes), and each
- * method below says the same in short.
+ * interface of our own plugin where no maintained Capacitor plugin fits: Alipay, whose native side
+ * is the local package native/velora-alipay/; docs/native-plugins.md is its contract (methods,
+ * arguments, results, error codes) and says how the WeChat plugin is set up.
  */
 import type { ActionSheetPlugin } from '@capacitor/action-sheet'
 import type { AppPlugin as CapAppPlugin } from '@capacitor/app'
@@ -18,30 +17,17 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { MediaPlugin as CapMediaPlugin } from '@capacitor-community/media'
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage'
 import type { CapacitorNfcPlugin } from '@capgo/capacitor-nfc'
-
-/** A WeChat SDK response code (`BaseResp.errCode`): 0 ok, -1 error, -2 cancelled by the user, -3 not sent, -4 denied, -5 unsupported. */
-export interface WeChatResponse {
-  errCode: number
-  errStr?: string
-}
-
-/** Our WeChat plugin, registered as "VeloraWeChat" (docs/native-plugins.md). */
-export interface VeloraWeChatPlugin {
-  /** Whether WeChat is installed (`WXApi.isWXAppInstalled`). */
-  isInstalled(): Promise<{ installed: boolean }>
-  /** Opens WeChat Pay (`PayReq`) with the service's signed order; resolves with the `PayResp`. */
-  pay(options: { orderInfo: unknown }): Promise<WeChatResponse>
-  /** Opens a mini-program by its original id (`WXLaunchMiniProgram.Req`, release version). */
-  launchMiniProgram(options: { userName: string; path?: string }): Promise<WeChatResponse>
-  /** Shares one picture, by address, to Moments (`SendMessageToWX.Req`, scene `WXSceneTimeline`, an image message). */
-  shareImageToTimeline(options: { imageUrl: string }): Promise<WeChatResponse>
-}
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
+import type { NativeHttp } from './http'
 
 /** Our Alipay plugin, registered as "VeloraAlipay" (docs/native-plugins.md). */
 export interface VeloraAlipayPlugin {
   /** Opens the Alipay sheet (`PayTask.payV2` / `payOrder`) with the service's signed order string; resolves with its result map. */
   pay(options: { orderInfo: unknown }): Promise<{ resultStatus: string; memo?: string }>
 }
+
+/** The name our Alipay plugin registers under. */
+export const ALIPAY_PLUGIN = 'VeloraAlipay'
 
 /** The secure store's calls the app uses (Keychain on iOS, the Android Keystore). */
 export type SecureStore = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'>
@@ -50,6 +36,8 @@ export type SecureStore = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'setSynchro
 export interface NativePlugins {
   /** `Capacitor.getPlatform()`: "android" or "ios". */
   getPlatform(): string
+  /** `Capacitor.isPluginAvailable(name)`: whether this build has the plugin's native side. */
+  isPluginAvailable(name: string): boolean
   ActionSheet: Pick<ActionSheetPlugin, 'showActions'>
   App: Pick<CapAppPlugin, 'getInfo' | 'addListener' | 'exitApp'>
   AppLauncher: Pick<AppLauncherPlugin, 'openUrl'>
@@ -57,13 +45,16 @@ export interface NativePlugins {
   Clipboard: CapClipboardPlugin
   FileTransfer: Pick<FileTransferPlugin, 'downloadFile'>
   FileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
+  /** Capacitor's native HTTP, every service call's transport (./http.ts). */
+  Http: NativeHttp
   Filesystem: Pick<FilesystemPlugin, 'getUri' | 'mkdir' | 'rmdir' | 'deleteFile' | 'copy'>
   Media: Pick<CapMediaPlugin, 'savePhoto' | 'saveVideo' | 'getAlbums' | 'createAlbum'>
   Nfc: Pick<CapacitorNfcPlugin, 'getStatus' | 'startScanning' | 'stopScanning' | 'addListener'>
   Preferences: PreferencesPlugin
   SecureStorage: SecureStore
   SplashScreen: Pick<SplashScreenPlugin, 'hide'>
-  WeChat: VeloraWeChatPlugin
+  /** WeChat Pay, mini-programs and Moments (`@capgo/capacitor-wechat`). */
+  WeChat: Pick<CapacitorWechatPlugin, 'isInstalled' | 'sendPaymentRequest' | 'openMiniProgram' | 'share'>
   Alipay: VeloraAlipayPlugin
 }
 

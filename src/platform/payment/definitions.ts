@@ -22,6 +22,10 @@ export type PaymentFailureReason =
   | 'unavailable'
   /** A browser has no payment sheet: payments are made in the app. */
   | 'needsApp'
+  /** This build of the app has no WeChat app id (and, on iOS, universal link): "未配置微信". */
+  | 'wechatNotConfigured'
+  /** This build of the app has no Alipay SDK (a development build): "支付宝未配置". */
+  | 'alipayNotConfigured'
 
 export type PaymentFailure = Failure<'payment', PaymentFailureReason>
 
@@ -31,4 +35,10 @@ export type PaymentOutcome = Result<Done, PaymentFailure>
 export interface PaymentPlugin {
   /** Hands a signed order to the provider's payment sheet and resolves when the sheet closes. */
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  /**
+   * Whether this build can pay with the provider at all: false in an app built without the WeChat
+   * settings or without the Alipay SDK, whose row then says so and is not offered. A browser answers
+   * true (its sheet says payments are made in the app).
+   */
+  configured(provider: PaymentProvider): boolean
 }

@@ -43,3 +43,47 @@ export function wechatPayOutcome(errCode: unknown, errStr?: string): PaymentOutc
       return failure('payment', 'failed', errStr)
   }
 }
+
+/** What WeChat's SDK needs of the service's signed order (`PayReq`), named as the WeChat plugin takes it. */
+export interface WeChatPayRequest {
+  partnerId: string
+  prepayId: string
+  nonceStr: string
+  timeStamp: string
+  package: string
+  sign: string
+}
+
+/**
+ * The service's signed WeChat order (an object, or its JSON text, with `partnerid`, `prepayid`,
+ * `noncestr`, `timestamp`, `package` and `sign`, as WeChat's app payment returns them) as the
+ * plugin's request; null when a field is missing, so a broken order never reaches WeChat.
+ */
+export function wechatPayRequest(orderInfo: unknown): WeChatPayRequest | null {
+  let order: unknown = orderInfo
+  if (typeof order === 'string') {
+    try {
+      order = JSON.parse(order)
+    } catch {
+      return null
+    }
+  }
+  if (!order || typeof order !== 'object' || Array.isArray(order)) return null
+  const o = order as Record<string, unknown>
+  const field = (...names: string[]): string => {
+    for (const n of names) {
+      const v = o[n]
+      if ((typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))) return String(v).trim()
+    }
+    return ''
+  }
+  const request = {
+    partnerId: field('partnerid', 'partnerId'),
+    prepayId: field('prepayid', 'prepayId'),
+    nonceStr: field('noncestr', 'nonceStr'),
+    timeStamp: field('timestamp', 'timeStamp'),
+    package: field('package', 'packageValue'),
+    sign: field('sign', 'paySign'),
+  }
+  return Object.values(request).every((v) => v !== '') ? request : null
+}

@@ -20,6 +20,7 @@ export function simulatedPayment(phone: SimPhone, popups: SimPopups, win: { fetc
       .then(async (res) => Number(((await res.json()) as { code?: unknown } | null)?.code) === 1)
       .catch(() => false)
   return {
+    configured: () => true,
     requestPayment(request): Promise<PaymentOutcome> {
       phone.record('requestPayment', request.provider, request.orderInfo)
       return new Promise((resolve) => {

@@ -24,6 +24,7 @@ export function createSimulatedPlatform(win: WebWindow & { __sim?: SimState; fet
   return {
     kind: 'simulated',
     storage: web.storage,
+    fetch: web.fetch,
     app: simulatedApp(web.app, phone, settings),
     clipboard: simulatedClipboard(phone),
     media: simulatedMedia(phone, web.media, win),

@@ -8,7 +8,7 @@ import type { WeChatWindow } from '../wechat/web'
 import type { LaterPlugins } from './later'
 
 /** The browser globals the web platform uses; passed in so tests can swap them. */
-export type WebWindow = AppWindow & DownloadWindow & WeChatWindow & { readonly localStorage: Storage; readonly navigator: ClipboardNavigator & { readonly serviceWorker?: ServiceWorkerContainer } }
+export type WebWindow = AppWindow & DownloadWindow & WeChatWindow & { fetch: typeof fetch } & { readonly localStorage: Storage; readonly navigator: ClipboardNavigator & { readonly serviceWorker?: ServiceWorkerContainer } }
 
 /**
  * Registers the installable web app's offline worker (build/pwa.ts), which keeps the app's own files
@@ -59,6 +59,7 @@ export function laterCapabilities(load: () => Promise<LaterPlugins>): LaterPlugi
     },
     payment: {
       requestPayment: (request) => use((p) => p.payment.requestPayment(request), failure('payment', 'failed')),
+      configured: () => true,
     },
     nfc: {
       readNfcId(onCard, onFailure) {
@@ -76,6 +77,7 @@ export function laterCapabilities(load: () => Promise<LaterPlugins>): LaterPlugi
       },
     },
     wechat: {
+      configured: () => true,
       isInstalled: () => use((p) => p.wechat.isInstalled(), false),
       launchMiniProgram: (id, path) => use((p) => p.wechat.launchMiniProgram(id, path), failure('wechat', 'failed')),
       shareToMoments: (imageUrl) => use((p) => p.wechat.shareToMoments(imageUrl), failure('wechat', 'failed')),
@@ -96,6 +98,7 @@ export function createWebPlatform(win: WebWindow, settings: PlatformSettings): P
   return {
     kind: 'web',
     storage,
+    fetch: (input, init) => win.fetch(input, init),
     app: {
       ...app,
       // once the first page is on screen, and not before: the worker then fetches every file of the app,

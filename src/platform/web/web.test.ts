@@ -279,16 +279,16 @@ describe('web downloads and saving', () => {
     ])
   })
 
-  it('a saved file is kept by the browser once, under the safe name, when it is opened', async () => {
+  it('a saved file is kept by the browser once, under the safe name, as it is saved, and found among the browser’s downloads', async () => {
     const { win, clicks } = downloadWindow(200)
     const files = webFiles(win)
     const got = await files.downloadFile('https://svc.test/exports/x/shop3.csv')
     if (!got.ok) throw new Error('download failed')
     const saved = await files.saveFile(got.value, '../订单 导出.csv')
-    expect(saved).toEqual({ ok: true, value: { url: 'https://svc.test/exports/x/shop3.csv', name: '订单_导出.csv', path: 'blob:app.test/1' } })
-    expect(clicks).toEqual([])
-    if (saved.ok) await files.openDocument(saved.value)
+    expect(saved).toEqual({ ok: true, value: { url: 'https://svc.test/exports/x/shop3.csv', name: '订单_导出.csv', path: 'blob:app.test/1', shownAt: '浏览器的下载内容/订单_导出.csv' } })
     expect(clicks).toEqual([{ href: 'blob:app.test/1', download: '订单_导出.csv' }])
+    if (saved.ok) expect(await files.openDocument(saved.value)).toEqual({ ok: true })
+    expect(clicks).toHaveLength(1)
   })
 })
 

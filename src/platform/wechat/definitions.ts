@@ -12,6 +12,8 @@ export type WeChatFailureReason =
   | 'needsApp'
   /** WeChat refused or the request failed. */
   | 'failed'
+  /** This build of the app has no WeChat app id (and, on iOS, universal link). */
+  | 'notConfigured'
 
 export type WeChatFailure = Failure<'wechat', WeChatFailureReason>
 
@@ -19,6 +21,8 @@ export type WeChatFailure = Failure<'wechat', WeChatFailureReason>
 export const WECHAT_SCHEME = 'weixin://'
 
 export interface WeChatPlugin {
+  /** Whether this build can reach WeChat's SDK (an app built with the WeChat settings; a browser answers true). */
+  configured(): boolean
   /** Whether WeChat is installed (a browser answers false). */
   isInstalled(): Promise<boolean>
   /** Opens a mini-program by its original id ("gh_…"). */

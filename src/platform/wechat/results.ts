@@ -10,3 +10,64 @@ export function wechatOutcome(errCode: unknown, errStr?: string): Result<Done, W
   if (code === -5) return failure('wechat', 'unsupported', errStr)
   return failure('wechat', 'failed', errStr)
 }
+
+/**
+ * How a call of the WeChat plugin (`@capgo/capacitor-wechat`) ended. It resolves only when WeChat
+ * answered 0 and rejects otherwise: on Android with the response's `errCode` as the code, on iOS
+ * with a message only, so both are read here into one answer.
+ */
+export type WeChatEnd =
+  /** WeChat answered with this `errCode`. */
+  | { kind: 'response'; errCode: number; detail?: string }
+  /** WeChat is not on the phone. */
+  | { kind: 'notInstalled'; detail: string }
+  /** The SDK has no app id (or, on iOS, no universal link). */
+  | { kind: 'notConfigured'; detail: string }
+  /** The SDK would not send the request (`sendReq` false): an old WeChat, or a bad request. */
+  | { kind: 'refused'; detail: string }
+  /** The request lacked what the plugin needs. */
+  | { kind: 'invalid'; detail: string }
+  /** The build has no native side for the plugin. */
+  | { kind: 'missing'; detail: string }
+
+/** The messages of the plugin's rejections, in the order they are tried. */
+const REJECTIONS: Array<[RegExp, (m: RegExpExecArray) => WeChatEnd['kind'] | number]> = [
+  [/not installed/i, () => 'notInstalled'],
+  [/not configured|universalLink is required|Failed to initialize the WeChat SDK|appId cannot be empty|Missing appId/i, () => 'notConfigured'],
+  [/^User cancelled/i, () => -2],
+  [/Authorization denied/i, () => -4],
+  [/Operation not supported/i, () => -5],
+  [/WeChat (?:returned )?error (?:code )?\(?(-?\d+)\)?/i, (m) => Number(m[1])],
+  [/Failed to send (?:the )?request to WeChat/i, () => 'refused'],
+  [/Send request failed/i, () => -3],
+  [/Invalid|Missing/i, () => 'invalid'],
+]
+
+/** Reads a rejection of the WeChat plugin. */
+export function wechatRejection(e: unknown): WeChatEnd {
+  const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
+  const message = e instanceof Error ? e.message : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? String((e as { message: string }).message) : String(e ?? '')
+  if (code === 'UNIMPLEMENTED') return { kind: 'missing', detail: message || '@capgo/capacitor-wechat is not in this build' }
+  if (typeof code === 'string' && /^-?\d+$/.test(code)) return { kind: 'response', errCode: Number(code), detail: message }
+  for (const [pattern, read] of REJECTIONS) {
+    const m = pattern.exec(message)
+    if (!m) continue
+    const r = read(m)
+    return typeof r === 'number' ? { kind: 'response', errCode: r, detail: message } : ({ kind: r, detail: message } as WeChatEnd)
+  }
+  return { kind: 'response', errCode: -1, detail: message }
+}
+
+/** A share's or a mini-program's end as the screens read it. */
+export function wechatCallOutcome(end: WeChatEnd): Result<Done, WeChatFailure> {
+  switch (end.kind) {
+    case 'response':
+      return wechatOutcome(end.errCode, end.detail)
+    case 'notInstalled':
+      return failure('wechat', 'notInstalled', end.detail)
+    case 'notConfigured':
+      return failure('wechat', 'notConfigured', end.detail)
+    default:
+      return failure('wechat', 'failed', `${end.kind}: ${end.detail}`)
+  }
+}

@@ -6,6 +6,7 @@ import { WECHAT_SCHEME, type WeChatPlugin } from './definitions'
 export function simulatedWeChat(phone: SimPhone): WeChatPlugin {
   const answer = () => (phone.wechat ? done : failure('wechat', 'notInstalled'))
   return {
+    configured: () => true,
     isInstalled: async () => phone.wechat,
     async launchMiniProgram(id, path) {
       phone.record('launchMiniProgram', id, path ?? '')

@@ -24,6 +24,7 @@ export function webWeChat(win: WeChatWindow): WeChatPlugin {
     }
   }
   return {
+    configured: () => true,
     isInstalled: async () => false,
     launchMiniProgram: async () => failure('wechat', 'needsApp'),
     async shareToMoments(imageUrl) {

@@ -1,0 +1,13 @@
+package com.alipay.sdk.app;
+
+import android.app.Activity;
+import java.util.Map;
+
+/** Stub of the Alipay SDK's public API for the compile check (check/README.md). */
+public class PayTask {
+    public PayTask(Activity activity) {}
+
+    public synchronized Map<String, String> payV2(String orderInfo, boolean isShowPayLoading) {
+        throw new UnsupportedOperationException("stub");
+    }
+}
