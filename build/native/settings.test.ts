@@ -96,6 +96,8 @@ describe('the app settings in the native projects', () => {
       CFBundleVersion: '122',
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       UIUserInterfaceStyle: 'Light',
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
       UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
       NSCameraUsageDescription: '是否允许"岚禾"访问摄像头用于扫码',
       NSPhotoLibraryAddUsageDescription: '是否允许"岚禾"访问相册用于保存图片',

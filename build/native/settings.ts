@@ -241,6 +241,9 @@ export function infoPlist(xml: string, s: NativeSettings): string {
     NSPhotoLibraryUsageDescription: texts.photoLibrary,
     NFCReaderUsageDescription: texts.nfc,
     LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES,
+    // a saved export is in the app's Documents: the Files app lists it under the app's name
+    UIFileSharingEnabled: true,
+    LSSupportsOpeningDocumentsInPlace: true,
   })
   // the schemes WeChat (its app id) and Alipay return to; other URL types are kept
   const kept = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).filter((t) => !(t && typeof t === 'object' && ['weixin', 'alipay'].includes(String((t as PlistObject).CFBundleURLName))))

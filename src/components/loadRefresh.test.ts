@@ -146,14 +146,44 @@ describe('paged list: pages and rows', () => {
     expect(paged.extra.value).toEqual({ sum: '12.50' })
   })
 
-  it('uses the fixed height while it has rows and shows no list without rows', async () => {
-    svc = scriptService({ 'Message/index': page(1, [], 1) })
-    await open({ fixedHeight: 600 })
-    expect(list().exists()).toBe(false)
-    svc.script({ 'Message/index': page(1, [1], 1) })
-    exposed().runRefresh()
+  it('follows its area when the window or the text size changes it, and keeps its height while its page is beneath another', async () => {
+    const observed: Array<{ fire(size: { width: number; height: number }): void; el: Element }> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: (entries: Array<{ contentRect: { width: number; height: number } }>) => void) {}
+        observe(el: Element) {
+          observed.push({ el, fire: (size) => this.cb([{ contentRect: size }]) })
+        }
+        disconnect() {}
+      },
+    )
+    svc = scriptService({ 'Message/index': page(1, [1], 1) })
+    await open()
+    expect(list().attributes('style')).toContain('height: 640px')
+    expect(observed.map((o) => o.el.className)).toEqual(['load-refresh'])
+    stubLayoutHeight(420)
+    observed[0].fire({ width: 375, height: 420 })
     await flushPromises()
-    expect(list().attributes('style')).toContain('height: 600px')
+    expect(list().attributes('style')).toContain('height: 420px')
+    // another page opened over it: its area is not displayed, and its rows stay drawn for the way back
+    stubLayoutHeight(0)
+    observed[0].fire({ width: 0, height: 0 })
+    await flushPromises()
+    expect(list().attributes('style')).toContain('height: 420px')
+    expect(ids()).toEqual([1])
+    vi.unstubAllGlobals()
+  })
+
+  it('an empty list is as tall as its area, so it can be pulled', async () => {
+    svc = scriptService({ 'Message/index': page(1, [], 1) })
+    await open()
+    expect(list().attributes('style')).toContain('height: 640px')
+    svc.script({ 'Message/index': page(1, [4], 1) })
+    await pullDown(list(), 60)
+    await flushPromises()
+    expect(asked()).toEqual([1, 1])
+    expect(ids()).toEqual([4])
   })
 })
 
@@ -413,15 +443,16 @@ describe('paged list: where it stands', () => {
     expect(footer()).toBe(FOOTER_TEXT.end)
   })
 
-  it('a list shown only while it has rows (a fixed height) still says its first page failed', async () => {
+  it('a list not measured yet still says its first page failed', async () => {
+    stubLayoutHeight(0)
     svc = scriptService({ 'Message/index': { code: 0, msg: '服务繁忙' } })
-    await open({ fixedHeight: 600 })
+    await open()
     expect(list().exists()).toBe(false)
+    expect(failureLine().exists()).toBe(true)
     svc.script({ 'Message/index': page(1, [1], 1) })
     await reload().trigger('click')
     await flushPromises()
-    expect(list().attributes('style')).toContain('height: 600px')
-    expect(ids()).toEqual([1])
+    expect(asked()).toEqual([1, 1])
   })
 
   it('a list not asked yet, or with its first page on its way, shows no "已经到底啦~"', async () => {

@@ -39,4 +39,6 @@ export interface LoadRefreshExpose {
   runRefresh(): void
   /** Height in px of the area the component fills, for measuring the list. */
   areaHeight(): number
+  /** The element of that area, to follow its size. */
+  area(): HTMLElement | null
 }

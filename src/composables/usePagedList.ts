@@ -15,8 +15,9 @@ import { computed, ref, shallowReactive, shallowRef, triggerRef, watch, type Com
 import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
-import { onPageLoad, onPageReady, onPageShow } from '@/app/pageEvents'
+import { onPageLoad, onPageShow } from '@/app/pageEvents'
 import { refreshOn, type Shown } from '@/app/changes'
+import { useListHeight } from './useListHeight'
 import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
 import { toast } from '@/ui/feedback'
 
@@ -45,8 +46,6 @@ interface BaseOptions<P extends PagedPath> {
    * screen is shown (`show`), or only when the screen calls `refresh` (`manual`).
    */
   loadOn?: 'load' | 'ready' | 'show' | 'manual'
-  /** A fixed list height in px while there are rows, 0 without rows, instead of measuring (order and queue lists: 600). */
-  fixedHeight?: number
   /** The element whose height is the list area. Default: the area the list component fills. */
   area?: Ref<HTMLElement | null>
   /** Runs after a reply has been applied to the rows. */
@@ -112,7 +111,7 @@ export interface UsePagedListReturn<Row, Extra, Params = Record<string, unknown>
   refresh(): void
   /** Page 1 again with the refresh animation (after a deletion, a search, a new filter). */
   runRefresh(): void
-  /** Measures the list area again (when something above or below it appeared or went). */
+  /** Measures the list area again (when something above or below it appeared or went; a change of its size is seen by itself). */
   measure(): void
 }
 
@@ -151,9 +150,6 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   const total = ref<Num | undefined>(undefined)
   const extra = shallowRef({}) as Ref<Partial<Extra>>
   const listRef = ref<LoadRefreshExpose | null>(null)
-  const measured = ref(0)
-  const fixed = options.fixedHeight
-  const heightP = computed(() => (fixed === undefined ? measured.value : rows.value.length > 0 ? fixed : 0))
 
   // a page-1 load takes a new turn: replies to requests sent before it (of any page) are dropped
   const pageOne = latestReply()
@@ -244,20 +240,12 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     else refresh()
   }
 
-  function measure(): void {
-    if (fixed !== undefined) return
-    const el = options.area?.value
-    measured.value = Math.floor(el ? el.getBoundingClientRect().height : (listRef.value?.areaHeight() ?? 0))
-  }
-
   const loadOn = options.loadOn ?? 'load'
   // asked for as the page loads, once the page's own load handlers (which may set the parameters
   // from the query) have run; the list shows once its area is measured after the first layout
   if (loadOn === 'load') onPageLoad(() => queueMicrotask(refresh))
-  onPageReady(() => {
-    measure()
-    if (loadOn === 'ready') refresh()
-  })
+  // measured after the first layout and whenever the area changes size
+  const { heightP, measure } = useListHeight(listRef, { area: options.area, onFirst: () => loadOn === 'ready' && refresh() })
   if (loadOn === 'show') onPageShow(refresh)
   if (options.refreshOn) refreshOn(options.refreshOn, refresh, { everyShow: loadOn === 'show' })
 

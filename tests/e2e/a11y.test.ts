@@ -10,26 +10,9 @@ import { resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
-import { DEMO } from '../../service/seed'
-import { addressOf, auditPage, auditStates, line, signedOutStates, stillStyle, readyOf, settle, targetLine, trackRequests, type Audit, type AuditState } from './audit'
+import { addressOf, auditPage, auditVisitors, line, stillStyle, readyOf, settle, targetLine, trackRequests, type Audit, type AuditVisitor as Visitor } from './audit'
 
-interface Visitor {
-  name: string
-  mobile?: string
-  /** A first start: the consent dialog has not been answered. */
-  firstStart?: boolean
-  /** The service offers a newer version, so the update dialog opens over the page. */
-  offerUpdate?: boolean
-  states: AuditState[]
-}
-
-const VISITORS: Visitor[] = [
-  { name: 'shop', mobile: DEMO.shop, states: auditStates('shop') },
-  { name: 'agent', mobile: DEMO.agent, states: auditStates('agent') },
-  { name: 'signed-out', states: signedOutStates() },
-  { name: 'first-start', firstStart: true, states: [{ name: 'consent dialog', path: 'pages/login/login', ready: '.consent-mask' }] },
-  { name: 'update', mobile: DEMO.shop, offerUpdate: true, states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }] },
-]
+const VISITORS = auditVisitors()
 
 /**
  * The states first measured when the check was written: sign-in without and with consent, home as a

@@ -315,6 +315,28 @@ export function signedOutStates(): AuditState[] {
   ]
 }
 
+/** Who opens a set of states: signed in with a number or not, on a first start, with an update on offer. */
+export interface AuditVisitor {
+  name: string
+  mobile?: string
+  /** A first start: the consent dialog has not been answered. */
+  firstStart?: boolean
+  /** The service offers a newer version, so the update dialog opens over the page. */
+  offerUpdate?: boolean
+  states: AuditState[]
+}
+
+/** Every state the checks of every page measure, by who opens them: a shop, an agent, a signed-out visitor, a first start, an update on offer. */
+export function auditVisitors(): AuditVisitor[] {
+  return [
+    { name: 'shop', mobile: DEMO.shop, states: auditStates('shop') },
+    { name: 'agent', mobile: DEMO.agent, states: auditStates('agent') },
+    { name: 'signed-out', states: signedOutStates() },
+    { name: 'first-start', firstStart: true, states: [{ name: 'consent dialog', path: 'pages/login/login', ready: '.consent-mask' }] },
+    { name: 'update', mobile: DEMO.shop, offerUpdate: true, states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }] },
+  ]
+}
+
 /** What shows that a state is on screen. */
 export function readyOf(state: AuditState): string {
   return state.ready ?? `.page-frame[data-path="${state.path}"]`

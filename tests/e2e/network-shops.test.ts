@@ -18,22 +18,29 @@ async function pullDown(page: Page): Promise<void> {
   await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 140 })
 }
 
+/** Fills the shop creation form as a user does, tapping each field where it is drawn. */
+async function fillShopForm(page: Page): Promise<void> {
+  await field(page, '店铺名称').locator('input').click()
+  await field(page, '店铺名称').locator('input').fill('初见美学馆')
+  await selectRow(page, '所在省市区').click()
+  await sheet(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
+  for (const [label, text] of [['店铺详细地址', '肇嘉浜路 1065 号'], ['店铺联系人', '林晓'], ['联系电话', '13611112222']]) {
+    await field(page, label).locator('input').click()
+    await field(page, label).locator('input').fill(text)
+  }
+  await selectRow(page, '关联售后').click()
+  await sheet(page).getByRole('option').filter({ hasText: '陈浩' }).click()
+  await sheet(page).getByRole('button', { name: '确定' }).click()
+}
+
 describe('shops', () => {
   it('an agent adds a shop and finds it in the list', async () => {
     const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/myShop' })
     await visible(page, '.shop-card').first().waitFor()
     await page.getByRole('button', { name: '新增店铺' }).click()
     await expect.poll(path).toBe('pages/index/addShop')
-    await field(page, '店铺名称').locator('input').fill('初见美学馆')
-    await selectRow(page, '所在省市区').click()
-    await sheet(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
-    await field(page, '店铺详细地址').locator('input').fill('肇嘉浜路 1065 号')
-    await field(page, '店铺联系人').locator('input').fill('林晓')
-    await field(page, '联系电话').locator('input').fill('13611112222')
-    await selectRow(page, '关联售后').click()
-    await sheet(page).getByRole('option').filter({ hasText: '陈浩' }).click()
-    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await fillShopForm(page)
     await page.getByRole('button', { name: '保存' }).click()
     await expectToast(page, '成功')
     await expect.poll(path, { timeout: 4000 }).toBe('pages/index/myShop')
@@ -42,6 +49,25 @@ describe('shops', () => {
     await expect.poll(() => visible(page, '.shop-card').first().locator('.shop-head__name').innerText()).toBe('初见美学馆')
     expect(await visible(page, '.shop-card').first().innerText()).toContain('上海市黄浦区肇嘉浜路 1065 号')
     expect(app.service.world().shops.at(-1)).toMatchObject({ name: '初见美学馆', agentId: 1, saleId: 3 })
+  })
+
+  it('on a 375×667 phone the form’s fields come before "分成比例", and the form is filled and saved', async () => {
+    const { page, path } = await app.phone({ ...AGENT, at: '#/pages/index/myShop' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    await visible(page, '.shop-card').first().waitFor()
+    await page.getByRole('button', { name: '新增店铺' }).click()
+    await expect.poll(path).toBe('pages/index/addShop')
+    const shares = await page.getByRole('heading', { name: '分成比例' }).boundingBox()
+    for (const row of await visible(page, '.add-shop__group .van-cell').all()) {
+      const box = (await row.boundingBox())!
+      expect(box.y + box.height, await row.innerText()).toBeLessThanOrEqual(shares!.y)
+    }
+    // every tap lands on the field it is meant for: a field drawn over is refused by the click
+    await fillShopForm(page)
+    await page.getByRole('button', { name: '保存' }).click()
+    await expectToast(page, '成功')
+    await expect.poll(path, { timeout: 4000 }).toBe('pages/index/myShop')
+    expect(app.service.world().shops.at(-1)).toMatchObject({ name: '初见美学馆', address: '肇嘉浜路 1065 号', saleId: 3 })
   })
 
   it('exports a shop’s orders by download: saved under the address’s name, announced, then opened', async () => {

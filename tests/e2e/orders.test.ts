@@ -235,3 +235,44 @@ describe('order notices', () => {
     expect(await top(page).locator('.detail__state').count()).toBe(0)
   })
 })
+
+describe('order lists on a short phone', () => {
+  it.each([
+    ['the order list', DEMO.agent, 'pages/myOreder/myOreder', '.order-card'],
+    ['the staff-entered orders', DEMO.shop, 'pages/myOreder/staffOreder', '.staff-order'],
+  ])('at 375×667 %s fills the screen below its head, and its last row’s buttons are reached by scrolling the list', async (_what, mobile, path, row) => {
+    const { page } = await app.phone({ signedInAs: { mobile }, store: { app_update: 1 }, at: `#/${path}` })
+    await page.setViewportSize({ width: 375, height: 667 })
+    const list = top(page).locator('.load-refresh__list')
+    await top(page).locator(row).first().waitFor()
+    await expect.poll(async () => Math.round((await list.boundingBox())!.y + (await list.boundingBox())!.height)).toBe(667)
+    // to the end of the list, page after page
+    for (let i = 0; i < 10 && (await top(page).locator('.load-refresh__footer-text').innerText()) !== '已经到底啦~'; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(150)
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = top(page).locator(row).last().locator('button:visible').last()
+    const box = (await last.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(667)
+    // a tap there lands on the button itself
+    expect(await last.evaluate((b) => {
+      const r = b.getBoundingClientRect()
+      return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })).toBe(true)
+  })
+
+  it('the list keeps its rows and where it was scrolled while an order’s detail is open above it', async () => {
+    const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 }, at: '#/pages/myOreder/myOreder' })
+    await page.setViewportSize({ width: 375, height: 667 })
+    const list = top(page).locator('.load-refresh__list')
+    await top(page).locator('.order-card').nth(3).waitFor()
+    await list.evaluate((el) => el.scrollTo(0, 500))
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    await top(page).locator('.order-card').nth(3).locator('.order-card__head').click()
+    await top(page).locator('.order-sheet__head').waitFor()
+    await page.goBack()
+    await top(page).locator('.order-card').first().waitFor()
+    expect(await top(page).locator('.load-refresh__list').evaluate((el) => el.scrollTop)).toBe(scrolled)
+  })
+})

@@ -95,6 +95,8 @@ describe('npm run build:native', () => {
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
       UIUserInterfaceStyle: 'Light',
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
       UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
       NSCameraUsageDescription: '是否允许"岚禾"访问摄像头用于扫码',
       NSPhotoLibraryAddUsageDescription: '是否允许"岚禾"访问相册用于保存图片',

@@ -7,7 +7,7 @@ import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
-import { pullDown, scrollToBottom } from '@/test/touch'
+import { pullDown, scrollToBottom, stubLayoutHeight } from '@/test/touch'
 import { clearRenders, rowRenders } from '@/test/renders'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
@@ -41,8 +41,12 @@ const type = (label: string) => screen.wrapper.findAll('[role="radio"]').find((o
 beforeEach(() => {
   useFakePlatform()
   setStore({ user_token: 't', type: 3 })
+  stubLayoutHeight(700)
 })
-afterEach(() => screen?.wrapper.unmount())
+afterEach(() => {
+  screen?.wrapper.unmount()
+  vi.restoreAllMocks()
+})
 
 describe('queue orders', () => {
   it('first asks for the queuing product-line orders and their totals, and shows each row with what remains to four decimals', async () => {
@@ -96,10 +100,14 @@ describe('queue orders', () => {
     expect(total('totalCount')).toBe('总0')
   })
 
-  it('shows no list without rows, and says so', async () => {
+  it('an empty tab says so in a list as tall as the space below the tabs, which a pull reloads', async () => {
     await open(Order, { 'shop/getQueueOrderList': page([]) })
-    expect(screen.wrapper.find('.load-refresh__list').exists()).toBe(false)
-    expect(screen.wrapper.text()).toContain('暂无排队订单')
+    const list = screen.wrapper.find('.load-refresh__list')
+    expect(list.attributes('style')).toContain('height: 700px')
+    expect(list.text()).toContain('暂无排队订单')
+    await pullDown(list, 60)
+    await flushPromises()
+    expect(svc.to('shop/getQueueOrderList')).toHaveLength(2)
   })
 
   it('a row opens the customer’s returns', async () => {

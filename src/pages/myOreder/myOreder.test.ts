@@ -7,7 +7,7 @@ import { confirmDialog, toast } from '@/ui/feedback'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
-import { scrollToBottom, stubLayoutHeight } from '@/test/touch'
+import { pullDown, scrollToBottom, stubLayoutHeight } from '@/test/touch'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -77,10 +77,14 @@ describe('order list: loading', () => {
     expect(w().findAll('.orders__total').map((t) => t.text())).toEqual(['3总订单数', '1本月订单数', '￥5940总订单金额', '￥1980本月订单金额', '￥693操作费', '￥300提成奖励'])
   })
 
-  it('shows no list for an empty page 1, only the note', async () => {
+  it('an empty tab shows its note in a list as tall as the space below the tabs, which a pull reloads', async () => {
     await open([], 3)
-    expect(w().find('.load-refresh__list').exists()).toBe(false)
-    expect(w().find('.orders__empty').text()).toBe('暂无订单')
+    const list = w().find('.load-refresh__list')
+    expect(list.attributes('style')).toContain('height: 700px')
+    expect(list.find('.orders__empty').text()).toBe('暂无订单')
+    await pullDown(list, 60)
+    await flushPromises()
+    expect(svc.to('order/index')).toHaveLength(2)
   })
 
   it('does not reload when shown again (back from the detail)', async () => {

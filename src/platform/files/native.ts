@@ -2,14 +2,15 @@ import { Directory } from '@capacitor/filesystem'
 import { done, errorText, failure, success } from '../result'
 import { pluginErrorCode, pluginErrorData, type NativePlugins } from '../native/plugins'
 import type { FilesPlugin } from './definitions'
-import { fileNameOf, localPathOf, safeFileName, SHARED_FOLDER, transferFailure } from './results'
+import { fileNameOf, IOS_FILES_PLACE, localPathOf, safeFileName, SHARED_FOLDER, transferFailure } from './results'
 
 /**
  * Downloads with the file-transfer plugin, which streams the file to disk and rejects any answer but
  * a 2xx with its status, into a folder of its own in the app's cache; documents open with the system's
  * viewer through the file-viewer plugin (a content address Android accepts, not a `file://` one). A file
  * saved is copied from the cache: on Android into `Documents/岚禾/`, where the system's file manager
- * shows it, else (and on iOS) into the app's own data folder, `exports/`.
+ * shows it, else (and on iOS) into the app's own data folder, `exports/`; on iOS that folder is the
+ * app's Documents, which the Files app lists under the app's name.
  */
 export function nativeFiles(p: Pick<NativePlugins, 'getPlatform' | 'FileTransfer' | 'FileViewer' | 'Filesystem'>): FilesPlugin {
   const android = p.getPlatform() === 'android'
@@ -56,6 +57,8 @@ export function nativeFiles(p: Pick<NativePlugins, 'getPlatform' | 'FileTransfer
         // a file of the same name saved before gives way to the new one
         await p.Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined)
         const { uri } = await p.Filesystem.copy({ from: file.path, to: path, toDirectory: Directory.Data })
+        // on iOS the data folder is the app's Documents, which the Files app shows (UIFileSharingEnabled)
+        if (p.getPlatform() === 'ios') return success({ url: file.url, name: safe, path: uri, shownAt: `${IOS_FILES_PLACE}/${path}` })
         return success({ url: file.url, name: safe, path: uri })
       } catch (e) {
         return failure('files', 'failed', errorText(e))

@@ -12,6 +12,9 @@ export function downloadStatusFailure(status: unknown): FilesFailure | null {
 /** The app's own folder inside the phone's shared Documents folder, where saved exports go. */
 export const SHARED_FOLDER = '岚禾'
 
+/** Where the iOS Files app lists the app's Documents folder (the app's display name under 我的 iPhone). */
+export const IOS_FILES_PLACE = '“文件” › 我的 iPhone › 岚禾'
+
 const MAX_NAME = 80
 
 /**

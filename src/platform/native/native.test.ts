@@ -265,13 +265,14 @@ describe('native saving', () => {
   })
 
   it.each([
-    ['an Android that will not let the app write to Documents', 'android', true],
-    ['iOS', 'ios', false],
-  ])('on %s keeps it in the app’s data folder and names no place the user could look', async (_n, os, refused) => {
+    ['an Android that will not let the app write to Documents: names no place the user could look', 'android', true, undefined],
+    ['iOS: names the place the Files app lists it', 'ios', false, '“文件” › 我的 iPhone › 岚禾/exports/shop3.csv'],
+  ])('keeps it in the app’s data folder on %s', async (_n, os, refused, shownAt) => {
     const { p, platform } = phone(os)
     copyInto(p)
     if (refused) p.Filesystem.copy.mockRejectedValueOnce(rejection('Permission denied', 'OS-PLUG-FILE-0006'))
-    expect(await platform.files.saveFile(file, 'shop3.csv')).toEqual({ ok: true, value: { url: file.url, name: 'shop3.csv', path: `${storage.DATA}/exports/shop3.csv` } })
+    const value = { url: file.url, name: 'shop3.csv', path: `${storage.DATA}/exports/shop3.csv`, ...(shownAt ? { shownAt } : {}) }
+    expect(await platform.files.saveFile(file, 'shop3.csv')).toEqual({ ok: true, value })
     expect(p.Filesystem.deleteFile).toHaveBeenLastCalledWith({ path: 'exports/shop3.csv', directory: 'DATA' })
     expect(p.Filesystem.copy).toHaveBeenLastCalledWith({ from: file.path, to: 'exports/shop3.csv', toDirectory: 'DATA' })
   })
