@@ -9,7 +9,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { DEMO } from './seed'
 import { useService, type Reply, type ServiceHarness } from './test/harness'
 import { banner, configFrom } from './config'
-import { byteRange, isOwnCaller } from './server'
+import { byteRange, isOwnCaller, reshaped } from './server'
 
 const svc = useService()
 const MB = 1024 * 1024
@@ -385,6 +385,17 @@ describe('test faults for every path', () => {
     expect([faulted.status, await faulted.text()]).toEqual([status, body])
     expect((await (await get('index/getPhone', token)).json()).code).toBe(1)
     expect((await (await get('sim/none', token)).json()).msg).not.toBe('拒绝')
+  })
+
+  it.each([
+    ['a record without its id', { omit: ['id'] }, { id: 4, name: 'a' }, { name: 'a' }],
+    ['a record without its last field', { omitLast: true }, { id: 4, name: 'a', mail: 'm' }, { id: 4, name: 'a' }],
+    ['a page keeps its fields', { omitLast: true }, { p: 1, total_page: 1, list: [] }, { p: 1, total_page: 1, list: [] }],
+    ['a null row first in a page', { nullRow: true }, { p: 1, list: [{ id: 1 }] }, { p: 1, list: [null, { id: 1 }] }],
+    ['a null row first in a list of records', { nullRow: true }, [{ id: 1 }], [null, { id: 1 }]],
+    ['a list of codes is left alone', { nullRow: true }, [1, 2], [1, 2]],
+  ])('reshapes a real reply: %s', (_n, fault, data, out) => {
+    expect(reshaped(data, fault)).toEqual(out)
   })
 
   it('cuts the connection, or holds it until the caller gives up', async () => {

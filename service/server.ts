@@ -136,6 +136,21 @@ export function faultOf(faults: Record<string, Fault>, path: string): Fault | un
   return all
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const rowsOf = (v: unknown): unknown[] | null => (Array.isArray(v) && v.length > 0 && v.every(isRecord) ? v : null)
+
+/** A successful reply's data as the `omit`, `omitLast` and `nullRow` faults reshape it. */
+export function reshaped(data: unknown, fault: Fault): unknown {
+  let out = data
+  if (fault.omit?.length && isRecord(out)) out = Object.fromEntries(Object.entries(out).filter(([k]) => !fault.omit!.includes(k)))
+  if (fault.omitLast && isRecord(out) && !Array.isArray(out.list)) out = Object.fromEntries(Object.entries(out).slice(0, -1))
+  if (fault.nullRow) {
+    if (rowsOf(out)) out = [null, ...(out as unknown[])]
+    else if (isRecord(out) && rowsOf(out.list)) out = { ...out, list: [null, ...(out.list as unknown[])] }
+  }
+  return out
+}
+
 /** A reply's data with `next()` after every text that holds a Chinese character (the texts a person reads), in order. */
 export function appendToTexts(value: unknown, next: () => string): unknown {
   if (typeof value === 'string') return /[\u4e00-\u9fff]/.test(value) ? `${value}${next()}` : value
@@ -344,6 +359,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const added = fault.texts.join('')
       reply.data = appendToTexts(reply.data, () => added)
     }
+    if (fault && reply.code === 1) reply.data = reshaped(reply.data, fault)
     if (fault?.reverseMs) return holdBack(`${params.token ?? ''} ${path}`, fault.reverseMs, res, reply)
     sendJson(res, reply)
   }

@@ -75,6 +75,12 @@ export interface Fault {
   texts?: string[]
   /** Answers for real, with the values as a loosely typed service sends them (the setting `loose`, for these paths). */
   loose?: boolean
+  /** Answers for real, without these fields of `data` when it is a record (a write's reply without its `id`). */
+  omit?: string[]
+  /** Answers for real, without the last field of `data` when it is a record that is not a page of rows. */
+  omitLast?: boolean
+  /** Answers for real, with a null row first in the rows (`data` itself when a list of records, or its `list`). */
+  nullRow?: boolean
   /** For `*` only: paths answered normally. */
   except?: string[]
 }

@@ -146,16 +146,19 @@ export const accountRoutes = {
 
   'index/save_info': (params, { world, account }) => {
     const shopAccount = isShopAccount(account)
-    const name = params.name?.trim() ?? ''
+    // a field the save does not carry keeps what is stored, as a real service does with a partial record
+    const stored = profileOf(world, account)
+    const carried = (field: 'name' | 'contacts' | 'mail' | 'avatar'): string => (params[field] === undefined ? String(stored[field] ?? '') : params[field].trim())
+    const name = carried('name')
     if (!name) fail(shopAccount ? '请填写店铺名称' : '请填写姓名')
     if (name.length > NAME_MAX) fail(shopAccount ? `店铺名称不能超过${NAME_MAX}个字` : `姓名不能超过${NAME_MAX}个字`)
-    const contacts = params.contacts?.trim() ?? ''
+    const contacts = carried('contacts')
     if (shopAccount && !contacts) fail('请填写姓名')
     if (contacts.length > NAME_MAX) fail(`姓名不能超过${NAME_MAX}个字`)
-    const mail = params.mail?.trim() ?? ''
+    const mail = carried('mail')
     if (mail.length > MAIL_MAX) fail(`邮箱不能超过${MAIL_MAX}个字符`)
     if (mail && !MAIL.test(mail)) fail('邮箱格式不正确')
-    const avatar = params.avatar?.trim() ?? ''
+    const avatar = carried('avatar')
     if (avatar && avatar !== account.avatar && !UPLOADED.test(avatar)) fail('头像地址无效，请重新上传')
 
     account.avatar = avatar

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { unconfirmedText } from './writes'
+import type { CallOwner } from './owner'
 import { nativeFetch } from '@/platform/native/http'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 
@@ -417,6 +419,69 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       expect(owners[0]).toBe(top)
       expect(owners[1]).toBeNull()
       expect(owners[2]).toBe(asking)
+    })
+  })
+
+  describe('a write whose reply cannot be read', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    /** A client that knows `order/submit_order` as a write (seen in 我的订单) and checks its reply for an id. */
+    function writer(reply: unknown, delay = 0) {
+      const h = harness(reply, { delay })
+      const heard: Array<{ confirmed: boolean; owner: unknown }> = []
+      h.deps.checks = { 'order/submit_order': (d) => (d && typeof d === 'object' && 'id' in d ? null : 'id'), 'public/version': (d) => (d ? null : '$') }
+      h.deps.write = (path) => (path === 'order/submit_order' ? { unconfirmed: unconfirmedText('我的订单'), changed: (confirmed, owner) => void heard.push({ confirmed, owner }) } : undefined)
+      return { h, heard, client: new ApiClient(h.deps) }
+    }
+    const submit = (client: ApiClient, owner?: CallOwner) => client.post('order/submit_order', { mobile: '13900000000' } as never, owner ? { owner } : {})
+
+    it.each([
+      ['a reply without its id', { code: 1, data: { price: 10 } }],
+      ['data null', { code: 1, data: null }],
+      ['a body that is not JSON', new Response('<html>502</html>', { status: 200 })],
+      ['JSON that is no envelope', { ok: true }],
+    ])('%s: says the result is not confirmed and where to look, and tells what it may have changed', async (_n, reply) => {
+      const { h, heard, client } = writer(reply)
+      const call = submit(client)
+      await vi.runAllTimersAsync()
+      expect(await call.settled).toEqual({ ok: false })
+      expect(h.toasts).toEqual([unconfirmedText('我的订单')])
+      expect(unconfirmedText('我的订单')).toBe('提交结果未确认，请在我的订单中查看')
+      expect(heard).toEqual([{ confirmed: false, owner: null }])
+    })
+
+    it('a read keeps "服务返回的数据不完整" and tells nothing', async () => {
+      const { h, heard, client } = writer({ code: 1, data: null })
+      const call = client.get('public/version', { version: '', platform: '' })
+      await vi.runAllTimersAsync()
+      await call.settled
+      expect(h.toasts).toEqual([INCOMPLETE_REPLY])
+      expect(heard).toEqual([])
+    })
+
+    it('a confirmed write tells its changes with the page that wrote; a refused one tells nothing', async () => {
+      const page = fakePage()
+      const done = writer({ code: 1, data: { id: 9, price: 10 } })
+      await Promise.all([submit(done.client, page).settled, vi.runAllTimersAsync()])
+      expect(done.heard).toEqual([{ confirmed: true, owner: page }])
+      expect(done.h.toasts).toEqual([])
+      const refused = writer({ code: 0, msg: '请输入客户姓名' })
+      await Promise.all([submit(refused.client).settled, vi.runAllTimersAsync()])
+      expect(refused.heard).toEqual([])
+      expect(refused.h.toasts).toEqual(['请输入客户姓名'])
+    })
+
+    it('a page closed while its write was on its way: nothing said, the write told as not confirmed', async () => {
+      const page = fakePage()
+      const { h, heard, client } = writer({ code: 1, data: { id: 9 } }, 3000)
+      const call = submit(client, page)
+      await vi.advanceTimersByTimeAsync(1000)
+      page.close()
+      await vi.runAllTimersAsync()
+      expect(await call.settled).toEqual({ ok: false, stale: true })
+      expect(h.toasts).toEqual([])
+      expect(heard).toEqual([{ confirmed: false, owner: page }])
     })
   })
 })

@@ -64,6 +64,16 @@ export interface ApiClientDeps {
   checks?: ReplyChecksTable | (() => ReplyChecksTable | Promise<ReplyChecksTable>)
   /** Told which path's reply fell short, and where, for the developers' log. */
   report?(path: string, problem: string): void
+  /** What a write changes (./writes.ts), by path and what was sent; undefined for a read. */
+  write?(path: string, params: Params): WriteEffect | undefined
+}
+
+/** A write's effects: what to say when its reply cannot be read, and the announcement of what it changed. */
+export interface WriteEffect {
+  /** "提交结果未确认，请在我的订单中查看": where the write's result is seen. */
+  unconfirmed: string
+  /** `confirmed` false: the reply could not be read, or the page closed before it came; the write may have been done. */
+  changed(confirmed: boolean, owner: CallOwner | null): void
 }
 
 type ReplyChecksTable = Readonly<Record<string, ReplyCheck>>
@@ -142,14 +152,14 @@ export class ApiClient {
       init.body = JSON.stringify(sent)
       init.headers = { 'Content-Type': 'application/json' }
     }
-    return new Call(this.send(url, init, { ...options, owner, path }), owner)
+    return new Call(this.send(url, init, { ...options, owner, path, params }), owner)
   }
 
   /**
    * Sends with the loading timer and the time-out, then applies the envelope rules and the path's reply
    * check. A call of a page that has closed is not sent, or is cancelled, and ends stale.
    */
-  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string } = {}): Promise<Outcome<unknown>> {
+  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string; params?: Params } = {}): Promise<Outcome<unknown>> {
     const d = this.deps
     const owner = options.owner ?? null
     if (owner && !owner.open) return { ok: false, stale: true }
@@ -194,11 +204,23 @@ export class ApiClient {
       stopWatching?.()
       loading.end?.()
     }
-    if (closed || (owner && !owner.open)) return { ok: false, stale: true }
+    // a write is read back once the reply checks (and with them the writes) are in
+    const write = () => (options.path === undefined ? undefined : d.write?.(options.path, options.params ?? {}))
+    if (closed || (owner && !owner.open)) {
+      // the page went while its write was on its way: the service may have done it
+      write()?.changed(false, owner)
+      return { ok: false, stale: true }
+    }
     if (failure === null && status !== 200) {
       // a refusal that comes with its own words (413 "请求内容过大") is told in them
       const envelope = readEnvelope(body)
       if (envelope.kind === 'success' || !envelope.message) failure = TRANSPORT_MESSAGES.status(status)
+    }
+    if (failure === TRANSPORT_MESSAGES.notJson && status === 200) {
+      // an answer nobody can read after a write: it may have been done, so no retry is invited
+      if (checks instanceof Promise) await checks.catch(() => undefined)
+      const effect = write()
+      if (effect) return this.unconfirmed(effect, owner, options.silent)
     }
     if (failure !== null) {
       if (!options.quiet) say(failure)
@@ -215,7 +237,7 @@ export class ApiClient {
       }
       if (owner && !owner.open) return { ok: false, stale: true }
     }
-    return this.respond(body, table, options.path, options.silent)
+    return this.respond(body, table, options.path, options.silent, write(), owner)
   }
 
   private loadChecks(): ReplyChecksTable | Promise<ReplyChecksTable> | undefined {
@@ -224,6 +246,13 @@ export class ApiClient {
     // awaited only once the reply has come; a failure is told then
     if (table instanceof Promise) table.catch(() => undefined)
     return table
+  }
+
+  /** A write whose reply cannot be read may have been done: it says so, without inviting a retry that could do it twice. */
+  private unconfirmed(write: WriteEffect, owner: CallOwner | null, silent = false): Outcome<unknown> {
+    if (!silent) this.deps.toast(write.unconfirmed)
+    write.changed(false, owner)
+    return { ok: false }
   }
 
   /** The app-wide indicator, for calls that belong to no page: one for all of them. */
@@ -244,17 +273,22 @@ export class ApiClient {
    * The response step; keeps no state, so every failing reply gives its own toast and restart. A
    * success whose `data` lacks what the path's next step needs is a failure too.
    */
-  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false): Outcome<unknown> {
+  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false, write?: WriteEffect, owner: CallOwner | null = null): Outcome<unknown> {
     const d = this.deps
     const outcome = readEnvelope(body)
     if (outcome.kind === 'success') {
       const check = path === undefined ? undefined : checks?.[path]
       const problem = check ? check(outcome.data) : null
-      if (problem === null) return { ok: true, data: outcome.data }
+      if (problem === null) {
+        write?.changed(true, owner)
+        return { ok: true, data: outcome.data }
+      }
       d.report?.(path ?? '', problem)
+      if (write) return this.unconfirmed(write, owner, silent)
       if (!silent) d.toast(INCOMPLETE_REPLY)
       return { ok: false }
     }
+    if (outcome.kind === 'failure' && outcome.unreadable && write) return this.unconfirmed(write, owner, silent)
     if (!silent) d.toast(outcome.message || TRANSPORT_MESSAGES.unexplained)
     if (outcome.kind === 'signedOut') {
       // at once: the app may be closed in the 1500 ms before the restart

@@ -10,14 +10,15 @@ export interface ApiResponse<T = unknown> {
 export type EnvelopeOutcome<T> =
   | { kind: 'success'; data: T }
   | { kind: 'signedOut'; message: string }
-  | { kind: 'failure'; message: string }
+  /** `unreadable`: the body was no envelope at all, so nothing says whether the call was done. */
+  | { kind: 'failure'; message: string; unreadable?: true }
 
 const SIGN_IN_CODES = new Set([-1, 4004, 4005])
 
 /** Reads a reply body as the envelope; anything that is not one is a failure with a message of our own. */
 export function readEnvelope<T>(body: unknown): EnvelopeOutcome<T> {
   if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) {
-    return { kind: 'failure', message: '服务返回的数据无法识别' }
+    return { kind: 'failure', message: '服务返回的数据无法识别', unreadable: true }
   }
   const envelope = body as ApiResponse<T>
   const message = typeof envelope.msg === 'string' ? envelope.msg : ''

@@ -3,6 +3,7 @@ import { ApiClient, TRANSPORT_MESSAGES } from './client'
 import type { ReplyCheck } from './contract/checks'
 import type { CallOwner } from './owner'
 import type { UploadOutcome } from './upload'
+import type { Change } from './writes'
 import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { textOf } from '@/rules/values'
@@ -32,9 +33,19 @@ export function callsBelongTo(owner: () => CallOwner | null): void {
   topOwner = owner
 }
 
+// the app (src/app/start.ts) says who hears what a write changed: the pages showing it
+let written = (_changes: Change[], _from: CallOwner | null, _confirmed: boolean): void => undefined
+
+/** Hands what each write changed (./writes.ts) to the app, with the page that wrote and whether its reply was read. */
+export function onWritten(handler: (changes: Change[], from: CallOwner | null, confirmed: boolean) => void): void {
+  written = handler
+}
+
 type ReplyChecks = Readonly<Record<string, ReplyCheck>>
 let checksLoading: Promise<ReplyChecks> | null = null
 let checksLoaded: ReplyChecks | null = null
+// what each write changes: loaded with the reply checks, which every reply waits for
+let writes: typeof import('./writes') | null = null
 
 /**
  * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
@@ -42,8 +53,11 @@ let checksLoaded: ReplyChecks | null = null
  * failed load is tried again by the next call.
  */
 export function loadReplyChecks(): Promise<ReplyChecks> {
-  checksLoading ??= import('./contract').then(
-    (m) => (checksLoaded = m.REPLY_CHECKS),
+  checksLoading ??= Promise.all([import('./contract'), import('./writes')]).then(
+    ([m, w]) => {
+      writes = w
+      return (checksLoaded = m.REPLY_CHECKS)
+    },
     (error: unknown) => {
       checksLoading = null
       throw error
@@ -75,6 +89,7 @@ export const api = new ApiClient({
   owner: () => topOwner(),
   checks: () => checksLoaded ?? loadReplyChecks(),
   report: (path, problem) => console.warn(`${path}: the reply lacks ${dataPath(problem)}`),
+  write: (path, params) => writes?.effectOf(path, params, written),
 })
 
 /** The form fields every upload carries; the direct way adds the stored type as `type`. */
@@ -113,4 +128,5 @@ export function fileUrl(relative: string): string {
 }
 
 export { Call, type Outcome } from './client'
+export type { Change, ChangeKind } from './writes'
 export { runAs, type CallOwner } from './owner'

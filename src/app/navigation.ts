@@ -40,12 +40,45 @@ export function goBack(): void {
   if (!stack.goBack()) stack.restart(ENTRY_PAGE)
 }
 
-/** The system back action: the home page (and a page alone on the stack) leaves the app. */
-export function backAction(): void {
+let asking = false
+
+/**
+ * Runs `leave` when the top page lets the user go: at once without a guard, else once the guard
+ * (a changed form's question) agreed and the same page is still on top; one question at a time.
+ */
+function whenAllowed(leave: () => void): void {
   const top = stack.top
-  if (!top || top.path === ENTRY_PAGE || stack.entries.length < 2) {
-    platform.app.exit()
-    return
-  }
-  stack.goBack()
+  const guard = top?.hooks.leaveGuard
+  if (!guard) return leave()
+  if (asking) return
+  asking = true
+  void Promise.resolve()
+    .then(guard)
+    .catch(() => false)
+    .then((ok) => {
+      asking = false
+      if (ok && stack.top === top) leave()
+    })
+}
+
+/** The user's own back, the bar's arrow: a changed form asks first. */
+export function userBack(): void {
+  whenAllowed(goBack)
+}
+
+/** The iOS edge swipe: closes the top page as the system gesture does (nothing on a page alone); a changed form asks first. */
+export function swipeBack(): void {
+  if (canGoBack()) whenAllowed(() => stack.goBack())
+}
+
+/** The system back action: the home page (and a page alone on the stack) leaves the app; a changed form asks first. */
+export function backAction(): void {
+  whenAllowed(() => {
+    const top = stack.top
+    if (!top || top.path === ENTRY_PAGE || stack.entries.length < 2) {
+      platform.app.exit()
+      return
+    }
+    stack.goBack()
+  })
 }

@@ -20,6 +20,8 @@ export class PageHooks implements CallOwner {
   private unloaded = false
   /** How many of the page's calls show the loading indicator now. */
   readonly loading = shallowRef(0)
+  /** Asked before the user leaves the page by going back: false keeps the page (a form with unsent changes). */
+  leaveGuard: (() => boolean | Promise<boolean>) | null = null
 
   constructor(readonly query: PageQuery) {}
 
@@ -132,6 +134,13 @@ export function onPageHide(fn: () => void): void {
 /** Runs when the page is closed. */
 export function onPageUnload(fn: () => void): void {
   hooks().on('unload', () => fn())
+}
+/**
+ * Asked when the user goes back from the page (the bar's arrow, the system back, the edge swipe):
+ * resolve false to stay. The page's own navigation after a success is not asked.
+ */
+export function onPageLeave(guard: () => boolean | Promise<boolean>): void {
+  hooks().leaveGuard = guard
 }
 /** The page's query texts. */
 export function usePageQuery(): PageQuery {

@@ -82,6 +82,19 @@ export class PageStack {
     this.changed()
   }
 
+  /**
+   * Takes one page out of the stack wherever it stands (a deleted record's detail): it is closed,
+   * and when it was on top the page beneath shows again. Never removes the last page.
+   */
+  remove(hooks: PageHooks): boolean {
+    const at = this.entries.findIndex((e) => e.hooks === hooks)
+    if (at < 0 || this.entries.length < 2) return false
+    if (at === this.entries.length - 1) return this.goBack()
+    this.entries.splice(at, 1)[0].hooks.unload()
+    this.changed()
+    return true
+  }
+
   /** Closes the top page; the one beneath shows again. Never closes the last page. */
   goBack(): boolean {
     if (this.entries.length < 2) return false

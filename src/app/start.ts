@@ -5,7 +5,8 @@ import { APP_NAME } from './version'
 import { localStore } from '@/store/localStore'
 import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
-import { callsBelongTo } from '@/api'
+import { callsBelongTo, onWritten } from '@/api'
+
 
 /** The window's title for a page's title: the page's own, or the app's name for a page without one. */
 export function windowTitle(pageTitle: string | undefined): string {
@@ -42,11 +43,15 @@ export function startPage(): { path: string; query?: Record<string, string> } {
 export function startPages(): void {
   // a call made outside any page's work (a tap, a timer) belongs to the page on top
   callsBelongTo(() => stack.top?.hooks ?? null)
+  // what a write changed reaches the pages that show it (loaded with the first write, not the first screen)
+  onWritten((changes, from, confirmed) => void import('./changes').then((m) => m.announce(changes, from, confirmed)))
   launch()
   stack.onChange(followAddress)
   platform.app.onAddressChange(openAddress)
   const first = startPage()
   stack.restart(first.path, first.query)
+  // a camera picture Android handed over after it stopped the app goes back into its form (the platform holds it till then)
+  void import('./restoredPictures').then((m) => m.listenForRestoredPictures())
   stack.top?.hooks.on('ready', () => platform.app.hideLaunchScreen())
   watchEffect(() => platform.app.setTitle(windowTitle(stack.top?.title.value)))
   onAppShow()

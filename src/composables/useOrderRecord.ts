@@ -8,6 +8,7 @@ import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { OrderRecord } from '@/api/contract/sales'
 import { onPageLoad } from '@/app/pageEvents'
+import { leaveWhenGone, refreshOn } from '@/app/changes'
 import { toast } from '@/ui/feedback'
 
 export interface UseOrderRecordOptions {
@@ -15,6 +16,8 @@ export interface UseOrderRecordOptions {
   onLoad?: (id: string) => void
   /** Takes each loaded order onto the rest of the page. */
   onLoaded?: (order: Partial<OrderRecord>) => void
+  /** The order is read again when a write elsewhere changed it (a form that holds typed amounts says no). Default true. */
+  refreshes?: boolean
 }
 
 export interface UseOrderRecordReturn {
@@ -58,6 +61,10 @@ export function useOrderRecord(options: UseOrderRecordOptions = {}): UseOrderRec
     id.value = query.id ?? ''
     load()
   })
+
+  // the order's pages: read again when it changed elsewhere, and gone from the stack once it is deleted
+  if (options.refreshes !== false) refreshOn(() => [{ kind: 'orders', id: id.value }], () => order.value && load())
+  leaveWhenGone('orders', () => id.value)
 
   function retry(): void {
     failed.value = false

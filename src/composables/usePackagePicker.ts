@@ -9,7 +9,7 @@ import { latestReply } from '@/api/latest'
 import type { Num } from '@/api/contract'
 import type { ServicePackage } from '@/api/contract/sales'
 import type { WorkingPackage } from '@/rules/sale'
-import { sameId } from '@/rules/values'
+import { listOf, sameId } from '@/rules/values'
 import { toast } from '@/ui/feedback'
 import { UNUSABLE_REPLY } from './useContentLoad'
 import { useMarkedChoice, type MarkedChoiceBinding } from './useMarkedChoice'
@@ -48,7 +48,8 @@ export function usePackagePicker(): UsePackagePickerReturn {
       if (!outcome.ok && outcome.stale) return
       if (outcome.ok && Array.isArray(outcome.data)) {
         failed.value = false
-        const match = choice.open(outcome.data, (p) => sameId(p.id, formId))
+        // a row that is no package (null) is dropped
+        const match = choice.open(listOf(outcome.data), (p) => sameId(p.id, formId))
         if (match) working.value = match
         return
       }

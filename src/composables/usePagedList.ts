@@ -16,6 +16,7 @@ import { api } from '@/api'
 import { latestReply } from '@/api/latest'
 import type { EndpointParams, EndpointReply, GetPath, Num } from '@/api/contract'
 import { onPageLoad, onPageShow } from '@/app/pageEvents'
+import { refreshOn, type Shown } from '@/app/changes'
 import { useListHeight } from './useListHeight'
 import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
 import { toast } from '@/ui/feedback'
@@ -49,6 +50,11 @@ interface BaseOptions<P extends PagedPath> {
   area?: Ref<HTMLElement | null>
   /** Runs after a reply has been applied to the rows. */
   onLoaded?: (reply: EndpointReply<P>) => void
+  /**
+   * What the rows show: a write that changes it reads page 1 again (at once when the page is on top,
+   * else when it is shown again), keeping the rows on screen until the fresh page arrives.
+   */
+  refreshOn?: Shown[] | (() => Shown[])
 }
 
 /** Options of `usePagedList`; `params` is required when the path has parameters of its own. */
@@ -153,7 +159,8 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     const fields = reply as unknown as Record<string, unknown>
     const { p, list, total: replyTotal, ...rest } = fields
     const page = toNumber(p, asked)
-    const got = (Array.isArray(list) ? list : []).map((row: unknown) => (row !== null && typeof row === 'object' ? shallowReactive(row) : row)) as Row[]
+    // a row that is no record (null) is dropped: nothing could draw it
+    const got = (Array.isArray(list) ? list : []).filter((row: unknown) => row !== null && typeof row === 'object').map((row: object) => shallowReactive(row)) as Row[]
     if (page > 1) {
       // pushed, not copied: the rows already shown stay the same objects in the same array
       rows.value.push(...got)
@@ -240,6 +247,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   // measured after the first layout and whenever the area changes size
   const { heightP, measure } = useListHeight(listRef, { area: options.area, onFirst: () => loadOn === 'ready' && refresh() })
   if (loadOn === 'show') onPageShow(refresh)
+  if (options.refreshOn) refreshOn(options.refreshOn, refresh, { everyShow: loadOn === 'show' })
 
   const listProps = computed<LoadRefreshBinding>(() => ({
     pageNo: currPage.value,

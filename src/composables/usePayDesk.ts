@@ -12,6 +12,8 @@ import { api } from '@/api'
 import type { Num } from '@/api/contract'
 import type { OrderRecord, SignedOrder } from '@/api/contract/sales'
 import { onPageUnload } from '@/app/pageEvents'
+import { announce } from '@/app/changes'
+import { changed, type Change } from '@/api/writes'
 import { openPage, replacePage, restartAt } from '@/app/navigation'
 import { ENTRY_PAGE } from '@/app/registry'
 import { platform } from '@/platform'
@@ -53,6 +55,8 @@ export interface UsePaymentOptions<S> {
   confirmingText: string
   /** How long the sheet may stay without an answer, ms. Default `SHEET_TIMEOUT_MS`. */
   sheetTimeoutMs?: number
+  /** What a payment changes, told to the pages that show it once the sheet did not refuse it (paid, or it cannot tell). */
+  changes?: () => Change[]
 }
 
 export interface UsePaymentReturn {
@@ -104,6 +108,8 @@ export function usePayment<S>(options: UsePaymentOptions<S>, endings: PaymentEnd
       const named = namedResult(signed.paidState)
       if (closed) return
       if (ending === 'refused') return endings.refused()
+      // paid, or it cannot tell: the pages showing what a payment changes read again
+      announce(options.changes?.() ?? [])
       if (ending === 'paid' && named !== null) return endings.paid(named, null)
       const after = await options.readState()
       if (closed) return
@@ -157,7 +163,15 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
   }
 
   const flow = usePayment<Partial<OrderRecord>>(
-    { methods: options.methods, readState: () => orderState(), confirm: confirmedResult, confirmingText: PAYMENT_CONFIRMING, sheetTimeoutMs: options.sheetTimeoutMs },
+    {
+      methods: options.methods,
+      readState: () => orderState(),
+      confirm: confirmedResult,
+      confirmingText: PAYMENT_CONFIRMING,
+      sheetTimeoutMs: options.sheetTimeoutMs,
+      // the orders paid (and what the sale used of the plan)
+      changes: () => [...changed('orders'), ...changed('orders', options.orderId().split(',')), ...changed('minutes')],
+    },
     {
       paid: (state) => openPage('./payResult', { state }),
       refused: () => openPage('./payResult', { state: PayResultState.failed }),

@@ -10,6 +10,7 @@ import { api, type Call } from '@/api'
 import type { Num } from '@/api/contract'
 import type { IncomeQuote, QuoteParams, SalesFlags, SubmitReply } from '@/api/contract/sales'
 import { onPageLoad } from '@/app/pageEvents'
+import { refreshOn } from '@/app/changes'
 import { openPage } from '@/app/navigation'
 import { localStore, type StoredValue } from '@/store/localStore'
 import { confirmDialog, toast } from '@/ui/feedback'
@@ -54,8 +55,8 @@ export interface UseSaleFormReturn<F extends SaleFields> {
   resetQuote(): void
   /** "确定" of the package picker: the working package enters the form. False when none was ever marked. */
   confirmPackage(setPrice?: Num | string): boolean
-  /** The minutes check, then the post, then the page its reply leads to; one at a time. */
-  submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void
+  /** The minutes check, then the post, then the page its reply leads to; one at a time. `sent` runs once the service took the sale. */
+  submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined, sent?: () => void): void
 }
 
 const START_QUOTE: Partial<IncomeQuote> = { platform_income: 0, dls_income: 0 }
@@ -78,9 +79,10 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   const quotes = useQuote()
   const uploads = useUploads()
 
-  onPageLoad(() => {
-    api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
-  })
+  const loadFlags = () => api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
+  onPageLoad(loadFlags)
+  // the plan's minutes shown on the form move with a top-up made meanwhile
+  refreshOn(['minutes'], loadFlags)
 
   function apply(step: SaleStep<F>): void {
     form.value = step.form
@@ -121,7 +123,7 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
     return uploads.settled()
   }
 
-  function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined): void {
+  function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined, sent?: () => void): void {
     busy.run(async () => {
       if (!(await uploadsDone())) return
       // the desk asks what the service works out for the order: the bar shows that quote first
@@ -129,6 +131,7 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
       if (!(await minutesAllowSale(flags.value, working.value))) return
       // the reply holds the new order and its amount (the contract's reply checks): a desk never opens without them
       return send(form.value).ok((reply) => {
+        sent?.()
         const next = routeAfterSubmit(reply, userType, form.value.pay_status, deskIsFree?.(form.value))
         openPage(next.page, next.query)
       })

@@ -46,9 +46,19 @@ export function replyText(reply: unknown, ours: string): string {
   return typeof reply === 'string' && reply.trim() !== '' ? reply : ours
 }
 
-/** A list reply as a list: anything else the service sent counts as none. */
+/** A list reply as a list of its records: anything else the service sent counts as none, and an entry that is no record (null) is dropped. */
 export function listOf<T>(reply: readonly T[] | null | undefined): T[] {
-  return Array.isArray(reply) ? [...reply] : []
+  return Array.isArray(reply) ? reply.filter((entry) => entry !== null && typeof entry === 'object') : []
+}
+
+/** The fields of `now` that differ from `base` (a field the user emptied counts; one never read and never typed does not). */
+export function changedFields<R extends Record<string, unknown>>(base: R, now: R): Partial<R> {
+  const out: Partial<R> = {}
+  for (const key of Object.keys(now) as Array<keyof R>) {
+    if (now[key] === undefined) continue
+    if (JSON.stringify(now[key]) !== JSON.stringify(base[key])) out[key] = now[key]
+  }
+  return out
 }
 
 /** A reply that is a record: an object, not a list, not null. */

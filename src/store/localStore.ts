@@ -1,8 +1,16 @@
 /** A value kept in the store: numbers, texts and lists keep their type. */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue }
 
-/** The keys the app keeps on the phone. */
-export type StoreKey = 'user_token' | 'type' | 'is_many' | 'is_zd' | 'shop_ids' | 'is_btn' | 'price' | 'app_update'
+/** The key of a form's draft (./drafts.ts): kept apart from the sign-in state. */
+export type DraftKey = `draft.${string}`
+
+/** The keys the app keeps on the phone; `draft_owner` names whose drafts are in use (./drafts.ts). */
+export type StoreKey = 'user_token' | 'type' | 'is_many' | 'is_zd' | 'shop_ids' | 'is_btn' | 'price' | 'app_update' | 'draft_owner' | DraftKey
+
+/** Whether a key holds a draft. */
+export function isDraftKey(key: string): key is DraftKey {
+  return key.startsWith('draft.')
+}
 
 /** Where the store writes through to; the platform's persistent storage. */
 export interface StoreBackend {
@@ -48,9 +56,20 @@ export class LocalStore {
     this.backend?.removeItem(key)
   }
 
+  /**
+   * Clears the signed-in state: every key but the drafts, which belong to a user and survive a
+   * sign-in (a lapsed one included); signing out removes them too (`clearDrafts` in ./drafts.ts).
+   */
   clear(): void {
+    const drafts = [...this.values].filter(([key]) => isDraftKey(key))
     this.values.clear()
     this.backend?.clear()
+    for (const [key, value] of drafts) this.set(key as StoreKey, value)
+  }
+
+  /** The draft keys stored now. */
+  draftKeys(): DraftKey[] {
+    return [...this.values.keys()].filter(isDraftKey)
   }
 
   /** True when nothing is stored; logout checks this after clearing. */

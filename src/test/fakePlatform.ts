@@ -1,10 +1,11 @@
 /** A platform for component tests: records every operation under the simulated phone's op names. */
-import type { OsName, PaymentOutcome, PaymentProvider, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
+import type { OsName, PaymentOutcome, PaymentProvider, PickedImage, Platform, PlatformKind, UpdatePrompt } from '@/platform/definitions'
 import type { NfcFailure } from '@/platform/nfc/definitions'
 import type { SimCall, SimOp } from '@/platform/simulated/phone'
 import { installPlatform } from '@/platform'
 import { done, failure, success } from '@/platform/result'
 import { createEmitter } from '@/platform/shared/emitter'
+import { createHeldEmitter } from '@/platform/shared/heldEmitter'
 import { WECHAT_SCHEME } from '@/platform/wechat/definitions'
 
 export interface FakePlatform extends Platform {
@@ -19,6 +20,8 @@ export interface FakePlatform extends Platform {
   nfc: Platform['nfc'] & { onCard: ((hex: string) => void) | null; onFailure: ((f: NfcFailure) => void) | null; stops: number }
   /** Whether WeChat is installed. */
   wechatInstalled: boolean
+  /** Plays Android handing over a camera picture after it had stopped the app (kept until someone listens). */
+  restoreImage(image?: PickedImage): void
   /** Providers this build cannot pay with (an app built without WeChat's settings or Alipay's SDK); "wxpay" also turns WeChat off. */
   unconfigured: PaymentProvider[]
 }
@@ -38,6 +41,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? 'android'
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
+  const restoredImages = createHeldEmitter<PickedImage>()
   const wechat = () => (p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
@@ -47,6 +51,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     unconfigured: [],
     nextPayment: done,
     setActive: (active) => states.emit(active),
+    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => restoredImages.emit(image),
     fetch: (input, init) => globalThis.fetch(input, init),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
@@ -81,6 +86,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     media: {
       chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
+      onRestoredImage: (listener) => restoredImages.on(listener),
       previewImage: (urls, current) => rec('previewImage', urls, current),
       saveImageToAlbum: async (file) => (rec('saveImageToAlbum', file.url), done),
       saveVideoToAlbum: async (file) => (rec('saveVideoToAlbum', file.url), done),

@@ -4,7 +4,7 @@
  * can read (`stack.entries`).
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, onBeforeUnmount, type Component } from 'vue'
 import { PAGE_HOOKS, PageHooks, type PageQuery } from '@/app/pageEvents'
 import { stack } from '@/app/stack'
 import { localStore, type StoreKey, type StoredValue } from '@/store/localStore'
@@ -30,6 +30,8 @@ export async function mountPage(page: Component, options: { query?: PageQuery; p
   const Host = defineComponent({
     provide: { [PAGE_HOOKS as symbol]: hooks },
     setup() {
+      // as the page frame does: an unmounted page has closed
+      onBeforeUnmount(() => hooks.unload())
       return () => h(page)
     },
   })

@@ -4,7 +4,7 @@ import { installIntersectionObserver } from './intersection'
 
 // the client loads its reply checks with its first call, the upload code with the first upload:
 // here they are loaded before any test runs
-await Promise.all([import('@/api/contract'), import('@/api/upload')])
+await Promise.all([import('@/api/contract'), import('@/api/writes'), import('@/api/upload')])
 
 // happy-dom has no matchMedia; Vant's components ask for it
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -51,6 +51,10 @@ export const FAULTS: FaultCase[] = [
   { name: 'reversed', kind: 'order', fault: { reverseMs: REVERSE_MS } },
   // numbers as texts, zero figures as "0" or "", empty optional texts as "" or null: what a PHP-style service sends
   { name: 'looseValues', kind: 'loose', fault: { loose: true } },
+  // real replies reshaped: a write's reply without its id, a record without a field, a null row in a list
+  { name: 'noId', kind: 'empty', fault: { omit: ['id'] } },
+  { name: 'shortRecord', kind: 'empty', fault: { omitLast: true } },
+  { name: 'nullRow', kind: 'empty', fault: { nullRow: true } },
 ]
 
 /** One signed-in phone, reused for every visit of its role. */

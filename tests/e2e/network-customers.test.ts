@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, fingerDrag, useApp } from './harness'
+import { expectToast, useApp } from './harness'
 import { DEMO } from '../../service/seed'
 
 const app = useApp()
@@ -69,7 +69,7 @@ describe('customers', () => {
     await expect.poll(() => visible(page, '.record-row').first().innerText()).toContain('使用人：')
   })
 
-  it('a shop adds a customer and finds it after pulling the list down', async () => {
+  it('a shop adds a customer and finds it in the list it goes back to', async () => {
     const { page, path } = await fromHome(DEMO.shop, '我的顾客')
     await visible(page, '.customer-row').first().waitFor()
     const firstBefore = (await titles(page))[0]
@@ -88,10 +88,8 @@ describe('customers', () => {
     expect(added).toMatchObject({ name: '周俊杰', mobile: '13700002020', shopId: 1 })
     expect(added.birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-    // the list does not reload on coming back; a pull brings the new customer in
-    expect((await titles(page))[0]).toBe(firstBefore)
-    const box = (await visible(page, '.load-refresh__list').boundingBox())!
-    await fingerDrag(page, { x: 180, y: box.y + 40 }, { x: 180, y: box.y + 140 })
+    // the list reads its page 1 again on coming back, since a customer was added
+    expect(firstBefore).not.toBe('周俊杰（顾客）')
     await expect.poll(async () => (await titles(page))[0]).toBe('周俊杰（顾客）')
   })
 })

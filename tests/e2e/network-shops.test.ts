@@ -45,9 +45,7 @@ describe('shops', () => {
     await expectToast(page, '成功')
     await expect.poll(path, { timeout: 4000 }).toBe('pages/index/myShop')
 
-    // the list it returns to keeps its rows until it is pulled down
-    expect(await visible(page, '.shop-card').first().locator('.shop-head__name').innerText()).toBe('素颜美学中心')
-    await pullDown(page)
+    // the list it returns to reads its page 1 again, since a shop was added
     await expect.poll(() => visible(page, '.shop-card').first().locator('.shop-head__name').innerText()).toBe('初见美学馆')
     expect(await visible(page, '.shop-card').first().innerText()).toContain('上海市黄浦区肇嘉浜路 1065 号')
     expect(app.service.world().shops.at(-1)).toMatchObject({ name: '初见美学馆', agentId: 1, saleId: 3 })
@@ -213,6 +211,9 @@ describe('sales people', () => {
     await expect.poll(path, { timeout: 4000 }).toBe('pages/index/mySales')
     await expect.poll(() => visible(page, '.sales-row').filter({ hasText: '周明' }).count()).toBe(0)
     expect(app.service.world().salesPeople.some((p) => p.id === added.id)).toBe(false)
+    // the deleted person's pages are gone: back goes home, not through their detail or a second list
+    await visible(page, '.app-bar').getByRole('button', { name: /^返回/ }).click()
+    await expect.poll(path).toBe('pages/index/index')
   })
 
   it('the detail’s "more" button is a finger wide and its dots are large enough to see', async () => {

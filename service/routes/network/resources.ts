@@ -84,7 +84,8 @@ export const resourceRoutes = {
     const mobile = need(params, 'mobile', '请输入资源人电话')
     if (!MOBILE.test(mobile)) fail('资源人电话格式不正确')
     if (world.resourcePeople.some((p) => p.agentId === agent.id && p.mobile === mobile && p !== editing)) fail('该手机号已是您的资源人')
-    const remarks = params.remarks?.trim() ?? ''
+    // a field the save does not carry keeps what is stored
+    const remarks = params.remarks === undefined ? (editing?.remarks ?? '') : params.remarks.trim()
     if (remarks.length > REMARKS_MAX) fail(`备注不能超过${REMARKS_MAX}个字`)
     const year = params.year?.trim() ?? ''
     if (year && !endOfDay(year)) fail('日期格式不正确')
@@ -120,7 +121,8 @@ export const resourceRoutes = {
     if (!Number.isFinite(ratio) || ratio <= 0 || ratio > 100) fail('分成比例须在0到100之间')
     const type = num(params.ratio_type, -1)
     if (type !== RatioType.byTime && type !== RatioType.byAmount) fail('请选择分成方式')
-    const endTime = params.end_time?.trim() ?? ''
+    // a field the save does not carry keeps what is stored
+    const endTime = params.end_time === undefined ? share.endTime : params.end_time.trim()
     const moneyText = params.money?.trim() ?? ''
     const total = Number(moneyText)
     if (type === RatioType.byTime && !endTime) fail('请选择截止时间')

@@ -50,10 +50,10 @@ export interface StaffFreeState {
   shop_id: Num
 }
 
-/** The signed-in user's own record; sent back whole by `index/save_info`. */
+/** The signed-in user's own record; sent back by `index/save_info` as read, with what the user changed. */
 export interface ProfileRecord {
-  /** Relative to the upload base; empty = none. */
-  avatar: string
+  /** Relative to the upload base; empty = none; left out of the save when the reply lacked it. */
+  avatar?: string
   /** The person's name, or the shop name for shops (types 3, 4). */
   name: string
   /** The contact person of a shop. */
@@ -62,7 +62,8 @@ export interface ProfileRecord {
   teacher_name?: string
   agent_name?: string
   address_detail?: string
-  mail: string
+  /** Left out of the save when the reply lacked it: the service keeps it. */
+  mail?: string
   /** Other fields travel back unchanged. */
   [field: string]: unknown
 }
@@ -148,13 +149,14 @@ export const accountContract = declare<AccountEndpoints>({
   'index/user_info': {
     method: 'GET',
     params: {},
-    reply: { avatar: maybeText, name: maybeText, contacts: opt(maybeText), mobile: maybeText, teacher_name: opt(maybeText), agent_name: opt(maybeText), address_detail: opt(maybeText), mail: maybeText },
+    reply: { avatar: opt(maybeText), name: maybeText, contacts: opt(maybeText), mobile: maybeText, teacher_name: opt(maybeText), agent_name: opt(maybeText), address_detail: opt(maybeText), mail: opt(maybeText) },
     // sent back whole: a record that does not even carry the person's name and number is not the profile
     needs: { name: present, mobile: present },
   },
   'index/save_info': {
     method: 'POST',
-    params: { avatar: 'required', name: 'required', contacts: 'optional', mobile: 'required', teacher_name: 'optional', agent_name: 'optional', address_detail: 'optional', mail: 'required' },
+    // the record goes back as it was read: a field its reply lacked is not sent, and the service keeps it
+    params: { avatar: 'optional', name: 'required', contacts: 'optional', mobile: 'required', teacher_name: 'optional', agent_name: 'optional', address_detail: 'optional', mail: 'optional' },
     reply: anything,
   },
   'index/save_phone': { method: 'POST', params: { mobile: 'required', code: 'required' }, reply: anything },

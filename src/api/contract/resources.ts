@@ -46,8 +46,9 @@ export interface ResourceShop extends ShopRecord {
 export interface ShareSettings {
   ratio: Num | string
   ratio_type: Num
-  end_time: string
-  money: Num | string
+  /** Left out of the save when the service's reply lacked it: the service keeps it. */
+  end_time?: string
+  money?: Num | string
   [field: string]: unknown
 }
 
@@ -110,8 +111,9 @@ export const resourcesContract = declare<ResourceEndpoints>({
       { commission: figure },
     ),
   },
-  'agent/getRatio': { method: 'POST', params: { id: 'required' }, reply: { ratio: figure, ratio_type: num, end_time: maybeText, money: figure }, reads: true },
-  'agent/editRatio': { method: 'POST', params: { ratio: 'required', ratio_type: 'required', end_time: 'required', money: 'required' }, reply: anything },
+  'agent/getRatio': { method: 'POST', params: { id: 'required' }, reply: { ratio: figure, ratio_type: num, end_time: opt(maybeText), money: opt(figure) }, reads: true },
+  // the share goes back as it was read: an end date or total its reply lacked is not sent, and the service keeps it
+  'agent/editRatio': { method: 'POST', params: { ratio: 'required', ratio_type: 'required', end_time: 'optional', money: 'optional' }, reply: anything },
   'agent/resourceOrderList': {
     method: 'GET',
     params: { p: 'required', id: 'required', shop_id: 'required', year: 'required' },

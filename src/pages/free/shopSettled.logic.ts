@@ -176,3 +176,17 @@ export function regionChange(kind: RegionKind, chosen: RegionNode[]): Partial<Se
     ? { provinceCode: code(0), cityCode: code(1), distCode: code(2), shopAddress: text }
     : { openAccountProvinceCode: code(0), openAccountCityCode: code(1), bankAddress: text }
 }
+
+const REGION_FIELDS: Record<RegionKind, string[]> = {
+  shop: ['provinceCode', 'cityCode', 'distCode', 'shopAddress'],
+  bank: ['openAccountProvinceCode', 'openAccountCityCode', 'bankAddress'],
+}
+const BANK_FIELDS = ['openAccountBankName', 'openAccountBankCode']
+
+/** The labels of the rows whose fields are among `fields` (a draft's changes), top to bottom, each once. */
+export function rowLabels(form: SettlementApplication, fields: string[]): string[] {
+  const has = (f: string) => fields.includes(f)
+  return visibleRows(form)
+    .filter((row) => (row.kind === 'region' ? REGION_FIELDS[row.region].some(has) : row.kind === 'bank' ? BANK_FIELDS.some(has) : has(row.field)))
+    .map((row) => row.label)
+}

@@ -7,6 +7,7 @@ import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
 import { SCREEN_TIMERS } from '@/test/clock'
 import { stack } from '@/app/stack'
+import { listenForRestoredPictures } from '@/app/restoredPictures'
 import { config } from '@/config'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
 import placeholder from '@/static/images/upload-placeholder.svg'
@@ -267,6 +268,80 @@ describe('loading and submitting', () => {
     await w().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await flushPromises()
     expect(input('businessName').element.value).toBe('上海岚禾美容有限公司')
+  })
+})
+
+describe('what was typed is never lost', () => {
+  const reopen = async (application: unknown) => {
+    screen.wrapper.unmount()
+    await open(application)
+  }
+
+  it('a draft over the stored application comes back with the rows that differ named, and submitting sends it whole', async () => {
+    await open(stored())
+    await input('businessName').setValue('上海岚禾美业有限公司')
+    vi.mocked(confirmDialog).mockResolvedValue(true)
+    await row(13).get('button').trigger('click')
+    await flushPromises()
+    screen.hooks.hide()
+    await reopen(stored())
+    expect(input('businessName').element.value).toBe('上海岚禾美业有限公司')
+    expect(picture(13)).toBe(`${config.uploadBase}uploads/new.png`)
+    expect(w().get('.draft-notice').text()).toContain('已恢复上次未提交的内容')
+    expect(w().get('.draft-notice__differs').text()).toBe('与已提交的资料不同：营业执照公司名称、身份证正面')
+    await submit()
+    expect(sent()).toMatchObject({ ...stored(), businessName: '上海岚禾美业有限公司', idCardFace: '/uploads/new.png' })
+    // sent: nothing is offered the next time
+    await reopen(stored())
+    expect(w().find('.draft-notice').exists()).toBe(false)
+  })
+
+  it('a field the user did not touch follows the stored application; "清除" goes back to it', async () => {
+    await open(stored())
+    await input('idCardName').setValue('陈美')
+    screen.hooks.hide()
+    await reopen(stored({ Introduction: '皮肤管理与美体' }))
+    expect(input('Introduction').element.value).toBe('皮肤管理与美体')
+    expect(input('idCardName').element.value).toBe('陈美')
+    await w().get('.draft-notice__clear').trigger('click')
+    expect(input('idCardName').element.value).toBe('陈美玲')
+    expect(w().find('.draft-notice').exists()).toBe(false)
+  })
+
+  it('a camera picture Android handed over after it stopped the app goes into its row, with the draft', async () => {
+    await open(stored())
+    await input('legalPersonName').setValue('陈美')
+    vi.mocked(confirmDialog).mockResolvedValue(true)
+    // the camera opens for the business licence, and the system stops the app meanwhile
+    let stopped = false
+    phone.media.chooseImage = () => {
+      stopped = true
+      return new Promise(() => undefined)
+    }
+    void row(4).get('button').trigger('click')
+    await flushPromises()
+    expect(stopped).toBe(true)
+    screen.hooks.hide()
+    screen.wrapper.unmount()
+
+    // the app starts afresh at home; the camera's picture is handed over
+    stack.restart('pages/index/index')
+    listenForRestoredPictures()
+    phone.restoreImage()
+    expect(stack.top?.path).toBe('pages/free/shopSettled')
+    await open(stored())
+    expect(input('legalPersonName').element.value).toBe('陈美')
+    expect(svc.to(UPLOAD)).toHaveLength(1)
+    expect(picture(4)).toBe(`${config.uploadBase}uploads/new.png`)
+    await submit()
+    expect(sent()).toMatchObject({ businessLicense: '/uploads/new.png', legalPersonName: '陈美' })
+  })
+
+  it('a handed-over picture nobody was waiting for opens nothing', async () => {
+    stack.restart('pages/index/index')
+    listenForRestoredPictures()
+    phone.restoreImage()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 })
 

@@ -2,6 +2,8 @@
 import { UserType } from '@/api/contract/codes'
 import { isType } from '@/store/userType'
 import type { StoredValue } from '@/store/localStore'
+import type { ProfileRecord } from '@/api/contract/account'
+import { changedFields } from '@/rules/values'
 
 export type ProfileRow =
   | { kind: 'input'; field: 'name' | 'contacts' | 'mail'; label: string; placeholder: string; maxlength?: number; id?: string }
@@ -10,6 +12,16 @@ export type ProfileRow =
   | { kind: 'qr' }
 
 export const MAIL_MAX = 40
+
+/**
+ * What the profile's draft keeps: the fields the user changed, and the avatar only once uploaded (the
+ * address the service handed out); a picture picked and not yet uploaded cannot be kept, and its
+ * emptied address must not come back as a removal.
+ */
+export function draftOf(loaded: ProfileRecord, now: ProfileRecord): Partial<ProfileRecord> {
+  const { avatar, ...rest } = changedFields(loaded, now)
+  return avatar ? { ...rest, avatar } : rest
+}
 /** The input of `name`, the name the header shows ("姓名", or "店铺名称" for shops): the pencil beside it edits it. */
 export const NAME_INPUT_ID = 'my-info-name'
 

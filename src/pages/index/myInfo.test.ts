@@ -193,3 +193,36 @@ describe('a profile that did not load', () => {
     expect(mounted.wrapper.find('.load-failed').exists()).toBe(false)
   })
 })
+
+describe('what was typed, and what the reply lacked', () => {
+  it('a record without its e-mail is sent back without one: only what was read and what the user changed', async () => {
+    setStore({ user_token: 't', type: 0 })
+    const { mail: _m, ...withoutMail } = record()
+    const service = scriptService(script({ 'index/user_info': { data: withoutMail } }))
+    const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    await input(wrapper, 'name').setValue('王静')
+    await wrapper.get('.my-info__save').trigger('click')
+    await flushPromises()
+    const sent = service.to('index/save_info')[0].params
+    expect(sent).toMatchObject({ name: '王静', avatar: '', contacts: '陈美玲' })
+    expect(sent).not.toHaveProperty('mail')
+  })
+
+  it('what was typed comes back over the record as it is now, with the notice; saving clears it', async () => {
+    setStore({ user_token: 't', type: 0 })
+    const service = scriptService(script({ 'index/user_info': (_p, n) => ({ data: { ...record(), agent_name: n === 0 ? '李志强' : '李志' } }) }))
+    const first = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    await input(first.wrapper, 'mail').setValue('new@lanhe.cn')
+    first.hooks.hide()
+    first.wrapper.unmount()
+    const again = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    expect(input(again.wrapper, 'mail').element.value).toBe('new@lanhe.cn')
+    expect(again.wrapper.get('.draft-notice').text()).toContain('已恢复上次未提交的内容')
+    await again.wrapper.get('.my-info__save').trigger('click')
+    await flushPromises()
+    expect(service.to('index/save_info')[0].params).toMatchObject({ mail: 'new@lanhe.cn', agent_name: '李志' })
+    again.wrapper.unmount()
+    const third = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    expect(third.wrapper.find('.draft-notice').exists()).toBe(false)
+  })
+})

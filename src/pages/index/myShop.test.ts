@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import MyShop from './myShop.vue'
 import type { ShopRecord } from '@/api/contract/shops'
 import { stack } from '@/app/stack'
+import { announce } from '@/app/changes'
+import { changed } from '@/api/writes'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
@@ -90,5 +92,43 @@ describe('shop card taps', () => {
     expect(stack.top?.query).toEqual({ id: '1' })
     await screen.reshow()
     expect(svc.to('shop/index')).toHaveLength(1)
+  })
+})
+
+describe('the shop list stays current', () => {
+  it('after a top-up made above it reads page 1 again when shown, keeping its rows until the fresh page arrives', async () => {
+    await open({ type: 1, is_btn: 1 })
+    screen.hooks.hide()
+    // the minute top-up above the list was paid
+    announce(changed('minutes', 3))
+    expect(svc.to('shop/index')).toHaveLength(1)
+    const held = svc.hold('shop/index')
+    screen.hooks.show()
+    await flushPromises()
+    expect(held.count()).toBe(1)
+    expect(card(3).text()).toContain('方案购买')
+    expect(card(1).exists()).toBe(true)
+    held.release(0, { data: { p: 1, total_page: 1, total: 2, list: [shop(3, { save_minute: 840 }), shop(1)] } })
+    await flushPromises()
+    await card(3).findAll('.shop-card__button').find((b) => b.text() === '方案购买')!.trigger('click')
+    expect(stack.top?.query).toMatchObject({ id: '3', time: '840' })
+  })
+
+  it('reads nothing again on return when nothing it shows changed', async () => {
+    await open({ type: 1, is_btn: 1 })
+    screen.hooks.hide()
+    announce(changed('messages'))
+    await screen.reshow()
+    expect(svc.to('shop/index')).toHaveLength(1)
+  })
+
+  it('a null row among the shops is dropped without an error, the others shown', async () => {
+    const errors = vi.spyOn(console, 'error')
+    setStore({ user_token: 't', type: 1 })
+    svc = scriptService({ 'shop/index': { data: { p: 1, total_page: 1, total: 3, list: [shop(3), null, shop(1)] } } })
+    screen = await mountPage(MyShop, { path: 'pages/index/myShop' })
+    await flushPromises()
+    expect(screen.wrapper.findAll('.shop-card').map((c) => c.attributes('data-id'))).toEqual(['3', '1'])
+    expect(errors).not.toHaveBeenCalled()
   })
 })

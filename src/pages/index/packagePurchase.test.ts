@@ -8,6 +8,9 @@ import { stack } from '@/app/stack'
 import { alertDialog, confirmDialog, toast } from '@/ui/feedback'
 import type { StoredValue } from '@/store/localStore'
 import { INCOMPLETE_REPLY } from '@/api/client'
+import { onWritten } from '@/api'
+import { announce } from '@/app/changes'
+import StaffOreder from '@/pages/myOreder/staffOreder.vue'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -605,11 +608,13 @@ describe('submission', () => {
     ['a shop, a reply without the amount', 3, { id: 41, user_id: 0, type: 0 }],
     ['a shop, a reply of null', 3, null],
     ['an agent shop, a reply without the order', 4, { price: 37.8, user_id: 2, type: 0 }],
-  ])('%s: says the reply is incomplete and goes nowhere', async (_n, type, reply) => {
+  ])('%s: says the result is not confirmed and where to look, and goes nowhere', async (_n, type, reply) => {
     const { wrapper } = await open({ type, flags: { is_minute: 0 }, script: { 'order/submit_order': { data: reply } } })
     await choosePackage(wrapper, 1)
     await submit(wrapper)
-    expect(toast).toHaveBeenCalledWith(INCOMPLETE_REPLY)
+    // the order may have been made: no retry is invited
+    expect(toast).toHaveBeenCalledWith('提交结果未确认，请在我的订单中查看')
+    expect(toast).not.toHaveBeenCalledWith(INCOMPLETE_REPLY)
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     expect(value(wrapper, 'package')).toBe('体验护理 60 分钟')
   })
@@ -655,6 +660,29 @@ describe('submission', () => {
     expect(stack.top?.path).toBe('pages/index/packagePurchase')
     screen.hooks.show()
     expect(stack.top?.path).toBe('pages/index/index')
+  })
+})
+
+describe('a staff entry completed by a reply without its id', () => {
+  const saved = { id: 90, mobile: '13700001007', name: '黄诗涵', sex: '女', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 0, coupon: '0张可用', pay_status: 0, price: '', is_free: 0 }
+
+  it('says the result is not confirmed, and the staff list it came from reads again, so the entry cannot be sold twice', async () => {
+    onWritten(announce)
+    const list = await mountPage(StaffOreder, { path: 'pages/myOreder/staffOreder' })
+    list.hooks.hide()
+    const { wrapper } = await open({
+      query: { id: '90' },
+      flags: { is_minute: 0 },
+      script: { 'order_staff/getOrderStaff': { data: saved }, 'order/submit_order': { data: { price: 31.5, user_id: 0, type: 0 } }, 'order_staff/index': { data: { p: 1, total_page: 1, total: 0, list: [] } } },
+    })
+    await flushPromises()
+    const asked = service.to('order_staff/index').length
+    await submit(wrapper)
+    expect(toast).toHaveBeenCalledWith('提交结果未确认，请在我的订单中查看')
+    expect(stack.top?.path).toBe('pages/index/packagePurchase')
+    await list.reshow()
+    expect(service.to('order_staff/index')).toHaveLength(asked + 1)
+    list.wrapper.unmount()
   })
 })
 

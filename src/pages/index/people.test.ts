@@ -221,8 +221,8 @@ describe('resource people', () => {
     await flushPromises()
     expect(svc.to('agent/editRatio')[0].params).toMatchObject({ id: 3, resource_id: 1, ratio: 5, ratio_type: 1, money: '800', end_time: '2026/12/31' })
     expect(toasts()).toContain('设置成功')
-    // the list is not reloaded
-    expect(svc.to('agent/resourceShopList')).toHaveLength(1)
+    // the row shows the share just set: the list is read again
+    expect(svc.to('agent/resourceShopList')).toHaveLength(2)
   })
 
   it('a row opens its income records', async () => {

@@ -28,6 +28,13 @@ export type MediaFailure = Failure<'media', MediaFailureReason>
 export interface MediaPlugin {
   /** Lets the user take or pick one picture. */
   chooseImage(choice?: ImageChoice): Promise<Result<Success<PickedImage>, MediaFailure>>
+  /**
+   * A picture the camera or the gallery delivered after the system had stopped the app while they
+   * were open (Android, which then starts the app afresh): told once, also when it came before
+   * anyone listened. Returns the remover. Absent where the system never stops the app for its
+   * chooser (a browser).
+   */
+  onRestoredImage?(listener: (image: PickedImage) => void): () => void
   /** The full-screen preview of the pictures, starting at `current`; the same on every platform. */
   previewImage(urls: string[], current: number): void
   /** Saves a downloaded picture to the photo album (in a browser: a download the browser keeps). */

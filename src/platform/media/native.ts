@@ -3,9 +3,33 @@ import { MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { done, errorText, failure, success } from '../result'
 import { pluginErrorCode, type NativePlugins } from '../native/plugins'
 import type { DownloadedFile } from '../files/definitions'
-import type { MediaPlugin } from './definitions'
+import type { MediaPlugin, PickedImage } from './definitions'
 import { albumFailureReason, cameraFailureReason } from './results'
 import { previewImages } from '../shared/preview'
+import { createHeldEmitter } from '../shared/heldEmitter'
+
+/** A camera or gallery result as a picture to upload: its file, read from its web path. */
+async function imageOf(photo: MediaResult, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): Promise<PickedImage> {
+  const file = await (await win.fetch(photo.webPath ?? '')).blob()
+  const format = (photo.metadata?.format || 'jpg').toLowerCase().replace(/^jpeg$/, 'jpg')
+  return { file, name: `photo.${format}`, previewUrl: photo.webPath ?? '' }
+}
+
+/**
+ * The camera's results that Capacitor hands over after Android restarted the app (`appRestoredResult`):
+ * the camera's own photo or the gallery's first, once read, kept until someone listens.
+ */
+function restoredImages(p: Pick<NativePlugins, 'App'>, read: (photo: MediaResult) => Promise<PickedImage>): MediaPlugin['onRestoredImage'] {
+  const images = createHeldEmitter<PickedImage>()
+  void p.App.addListener('appRestoredResult', (event) => {
+    if (event.pluginId !== 'Camera' || !event.success) return
+    const data = event.data as (MediaResult & { results?: MediaResult[] }) | undefined
+    const photo = event.methodName === 'chooseFromGallery' ? data?.results?.[0] : data
+    if (!photo?.webPath) return
+    read(photo).then(images.emit, (e: unknown) => console.warn('restored picture unreadable', errorText(e)))
+  }).catch((e: unknown) => console.warn('restored results unavailable', errorText(e)))
+  return images.on
+}
 
 /** The album the app saves into on Android (iOS saves into the photo library itself). */
 export const ALBUM_NAME = '岚禾'
@@ -17,8 +41,9 @@ const PHOTO = { quality: 85, correctOrientation: true, editable: 'no', includeMe
  * The camera plugin's camera and gallery (one photo), with the system's action sheet to choose
  * between them when both are allowed; the media plugin for saving into the album.
  */
-export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet' | 'Camera' | 'Media'>, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): MediaPlugin {
+export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet' | 'Camera' | 'Media' | 'App'>, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): MediaPlugin {
   const android = p.getPlatform() === 'android'
+  const restored = restoredImages(p, (photo) => imageOf(photo, win))
   let album: Promise<string> | null = null
   // Android saves into an album of its own, made on first use; a failed look-up is tried again next time
   const albumId = (): Promise<string> =>
@@ -69,13 +94,12 @@ export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet'
       }
       if (!photo?.webPath) return failure('media', photo ? 'failed' : 'cancelled', photo ? 'no picture path' : 'nothing chosen')
       try {
-        const file = await (await win.fetch(photo.webPath)).blob()
-        const format = (photo.metadata?.format || 'jpg').toLowerCase().replace(/^jpeg$/, 'jpg')
-        return success({ file, name: `photo.${format}`, previewUrl: photo.webPath })
+        return success(await imageOf(photo, win))
       } catch (e) {
         return failure('media', 'failed', errorText(e))
       }
     },
+    onRestoredImage: restored,
     previewImage: (urls, current) => previewImages(urls, current),
     saveImageToAlbum: (file) => save(file, 'image'),
     saveVideoToAlbum: (file) => save(file, 'video'),

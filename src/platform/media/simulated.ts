@@ -3,11 +3,25 @@ import type { SimPhone } from '../simulated/phone'
 import { samplePicture } from '../simulated/samplePicture'
 import type { MediaPlugin } from './definitions'
 
-/** Picks a small picture of our own; saves and previews are recorded (the preview is also shown). */
-export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonly URL: Pick<typeof URL, 'createObjectURL'> }): MediaPlugin {
+/**
+ * Picks a small picture of our own; saves and previews are recorded (the preview is also shown). An
+ * address with `sim_restored=1` plays an Android phone that was stopped while its camera was open: the
+ * camera's picture (ours) is handed over once, to the first listener.
+ */
+export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonly URL: Pick<typeof URL, 'createObjectURL'>; location: Pick<Location, 'search'> }): MediaPlugin {
+  let restored = new URLSearchParams(win.location.search).get('sim_restored') === '1'
   return {
+    onRestoredImage(listener) {
+      if (restored) {
+        restored = false
+        const file = samplePicture()
+        queueMicrotask(() => listener({ file, name: 'sample.png', previewUrl: win.URL.createObjectURL(file) }))
+      }
+      return () => undefined
+    },
     async chooseImage(choice) {
       phone.record('chooseImage', choice ?? {})
+      if (phone.state.cameraStops) return new Promise<never>(() => undefined)
       const file = samplePicture()
       return success({ file, name: 'sample.png', previewUrl: win.URL.createObjectURL(file) })
     },

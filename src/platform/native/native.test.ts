@@ -346,6 +346,37 @@ describe('native media', () => {
   })
 })
 
+describe('native camera results handed over after a restart', () => {
+  const photo = (webPath: string, format = 'jpeg') => ({ type: 0, saved: false, webPath, metadata: { format } })
+
+  it.each([
+    ['the camera’s photo', 'takePhoto', photo('https://localhost/_capacitor_file_/restored.jpg'), 'photo.jpg'],
+    ['the gallery’s first picture', 'chooseFromGallery', { results: [photo('https://localhost/_capacitor_file_/lib.png', 'png')] }, 'photo.png'],
+  ])('%s is read and told once, also to a listener that comes later', async (_n, methodName, data, name) => {
+    const { fire, win, platform } = phone()
+    fire('app:appRestoredResult', { pluginId: 'Camera', methodName, data, success: true })
+    await settle()
+    const got: Array<{ name: string }> = []
+    platform.media.onRestoredImage!((image) => got.push(image))
+    platform.media.onRestoredImage!((image) => got.push(image))
+    expect(got).toEqual([expect.objectContaining({ name })])
+    expect(win.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another plugin’s result', { pluginId: 'FileTransfer', methodName: 'downloadFile', data: photo('x'), success: true }],
+    ['a failed camera call', { pluginId: 'Camera', methodName: 'takePhoto', success: false, error: { message: 'cancelled' } }],
+    ['a result without a picture', { pluginId: 'Camera', methodName: 'takePhoto', data: {}, success: true }],
+  ])('%s is not a picture', async (_n, event) => {
+    const { fire, platform } = phone()
+    const got: unknown[] = []
+    platform.media.onRestoredImage!((image) => got.push(image))
+    fire('app:appRestoredResult', event)
+    await settle()
+    expect(got).toEqual([])
+  })
+})
+
 describe('native payment', () => {
   const wxOrder = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2017', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 'S' }
   const wxRequest = { partnerId: '1900000109', prepayId: 'wx2017', package: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 'S' }

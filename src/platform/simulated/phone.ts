@@ -39,6 +39,8 @@ export interface SimState {
    * way. Unset, the sheet answers as tapped.
    */
   sheetAnswer?: 'pending'
+  /** Set by tests: the camera never comes back, as when the system stopped the app while it was open (reload with `?sim_restored=1`). */
+  cameraStops?: boolean
 }
 
 declare global {
