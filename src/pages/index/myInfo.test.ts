@@ -208,6 +208,18 @@ describe('what was typed, and what the reply lacked', () => {
     expect(sent).not.toHaveProperty('mail')
   })
 
+  it('a stored e-mail longer than the typing cap is sent back whole', async () => {
+    setStore({ user_token: 't', type: 0 })
+    const mail = 'jingan.nanjingxilu.flagship.store@lanhe-beauty.cn'
+    const service = scriptService(script({ 'index/user_info': { data: record({ mail }) } }))
+    const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
+    expect(input(wrapper, 'mail').element.value).toBe(mail)
+    await input(wrapper, 'name').setValue('王静')
+    await wrapper.get('.my-info__save').trigger('click')
+    await flushPromises()
+    expect(service.to('index/save_info')[0].params).toMatchObject({ name: '王静', mail })
+  })
+
   it('what was typed comes back over the record as it is now, with the notice; saving clears it', async () => {
     setStore({ user_token: 't', type: 0 })
     const service = scriptService(script({ 'index/user_info': (_p, n) => ({ data: { ...record(), agent_name: n === 0 ? '李志强' : '李志' } }) }))

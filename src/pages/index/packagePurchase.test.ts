@@ -177,6 +177,13 @@ describe('customer lookup', () => {
     expect(wrapper.find('.price-bar__total').text()).toBe('合计金额：￥10')
   })
 
+  it('keeps a returning customer’s stored name whole, however long', async () => {
+    const name = '欧阳娜娜·玛丽亚·安东尼娅'
+    const { wrapper } = await open({ script: { 'package/old_customer': { data: { ...LOOKUP, name } } } })
+    await typeMobile(wrapper, RETURNING)
+    expect(value(wrapper, 'name')).toBe(name)
+  })
+
   it.each([
     ['returning', { ...LOOKUP, tip_free: 1 }],
     ['new', { id: 0, tip_free: '1' }],

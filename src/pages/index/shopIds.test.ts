@@ -92,6 +92,18 @@ describe('the sales person form and its picker', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/mySales'])
   })
 
+  it.each([
+    ['a sales person', EditSales, 'pages/index/editSales', 'sale/edit_info', 'sale/save_sale', { sale_name: '欧阳娜娜·玛丽亚·安东尼娅', sale_mobile: '+86 136-0000-1002' }],
+    ['a resource person', EditRecommend, 'pages/index/editRecommend', 'agent/getResource', 'agent/save_resource', { name: '欧阳娜娜·玛丽亚·安东尼娅', mobile: '+86 136-0000-1002' }],
+  ] as const)('the form of %s sends a stored name and number longer than its typing cap back whole', async (_n, page, path, read, save, stored) => {
+    svc.script({ [read]: { data: { id: 2, ...stored } } })
+    screen = await mountPage(page, { path, query: { id: '2' } })
+    await flushPromises()
+    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await flushPromises()
+    expect(sent(save)[0]).toMatchObject(stored)
+  })
+
   it('the resource person form forgets the stored choice too, so it sends empty text', async () => {
     screen = await mountPage(EditRecommend, { path: 'pages/index/editRecommend', query: { id: '0' } })
     expect(screen.wrapper.find('.app-bar__title').text()).toBe('新增资源人')
