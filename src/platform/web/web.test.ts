@@ -7,6 +7,7 @@ import { webFiles, type DownloadWindow } from '../files/web'
 import { webMedia } from '../media/web'
 import { webPayment } from '../payment/web'
 import { webPhone } from '../phone/web'
+import { imagePreviews } from '../shared/preview'
 import { CONSENT_KEY, webStorage, localStorageOf } from '../storage/web'
 import { webWeChat, type WeChatWindow } from '../wechat/web'
 
@@ -266,7 +267,7 @@ describe('web downloads and saving', () => {
   it('saving a picture, a video or a document is a download the browser keeps, under the file’s name', async () => {
     const { win, clicks } = downloadWindow(200)
     const files = webFiles(win)
-    const media = webMedia(win)
+    const media = webMedia(win, imagePreviews())
     const got = await files.downloadFile('https://svc.test/uploads/v.mp4')
     if (!got.ok) throw new Error('download failed')
     expect(await media.saveVideoToAlbum(got.value)).toEqual({ ok: true })
