@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { ApiClient, INCOMPLETE_REPLY, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
 import { unconfirmedText } from './writes'
 import type { CallOwner } from './owner'
 import { nativeFetch } from '@/platform/native/http'
@@ -73,6 +73,7 @@ function harness(reply: unknown, opts: { delay?: number; token?: string; type?: 
     fetch: fetchFn,
     credentials: () => ({ token: opts.token ?? '', userType: opts.type ?? '' }),
     toast: (m) => h.toasts.push(m),
+    loadingText: '请求中...',
     showLoading: (m) => h.loading.push(`show:${m}`),
     hideLoading: () => h.loading.push('hide'),
     restartAtSignIn: () => (h.restarts += 1),
@@ -188,10 +189,10 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       await vi.advanceTimersByTimeAsync(799)
       expect(h.loading).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       await vi.advanceTimersByTimeAsync(1200)
       await call.settled
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+      expect(h.loading).toEqual(['show:请求中...', 'hide'])
     })
 
     it('is shared: hidden only when the last slow request completes', async () => {
@@ -214,14 +215,14 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       expect(h.loading).toEqual([])
       const loud = h.client.get('index/getBtn', {})
       await vi.advanceTimersByTimeAsync(2000)
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       await quiet.settled
       // the quiet call ended first: the loud call's mask stays until it ends
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       expect(h.toasts).toEqual(['服务维护中'])
       await vi.advanceTimersByTimeAsync(1000)
       await loud.settled
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+      expect(h.loading).toEqual(['show:请求中...', 'hide'])
     })
   })
 
