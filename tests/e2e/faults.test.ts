@@ -14,7 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './harness'
 import { auditStates } from './audit'
 import { FAULTS, openPhone, visit, type FaultPhone } from './faults'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 
 /**
  * Pages that fail under a fault today, for their screens' owners to mend: page → faults. Every page
