@@ -1,4 +1,4 @@
-/** `npm run service`: the stand-in service on its own; settings in config.ts. */
+/** `npm run service`: the stand-in service on its own; settings in core/config.ts. */
 import { banner, configFrom } from './core/config'
 import { startService } from './core/server'
 

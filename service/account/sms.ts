@@ -27,7 +27,7 @@ export interface AddressCodes {
 
 declare module '../core/world' {
   interface World {
-    /** By client address (`clientAddress` of service/http.ts). */
+    /** By client address (`clientAddress` of core/http.ts). */
     codesByAddress: Map<string, AddressCodes>
   }
 }

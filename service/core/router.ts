@@ -1,7 +1,7 @@
 /**
  * Typed routes of the stand-in service. A route group is an object from contract paths to handlers
  * that `satisfies RouteGroup<ItsEndpoints>`, so each handler's parameters and reply are checked
- * against its contract entry; routes/index.ts joins the groups into the one route table.
+ * against its contract entry; routes.ts joins the groups into the one route table.
  */
 import { CONTRACT, type EndpointParams, type EndpointPath, type EndpointReply } from '../../src/api/contract'
 import { loosen, turns } from '../../src/api/contract/declare'

@@ -1,6 +1,6 @@
 /**
  * The business network of the stand-in service: teachers, agents, shops, staff and customers.
- * Domain files (orders, messages, devices…) add their own tables to `World` beside these.
+ * The other domains' models (sales, messages, devices…) add their own tables to `World` beside these.
  */
 import { AccountStatus, FreeStatus, UserType } from '../../src/api/contract/codes'
 import { newId, type Account, type World } from '../core/world'
