@@ -9,7 +9,6 @@ import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { stubLayoutHeight } from '@/test/touch'
 import { alertDialog, toast } from '@/ui/feedback'
 import { done } from '@/platform/result'
-import { SHEET_TIMEOUT_MS } from '@/composables/usePayDesk'
 import { TOP_UP_CONFIRMING } from '@/rules/payment'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
@@ -114,12 +113,14 @@ describe('the plan top-up', () => {
       expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
     })
 
-    it('a sheet that never answers is read back once its time is up, and the button waits meanwhile', async () => {
+    it('a sheet that never answers is read back after 5 minutes, and the button waits meanwhile', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
         await payWith(null, plan(3720, 600), plan(3900, 780))
         expect(w().find('.price-bar__button').attributes('disabled')).toBeDefined()
-        await vi.advanceTimersByTimeAsync(SHEET_TIMEOUT_MS)
+        await vi.advanceTimersByTimeAsync(5 * 60_000 - 1)
+        expect(svc.to('shop/detail')).toHaveLength(1)
+        await vi.advanceTimersByTimeAsync(1)
         await flushPromises()
         expect(toasts()).toEqual(['支付成功'])
         expect(w().find('.select-row').text()).toBe('充值记录剩余780分钟')
