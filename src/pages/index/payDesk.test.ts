@@ -8,7 +8,6 @@ import { scriptService, type ScriptReply } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { done, failure } from '@/platform/result'
 import type { PaymentOutcome } from '@/platform/definitions'
-import { PAYMENT_CONFIRMING } from '@/rules/payment'
 import { alertDialog, toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
@@ -173,7 +172,7 @@ describe('a payment that is never guessed', () => {
     await payWith(pay, before, after, sheet)
     // the reads of the order's state say nothing of their own
     expect(vi.mocked(toast)).not.toHaveBeenCalled()
-    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('支付结果确认中，请稍后在我的订单中查看')
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 
@@ -205,7 +204,7 @@ describe('a payment that is never guessed', () => {
       expect(stack.top?.path).toBe('pages/index/payDesk')
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
-      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('支付结果确认中，请稍后在我的订单中查看')
       expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
     })
   })

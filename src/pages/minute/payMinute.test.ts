@@ -9,7 +9,6 @@ import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { stubLayoutHeight } from '@/test/touch'
 import { alertDialog, toast } from '@/ui/feedback'
 import { done } from '@/platform/result'
-import { TOP_UP_CONFIRMING } from '@/rules/payment'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -109,7 +108,7 @@ describe('the plan top-up', () => {
     ])('a sheet that cannot tell, %s: says the result is being confirmed and goes home', async (_n, before, after) => {
       await payWith(failure('payment', 'pending'), before, after)
       expect(toasts()).toEqual([])
-      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(TOP_UP_CONFIRMING)
+      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('支付结果确认中，请稍后在充值记录中查看')
       expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
     })
 
