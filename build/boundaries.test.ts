@@ -29,7 +29,7 @@ describe('folder boundaries', () => {
     ['a component using a page’s logic', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '@/pages/index/myAgent.logic'\nvoid agentDot\n</script>`],
     ['a component reaching a page by a relative path', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '../pages/index/myAgent.logic'\nvoid agentDot\n</script>`],
     ['a composable using a page’s logic', 'src/composables/useX.ts', `import { rows } from '../pages/index/myShop.logic'\nvoid rows\n`],
-    ['the stand-in importing the app', 'service/routes/x.ts', `import { localStore } from '../../src/store/localStore'\nvoid localStore\n`],
+    ['the stand-in importing the app', 'service/sales/x.ts', `import { localStore } from '../../src/store/localStore'\nvoid localStore\n`],
     ['a runtime props declaration', 'src/components/X.vue', `<script setup lang="ts">\ndefineProps({ a: String })\n</script>`],
     ['a style block before the script', 'src/components/X.vue', `<style>\na { color: red }\n</style>\n<script setup lang="ts">\nconst a = 1\nvoid a\n</script>`],
   ])('stops %s', async (_what, file, code) => {
@@ -43,7 +43,7 @@ describe('folder boundaries', () => {
   it.each([
     ['a page using the platform, the client and the verbs', 'src/pages/index/x.vue', `<script setup lang="ts">\nimport { platform } from '@/platform'\nimport { api } from '@/api'\nimport { openPage } from '@/app/navigation'\nimport type { ClipboardFailure } from '@/platform/clipboard/definitions'\nimport type { UploaderFileListItem } from 'vant'\nconst f: ClipboardFailure | UploaderFileListItem | null = null\nvoid [platform, api, openPage, f]\n</script>\n<template><div /></template>`],
     ['a page importing its own logic', 'src/pages/index/x.vue', `<script setup lang="ts">\nimport { rows } from './x.logic'\nvoid rows\n</script>\n<template><div /></template>`],
-    ['the stand-in importing the contract', 'service/routes/x.ts', `import { UserType } from '../../src/api/contract/codes'\nimport type { Endpoints } from '../../src/api/contract'\nconst e: Partial<Endpoints> = {}\nvoid [UserType, e]\n`],
+    ['the stand-in importing the contract', 'service/sales/x.ts', `import { UserType } from '../../src/api/contract/codes'\nimport type { Endpoints } from '../../src/api/contract'\nconst e: Partial<Endpoints> = {}\nvoid [UserType, e]\n`],
     ['the platform reading the navigator', 'src/platform/clipboard/x.ts', `export const ua = (n: Navigator) => n.userAgent\n`],
     ['a component using the shared rules and another component', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '@/rules/agents'\nimport PagedRows from './PagedRows.vue'\nvoid [agentDot, PagedRows]\n</script>\n<template><div /></template>`],
   ])('allows %s', async (_what, file, code) => {

@@ -1,3 +1,5 @@
 /** Where the agent pages' rows lead (an agent's status is src/rules/agents.ts, shared with AgentCard). */
-export const AGENT_DETAIL_PAGE = 'pages/index/myAgentDetail'
-export const SHOP_DETAIL_PAGE = 'pages/index/myShopDetail'
+import type { PagePath } from '@/app/registry'
+
+export const AGENT_DETAIL_PAGE = 'pages/index/myAgentDetail' satisfies PagePath
+export const SHOP_DETAIL_PAGE = 'pages/index/myShopDetail' satisfies PagePath
