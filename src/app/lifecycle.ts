@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { api } from '@/api'
 import { localStore } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 import { toast } from '@/ui/feedback'
 import { setBars } from './bars'
 import { stack } from './stack'

@@ -5,8 +5,7 @@
 import type { ConsumeOrderRow, ConsumeRow, ConsumeTotals, ConsumptionEndpoints } from '@/api/contract/consumption'
 import { ConsumeTab, Operator } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
-import { textOf as text } from '@/rules/values'
+import { looseNumber, textOf as text } from '@/rules/values'
 import { chips, rangeChip, textChip } from '@/rules/filters'
 
 /** Which of the two pages. */

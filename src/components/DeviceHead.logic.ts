@@ -4,8 +4,7 @@
  */
 import type { DeviceRecord } from '@/api/contract/devices'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { textOf as text } from '@/rules/values'
+import { isType, looseNumber, textOf as text } from '@/rules/values'
 
 /** Green (#090) for on, red (#fa4659) for off: the theme's status tokens; a word beside each dot says which. */
 export const ON_COLOR = 'var(--app-status-on)'

@@ -6,8 +6,7 @@ import type { Num } from '@/api/contract'
 import type { OrderRecord } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayResultState } from '@/api/contract/codes'
 import type { PaymentOutcome, PaymentProvider } from '@/platform/definitions'
-import { looseNumber } from '@/store/userType'
-import { textOf } from './values'
+import { looseNumber, textOf } from './values'
 
 export interface PayMethod {
   id: 0 | 1

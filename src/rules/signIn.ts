@@ -2,7 +2,7 @@
 import type { Num } from '@/api/contract'
 import type { SwitchEntry } from '@/api/contract/account'
 import type { StoreKey, StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from './values'
 
 /** The role dialog's "确定" with no role picked, at sign-in and in settings. */
 export const PICK_A_ROLE = '请选择登录的角色'

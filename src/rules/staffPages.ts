@@ -5,8 +5,7 @@
  * service calls of each are wired in `StaffManager`.
  */
 import type { Num } from '@/api/contract'
-import { looseNumber } from '@/store/userType'
-import { textOf } from './values'
+import { looseNumber, textOf } from './values'
 
 export type StaffPageKind = 'shopSubAccounts' | 'shopStaff' | 'agentSubAccounts'
 

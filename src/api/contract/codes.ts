@@ -1,7 +1,7 @@
 /**
  * The numbers the service gives roles, order states and payment modes, named once for the app and
  * the stand-in service alike. Values on the wire may be numbers or their texts: compare with
- * `isType`/`looseNumber` (src/store/userType.ts) in the app.
+ * `isType`/`looseNumber` (src/rules/values.ts) in the app.
  */
 
 /** The role of a signed-in user, stored under `type`. */

@@ -2,7 +2,7 @@
 import type { ResourceForm } from '@/api/contract/resources'
 import { shopIdsToSend } from '@/rules/shopPicks'
 import type { StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 /** A query `id` above 0 edits that resource person; 0, nothing or junk adds one. */
 export function isEdit(id: string | undefined): boolean {

@@ -1,9 +1,8 @@
 /** The home page's tables: the menu of each role, the header lines, the figures and the menu removals. */
 import type { HomeRecord } from '@/api/contract/home'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
 import { UserType } from '@/api/contract/codes'
-import { isType, looseNumber } from '@/store/userType'
 
 /** What a menu row does when tapped. */
 export type MenuAction = 'open' | 'learning' | 'service' | 'staffRecords'

@@ -2,7 +2,7 @@
 import type { Num } from '@/api/contract'
 import type { MessageRow } from '@/api/contract/message'
 import type { IconName } from '@/components/iconPaths'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail'
 export const DEVICE_DETAIL_PAGE = 'pages/index/DeviceDeatil'

@@ -2,9 +2,8 @@
 import type { CustomerListParams, CustomerRecord } from '@/api/contract/customers'
 import { CustomerTab, IdentityFilter, SexFilter } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
+import { isType, looseNumber, textOf } from '@/rules/values'
 import { chips, rangeChip } from '@/rules/filters'
-import { textOf } from '@/rules/values'
 
 /** One option of a filter row: its text and the code it sends. */
 export interface FilterOption {

@@ -2,7 +2,7 @@
 import type { CustomerCard, CustomerDetail, CustomerOrderRow, CustomerUsageRow } from '@/api/contract/customers'
 import { CustomerRecords, PayMode } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
+import { isType, looseNumber } from '@/rules/values'
 import { identityText } from './myCustomers.logic'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

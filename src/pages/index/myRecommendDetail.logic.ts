@@ -2,8 +2,7 @@
 import type { Num } from '@/api/contract'
 import type { ResourceShop, ShareSettings } from '@/api/contract/resources'
 import { RatioType } from '@/api/contract/codes'
-import { textOf } from '@/rules/values'
-import { looseNumber } from '@/store/userType'
+import { looseNumber, textOf } from '@/rules/values'
 
 /** "分成方式:按金额/5%" for a share by amount (1), "按时间" otherwise; then its end: the date (0) or the total (1). */
 export function shareLines(row: Pick<ResourceShop, 'ratio_type' | 'ratio' | 'end_time' | 'money'>): string[] {

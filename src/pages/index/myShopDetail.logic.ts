@@ -7,9 +7,8 @@ import type { MinuteChange, ShopCustomerEntry, ShopOrderEntry } from '@/api/cont
 import { PayMode, ShopDetailTab, UserType } from '@/api/contract/codes'
 import type { YearMonth } from '@/components/YearMonthPicker.vue'
 import { changeWord } from '@/rules/minutes'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
 import type { FilesPlugin } from '@/platform/definitions'
 
 /** The tabs, in their order. */

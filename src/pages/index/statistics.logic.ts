@@ -1,9 +1,9 @@
 /** The statistics page's rules: who sees fees, the year picker's range, the month rows and where a figure leads. */
 import type { Num } from '@/api/contract'
 import type { MonthFigures } from '@/api/contract/statistics'
+import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, UserType } from '@/store/userType'
-import { textOf } from '@/rules/values'
+import { isType, textOf } from '@/rules/values'
 
 /** The first year the picker offers until the overall figures bring `minDate`. */
 export const FIRST_YEAR = 2021

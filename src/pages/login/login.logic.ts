@@ -3,7 +3,7 @@ import type { Num } from '@/api/contract'
 import type { SwitchEntry } from '@/api/contract/account'
 import { PICK_A_ROLE } from '@/rules/signIn'
 import { UserType } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 export interface SignInForm {
   phone: string

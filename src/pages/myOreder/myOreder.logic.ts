@@ -4,9 +4,9 @@ import type { OrderRecord } from '@/api/contract/sales'
 import type { OrderTotals } from '@/api/contract/orders'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { BALANCE_PAGE, filled, money, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { BALANCE_PAGE, filled, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
+import { money } from '@/rules/money'
 
 /** The fields an entry of the list reads. */
 export type ListRecord = Pick<

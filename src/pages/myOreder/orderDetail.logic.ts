@@ -3,9 +3,9 @@ import type { Num } from '@/api/contract'
 import type { OrderRecord } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { customerText, filled, money, nonZero, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { customerText, filled, nonZero, type OrderLine } from '@/rules/orders'
+import { money } from '@/rules/money'
 
 const is = (value: Num | undefined, ...codes: number[]) => codes.includes(looseNumber(value))
 
