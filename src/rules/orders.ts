@@ -5,7 +5,7 @@
 import type { Num } from '@/api/contract'
 import { PayMode } from '@/api/contract/codes'
 import { looseNumber, numberOf, numberOrZero, textOf } from './values'
-import { round2 } from './money'
+import { moneyText } from './money'
 
 export const ORDER_LIST_PAGE = 'pages/myOreder/myOreder'
 export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail'
@@ -71,8 +71,7 @@ export function customerText(name: unknown, mobile: unknown): string {
  * as numbers, to the cent (100.1 + 200.25 gives 300.35, not 300.34999999999997).
  */
 export function settlementOf<R extends { id: Num; collection_price: Num }>(marked: readonly R[]): { ids: Num[]; total: string } {
-  const total = round2(marked.reduce((sum, r) => sum + numberOrZero(r.collection_price), 0))
-  return { ids: marked.map((r) => r.id), total: total.toFixed(2) }
+  return { ids: marked.map((r) => r.id), total: moneyText(marked.reduce((sum, r) => sum + numberOrZero(r.collection_price), 0)) }
 }
 
 /**

@@ -45,14 +45,13 @@ export function looseNumber(value: unknown): number {
 
 /** Whether a loosely read value is one of `codes` (a role of `UserType`, a state): `isType(stored, UserType.shop)`. */
 export function isType(value: unknown, ...codes: number[]): boolean {
-  const n = looseNumber(value)
-  return codes.some((code) => code === n)
+  return codes.includes(looseNumber(value))
 }
 
 /** A flag as the service sets it: true, or any number other than 0 (as a number or its text); false, 0, "0", nothing and anything unreadable are not set. */
 export function flagSet(value: unknown): boolean {
-  const n = looseNumber(value)
-  return Number.isFinite(n) && n !== 0
+  // 0 and NaN (unreadable) are false
+  return Boolean(looseNumber(value))
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Num } from '@/api/contract'
 import type { MonthFigures } from '@/api/contract/statistics'
 import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, textOf } from '@/rules/values'
+import { isType, numberOf, textOf } from '@/rules/values'
 
 /** The first year the picker offers until the overall figures bring `minDate`. */
 export const FIRST_YEAR = 2021
@@ -17,8 +17,8 @@ export function showsFees(type: StoredValue): boolean {
 
 /** The picker's first year: `minDate` once it is a year, never after the last year. */
 export function firstYear(minDate: Num | null | undefined, lastYear: number): number {
-  const n = Number(textOf(minDate).trim())
-  const year = textOf(minDate).trim() !== '' && Number.isInteger(n) && n > 0 ? n : FIRST_YEAR
+  const n = numberOf(minDate)
+  const year = n !== null && Number.isInteger(n) && n > 0 ? n : FIRST_YEAR
   return Math.min(year, lastYear)
 }
 
