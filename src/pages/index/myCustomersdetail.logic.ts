@@ -71,4 +71,4 @@ export function usageLines(row: CustomerUsageRow): string[] {
 }
 
 // the month filter's value is the shared rule
-export { monthText } from '@/rules/months'
+export { monthText } from '@/rules/dates'

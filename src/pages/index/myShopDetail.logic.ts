@@ -5,8 +5,8 @@
 import type { Num } from '@/api/contract'
 import type { MinuteChange, ShopCustomerEntry, ShopOrderEntry } from '@/api/contract/shops'
 import { PayMode, ShopDetailTab, UserType } from '@/api/contract/codes'
-import type { YearMonth } from '@/components/YearMonthPicker.vue'
 import { changeWord } from '@/rules/minutes'
+import { yearMonthOf, type YearMonth } from '@/rules/dates'
 import { isType, looseNumber, textOf } from '@/rules/values'
 import { money } from '@/rules/money'
 import type { StoredValue } from '@/store/localStore'
@@ -24,7 +24,7 @@ export const TABS: ReadonlyArray<{ title: string; value: ShopDetailTab }> = [
 export function pickerMonth(year: string, today: Date): YearMonth {
   const m = /^(\d{4})\/(\d{1,2})$/.exec(year)
   const month = m ? Number(m[2]) : 0
-  return m && month >= 1 && month <= 12 ? { year: Number(m[1]), month } : { year: today.getFullYear(), month: today.getMonth() + 1 }
+  return m && month >= 1 && month <= 12 ? { year: Number(m[1]), month } : yearMonthOf(today)
 }
 
 /** One line of a row, with an optional text beside it. */
