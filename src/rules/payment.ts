@@ -44,7 +44,7 @@ export function namedResult(code: Num | null | undefined): Num | null {
 
 /** What of an order a payment changes: its status, and when its balance was paid. */
 export function payMark(order: Partial<Pick<OrderRecord, 'status' | 'end_pay_time'>>): string {
-  return `${String(order.status ?? '')}|${String(order.end_pay_time ?? '')}`
+  return `${textOf(order.status)}|${textOf(order.end_pay_time)}`
 }
 
 /**
