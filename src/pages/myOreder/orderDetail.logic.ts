@@ -30,8 +30,8 @@ export function detailLines(o: Partial<OrderRecord>, userType: StoredValue, isZd
   add('status', true, { label: '订单状态：', value: textOf(o.status_name) })
   add('deposit', deposit, { label: '定金金额：', value: money(o.price) })
   add('paid', full, { label: '实际支付金额：', value: money(o.platform_income) })
-  add('shopIncome', isType(o.is_free, 1), { label: '店铺收益：', value: money(o.shop_income) })
-  add('cardBack', isType(o.is_free, 1) && isType(userType, UserType.teacher, UserType.shop) && looseNumber(isZd) === 0, { label: '卡项回款：', value: money(o.end_income) })
+  add('shopIncome', looseNumber(o.is_free) === 1, { label: '店铺收益：', value: money(o.shop_income) })
+  add('cardBack', looseNumber(o.is_free) === 1 && isType(userType, UserType.teacher, UserType.shop) && looseNumber(isZd) === 0, { label: '卡项回款：', value: money(o.end_income) })
   add('settlement', isType(userType, UserType.agent) || (isType(userType, UserType.teacher) && viaAgent), { label: deposit ? '定金结算金额：' : '结算金额：', value: money(o.collection) })
   // the two with a blank before the colon are the service's own labels
   add('balanceSettlement', teacherOrAgent && deposit && viaAgent, { label: '尾款结算金额 ：', value: money(o.collection_two) })
