@@ -2,7 +2,7 @@
 import type { Num } from '@/api/contract'
 import type { SwitchEntry } from '@/api/contract/account'
 import { PICK_A_ROLE } from '@/rules/signIn'
-import { UserType } from '@/api/contract/codes'
+import { UserType } from '@/api/contract/roles'
 import { looseNumber } from '@/rules/values'
 
 export interface SignInForm {
