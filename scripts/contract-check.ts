@@ -4,7 +4,8 @@
  * [--origin https://app.example.com]`: checks that a service answers what the app's screens read.
  * Prints the table and a summary line; exits 1 when anything is wrong, 2 when the command is.
  */
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { createInterface } from 'node:readline/promises'
 import { parseArgs } from 'node:util'
 import { checkService, type CheckOptions } from './contract-check/check'
@@ -73,7 +74,11 @@ async function main(): Promise<number> {
   console.log(tableOf(report, screens))
   console.log(`\n${summaryOf(report)}`)
   const file = text('json')
-  if (file) writeFileSync(file, `${JSON.stringify({ ...report, screens: Object.fromEntries(screens) }, null, 2)}\n`)
+  if (file) {
+    // a report asked for in a folder that is not there yet (a fresh checkout's .test-results) is still written
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, `${JSON.stringify({ ...report, screens: Object.fromEntries(screens) }, null, 2)}\n`)
+  }
   return report.ok ? 0 : 1
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, INCOMPLETE_REPLY, LOADING_TEXT, TRANSPORT_MESSAGES, type ApiClientDeps } from './client'
+import { ApiClient, type ApiClientDeps } from './client'
 import { unconfirmedText } from './writes'
 import type { CallOwner } from './owner'
 import { nativeFetch } from '@/platform/native/http'
@@ -116,7 +116,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       ['code -1', { code: -1, msg: '请重新登录' }, false, undefined, ['请重新登录'], 1],
       ['code 4004', { code: 4004, msg: '登录已失效' }, false, undefined, ['登录已失效'], 1],
       ['code "4005" as text', { code: '4005', msg: '账号在别处登录' }, false, undefined, ['账号在别处登录'], 1],
-      ['failure without msg', { code: 0 }, false, undefined, [TRANSPORT_MESSAGES.unexplained], 0],
+      ['failure without msg', { code: 0 }, false, undefined, ['操作失败，请稍后重试'], 0],
     ])('%s', async (_name, body, ran, data, toasts, restarts) => {
       const h = harness(body)
       const seen = await run(h)
@@ -128,10 +128,10 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
     })
 
     it.each([
-      ['a transport error', new TypeError('Failed to fetch'), TRANSPORT_MESSAGES.network],
-      ['a status other than 200', new Response('{"code":1}', { status: 502 }), TRANSPORT_MESSAGES.status(502)],
-      ['a body that is not JSON', new Response('<html>', { status: 200 }), TRANSPORT_MESSAGES.notJson],
-      ['JSON that is no envelope', new Response('[1,2]', { status: 200 }), TRANSPORT_MESSAGES.notJson],
+      ['a transport error', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+      ['a status other than 200', new Response('{"code":1}', { status: 502 }), '服务暂时不可用（502），请稍后重试'],
+      ['a body that is not JSON', new Response('<html>', { status: 200 }), '服务返回的数据无法识别'],
+      ['JSON that is no envelope', new Response('[1,2]', { status: 200 }), '服务返回的数据无法识别'],
     ])('%s runs no continuation and says so', async (_name, reply, message) => {
       const h = harness(reply)
       const seen = await run(h)
@@ -158,7 +158,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       await vi.advanceTimersByTimeAsync(60_000)
       await call.settled
       expect(seen.ran).toBe(false)
-      expect(h.toasts).toEqual([TRANSPORT_MESSAGES.timeout])
+      expect(h.toasts).toEqual(['请求超时，请稍后重试'])
     })
 
     it('always runs once on success and on failure', async () => {
@@ -188,10 +188,10 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       await vi.advanceTimersByTimeAsync(799)
       expect(h.loading).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       await vi.advanceTimersByTimeAsync(1200)
       await call.settled
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+      expect(h.loading).toEqual(['show:请求中...', 'hide'])
     })
 
     it('is shared: hidden only when the last slow request completes', async () => {
@@ -214,14 +214,14 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       expect(h.loading).toEqual([])
       const loud = h.client.get('index/getBtn', {})
       await vi.advanceTimersByTimeAsync(2000)
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       await quiet.settled
       // the quiet call ended first: the loud call's mask stays until it ends
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`])
+      expect(h.loading).toEqual(['show:请求中...'])
       expect(h.toasts).toEqual(['服务维护中'])
       await vi.advanceTimersByTimeAsync(1000)
       await loud.settled
-      expect(h.loading).toEqual([`show:${LOADING_TEXT}`, 'hide'])
+      expect(h.loading).toEqual(['show:请求中...', 'hide'])
     })
   })
 
@@ -265,7 +265,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
     it.each([
       ['a 413 with a failure envelope', new Response('{"code":0,"msg":"请求内容过大"}', { status: 413 }), ['请求内容过大'], 0],
       ['a 401 with a sign-in code', new Response('{"code":4004,"msg":"登录已失效"}', { status: 401 }), ['登录已失效'], 1],
-      ['a 500 envelope without words', new Response('{"code":0}', { status: 500 }), [TRANSPORT_MESSAGES.status(500)], 0],
+      ['a 500 envelope without words', new Response('{"code":0}', { status: 500 }), ['服务暂时不可用（500），请稍后重试'], 0],
     ])('%s', async (_name, reply, toasts, restarts) => {
       const h = harness(reply)
       expect((await run(h)).ran).toBe(false)
@@ -317,7 +317,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       expect(await run(h)).toEqual({ ran: false })
       // asked when the request went out, not after its reply
       expect(loads).toEqual([0])
-      expect(h.toasts).toEqual([INCOMPLETE_REPLY])
+      expect(h.toasts).toEqual(['服务返回的数据不完整，请稍后重试'])
     })
 
     it('a table that cannot be loaded fails the call with the network message, and the next call asks again', async () => {
@@ -325,7 +325,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       let fail = true
       h.deps.checks = vi.fn(() => (fail ? Promise.reject(new Error('chunk')) : Promise.resolve(needsValue)))
       expect(await run(h)).toEqual({ ran: false })
-      expect(h.toasts).toEqual([TRANSPORT_MESSAGES.network])
+      expect(h.toasts).toEqual(['网络连接失败，请检查网络后重试'])
       fail = false
       expect((await run(h)).ran).toBe(true)
       expect(h.deps.checks).toHaveBeenCalledTimes(2)
@@ -456,7 +456,7 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       const call = client.get('public/version', { version: '', platform: '' })
       await vi.runAllTimersAsync()
       await call.settled
-      expect(h.toasts).toEqual([INCOMPLETE_REPLY])
+      expect(h.toasts).toEqual(['服务返回的数据不完整，请稍后重试'])
       expect(heard).toEqual([])
     })
 

@@ -13,7 +13,7 @@ import type { CallOwner, Change, ChangeKind } from '@/api'
 import { runAs } from '@/api/owner'
 import { PAGE_HOOKS, type PageHooks } from './pageEvents'
 import { stack } from './stack'
-import { resolvePath } from './registry'
+import type { PagePath } from './registry'
 
 /** What a page shows: a kind, or one record of a kind. */
 export type Shown = ChangeKind | { kind: ChangeKind; id?: string | number }
@@ -103,9 +103,9 @@ export function refreshOn(shows: Shown[] | (() => Shown[]), refresh: () => void,
  * Leaves the current page for the list it belongs to (after deleting or saving its record): back to
  * it when it is the page beneath, so the stack holds that list once, else in the current page's place.
  */
-export function leaveTo(target: string): void {
+export function leaveTo(target: PagePath): void {
   const beneath = stack.entries[stack.entries.length - 2]
-  if (beneath && beneath.path === resolvePath(target, stack.top?.path)) stack.goBack()
+  if (beneath && beneath.path === target) stack.goBack()
   else stack.replace(target)
 }
 

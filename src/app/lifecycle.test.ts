@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { checkVersion, onAppShow, updateParams, WEB_UP_TO_DATE } from './lifecycle'
+import { checkVersion, onAppShow, updateParams } from './lifecycle'
 import { scriptService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
 import { setStore } from '@/test/mountPage'
@@ -115,7 +115,7 @@ describe('the "请求中..." mask of the update check', () => {
     const svc = scriptService({})
     checkVersion('1.1.3')
     expect(svc.sent).toEqual([])
-    expect(vi.mocked(toast)).toHaveBeenCalledWith(WEB_UP_TO_DATE, { kind: 'info' })
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('网页版始终为最新版本', { kind: 'info' })
   })
 })
 

@@ -96,7 +96,7 @@ describe('leaving for the list a record belongs to', () => {
     stack.open('pages/index/mySales')
     const list = stack.top
     stack.open('pages/index/mySalesDetail?id=5')
-    leaveTo('./mySales')
+    leaveTo('pages/index/mySales')
     expect(paths()).toEqual([ENTRY_PAGE, 'pages/index/mySales'])
     expect(stack.top).toBe(list)
   })
@@ -104,7 +104,7 @@ describe('leaving for the list a record belongs to', () => {
   it('takes the current page’s place otherwise', () => {
     stack.open('pages/index/mySalesDetail?id=5')
     stack.open('pages/index/editSales?id=5')
-    leaveTo('./mySales')
+    leaveTo('pages/index/mySales')
     expect(paths()).toEqual([ENTRY_PAGE, 'pages/index/mySalesDetail', 'pages/index/mySales'])
   })
 })

@@ -1,20 +1,24 @@
-/** The four verbs every screen navigates with, and the system back action. */
+/**
+ * The four verbs every screen navigates with, and the system back action. A target is a registered
+ * path, written in full, with the query that page reads (see `PageQueries`): a misspelt page or key
+ * does not compile. Values may be numbers; the page receives texts.
+ */
 import { stack, type QueryInput } from './stack'
-import { ENTRY_PAGE } from './registry'
+import { ENTRY_PAGE, type PagePath, type QueryArg } from './registry'
 import { platform } from '@/platform'
 import { localStore } from '@/store/localStore'
 
 /** Opens a page above the current one; the current one keeps its state. */
-export function openPage(target: string, query?: QueryInput): void {
-  stack.open(target, query)
+export function openPage<P extends PagePath>(target: P, ...[query]: QueryArg<P>): void {
+  stack.open(target, query as QueryInput | undefined)
 }
 /** Closes the current page and opens the given one in its place. */
-export function replacePage(target: string, query?: QueryInput): void {
-  stack.replace(target, query)
+export function replacePage<P extends PagePath>(target: P, ...[query]: QueryArg<P>): void {
+  stack.replace(target, query as QueryInput | undefined)
 }
 /** Closes every page and opens the given one as the only page. */
-export function restartAt(target: string, query?: QueryInput): void {
-  stack.restart(target, query)
+export function restartAt<P extends PagePath>(target: P, ...[query]: QueryArg<P>): void {
+  stack.restart(target, query as QueryInput | undefined)
 }
 /** Whether there is a page to go back to (reactive: reads the stack). */
 export function canGoBack(): boolean {

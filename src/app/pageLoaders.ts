@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { loadIcons } from '@/components/icons'
+import type { PagePath } from './registry'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -96,4 +97,4 @@ export function createPrefetcher(load: (path: string) => Promise<unknown>, idle:
  * Loads the chunks of pages the user is likely to open next (a page's menu targets, the page after
  * sign-in) while the browser is idle, so that opening one finds it ready.
  */
-export const prefetchPage: (...paths: string[]) => void = createPrefetcher((path) => (arrived.has(path) ? Promise.resolve() : loadPage(path)), whenIdle)
+export const prefetchPage: (...paths: PagePath[]) => void = createPrefetcher((path) => (arrived.has(path) ? Promise.resolve() : loadPage(path)), whenIdle)

@@ -2,6 +2,7 @@
  * Every page of the app, in order: its path, its bar and the title the bar shows. The first is the
  * entry page. Paths are the app's addresses and are kept exactly as they are registered.
  */
+import type { PayType } from '../api/contract/codes'
 
 /**
  * - `header`: the page draws its own header and no bar (the home page);
@@ -12,13 +13,13 @@
 export type BarKind = 'header' | 'own' | 'ownNoBack' | 'ownSearch' | 'system'
 
 export interface PageDef {
-  path: string
+  path: PagePath
   bar: BarKind
   /** The registry's title; pages whose title depends on their data set it themselves. */
   title: string
 }
 
-const rows: Array<[string, BarKind, string]> = [
+const rows = [
   ['pages/index/index', 'header', ''],
   ['pages/index/myInfo', 'own', '个人信息'],
   ['pages/index/setting', 'own', '设置'],
@@ -78,27 +79,93 @@ const rows: Array<[string, BarKind, string]> = [
   ['pages/free/myShop', 'system', '参与排队免单的店铺'],
   ['pages/H5/successPage', 'system', 'VELORA运营管理系统'],
   ['pages/H5/register', 'system', 'VELORA运营管理系统'],
-]
+] as const satisfies ReadonlyArray<readonly [string, BarKind, string]>
+
+/** A registered page's path: the only targets the app's own code may name. */
+export type PagePath = (typeof rows)[number][0]
 
 export const pages: readonly PageDef[] = rows.map(([path, bar, title]) => ({ path, bar, title }))
+
+/** A query value as a caller passes it: the page receives its text. */
+export type QueryText = string | number
+
+/**
+ * The query each page reads, by its path: the keys it reads and what a caller puts there. A key the
+ * page cannot do without is required; a page that is not listed reads no query.
+ */
+export interface PageQueries {
+  'pages/myOreder/myOreder': { year?: QueryText; month?: QueryText }
+  'pages/index/packagePurchase': { id?: QueryText }
+  'pages/minute/payMinute': { id: QueryText; time?: QueryText; name?: QueryText }
+  'pages/minute/agentLogList': { id: QueryText; name?: QueryText }
+  'pages/index/recommendLogList': { id: QueryText; shop_id: QueryText }
+  'pages/changePhone/changePhone': { phone?: QueryText }
+  'pages/index/payDesk': { id: QueryText; price: QueryText; type?: PayType; is_free?: QueryText }
+  'pages/index/payEnd': { id: QueryText; price: QueryText; count: QueryText }
+  'pages/index/payResult': { state: QueryText }
+  'pages/index/myStaff': { id: QueryText }
+  'pages/index/myBeauticianDetail': { id: QueryText; current?: QueryText }
+  'pages/index/shopBeauticianDetail': { id: QueryText; current?: QueryText }
+  'pages/index/DeviceDeatil': { id: QueryText }
+  'pages/index/myCustomers': { year?: QueryText; month?: QueryText }
+  'pages/index/myCustomersdetail': { id: QueryText; card_id?: QueryText }
+  'pages/myOreder/orderDetail': { id: QueryText }
+  'pages/myOreder/payBalancePayment': { id: QueryText }
+  'pages/index/myShopDetail': { id: QueryText }
+  /** Without an id the form adds a sales person. */
+  'pages/index/editSales': { id?: QueryText }
+  /** 0 adds a resource person. */
+  'pages/index/editRecommend': { id: QueryText }
+  'pages/index/assignStore': { id: QueryText }
+  'pages/index/mySalesDetail': { id: QueryText }
+  'pages/index/myRecommendDetail': { id: QueryText }
+  'pages/index/myAgentDetail': { id: QueryText }
+  /** 1 the user agreement, 2 the privacy policy. */
+  'pages/login/agreement': { type: 1 | 2 }
+  'pages/free/shopSettled': { status?: QueryText }
+  'pages/free/shopOrder': { id: QueryText }
+  'pages/free/back': { userId: QueryText }
+  /** The invitation's code; the page is opened from the invitation link's address. */
+  'pages/H5/register': { code?: QueryText }
+}
+
+/** The query a page takes; never for a page that reads none. */
+export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : never
+
+/** Whether a page may be opened without a query (distributes over a union of pages). */
+type MayGoWithout<P extends PagePath> = P extends keyof PageQueries ? (Partial<PageQueries[P]> extends PageQueries[P] ? true : false) : true
+
+/**
+ * The query argument of a verb: none for a page that reads no query, else its query, required when
+ * the page (for a union of pages, every one of them) cannot do without one of its keys.
+ */
+export type QueryArg<P extends PagePath> = [QueryOf<P>] extends [never] ? [] : true extends MayGoWithout<P> ? [query?: QueryOf<P>] : [query: QueryOf<P>]
+
+/** A page with its query, for code that decides where to go before it goes (a menu row, a rule's next step). */
+export type PageLink<P extends PagePath = PagePath> = P extends keyof PageQueries
+  ? Partial<PageQueries[P]> extends PageQueries[P]
+    ? { path: P; query?: PageQueries[P] }
+    : { path: P; query: PageQueries[P] }
+  : { path: P; query?: undefined }
 
 /**
  * Query parameters a page keeps to itself: it receives them, but they never show in the browser's
  * address or its history (a phone number is nobody else's business).
  */
-const PRIVATE_QUERY: Readonly<Record<string, readonly string[]>> = {
+const PRIVATE_QUERY: { readonly [P in keyof PageQueries]?: ReadonlyArray<keyof PageQueries[P]> } = {
   'pages/changePhone/changePhone': ['phone'],
 }
 
 /** Whether a query parameter of the page stays out of the address. */
 export function isPrivateQuery(path: string, key: string): boolean {
-  return PRIVATE_QUERY[path]?.includes(key) ?? false
+  const kept: readonly PropertyKey[] | undefined = PRIVATE_QUERY[path as keyof PageQueries]
+  return kept?.includes(key) ?? false
 }
 
-export const ENTRY_PAGE = pages[0].path
-export const SIGN_IN_PAGE = 'pages/login/login'
+export const ENTRY_PAGE = rows[0][0]
+export const SIGN_IN_PAGE = 'pages/login/login' satisfies PagePath
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+const byPath = new Map<string, PageDef>(pages.map((p) => [p.path, p]))
 
 export function findPage(path: string): PageDef | undefined {
   return byPath.get(path)

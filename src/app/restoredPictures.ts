@@ -9,6 +9,7 @@ import type { PickedImage } from '@/platform/definitions'
 import { platform } from '@/platform'
 import { readDraft, removeDraft, writeDraft } from '@/store/drafts'
 import type { PageQuery } from './pageEvents'
+import type { PagePath } from './registry'
 import { stack } from './stack'
 
 /** Where a picture being chosen belongs. */
@@ -50,7 +51,7 @@ export function listenForRestoredPictures(): void {
 }
 
 /** The picture handed over for this page, once: its field and the picture. */
-export function takeRestoredPicture(path: string): { field: string; image: PickedImage } | null {
+export function takeRestoredPicture(path: PagePath): { field: string; image: PickedImage } | null {
   if (!arrived || arrived.path !== path) return null
   const { field, image } = arrived
   arrived = null

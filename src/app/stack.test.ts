@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from '@/api/client'
-import { PageStack, addressOf, pageFromAddress, reportUnknownPage, UNKNOWN_PAGE_TEXT } from './stack'
+import { PageStack, addressOf, pageFromAddress, reportUnknownPage } from './stack'
 import { toast } from '@/ui/feedback'
 import { pages, resolvePath, findPage } from './registry'
 
@@ -78,7 +78,7 @@ describe('page stack', () => {
     reportUnknownPage('pages/index/nowhere', false)
     expect(vi.mocked(toast)).not.toHaveBeenCalled()
     reportUnknownPage('pages/index/nowhere', true)
-    expect(vi.mocked(toast)).toHaveBeenCalledWith(UNKNOWN_PAGE_TEXT)
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('页面不存在')
     expect(error).toHaveBeenCalledTimes(2)
     expect(error).toHaveBeenCalledWith('no registered page: pages/index/nowhere')
     error.mockRestore()

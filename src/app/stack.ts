@@ -1,12 +1,12 @@
 import { ref, shallowReactive, type Ref } from 'vue'
 import { PageHooks, type PageQuery } from './pageEvents'
-import { findPage, isPrivateQuery, resolvePath } from './registry'
+import { findPage, isPrivateQuery, resolvePath, type PagePath } from './registry'
 import { toast } from '@/ui/feedback'
 
 /** One page on the stack. */
 export interface StackEntry {
   id: number
-  path: string
+  path: PagePath
   query: PageQuery
   hooks: PageHooks
   /** The title the page shows: the registry's, until the page sets its own. */
@@ -51,7 +51,7 @@ export class PageStack {
       return null
     }
     const q = { ...parseQuery(target.includes('?') ? target.slice(target.indexOf('?') + 1) : ''), ...toTexts(query) }
-    return { id: this.nextId++, path, query: q, hooks: new PageHooks(q), title: ref(def.title) }
+    return { id: this.nextId++, path: def.path, query: q, hooks: new PageHooks(q), title: ref(def.title) }
   }
 
   /** Pushes a page; the current one stays beneath with its state. */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_HOOKS, PageHooks, onPageLoad } from '@/app/pageEvents'
 import LoadRefresh from './loadRefresh.vue'
-import { COVER_BACK_TRANSITION, FOOTER_TEXT, type LoadRefreshExpose } from './loadRefreshTypes'
+import { COVER_BACK_TRANSITION, type LoadRefreshExpose } from './loadRefreshTypes'
 import { usePagedList, type UsePagedListOptions } from '@/composables/usePagedList'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
@@ -77,14 +77,14 @@ describe('paged list: pages and rows', () => {
     await reachBottom()
     expect(asked()).toEqual([1, 2, 3])
     expect(ids()).toEqual([1, 2, 20, 30])
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
     // a page-1 reply replaces everything loaded before it
     svc.script({ 'Message/index': page(1, [7], 3) })
     await scrollToTop(list())
     await pullDown(list(), 60)
     await flushPromises()
     expect(ids()).toEqual([7])
-    expect(footer()).toBe(FOOTER_TEXT.more)
+    expect(footer()).toBe('上拉加载更多')
   })
 
   it('asks for the next page at once when the first one is too short to scroll', async () => {
@@ -95,7 +95,7 @@ describe('paged list: pages and rows', () => {
     held.release(0, page(1, [1], 2))
     await flushPromises()
     expect(asked()).toEqual([1, 2])
-    expect(footer()).toBe(FOOTER_TEXT.loading)
+    expect(footer()).toBe('加载中...')
   })
 
   it('appends out-of-order replies in the order they arrive', async () => {
@@ -105,7 +105,7 @@ describe('paged list: pages and rows', () => {
     await reachBottom()
     await reachBottom()
     expect(asked()).toEqual([1, 2, 3])
-    expect(footer()).toBe(FOOTER_TEXT.loading)
+    expect(footer()).toBe('加载中...')
     held.release(1, page(3, [30]))
     await flushPromises()
     held.release(0, page(2, [20]))
@@ -116,7 +116,7 @@ describe('paged list: pages and rows', () => {
   it.each([0, 1, '1'])('with total_page %j shows "已经到底啦~" and asks nothing at the bottom', async (count) => {
     svc = scriptService({ 'Message/index': page(1, [1, 2], count) })
     await open({ totalPage: 2 })
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
     await reachBottom()
     expect(asked()).toEqual([1])
   })
@@ -125,10 +125,10 @@ describe('paged list: pages and rows', () => {
     svc = scriptService({})
     const held = svc.hold('Message/index')
     await open({ totalPage: 2 })
-    expect(footer()).toBe(FOOTER_TEXT.more)
+    expect(footer()).toBe('上拉加载更多')
     held.release(0, page(1, [1], 1))
     await flushPromises()
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
   })
 
   it('reads the page count from totalPage when the screen says so, and keeps total and the extra figures', async () => {
@@ -373,7 +373,7 @@ describe('paged list: failures', () => {
     await open()
     svc.script({ 'Message/index': { code: 0, msg: '网络不稳定' } })
     await reachBottom()
-    expect(footer()).toBe(FOOTER_TEXT.more)
+    expect(footer()).toBe('上拉加载更多')
     svc.script({ 'Message/index': page(2, [20]) })
     await reachBottom()
     expect(asked()).toEqual([1, 2, 2])
@@ -429,7 +429,7 @@ describe('paged list: where it stands', () => {
     expect(asked()).toEqual([1, 1])
     expect(ids()).toEqual([1, 2])
     expect(failureLine().exists()).toBe(false)
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
   })
 
   it('a failed reload keeps the rows and their footer, with no failure line', async () => {
@@ -440,7 +440,7 @@ describe('paged list: where it stands', () => {
     await flushPromises()
     expect(ids()).toEqual([1])
     expect(failureLine().exists()).toBe(false)
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
   })
 
   it('a list not measured yet still says its first page failed', async () => {
@@ -467,7 +467,7 @@ describe('paged list: where it stands', () => {
     expect(footer()).toBe('')
     held.release(0, page(1, [], 1))
     await flushPromises()
-    expect(footer()).toBe(FOOTER_TEXT.end)
+    expect(footer()).toBe('已经到底啦~')
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { LEAVE_QUESTION, useDraft, type UseDraftReturn } from './useDraft'
+import { useDraft, type UseDraftReturn } from './useDraft'
 import { changedFields } from '@/rules/values'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { confirmDialog } from '@/ui/feedback'
@@ -112,7 +112,7 @@ describe('a form’s draft', () => {
     page.form.name = '周'
     vi.mocked(confirmDialog).mockResolvedValueOnce(false)
     expect(await guard()).toBe(false)
-    expect(confirmDialog).toHaveBeenCalledWith(LEAVE_QUESTION, expect.anything())
+    expect(confirmDialog).toHaveBeenCalledWith('内容尚未提交，确定离开吗？', expect.anything())
     // asked or not, the draft stays
     expect(readDraft('test')).toEqual({ name: '周', mobile: '' })
     page.form.name = ''

@@ -19,6 +19,7 @@ import { ENTRY_PAGE } from '@/app/registry'
 import { platform } from '@/platform'
 import type { PaymentOutcome } from '@/platform/definitions'
 import { PayResultState } from '@/api/contract/codes'
+import { PAY_RESULT_PAGE } from '@/rules/orders'
 import { confirmedResult, namedResult, PAYMENT_CONFIRMING, sheetEnding, WECHAT_PAY, type PayMethod } from '@/rules/payment'
 import { alertDialog } from '@/ui/feedback'
 import { useBusy } from './useBusy'
@@ -159,7 +160,7 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
   // the desk has no use once its order is paid: the result takes its place
   function showPaid(order: Partial<OrderRecord> | null): void {
     const state = order ? options.alreadyPaid(order) : null
-    if (state !== null && !flow.closed()) replacePage('./payResult', { state })
+    if (state !== null && !flow.closed()) replacePage(PAY_RESULT_PAGE, { state })
   }
 
   const flow = usePayment<Partial<OrderRecord>>(
@@ -173,8 +174,8 @@ export function usePayDesk(options: UsePayDeskOptions): UsePayDeskReturn {
       changes: () => [...changed('orders'), ...changed('orders', options.orderId().split(',')), ...changed('minutes')],
     },
     {
-      paid: (state) => openPage('./payResult', { state }),
-      refused: () => openPage('./payResult', { state: PayResultState.failed }),
+      paid: (state) => openPage(PAY_RESULT_PAGE, { state }),
+      refused: () => openPage(PAY_RESULT_PAGE, { state: PayResultState.failed }),
       // refused because it was paid meanwhile (another phone, a reload after the sheet): its result
       notSigned: showPaid,
     },

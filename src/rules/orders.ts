@@ -7,17 +7,18 @@ import { PayMode } from '@/api/contract/codes'
 import { looseNumber } from '@/store/userType'
 import { round2, toNumber } from './sale'
 import { textOf } from './values'
+import type { PagePath } from '@/app/registry'
 
-export const ORDER_LIST_PAGE = 'pages/myOreder/myOreder'
-export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail'
-export const ORDER_REVIEW_PAGE = 'pages/myOreder/orderReview'
-export const SETTLEMENT_PAGE = 'pages/myOreder/settlement'
-export const BALANCE_PAGE = 'pages/myOreder/payBalancePayment'
-export const PAY_DESK_PAGE = 'pages/index/payDesk'
-export const SETTLEMENT_DESK_PAGE = 'pages/index/payEnd'
-export const PAY_RESULT_PAGE = 'pages/index/payResult'
-export const PURCHASE_PAGE = 'pages/index/packagePurchase'
-export const CUSTOMER_DETAIL_PAGE = 'pages/index/myCustomersdetail'
+export const ORDER_LIST_PAGE = 'pages/myOreder/myOreder' satisfies PagePath
+export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail' satisfies PagePath
+export const ORDER_REVIEW_PAGE = 'pages/myOreder/orderReview' satisfies PagePath
+export const SETTLEMENT_PAGE = 'pages/myOreder/settlement' satisfies PagePath
+export const BALANCE_PAGE = 'pages/myOreder/payBalancePayment' satisfies PagePath
+export const PAY_DESK_PAGE = 'pages/index/payDesk' satisfies PagePath
+export const SETTLEMENT_DESK_PAGE = 'pages/index/payEnd' satisfies PagePath
+export const PAY_RESULT_PAGE = 'pages/index/payResult' satisfies PagePath
+export const PURCHASE_PAGE = 'pages/index/packagePurchase' satisfies PagePath
+export const CUSTOMER_DETAIL_PAGE = 'pages/index/myCustomersdetail' satisfies PagePath
 
 /** The review popup's fixed texts, shared by the list, the detail and the batch review. */
 export const REVIEW_HINT = '请根据实际情况审核代理商店铺提交的客户订单'

@@ -192,8 +192,8 @@ describe('minutes dialog', () => {
 
 describe('routing of a submitted sale, first matching row wins', () => {
   const reply = (user_id: number | string, type: number | string) => ({ id: 41, price: 31.5, user_id, type })
-  const result = (state: number) => ({ page: './payResult', query: { state } })
-  const desk = { page: './payDesk', query: { id: 41, price: 31.5, is_free: 1 } }
+  const result = (state: number) => ({ page: 'pages/index/payResult', query: { state } })
+  const desk = { page: 'pages/index/payDesk', query: { id: 41, price: 31.5, is_free: 1 } }
   it.each([
     ['reviewer, agent shop', reply(7, 1), 4, 0, result(2)],
     ['reviewer, shop in deposit mode', reply('7', 0), 3, 1, result(3)],
@@ -211,7 +211,7 @@ describe('routing of a submitted sale, first matching row wins', () => {
   })
 
   it('the card top-up opens the desk without is_free', () => {
-    expect(routeAfterSubmit(reply(0, 0), 3, 0)).toEqual({ page: './payDesk', query: { id: 41, price: 31.5 } })
+    expect(routeAfterSubmit(reply(0, 0), 3, 0)).toEqual({ page: 'pages/index/payDesk', query: { id: 41, price: 31.5 } })
   })
 })
 

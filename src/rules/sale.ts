@@ -244,16 +244,16 @@ export function needsMinutesDialog(flags: SalesFlags, working: WorkingPackage): 
 }
 
 export type SaleRoute =
-  | { page: './payResult'; query: { state: PayResultState } }
-  | { page: './payDesk'; query: { id: Num; price: Num; is_free?: Num } }
+  | { page: 'pages/index/payResult'; query: { state: PayResultState } }
+  | { page: 'pages/index/payDesk'; query: { id: Num; price: Num; is_free?: Num } }
 
 /**
  * Where a submitted sale leads, first matching row winning. The card top-up passes no `isFree`, so its
  * desk is opened without it.
  */
 export function routeAfterSubmit(reply: SubmitReply, userType: StoredValue, payStatus: Loose, isFree?: Num): SaleRoute {
-  const result = (state: PayResultState): SaleRoute => ({ page: './payResult', query: { state } })
-  const desk = (): SaleRoute => ({ page: './payDesk', query: isFree === undefined ? { id: reply.id, price: reply.price } : { id: reply.id, price: reply.price, is_free: isFree } })
+  const result = (state: PayResultState): SaleRoute => ({ page: 'pages/index/payResult', query: { state } })
+  const desk = (): SaleRoute => ({ page: 'pages/index/payDesk', query: isFree === undefined ? { id: reply.id, price: reply.price } : { id: reply.id, price: reply.price, is_free: isFree } })
   const reviewer = looseNumber(reply.user_id ?? '') > 0
   const agentShop = isType(userType, UserType.agentShop)
   const deposit = looseNumber(payStatus ?? '') === PayMode.deposit

@@ -7,6 +7,7 @@
 import type { Num } from '@/api/contract'
 import { looseNumber } from '@/store/userType'
 import { textOf } from './values'
+import type { PagePath } from '@/app/registry'
 
 export type StaffPageKind = 'shopSubAccounts' | 'shopStaff' | 'agentSubAccounts'
 
@@ -66,7 +67,7 @@ export const PSEUDO_NOTE = '(本账号为代理商老师下店操作统计账号
 export const NAME_MAX = 30
 export const ADD_PHONE_MAX = 30
 export const EDIT_PHONE_MAX = 11
-export const RECORDS_PAGE = 'pages/index/myBeauticianDetail'
+export const RECORDS_PAGE = 'pages/index/myBeauticianDetail' satisfies PagePath
 
 const blank = (v: unknown): boolean => textOf(v).trim() === ''
 

@@ -14,33 +14,6 @@ import { addressOf, auditPage, auditVisitors, line, stillStyle, readyOf, settle,
 
 const VISITORS = auditVisitors()
 
-/**
- * The states first measured when the check was written: sign-in without and with consent, home as a
- * shop and as an agent, and a shop's settings, profile, phone change, calling card, messages and
- * their selection, package purchase, card top-up, both desks, two results, and registration.
- */
-const FIRST_MEASURED = [
-  'signed-out pages/login/login',
-  'signed-out pages/login/login (consent given)',
-  'shop pages/index/index',
-  'agent pages/index/index',
-  ...[
-    'pages/index/setting',
-    'pages/index/myInfo',
-    'pages/changePhone/changePhone',
-    'pages/index/callingCard',
-    'pages/index/msgList',
-    'pages/index/msgList (selecting)',
-    'pages/index/packagePurchase',
-    'pages/index/cardPurchase',
-    'pages/index/payDesk',
-    'pages/index/payEnd',
-    'pages/index/payResult',
-    'pages/index/payResult (state 5)',
-  ].map((s) => `shop ${s}`),
-  'signed-out pages/H5/register',
-]
-
 /** The audit of one state, by its name ("shop pages/index/index"). */
 const audited = new Map<string, Audit>()
 
@@ -68,11 +41,10 @@ describe('accessibility of every page', () => {
 
   afterAll(() => {
     if (!audited.size) return
-    const first = FIRST_MEASURED.filter((s) => audited.has(s)).map((s) => audited.get(s)!)
-    const summary = { all: figures([...audited.values()]), firstMeasured: figures(first) }
+    const summary = { all: figures([...audited.values()]) }
     mkdirSync(OUT, { recursive: true })
     writeFileSync(resolve(OUT, 'a11y-summary.json'), JSON.stringify(summary, null, 2))
-    console.log(`all states: ${JSON.stringify(summary.all)}\nthe ${first.length} first measured: ${JSON.stringify(summary.firstMeasured)}`)
+    console.log(`all states: ${JSON.stringify(summary.all)}`)
   })
 
   async function auditAll(page: Page, visitor: Visitor): Promise<Audit[]> {

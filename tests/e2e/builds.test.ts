@@ -3,7 +3,6 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { DIST, useApp } from './harness'
-import { SIM_MARK_TEXT } from '../../build/simMark'
 
 const app = useApp()
 
@@ -23,9 +22,9 @@ describe('the simulated-phone build', () => {
         small: box.width < 80 && box.height <= 16,
       }
     })
-    expect(seen).toEqual({ text: `"${SIM_MARK_TEXT}"`, hidden: 'true', taps: 'none', corner: true, small: true })
+    expect(seen).toEqual({ text: '"模拟手机"', hidden: 'true', taps: 'none', corner: true, small: true })
     // the mark is in no element's text, so a search of the page's texts never meets it
-    expect(await page.locator('body').innerText()).not.toContain(SIM_MARK_TEXT)
+    expect(await page.locator('body').innerText()).not.toContain('模拟手机')
     // a tap on the corner reaches what lies beneath the mark
     expect(await page.evaluate(() => document.elementFromPoint(2, innerHeight - 2)?.classList.contains('velora-sim-mark'))).toBe(false)
     await page.waitForTimeout(300)

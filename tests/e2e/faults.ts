@@ -1,6 +1,6 @@
 /**
  * The fault matrix: every registered page opened while every call of the service answers one bad
- * way, and what a user must still get (faults.test.ts holds the matrix and its known failures).
+ * way, and what a user must still get (faults.test.ts holds the matrix).
  *
  * A visit opens the page under the fault, waits until it has settled and judges it; on a form it then
  * types into every field, sets off the page's calls (leaving the field, its buttons, a search) and

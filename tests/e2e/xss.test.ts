@@ -130,9 +130,6 @@ async function visit(app: AppHarness, p: XssPhone, state: AuditState): Promise<{
   return { problems, shown }
 }
 
-/** Pages that keep something of the corpus today, for their owners to mend: page → why. */
-const KNOWN_FAILING: Record<string, string> = {}
-
 describe('hostile texts from the service', () => {
   let app: AppHarness
 
@@ -159,10 +156,7 @@ describe('hostile texts from the service', () => {
     await phone.context.close()
     // the corpus reached the screens as text: the mode was on and the pages drew the service's words
     expect(shownOn).toEqual(expect.arrayContaining(['pages/index/index', 'pages/index/msgList', 'pages/circle/circle', 'pages/login/agreement']))
-    const regressions = Object.fromEntries(Object.entries(failing).filter(([name]) => !KNOWN_FAILING[name]))
-    const nowPassing = Object.keys(KNOWN_FAILING).filter((name) => !failing[name])
-    if (Object.keys(KNOWN_FAILING).length) console.log(`known: ${JSON.stringify(KNOWN_FAILING)}`)
-    expect({ regressions, nowPassing }).toEqual({ regressions: {}, nowPassing: [] })
+    expect(failing).toEqual({})
   }, 180_000)
 
   it('the checks find the corpus where the browser is let run it as markup', async () => {

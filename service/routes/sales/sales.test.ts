@@ -52,6 +52,20 @@ describe('a shop’s package sale', () => {
     expect((await post('pay/wx_pay', { id, type: 0, price: 42 }, shop)).msg).toBe('该订单无需支付，请刷新订单状态')
   })
 
+  it.each([
+    ['another signature', (signed: Row) => ({ ...signed, sign: 'F'.repeat(64) })],
+    ['no signature', ({ sign: _sign, ...unsigned }: Row) => unsigned],
+    ['a field changed after signing', (signed: Row) => ({ ...signed, timestamp: String(Number(signed.timestamp) + 1) })],
+  ])('refuses a WeChat notification for the right payment with %s, and books nothing', async (_n, forge) => {
+    const shop = await tokenOf(DEMO.shop)
+    const { data } = await post<{ id: number }>('order/submit_order', { ...sale, coupon_id: 0, log_id: 0 }, shop)
+    const pay = await post<{ code: number; data: Row }>('pay/wx_pay', { id: data.id, type: 0, price: '31.50' }, shop)
+    expect(pay.data.code).toBe(1)
+    expect(await notify('wxpay', forge(pay.data.data))).toMatchObject({ code: 0, msg: '支付通知无效' })
+    expect(await orderById(shop, data.id)).toMatchObject({ status: 0 })
+    expect((await notify('wxpay', pay.data.data)).data).toBe('支付成功')
+  })
+
   it('pays with Alipay’s signed order string, and refuses a wrong amount', async () => {
     const shop = await tokenOf(DEMO.shop)
     const { data } = await post<{ id: number }>('order/submit_order', { ...sale, coupon_id: 0, log_id: 0 }, shop)

@@ -1,25 +1,30 @@
 /** The home page's tables: the menu of each role, the header lines, the figures and the menu removals. */
 import type { HomeRecord } from '@/api/contract/home'
+import type { PagePath } from '@/app/registry'
 import { textOf } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
 import { UserType } from '@/api/contract/codes'
 import { isType, looseNumber } from '@/store/userType'
 
-/** What a menu row does when tapped. */
-export type MenuAction = 'open' | 'learning' | 'service' | 'staffRecords'
-
-export interface MenuEntry {
+interface MenuRow {
   label: string
-  /** The page it opens (full path); empty for the learning mini-program and the service dialog. */
-  target: string
   /** Picture file under static/images. */
   icon: string
-  action: MenuAction
-  /** `current` of the staff member's own records. */
-  current?: number
 }
 
-const open = (label: string, target: string, icon: string): MenuEntry => ({ label, target, icon, action: 'open' })
+/**
+ * A menu row by what it does when tapped: opens its page (`target`), the staff member's own records
+ * (with their `current`), or the learning mini-program or the service dialog (no page: `target` is empty).
+ */
+export type MenuEntry =
+  | (MenuRow & { action: 'open'; target: PagePath; current?: undefined })
+  | (MenuRow & { action: 'staffRecords'; target: 'pages/index/myBeauticianDetail'; current: number })
+  | (MenuRow & { action: 'learning' | 'service'; target: ''; current?: undefined })
+
+/** What a menu row does when tapped. */
+export type MenuAction = MenuEntry['action']
+
+const open = (label: string, target: PagePath, icon: string): MenuEntry => ({ label, target, icon, action: 'open' })
 const STATISTICS = open('数据统计', 'pages/index/statistics', 'i-2.svg')
 const MY_SHOPS = open('我的店铺', 'pages/index/myShop', 'i-7.svg')
 const MY_ORDERS = open('我的订单', 'pages/myOreder/myOreder', 'i-5.svg')
@@ -36,8 +41,8 @@ const staffRecords = (label: string, current: number, icon: string): MenuEntry =
   current,
 })
 
-export const AGENT_PAGE = 'pages/index/myAgent'
-export const CARD_PAGE = 'pages/index/cardPurchase'
+export const AGENT_PAGE = 'pages/index/myAgent' satisfies PagePath
+export const CARD_PAGE = 'pages/index/cardPurchase' satisfies PagePath
 
 const SHOP_MENU: MenuEntry[] = [
   open('套餐购买', 'pages/index/packagePurchase', 'i-1.svg'),

@@ -2,10 +2,11 @@
 import type { Num } from '@/api/contract'
 import type { MessageRow } from '@/api/contract/message'
 import type { IconName } from '@/components/iconPaths'
+import type { PageLink, PagePath } from '@/app/registry'
 import { looseNumber } from '@/store/userType'
 
-export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail'
-export const DEVICE_DETAIL_PAGE = 'pages/index/DeviceDeatil'
+export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail' satisfies PagePath
+export const DEVICE_DETAIL_PAGE = 'pages/index/DeviceDeatil' satisfies PagePath
 export const NOTHING_SELECTED = '请先选择需要'
 
 /** The lines a row shows, besides its caption and time. */
@@ -45,7 +46,7 @@ function viewOf(t: number): MessageView {
 }
 
 /** The page a tap opens: the order of an order notice (kind 1), the device of a device notice (kind 0), else none. */
-export function messageTarget(row: Pick<MessageRow, 'type' | 'to_id' | 'device_id'>): { path: string; query: { id: string } } | null {
+export function messageTarget(row: Pick<MessageRow, 'type' | 'to_id' | 'device_id'>): PageLink<typeof ORDER_DETAIL_PAGE | typeof DEVICE_DETAIL_PAGE> | null {
   const t = looseNumber(row.type)
   if (t === 1) return { path: ORDER_DETAIL_PAGE, query: { id: String(row.to_id ?? '') } }
   if (t === 0) return { path: DEVICE_DETAIL_PAGE, query: { id: String(row.device_id ?? '') } }

@@ -1,6 +1,7 @@
 /** The agent pages' rules: an agent's status dot and the legend that explains it, and where a row leads. */
 import type { AgentEntry } from '@/api/contract/agents'
 import { textOf } from '@/rules/values'
+import type { PagePath } from '@/app/registry'
 
 export const NORMAL_COLOUR = 'var(--app-success)'
 export const FROZEN_COLOUR = 'var(--app-danger)'
@@ -21,5 +22,5 @@ export const AGENT_LEGEND = [
   { color: NORMAL_COLOUR, text: '为正常状态，代理商可正常登录查看数据' },
 ]
 
-export const AGENT_DETAIL_PAGE = 'pages/index/myAgentDetail'
-export const SHOP_DETAIL_PAGE = 'pages/index/myShopDetail'
+export const AGENT_DETAIL_PAGE = 'pages/index/myAgentDetail' satisfies PagePath
+export const SHOP_DETAIL_PAGE = 'pages/index/myShopDetail' satisfies PagePath

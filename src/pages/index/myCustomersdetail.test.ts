@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Detail from './myCustomersdetail.vue'
+import { detailHeadCases } from '@/test/detailHead'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
@@ -93,3 +94,5 @@ describe('customer detail', () => {
     expect(lists().at(-1)).toMatchObject({ p: '1', type: '2', year: '2026/3' })
   })
 })
+
+detailHeadCases(['a customer', Detail, 'pages/index/myCustomersdetail', 'customer/detail', 'customer/detail_list', { data: { customer: { name: '张雨涵', type: 0, mobile: '13700001000', time: 600, more_time: 420 }, card: null } }, '顾客信息加载失败', '剩余时长：420分钟'])

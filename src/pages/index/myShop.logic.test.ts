@@ -20,9 +20,9 @@ describe('shop cards by role', () => {
 
   it('each button opens its own page with the shop', () => {
     expect(cardButtons(1, 1, shop).map((b) => [b.path, b.query])).toEqual([
-      ['../minute/payMinute', { id: '3', time: '600', name: '悦颜美肤馆' }],
-      ['./shopBeauticianDetail', { id: '3' }],
-      ['./myStaff', { id: '3' }],
+      ['pages/minute/payMinute', { id: '3', time: '600', name: '悦颜美肤馆' }],
+      ['pages/index/shopBeauticianDetail', { id: '3' }],
+      ['pages/index/myStaff', { id: '3' }],
     ])
   })
 

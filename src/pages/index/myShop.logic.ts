@@ -2,13 +2,10 @@
 import type { ShopRecord } from '@/api/contract/shops'
 import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
+import type { PageLink } from '@/app/registry'
 import { isType, looseNumber } from '@/store/userType'
 
-export interface CardButton {
-  label: '方案购买' | '消耗/订单记录' | '子账号管理'
-  path: string
-  query: Record<string, string>
-}
+export type CardButton = { label: '方案购买' | '消耗/订单记录' | '子账号管理' } & PageLink<'pages/minute/payMinute' | 'pages/index/shopBeauticianDetail' | 'pages/index/myStaff'>
 
 /** A teacher sees each shop's agent, when it has one. */
 export function showsAgentLine(userType: StoredValue, shop: Pick<ShopRecord, 'agent_name'>): boolean {
@@ -26,11 +23,11 @@ export function showsAddShop(userType: StoredValue): boolean {
  */
 export function cardButtons(userType: StoredValue, isBtn: StoredValue, shop: ShopRecord): CardButton[] {
   const id = String(shop.id)
-  const records: CardButton = { label: '消耗/订单记录', path: './shopBeauticianDetail', query: { id } }
+  const records: CardButton = { label: '消耗/订单记录', path: 'pages/index/shopBeauticianDetail', query: { id } }
   if (isType(userType, UserType.agentTeacher)) return [records]
   if (!isType(userType, UserType.agent)) return []
   const buttons: CardButton[] = []
-  if (looseNumber(isBtn) === 1) buttons.push({ label: '方案购买', path: '../minute/payMinute', query: { id, time: String(shop.save_minute ?? ''), name: shop.name } })
-  buttons.push(records, { label: '子账号管理', path: './myStaff', query: { id } })
+  if (looseNumber(isBtn) === 1) buttons.push({ label: '方案购买', path: 'pages/minute/payMinute', query: { id, time: String(shop.save_minute ?? ''), name: shop.name } })
+  buttons.push(records, { label: '子账号管理', path: 'pages/index/myStaff', query: { id } })
   return buttons
 }

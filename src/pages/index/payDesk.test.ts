@@ -8,8 +8,6 @@ import { scriptService, type ScriptReply } from '@/test/scriptedService'
 import { stack } from '@/app/stack'
 import { done, failure } from '@/platform/result'
 import type { PaymentOutcome } from '@/platform/definitions'
-import { RETURN_GRACE_MS, SHEET_TIMEOUT_MS } from '@/composables/usePayDesk'
-import { PAYMENT_CONFIRMING } from '@/rules/payment'
 import { alertDialog, toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
@@ -174,7 +172,7 @@ describe('a payment that is never guessed', () => {
     await payWith(pay, before, after, sheet)
     // the reads of the order's state say nothing of their own
     expect(vi.mocked(toast)).not.toHaveBeenCalled()
-    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+    expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('支付结果确认中，请稍后在我的订单中查看')
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 
@@ -188,9 +186,9 @@ describe('a payment that is never guessed', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
     afterEach(() => vi.useRealTimers())
 
-    it('counts as unclear after its time: the order’s state decides', async () => {
+    it('counts as unclear after 5 minutes: the order’s state decides', async () => {
       const { service } = await payWith(paid(1), order(0), order(6), null)
-      await vi.advanceTimersByTimeAsync(SHEET_TIMEOUT_MS - 1)
+      await vi.advanceTimersByTimeAsync(5 * 60_000 - 1)
       expect(stack.top?.path).toBe('pages/index/payDesk')
       await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
@@ -198,13 +196,15 @@ describe('a payment that is never guessed', () => {
       expect(stack.top?.query).toEqual({ state: '1' })
     })
 
-    it('counts as unclear soon after the user comes back to the app without its answer', async () => {
+    it('counts as unclear 3 s after the user comes back to the app without its answer', async () => {
       await payWith(paid(1), order(0), order(0), null)
       phone.setActive(false)
       phone.setActive(true)
-      await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(stack.top?.path).toBe('pages/index/payDesk')
+      await vi.advanceTimersByTimeAsync(1)
       await flushPromises()
-      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith(PAYMENT_CONFIRMING)
+      expect(vi.mocked(alertDialog)).toHaveBeenCalledWith('支付结果确认中，请稍后在我的订单中查看')
       expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
     })
   })

@@ -3,6 +3,7 @@ import { FreeStatus, UserType } from '@/api/contract/codes'
 import { isType, looseNumber } from '@/store/userType'
 import type { StoredValue } from '@/store/localStore'
 import type { Num } from '@/api/contract'
+import type { PageLink } from '@/app/registry'
 
 export type SettingRow =
   | 'myInfo'
@@ -67,7 +68,7 @@ export interface FreeFlags {
   freeStatus: Num
 }
 
-export type ProgrammeAction = { kind: 'toast'; text: string } | { kind: 'open'; path: string; query?: Record<string, string>; closeDialog: boolean }
+export type ProgrammeAction = { kind: 'toast'; text: string } | ({ kind: 'open'; closeDialog: boolean } & PageLink<'pages/free/shopSettled' | 'pages/free/order' | 'pages/free/withdrawal' | 'pages/free/shopOrder'>)
 
 /** The toast that sends a user without the programme to customer service. */
 export function notOpenText(servicePhone: string, ofStaff = false): string {

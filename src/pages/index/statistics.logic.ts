@@ -2,13 +2,14 @@
 import type { Num } from '@/api/contract'
 import type { MonthFigures } from '@/api/contract/statistics'
 import type { StoredValue } from '@/store/localStore'
+import type { PagePath } from '@/app/registry'
 import { isType, UserType } from '@/store/userType'
 import { textOf } from '@/rules/values'
 
 /** The first year the picker offers until the overall figures bring `minDate`. */
 export const FIRST_YEAR = 2021
-export const ORDER_LIST = 'pages/myOreder/myOreder'
-export const CUSTOMER_LIST = 'pages/index/myCustomers'
+export const ORDER_LIST = 'pages/myOreder/myOreder' satisfies PagePath
+export const CUSTOMER_LIST = 'pages/index/myCustomers' satisfies PagePath
 
 /** Operation fees and commission: agents and shops see them, teachers and agent teachers never. */
 export function showsFees(type: StoredValue): boolean {
@@ -39,6 +40,6 @@ export function monthRows(list: unknown): MonthRow[] {
 }
 
 /** Where a tapped figure leads: the order list or the customer list of the same period (empty = not narrowed). */
-export function figureTarget(kind: 'orders' | 'customers', year: number | '' = '', month = ''): { path: string; query: { year: string; month: string } } {
+export function figureTarget(kind: 'orders' | 'customers', year: number | '' = '', month = ''): { path: typeof ORDER_LIST | typeof CUSTOMER_LIST; query: { year: string; month: string } } {
   return { path: kind === 'orders' ? ORDER_LIST : CUSTOMER_LIST, query: { year: String(year), month } }
 }

@@ -4,6 +4,7 @@ import type { OrderRecord } from '@/api/contract/sales'
 import type { OrderTotals } from '@/api/contract/orders'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
+import type { PageLink } from '@/app/registry'
 import { isType, looseNumber } from '@/store/userType'
 import { BALANCE_PAGE, filled, money, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
 import { textOf } from '@/rules/values'
@@ -56,7 +57,7 @@ export function entryButtons(o: Pick<ListRecord, 'btn_name' | 'status'>): { acti
 /** What the action button does, by user type. */
 export type OrderAction =
   | { kind: 'reverify'; id: Num }
-  | { kind: 'open'; path: string; query: Record<string, Num> }
+  | ({ kind: 'open' } & PageLink<typeof ORDER_DETAIL_PAGE | typeof BALANCE_PAGE | typeof PAY_DESK_PAGE>)
   | { kind: 'review'; id: Num }
 
 const RESUBMIT = '重新提交'
@@ -87,7 +88,7 @@ export function actionFor(userType: StoredValue, o: Pick<ListRecord, 'id' | 'btn
 }
 
 /** The right side of the bar: an agent's "审核" on the tab of orders awaiting review, "结算" on the tab awaiting settlement. */
-export function barAction(userType: StoredValue, filter: Num): { text: '审核' | '结算'; path: string } | null {
+export function barAction(userType: StoredValue, filter: Num): { text: '审核' | '结算'; path: typeof ORDER_REVIEW_PAGE | typeof SETTLEMENT_PAGE } | null {
   if (!isType(userType, UserType.agent)) return null
   if (is(filter, OrderStatus.awaitingReview)) return { text: '审核', path: ORDER_REVIEW_PAGE }
   if (is(filter, OrderStatus.awaitingSettlement)) return { text: '结算', path: SETTLEMENT_PAGE }

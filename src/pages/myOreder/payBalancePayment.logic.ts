@@ -6,6 +6,7 @@ import type { Num } from '@/api/contract'
 import type { OrderRecord, QuoteParams } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayMode, PayResultState, PayType, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
+import type { PageLink } from '@/app/registry'
 import { isType, looseNumber } from '@/store/userType'
 import { clampFee, depositFee, fullPaymentFee, moneyText, presentNonZero, toNumber } from '@/rules/sale'
 import { money, PAY_DESK_PAGE, PAY_RESULT_PAGE, type OrderLine } from '@/rules/orders'
@@ -95,7 +96,7 @@ export function feeText(fee: Num | string | undefined, byApp: boolean): string {
 }
 
 export type BalanceSubmit =
-  | { kind: 'desk'; path: string; query: Record<string, Num> }
+  | ({ kind: 'desk' } & PageLink<typeof PAY_DESK_PAGE>)
   | { kind: 'toast'; text: string }
   | { kind: 'verify' }
   | { kind: 'voucher' }
@@ -114,7 +115,7 @@ export function submitRule(userType: StoredValue, mode: Num, voucher: string, fl
  * Where a posted balance leads: to second verification, result 3; with its voucher, the desk for a
  * shop (with the reply's order and amount; null when the reply names none) and result 2 for the others.
  */
-export function afterSubmit(kind: 'verify' | 'voucher', userType: StoredValue, reply?: { id?: Num; price?: Num } | null): { path: string; query: Record<string, Num> } | null {
+export function afterSubmit(kind: 'verify' | 'voucher', userType: StoredValue, reply?: { id?: Num; price?: Num } | null): PageLink<typeof PAY_RESULT_PAGE | typeof PAY_DESK_PAGE> | null {
   if (kind === 'verify') return { path: PAY_RESULT_PAGE, query: { state: PayResultState.platformReview } }
   if (!isType(userType, UserType.shop)) return { path: PAY_RESULT_PAGE, query: { state: PayResultState.agentReview } }
   if (!reply || textOf(reply.id) === '' || textOf(reply.price) === '') return null

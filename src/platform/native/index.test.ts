@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { createNativePlatform, type NativeWindow } from '.'
 import type { NativePlugins } from './plugins'
 import { CONSENT_PREF, STORE_GROUP } from '../storage/native'
-import { ALBUM_NAME } from '../media/native'
 
 const rejection = (message: string, code?: string, data?: unknown) => Object.assign(new Error(message), code === undefined ? {} : { code }, data === undefined ? {} : { data })
 
@@ -292,8 +291,8 @@ describe('native media', () => {
     expect(await platform.media.saveVideoToAlbum(file)).toEqual({ ok: true })
     expect(await platform.media.saveImageToAlbum({ ...file, path: 'file:///cache/p.png' })).toEqual({ ok: true })
     expect(p.Media.createAlbum).toHaveBeenCalledTimes(1)
-    expect(p.Media.createAlbum).toHaveBeenCalledWith({ name: ALBUM_NAME })
-    const album = `/storage/emulated/0/Pictures/${ALBUM_NAME}`
+    expect(p.Media.createAlbum).toHaveBeenCalledWith({ name: '岚禾' })
+    const album = '/storage/emulated/0/Pictures/岚禾'
     expect(p.Media.saveVideo).toHaveBeenCalledWith({ path: file.path, albumIdentifier: album })
     expect(p.Media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/p.png', albumIdentifier: album })
   })
