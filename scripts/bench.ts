@@ -230,14 +230,24 @@ async function openTwice(name: string, tap: string, title: string, content: Omit
 async function reachBottom(p: Phone): Promise<void> {
   await p.page.evaluate(async () => {
     const scroller = document.querySelector<HTMLElement>('.load-refresh__list')!
-    const frames = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
     scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
-    await frames()
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
     scroller.scrollTop = scroller.scrollHeight
-    // rows laid out for the first time may be taller than the browser guessed: the end moved on
+  })
+}
+
+/**
+ * The same, down a long page whose boxes out of sight were never laid out: the end moves as the
+ * boxes come into sight, so it scrolls again until the footer stays in view.
+ */
+async function reachEnd(p: Phone): Promise<void> {
+  await reachBottom(p)
+  await p.page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('.load-refresh__list')!
+    const footer = scroller.querySelector<HTMLElement>('.load-refresh__footer')!
     for (let i = 0; i < 10; i++) {
-      await frames()
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      if (footer.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) return
       scroller.scrollTop = scroller.scrollHeight
     }
   })
@@ -311,7 +321,7 @@ async function longPageVisit(): Promise<Record<string, number>> {
     for (const n of LONG_SIZES) {
       // the first row of the next reply: the rows after it are out of sight and never measured
       await watch(p, { name: `longAppend${n}`, selector: MESSAGE_ROW, nth: n + 1 })
-      await reachBottom(p)
+      await reachEnd(p)
       const painted = await p.painted(`longAppend${n}`, 60_000)
       const { long } = await p.state()
       const arrived = await replyArrived(p, n / LONG_PAGE + 1)
