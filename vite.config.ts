@@ -9,7 +9,7 @@ import { startChunks } from './build/startChunks.ts'
 import { prerenderFirstScreen } from './build/prerender.ts'
 import { simulatedPhoneMark } from './build/simMark.ts'
 import capacitorConfig from './capacitor.config.ts'
-import { SECURITY_HEADERS } from './service/headers.ts'
+import { SECURITY_HEADERS } from './service/core/headers.ts'
 
 const servicePort = Number(process.env.STANDIN_PORT ?? 8787)
 

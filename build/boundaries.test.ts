@@ -24,7 +24,7 @@ describe('folder boundaries', () => {
     ['a component with Capacitor', 'src/components/X.vue', `<script setup lang="ts">\nimport { App } from '@capacitor/app'\nvoid App\n</script>`],
     ['the client knowing the page stack', 'src/api/x.ts', `import { restartAt } from '@/app/navigation'\nvoid restartAt\n`],
     ['the platform showing a toast', 'src/platform/files/x.ts', `import { toast } from '@/ui/feedback'\nvoid toast\n`],
-    ['the stand-in importing the app', 'service/routes/x.ts', `import { localStore } from '../../src/store/localStore'\nvoid localStore\n`],
+    ['the stand-in importing the app', 'service/sales/x.ts', `import { localStore } from '../../src/store/localStore'\nvoid localStore\n`],
     ['a runtime props declaration', 'src/components/X.vue', `<script setup lang="ts">\ndefineProps({ a: String })\n</script>`],
     ['a style block before the script', 'src/components/X.vue', `<style>\na { color: red }\n</style>\n<script setup lang="ts">\nconst a = 1\nvoid a\n</script>`],
   ])('stops %s', async (_what, file, code) => {
@@ -38,7 +38,7 @@ describe('folder boundaries', () => {
   it.each([
     ['a page using the platform, the client and the verbs', 'src/pages/index/x.vue', `<script setup lang="ts">\nimport { platform } from '@/platform'\nimport { api } from '@/api'\nimport { openPage } from '@/app/navigation'\nimport type { ClipboardFailure } from '@/platform/clipboard/definitions'\nimport type { UploaderFileListItem } from 'vant'\nconst f: ClipboardFailure | UploaderFileListItem | null = null\nvoid [platform, api, openPage, f]\n</script>\n<template><div /></template>`],
     ['a page importing its own logic', 'src/pages/index/x.vue', `<script setup lang="ts">\nimport { rows } from './x.logic'\nvoid rows\n</script>\n<template><div /></template>`],
-    ['the stand-in importing the contract', 'service/routes/x.ts', `import { UserType } from '../../src/api/contract/codes'\nimport type { Endpoints } from '../../src/api/contract'\nconst e: Partial<Endpoints> = {}\nvoid [UserType, e]\n`],
+    ['the stand-in importing the contract', 'service/sales/x.ts', `import { UserType } from '../../src/api/contract/codes'\nimport type { Endpoints } from '../../src/api/contract'\nconst e: Partial<Endpoints> = {}\nvoid [UserType, e]\n`],
     ['the platform reading the navigator', 'src/platform/clipboard/x.ts', `export const ua = (n: Navigator) => n.userAgent\n`],
   ])('allows %s', async (_what, file, code) => {
     expect(await problems(file, code)).toEqual([])

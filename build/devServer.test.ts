@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite'
 import { inlineHashes, policy } from './csp'
-import { SECURITY_HEADERS } from '../service/headers'
+import { SECURITY_HEADERS } from '../service/core/headers'
 
 const headersOf = (res: Response) => Object.fromEntries(Object.keys(SECURITY_HEADERS).map((h) => [h, res.headers.get(h)]))
 

@@ -1,6 +1,6 @@
-/** `npm run service`: the stand-in service on its own; settings in config.ts. */
-import { banner, configFrom } from './config'
-import { startService } from './server'
+/** `npm run service`: the stand-in service on its own; settings in core/config.ts. */
+import { banner, configFrom } from './core/config'
+import { startService } from './core/server'
 
 const config = configFrom(process.env)
 const service = await startService(config)

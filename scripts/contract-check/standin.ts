@@ -6,8 +6,8 @@
  */
 import { writeFileSync } from 'node:fs'
 import { parseArgs } from 'node:util'
-import { startService } from '../../service/server'
-import { DEMO } from '../../service/seed'
+import { startService } from '../../service/core/server'
+import { DEMO } from '../../service/core/seed'
 import { checkService, PROBLEMS, roleName } from './check'
 import { summaryOf } from './table'
 

@@ -4,10 +4,10 @@
  */
 import { EntType, FreeStatus, LongTerm, SettleType } from '../../src/api/contract/codes'
 import type { RegionNode } from '../../src/api/contract/account'
-import { fail, nowText } from '../router'
-import { REGIONS, type Region } from '../account'
-import type { Shop } from '../domain'
-import type { World } from '../world'
+import { fail, nowText } from '../core/router'
+import { REGIONS, type Region } from '../account/model'
+import type { Shop } from '../network/members'
+import type { World } from '../core/world'
 import { bankByCode } from './banks'
 import type { StoredApplication } from './model'
 

@@ -5,9 +5,9 @@
  */
 import { FreeStatus, QueueOrderType, QueueStatus, UserType } from '../../src/api/contract/codes'
 import type { QueueOrderCounts } from '../../src/api/contract/free'
-import { fail } from '../router'
-import { isShopAccount, shopOf, visibleShops, type Shop } from '../domain'
-import type { Account, World } from '../world'
+import { fail } from '../core/router'
+import { isShopAccount, shopOf, visibleShops, type Shop } from '../network/members'
+import type { Account, World } from '../core/world'
 
 /** The kinds of queue order a shop has; "all" is a filter, not a kind. */
 export type QueueKind = typeof QueueOrderType.productLine | typeof QueueOrderType.scan
@@ -59,7 +59,7 @@ export interface Withdrawal {
 /** A stored application: the form's fields as the shop sent them, and the service's own. */
 export type StoredApplication = Record<string, string | number>
 
-declare module '../world' {
+declare module '../core/world' {
   interface World {
     /** The settlement application per shop id. */
     applications: Map<number, StoredApplication>

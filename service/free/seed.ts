@@ -4,8 +4,8 @@
  * customers' withdrawals of it, dated relative to one reference day so lists read the same every run.
  */
 import { EntType, LongTerm, QueueOrderType, SettleType } from '../../src/api/contract/codes'
-import { timeText } from '../router'
-import type { World } from '../world'
+import { timeText } from '../core/router'
+import type { World } from '../core/world'
 import { cents, WITHDRAWAL_FEE_PER_MILLE, WithdrawalState, type QueueKind, type StoredApplication } from './model'
 
 const SEED_DAY = new Date(2026, 4, 18, 10, 0, 0)

@@ -3,7 +3,7 @@
  * and customer, a notice's order or device, a use's device and customer…) and no table holds an id
  * twice. Run on the seed and again after anything that may have changed the world.
  */
-import type { World } from '../world'
+import type { World } from '../core/world'
 
 /** What does not hang together, one line each; empty when all is well. */
 export function inconsistencies(world: World): string[] {

@@ -10,12 +10,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { routes } from '../routes'
+import { routes } from '../core/routes'
 import { CONTRACT } from '../../src/api/contract'
-import { accountOf } from '../world'
-import { DEMO } from '../seed'
+import { accountOf } from '../core/world'
+import { DEMO } from '../core/seed'
 import { driverOf, type ServiceHarness } from '../test/harness'
-import { startService } from '../server'
+import { startService } from '../core/server'
 import { inconsistencies } from './consistency'
 
 /** Calls for each route; the whole run stays within a few seconds. */

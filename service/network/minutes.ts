@@ -5,9 +5,9 @@
  */
 import { MinuteChangeType } from '../../src/api/contract/codes'
 import type { MinuteChange, MinuteSummary } from '../../src/api/contract/shops'
-import type { Shop } from '../domain'
-import { nowText } from '../router'
-import { newId, type World } from '../world'
+import type { Shop } from './members'
+import { nowText } from '../core/router'
+import { newId, type World } from '../core/world'
 import type { Payment } from '../sales/model'
 import { MINUTE_SOURCES, type MinuteLogEntry } from './model'
 

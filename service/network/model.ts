@@ -5,9 +5,9 @@
  */
 import type { MinuteChangeType, RatioType, AccountStatus, Sex } from '../../src/api/contract/codes'
 import { UserType } from '../../src/api/contract/codes'
-import { fail, num } from '../router'
-import { visibleShops, type Agent, type Shop } from '../domain'
-import type { Account, World } from '../world'
+import { fail, num } from '../core/router'
+import { visibleShops, type Agent, type Shop } from './members'
+import type { Account, World } from '../core/world'
 
 /** An agent's sales person; the shops it looks after carry its id (`Shop.saleId`). */
 export interface SalesPerson {
@@ -103,7 +103,7 @@ export interface PackageShareRow {
   shopRatio: number
 }
 
-declare module '../world' {
+declare module '../core/world' {
   interface World {
     packageShares: PackageShareRow[]
     salesPeople: SalesPerson[]

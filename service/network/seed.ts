@@ -5,8 +5,8 @@
  * sale that took minutes from the plan.
  */
 import { MinuteChangeType, OrderStatus, PackageType, RatioType, AccountStatus, Sex } from '../../src/api/contract/codes'
-import type { World } from '../world'
-import { newId } from '../world'
+import type { World } from '../core/world'
+import { newId } from '../core/world'
 import { MINUTE_SOURCES, type MinuteLogEntry, type PlanPurchase } from './model'
 import { purchaseOrderNo } from './minutes'
 

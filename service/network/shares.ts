@@ -7,9 +7,9 @@
 import { RatioType } from '../../src/api/contract/codes'
 import { round2 } from '../sales/amounts'
 import type { OrderRow } from '../sales/model'
-import type { World } from '../world'
+import type { World } from '../core/world'
 import type { Share } from './model'
-import { isPaidOrder } from '../figures'
+import { isPaidOrder } from '../home/figures'
 
 export interface Earning {
   order: OrderRow

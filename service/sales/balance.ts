@@ -4,7 +4,7 @@
  * is the order's `end_price`, paid whole; the shop's share of it is the amount due at the desk.
  */
 import { OrderKind, OrderStatus, PayMode } from '../../src/api/contract/codes'
-import type { World } from '../world'
+import type { World } from '../core/world'
 import { saleAmounts } from './amounts'
 import { salesOf, type OrderRow, type PackageRow } from './model'
 import { platformReviews, sendToReview } from './review'

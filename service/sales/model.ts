@@ -4,8 +4,8 @@
  */
 import type { OrderStatus, PackageType, PayMode } from '../../src/api/contract/codes'
 import { OrderKind, UserType } from '../../src/api/contract/codes'
-import type { Shop } from '../domain'
-import type { World } from '../world'
+import type { Shop } from '../network/members'
+import type { World } from '../core/world'
 
 export interface PackageRow {
   id: number
@@ -174,7 +174,7 @@ export interface Payment {
   paid: boolean
 }
 
-declare module '../world' {
+declare module '../core/world' {
   interface World {
     packages: PackageRow[]
     coupons: CouponRow[]

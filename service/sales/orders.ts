@@ -1,9 +1,9 @@
 /** Orders: how one is built from a sale, what it takes from the plan, and how a caller sees it. */
 import type { OrderRecord } from '../../src/api/contract/sales'
 import { OrderStatus, PackageType, PayMode, UserType } from '../../src/api/contract/codes'
-import type { Customer, Shop } from '../domain'
-import { visibleShops } from '../domain'
-import { newId, type Account, type World } from '../world'
+import type { Customer, Shop } from '../network/members'
+import { visibleShops } from '../network/members'
+import { newId, type Account, type World } from '../core/world'
 import { collectionPrice, round2, saleAmounts, unpaidOf } from './amounts'
 import { changePlanMinutes } from '../network/minutes'
 import { MINUTE_SOURCES } from '../network/model'

@@ -6,7 +6,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { SignedOrder } from '../../src/api/contract/sales'
 import { OrderStatus, PayMode } from '../../src/api/contract/codes'
-import { newId, type Account, type World } from '../world'
+import { newId, type Account, type World } from '../core/world'
 import type { OrderRow, OrderState, Payment, PaymentPurpose } from './model'
 import { takeMinutes } from './orders'
 import { applyPlanPurchase } from '../network/minutes'

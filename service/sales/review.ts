@@ -5,8 +5,8 @@
  * account that checks another agent account's settlements.
  */
 import { OrderKind, OrderStatus, PayMode, UserType } from '../../src/api/contract/codes'
-import { visibleShops } from '../domain'
-import { newId, type Account, type World } from '../world'
+import { visibleShops } from '../network/members'
+import { newId, type Account, type World } from '../core/world'
 import { salesOf, verifyOf, VerifyKind, VerifyState, type OrderRow, type OrderVerify } from './model'
 
 /** Opens a request on the order, which then names it as its `is_verify`. */

@@ -5,9 +5,9 @@
  */
 import { randomBytes } from 'node:crypto'
 import { OrderKind, OrderStatus, PackageType, PayMode, UserType } from '../../src/api/contract/codes'
-import { isShopAccount } from '../domain'
-import { timeText } from '../router'
-import { newId, type World } from '../world'
+import { isShopAccount } from '../network/members'
+import { timeText } from '../core/router'
+import { newId, type World } from '../core/world'
 import { StaffOrderState, VerifyKind, VerifyState, type OrderState } from './model'
 import { buildOrder } from './orders'
 import { openVerify } from './review'

@@ -4,8 +4,8 @@
  * wire (credential fields, JSON or form bodies, multipart uploads).
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startService, type RunningService, type ServiceOptions } from '../server'
-import { accountOf, type World } from '../world'
+import { startService, type RunningService, type ServiceOptions } from '../core/server'
+import { accountOf, type World } from '../core/world'
 
 /** A reply envelope; `data` as the test expects it. */
 export interface Reply<T = Row> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
-import { DEMO } from '../../service/seed'
-import type { Post } from '../../service/circle'
+import { DEMO } from '../../service/core/seed'
+import type { Post } from '../../service/circle/model'
 
 const app = useApp()
 

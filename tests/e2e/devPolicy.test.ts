@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumPath } from './harness'
-import { startService, type RunningService } from '../../service/server'
+import { startService, type RunningService } from '../../service/core/server'
 
 const root = resolve(import.meta.dirname, '../..')
 const cacheDir = mkdtempSync(join(tmpdir(), 'velora-dev-policy-'))

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from './harness'
 import { auditStates } from './audit'
 import { FAULTS, openPhone, visit, type FaultPhone } from './faults'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 /** One state for each registered page, with the audit's query. */

@@ -21,7 +21,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { signInDirect, type AppHarness } from './harness'
 import { PAGE_QUERIES, addressOf, readyOf, trackRequests, type AuditState } from './audit'
-import type { Fault } from '../../service/world'
+import type { Fault } from '../../service/core/world'
 import { INCOMPLETE_REPLY, LOADING_DELAY_MS, LOADING_TEXT, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from '../../src/api/client'
 
 /** The service's words in the failure envelope of the matrix. */

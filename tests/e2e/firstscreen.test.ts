@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { DIST, signInDirect, useApp } from './harness'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 import { inlineHashes } from '../../build/csp'
 
 const app = useApp()

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startService, type RunningService } from '../../service/server'
-import type { Settings } from '../../service/world'
+import { startService, type RunningService } from '../../service/core/server'
+import type { Settings } from '../../service/core/world'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useApp } from './harness'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 import { OrderStatus } from '../../src/api/contract/codes'
 
 const app = useApp()

@@ -12,7 +12,7 @@ import { resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 import { addressOf, auditStates, auditVisitors, readyOf, settle, stillStyle, trackRequests, type AuditState, type AuditVisitor as Visitor } from './audit'
 import { SIZES, applySize, findingLine, markedScreenshot, measureLayout, setTextZoom, type SizedFinding } from './layout'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, expectToast } from './harness'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
-import { startService, type RunningService } from '../../service/server'
+import { startService, type RunningService } from '../../service/core/server'
 import { buildApp, chromiumPath } from './harness'
 
 const root = resolve(import.meta.dirname, '../..')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
 

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
-import { startService, type RunningService } from '../../service/server'
-import { DEMO } from '../../service/seed'
+import { startService, type RunningService } from '../../service/core/server'
+import { DEMO } from '../../service/core/seed'
 import { buildApp, chromiumPath, expectToast } from './harness'
 
 let api: RunningService

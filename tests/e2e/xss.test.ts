@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { signInDirect, startApp, type AppHarness } from './harness'
 import { addressOf, auditStates, readyOf, settle, trackRequests, type AuditState } from './audit'
-import { DEMO } from '../../service/seed'
+import { DEMO } from '../../service/core/seed'
 
 /** An origin of nothing, on the loopback: a request there is a remote request of the corpus. */
 const ELSEWHERE = 'http://127.0.0.2:9'

@@ -1,7 +1,7 @@
 /**
  * Every API path the business's service has, by prefix, whether or not a screen calls it yet. The
  * typed contract (../contract.ts) grows towards this list as screens land; the stand-in's route
- * table is checked against it (service/routes/coverage.test.ts).
+ * table is checked against it (service/core/routes.test.ts).
  */
 export const SERVICE_PATHS = [
   'public/version',
