@@ -8,6 +8,6 @@ interface ImportMetaEnv {
 }
 
 interface Window {
-  /** Shows index.html's "加载失败，请刷新重试" over whatever the page shows: the start failed. */
-  startFailed?: () => void
+  /** Shows index.html's "加载失败，请刷新重试" over whatever the page shows (the start failed), and logs why. */
+  startFailed?: (reason?: unknown) => void
 }

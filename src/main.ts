@@ -60,7 +60,4 @@ async function main(): Promise<void> {
 }
 
 // the page says a failed start itself (index.html): the app's own code may be what did not load
-main().catch((e: unknown) => {
-  console.error(e)
-  window.startFailed?.()
-})
+main().catch((e: unknown) => window.startFailed?.(e))
