@@ -1,4 +1,6 @@
 /** The envelope of every reply of the service, uploads included. */
+import { numberOf } from '../rules/values'
+
 export interface ApiResponse<T = unknown> {
   /** 1 (or "1") = success; -1, 4004, 4005 = the sign-in is no longer valid; anything else = failure. */
   code: number | string
@@ -22,8 +24,8 @@ export function readEnvelope<T>(body: unknown): EnvelopeOutcome<T> {
   }
   const envelope = body as ApiResponse<T>
   const message = typeof envelope.msg === 'string' ? envelope.msg : ''
-  const code = typeof envelope.code === 'string' && envelope.code.trim() !== '' ? Number(envelope.code) : envelope.code
+  const code = numberOf(envelope.code)
   if (code === 1) return { kind: 'success', data: envelope.data }
-  if (typeof code === 'number' && SIGN_IN_CODES.has(code)) return { kind: 'signedOut', message }
+  if (code !== null && SIGN_IN_CODES.has(code)) return { kind: 'signedOut', message }
   return { kind: 'failure', message }
 }

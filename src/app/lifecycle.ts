@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { api } from '@/api'
 import { localStore } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber, textOf } from '@/rules/values'
 import { toast } from '@/ui/feedback'
 import { setBars } from './bars'
 import { stack } from './stack'
@@ -20,10 +20,10 @@ export function updateParams(reply: VersionReply | null | undefined, os: UpdateD
   if (!reply || looseNumber(reply.isUpdate) !== 1) return null
   return {
     platform: os,
-    updateContent: String(reply.explain ?? ''),
-    downUrl: String(reply.url ?? ''),
-    version: String(reply.version ?? ''),
-    force: reply.force === true || looseNumber(reply.force as number | string) === 1,
+    updateContent: textOf(reply.explain),
+    downUrl: textOf(reply.url),
+    version: textOf(reply.version),
+    force: looseNumber(reply.force) === 1,
     mainColor: UPDATE_MAIN_COLOR,
   }
 }

@@ -5,8 +5,8 @@
 import type { ConsumeOrderRow, ConsumeRow, ConsumeTotals, ConsumptionEndpoints } from '@/api/contract/consumption'
 import { ConsumeTab, Operator } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
-import { textOf as text } from '@/rules/values'
+import { looseNumber, numberOf, textOf } from '@/rules/values'
+import { money, totalMoney } from '@/rules/money'
 import { chips, rangeChip, textChip } from '@/rules/filters'
 
 /** Which of the two pages. */
@@ -63,15 +63,15 @@ export function shopParams(id: string, tab: ConsumeTab, keyword: string, f: Cons
 /** The filters of the page 1 on screen, as chips (dates, and on the shop page the operator); none before one is shown. */
 export function narrowingChips(sent: Partial<StaffParams & ShopParams> | null): string[] {
   if (!sent) return []
-  const operator = textChip('操作老师', text(sent.keyword1))
-  return chips(operator, rangeChip('时间', text(sent.sta_time), text(sent.end_time)))
+  const operator = textChip('操作老师', textOf(sent.keyword1))
+  return chips(operator, rangeChip('时间', textOf(sent.sta_time), textOf(sent.end_time)))
 }
 
 /** The totals line of a tab, with "¥" (the rows use "￥"); blank figures until the tab's first reply. */
 export function totalsLines(tab: ConsumeTab, totals: Partial<ConsumeTotals> | undefined): string[] {
   const t = totals ?? {}
-  if (tab === ConsumeTab.orders) return [`订单总数：${text(t.count)}`, `订单总额：¥${text(t.price)}`]
-  return [`操作总次数：${text(t.count)}次`, `操作总时长：${text(t.time)}分钟`, `操作费总额：¥${text(t.operate_count)}`]
+  if (tab === ConsumeTab.orders) return [`订单总数：${textOf(t.count)}`, `订单总额：${totalMoney(t.price)}`]
+  return [`操作总次数：${textOf(t.count)}次`, `操作总时长：${textOf(t.time)}分钟`, `操作费总额：${totalMoney(t.operate_count)}`]
 }
 
 /**
@@ -79,45 +79,43 @@ export function totalsLines(tab: ConsumeTab, totals: Partial<ConsumeTotals> | un
  * above 0), or nobody (-1, and anything else that is no staff id: empty, missing, not a number).
  */
 export function operatorLine(row: Pick<ConsumeRow, 'operate_id' | 'operate_name' | 'operate_mobile'>): string {
-  const raw = row.operate_id
-  // an empty or missing id would read as 0 loosely; only a sent 0 names the agent teacher
-  const sent = (typeof raw === 'number' || typeof raw === 'string') && String(raw).trim() !== ''
-  const id = sent ? looseNumber(raw as StoredValue) : Number.NaN
+  // not loosely: an empty or missing id would read as 0, and only a sent 0 names the agent teacher
+  const id = numberOf(row.operate_id) ?? Number.NaN
   if (id === Operator.agentTeacher) return '操作老师：美导老师'
   if (!(id > 0)) return '操作老师：无'
-  return `操作老师：${text(row.operate_name)}（${text(row.operate_mobile)}）`
+  return `操作老师：${textOf(row.operate_name)}（${textOf(row.operate_mobile)}）`
 }
 
 /** The staff member credited with the sale, or "无" (0). */
 export function teacherLine(row: Pick<ConsumeOrderRow, 'sale_customer_id' | 'sale_name' | 'sale_mobile'>): string {
-  const id = looseNumber(row.sale_customer_id as StoredValue)
+  const id = looseNumber(row.sale_customer_id)
   if (!(id > 0)) return '服务老师：无'
-  return `服务老师：${text(row.sale_name)}（${text(row.sale_mobile)}）`
+  return `服务老师：${textOf(row.sale_name)}（${textOf(row.sale_mobile)}）`
 }
 
 export function consumeLines(row: ConsumeRow, showsPeople: boolean): string[] {
   return [
-    `使用人：${text(row.name)}（${text(row.mobile)}）`,
-    `设备号：${text(row.imei)}(${text(row.production_number)})`,
+    `使用人：${textOf(row.name)}（${textOf(row.mobile)}）`,
+    `设备号：${textOf(row.imei)}(${textOf(row.production_number)})`,
     ...(showsPeople ? [operatorLine(row)] : []),
-    `扫码时长：${text(row.real_time)}分钟`,
-    `使用时长：${text(row.time)}分钟`,
-    `暂停时间：${text(row.pause)}秒`,
-    `操作费：￥${text(row.operate)}`,
-    `开始时间：${text(row.sta_time)}`,
-    `结束时间：${text(row.end_time)}`,
+    `扫码时长：${textOf(row.real_time)}分钟`,
+    `使用时长：${textOf(row.time)}分钟`,
+    `暂停时间：${textOf(row.pause)}秒`,
+    `操作费：${money(row.operate)}`,
+    `开始时间：${textOf(row.sta_time)}`,
+    `结束时间：${textOf(row.end_time)}`,
   ]
 }
 
 export function orderLines(row: ConsumeOrderRow, showsPeople: boolean): string[] {
   return [
-    `订单号：${text(row.order_no)}`,
-    `客户：${text(row.name)}（${text(row.mobile)}）`,
+    `订单号：${textOf(row.order_no)}`,
+    `客户：${textOf(row.name)}（${textOf(row.mobile)}）`,
     ...(showsPeople ? [teacherLine(row)] : []),
-    `订单金额：￥${text(row.price_total)}`,
-    `实际支付金额：￥${text(row.platform_income)}`,
-    `操作费：￥${text(row.operation)}`,
-    `提成奖励：￥${text(row.commission)}`,
-    `下单时间：${text(row.create_time)}`,
+    `订单金额：${money(row.price_total)}`,
+    `实际支付金额：${money(row.platform_income)}`,
+    `操作费：${money(row.operation)}`,
+    `提成奖励：${money(row.commission)}`,
+    `下单时间：${textOf(row.create_time)}`,
   ]
 }

@@ -3,9 +3,9 @@
  * and its lines after the number, by the viewer's type.
  */
 import type { DeviceRecord } from '@/api/contract/devices'
+import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { textOf as text } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
 
 /** Green (#090) for on, red (#fa4659) for off: the theme's status tokens; a word beside each dot says which. */
 export const ON_COLOR = 'var(--app-status-on)'
@@ -21,7 +21,7 @@ export const LEGEND = {
 
 /** A true value (non-zero) is on; 0, empty or missing is off. */
 export function isOn(status: unknown): boolean {
-  const n = looseNumber(status as StoredValue)
+  const n = looseNumber(status)
   return Number.isFinite(n) ? n !== 0 : Boolean(status)
 }
 
@@ -40,8 +40,8 @@ export function stateView(status: unknown): StateView {
  * there is one) and the agent (teachers only, and only when there is one).
  */
 export function deviceLines(device: Partial<DeviceRecord>, userType: StoredValue): string[] {
-  const lines = [`总使用时长：${text(device.total_time)}分钟`, `本月使用时长：${text(device.m_time)}分钟`]
-  if (!isType(userType, 3, 4) && text(device.shop_name) !== '') lines.push(`所在店铺：${text(device.shop_name)}`)
-  if (isType(userType, 0) && text(device.agent_name) !== '') lines.push(`所属代理商：${text(device.agent_name)}`)
+  const lines = [`总使用时长：${textOf(device.total_time)}分钟`, `本月使用时长：${textOf(device.m_time)}分钟`]
+  if (!isType(userType, UserType.shop, UserType.agentShop) && textOf(device.shop_name) !== '') lines.push(`所在店铺：${textOf(device.shop_name)}`)
+  if (isType(userType, UserType.teacher) && textOf(device.agent_name) !== '') lines.push(`所属代理商：${textOf(device.agent_name)}`)
   return lines
 }

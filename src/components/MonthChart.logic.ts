@@ -2,6 +2,7 @@
  * The month chart's rules: one slot per month of the year, what each draws (a past month its
  * figures, a month still to come nothing), the two scales and the summary read by a screen reader.
  */
+import { numberOf } from '@/rules/values'
 
 /** A month's figures as the statistics page shows them (texts as sent). */
 export interface ChartRow {
@@ -27,13 +28,6 @@ export interface ChartMonth {
   customersText: string
 }
 
-function figure(text: string): number | null {
-  const t = text.trim()
-  if (t === '') return null
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
-}
-
 /** Whether a month of a year is before, at or after today's month. */
 export function monthWhen(year: number, month: number, today: Date): MonthWhen {
   const now = today.getFullYear() * 12 + today.getMonth()
@@ -52,8 +46,8 @@ export function chartMonths(rows: readonly ChartRow[], year: number, today: Date
       month,
       key: row?.key ?? null,
       when,
-      performance: drawn ? figure(row.all_achievement) : null,
-      customers: drawn ? figure(row.customer_num) : null,
+      performance: drawn ? numberOf(row.all_achievement) : null,
+      customers: drawn ? numberOf(row.customer_num) : null,
       performanceText: row?.all_achievement ?? '',
       customersText: row?.customer_num ?? '',
     }

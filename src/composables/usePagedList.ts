@@ -19,6 +19,7 @@ import { onPageLoad, onPageShow } from '@/app/pageEvents'
 import { refreshOn, type Shown } from '@/app/changes'
 import { useListHeight } from './useListHeight'
 import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
+import { numberOf } from '@/rules/values'
 import { toast } from '@/ui/feedback'
 
 type PageFields = 'p' | 'total_page' | 'totalPage' | 'total' | 'list'
@@ -115,11 +116,6 @@ export interface UsePagedListReturn<Row, Extra, Params = Record<string, unknown>
   measure(): void
 }
 
-function toNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
 /** Paging state and operations of one list screen; call it in the page's setup. */
 export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P>): UsePagedListReturn<PagedRow<P>, PagedExtra<P>, PagedParams<P>> {
   type Row = PagedRow<P>
@@ -158,7 +154,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
   function apply(reply: EndpointReply<P>, asked: number, sent: Params): void {
     const fields = reply as unknown as Record<string, unknown>
     const { p, list, total: replyTotal, ...rest } = fields
-    const page = toNumber(p, asked)
+    const page = numberOf(p) ?? asked
     // a row that is no record (null) is dropped: nothing could draw it
     const got = (Array.isArray(list) ? list : []).filter((row: unknown) => row !== null && typeof row === 'object').map((row: object) => shallowReactive(row)) as Row[]
     if (page > 1) {
@@ -175,7 +171,7 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
       pages.value = got.length ? [got] : []
     }
     currPage.value = page
-    totalPage.value = toNumber(fields[countField], 0)
+    totalPage.value = numberOf(fields[countField]) ?? 0
     total.value = typeof replyTotal === 'number' || typeof replyTotal === 'string' ? replyTotal : undefined
     delete rest.total_page
     delete rest.totalPage

@@ -2,7 +2,7 @@
 import type { CircleMedium, CirclePost } from '@/api/contract/circle'
 import { CircleMediaType } from '@/api/contract/codes'
 import type { OsName } from '@/platform/definitions'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from './values'
 
 /** The loading indicator while a video downloads. */
 export const DOWNLOADING = '下载中'

@@ -4,9 +4,8 @@
  */
 import type { Num } from '@/api/contract'
 import { PayMode } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
-import { round2, toNumber } from './sale'
-import { textOf } from './values'
+import { looseNumber, numberOf, numberOrZero, textOf } from './values'
+import { moneyText } from './money'
 import type { PagePath } from '@/app/registry'
 
 export const ORDER_LIST_PAGE = 'pages/myOreder/myOreder' satisfies PagePath
@@ -25,7 +24,7 @@ export const REVIEW_HINT = '请根据实际情况审核代理商店铺提交的�
 export const REASON_PLACEHOLDER = '请输入拒绝原因，50字以内'
 export const REASON_MAX = 50
 
-/** One labelled value of an order: `label` ends in its colon; money values carry "￥". */
+/** One labelled value of an order: `label` ends in its colon; money values carry "￥" (`money`, src/rules/money.ts). */
 export interface OrderCell {
   label: string
   value: string
@@ -39,11 +38,6 @@ export interface OrderLine {
   image?: string
 }
 
-/** A figure the service sent, after "￥". */
-export function money(value: unknown): string {
-  return `￥${textOf(value)}`
-}
-
 /** Whether a text field holds something (a time, a voucher, a name). */
 export function filled(value: unknown): boolean {
   return textOf(value).trim() !== ''
@@ -51,7 +45,7 @@ export function filled(value: unknown): boolean {
 
 /** Not empty and not 0: the condition of several amount lines. */
 export function nonZero(value: unknown): boolean {
-  return filled(value) && toNumber(textOf(value)) !== 0
+  return filled(value) && numberOrZero(textOf(value)) !== 0
 }
 
 export function isDeposit(payStatus: Num | undefined): boolean {
@@ -78,16 +72,7 @@ export function customerText(name: unknown, mobile: unknown): string {
  * as numbers, to the cent (100.1 + 200.25 gives 300.35, not 300.34999999999997).
  */
 export function settlementOf<R extends { id: Num; collection_price: Num }>(marked: readonly R[]): { ids: Num[]; total: string } {
-  const total = round2(marked.reduce((sum, r) => sum + toNumber(r.collection_price), 0))
-  return { ids: marked.map((r) => r.id), total: total.toFixed(2) }
-}
-
-/** A flag's number as sent, a number or its text ("1", " 0 "); null for anything else (empty, null, a record). */
-function flagNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : null
+  return { ids: marked.map((r) => r.id), total: moneyText(marked.reduce((sum, r) => sum + numberOrZero(r.collection_price), 0)) }
 }
 
 /**
@@ -95,7 +80,7 @@ function flagNumber(value: unknown): number | null {
  * the reply is none: the submission's path depends on it, so an unreadable one is not taken as 0.
  */
 export function verifyFlagOf(reply: unknown): number | null {
-  return flagNumber(reply)
+  return numberOf(reply)
 }
 
 /**
@@ -103,5 +88,5 @@ export function verifyFlagOf(reply: unknown): number | null {
  * check instead of the desk), or null when the reply names none: not taken as 0, the desk.
  */
 export function settleVerifierOf(reply: unknown): number | null {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? flagNumber((reply as { user_id?: unknown }).user_id) : null
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? numberOf((reply as { user_id?: unknown }).user_id) : null
 }

@@ -6,8 +6,7 @@ import type { Num } from '@/api/contract'
 import type { OrderRecord } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayResultState } from '@/api/contract/codes'
 import type { PaymentOutcome, PaymentProvider } from '@/platform/definitions'
-import { looseNumber } from '@/store/userType'
-import { textOf } from './values'
+import { looseNumber, textOf } from './values'
 
 export interface PayMethod {
   id: 0 | 1
@@ -45,7 +44,7 @@ export function namedResult(code: Num | null | undefined): Num | null {
 
 /** What of an order a payment changes: its status, and when its balance was paid. */
 export function payMark(order: Partial<Pick<OrderRecord, 'status' | 'end_pay_time'>>): string {
-  return `${String(order.status ?? '')}|${String(order.end_pay_time ?? '')}`
+  return `${textOf(order.status)}|${textOf(order.end_pay_time)}`
 }
 
 /**

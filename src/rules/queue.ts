@@ -5,8 +5,7 @@
 import type { Num } from '@/api/contract'
 import type { QueueOrder, QueueOrderCounts } from '@/api/contract/free'
 import { QueueOrderType, QueueStatus } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
-import { textOf } from './values'
+import { looseNumber, textOf } from './values'
 
 export const QUEUE_TABS = [
   { status: QueueStatus.queuing, title: '排队中' },

@@ -10,12 +10,10 @@ import {
   formForNewCustomer,
   formWithCoupon,
   formWithPackage,
-  moneyText,
   depositRuleFee,
   fullPaymentFee,
   needsMinutesDialog,
   quoteRequest,
-  round2,
   routeAfterSubmit,
   showVoucherRows,
   type BarView,
@@ -50,21 +48,6 @@ describe('operation fee', () => {
     ['12.30', '12.30'],
   ])('clamps %s to %s', (fee, out) => {
     expect(clampFee(fee)).toBe(out)
-  })
-
-  it('rounds money half up on decimals', () => {
-    expect([round2(2.675), round2(1.005), round2(0.125), round2(31.499999999999996)]).toEqual([2.68, 1.01, 0.13, 31.5])
-  })
-
-  it.each([
-    [31.499999999999996, '31.50'],
-    [422.40000000000003, '422.40'],
-    [1.005, '1.01'],
-    ['58.33', '58.33'],
-    [0, '0.00'],
-    ['', '0.00'],
-  ])('shows money the app computed, %s, as %s', (value, text) => {
-    expect(moneyText(value)).toBe(text)
   })
 
   it.each([

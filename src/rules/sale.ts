@@ -8,8 +8,8 @@ import type { Num } from '@/api/contract'
 import type { CouponEntry, CustomerLookup, IncomeQuote, PurchaseForm, QuoteParams, SalesFlags, ServicePackage, SubmitReply } from '@/api/contract/sales'
 import { OrderKind, PackageType, PayMode, PayResultState, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { sameId, textOf } from './values'
+import { isType, looseNumber, numberOf, numberOrZero, sameId, textOf } from './values'
+import { moneyText, round2 } from './money'
 
 /** A value of the form or a reply as the service may send it. */
 type Loose = Num | string | null | undefined
@@ -22,45 +22,25 @@ export const SUBSIDY_NOTICE = '该用户不可被绑定成为下级,但可以正
 /** A coupon held across a package change that the new package does not take. */
 export const COUPON_DROPPED = '原代金券不适用于所选套餐，已取消'
 
-/** An operand as a number: the empty text (and anything missing or unreadable) counts as 0. */
-export function toNumber(value: Loose | boolean): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0
-  const n = typeof value === 'number' ? value : Number(value.trim())
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Rounds to two decimals, half up on the decimal value (so 1.005 gives 1.01). */
-export function round2(x: number): number {
-  if (!Number.isFinite(x)) return 0
-  const shifted = Number(`${x}e2`)
-  if (!Number.isFinite(shifted)) return Math.round(x * 100) / 100
-  return Number(`${Math.round(shifted)}e-2`)
-}
-
-/** Money the app computed, as shown: two decimals, never a binary fraction (31.499999999999996 → "31.50"). */
-export function moneyText(value: Loose): string {
-  return round2(toNumber(value)).toFixed(2)
-}
-
 /** Present and not 0: the condition of the deposit formula's operands. */
 export function presentNonZero(value: Loose): boolean {
-  return value !== null && value !== undefined && value !== '' && toNumber(value) !== 0
+  return value !== null && value !== undefined && value !== '' && numberOrZero(value) !== 0
 }
 
 /** Full payment: every minute of the sale times the per-minute fee (rounded first); the product is not rounded. */
 export function fullPaymentFee(pkg: WorkingPackage, couponMinutes: Loose = 0): number {
-  const minutes = toNumber(pkg.time) + toNumber(pkg.give_time) + toNumber(couponMinutes)
-  return minutes * round2(toNumber(pkg.operation_fee))
+  const minutes = numberOrZero(pkg.time) + numberOrZero(pkg.give_time) + numberOrZero(couponMinutes)
+  return minutes * round2(numberOrZero(pkg.operation_fee))
 }
 
 /** Deposit: the minutes the deposit buys at the shop's hourly price, times the fee; a text with two decimals. */
 export function depositFee(deposit: Loose, setPrice: Loose, operationFee: Loose): string {
-  return round2((toNumber(deposit) / toNumber(setPrice)) * 60 * toNumber(operationFee)).toFixed(2)
+  return round2((numberOrZero(deposit) / numberOrZero(setPrice)) * 60 * numberOrZero(operationFee)).toFixed(2)
 }
 
 /** A fee below 0 becomes 0; any other value stays as it is. */
 export function clampFee(fee: Num | string): Num | string {
-  return toNumber(fee) < 0 ? 0 : fee
+  return numberOrZero(fee) < 0 ? 0 : fee
 }
 
 export interface FeeInput {
@@ -98,7 +78,7 @@ function confirmComputes(f: FeeInput): boolean {
 
 /** An amount at or above the package price becomes the price. */
 export function capDeposit(amount: Num | string, totalPrice: Loose): Num | string {
-  return toNumber(amount) >= toNumber(totalPrice) ? toNumber(totalPrice) : amount
+  return numberOrZero(amount) >= numberOrZero(totalPrice) ? numberOrZero(totalPrice) : amount
 }
 
 /**
@@ -111,7 +91,7 @@ export function quoteRequest(working: WorkingPackage, form: Pick<PurchaseForm, '
   let price: Num | string
   if (mode === PayMode.deposit) {
     // the service refuses a deposit of 0 or below: asking would toast once per keystroke
-    if (form.price === undefined || form.price === null || !(toNumber(form.price) > 0)) return null
+    if (form.price === undefined || form.price === null || !(numberOrZero(form.price) > 0)) return null
     price = form.price
   } else if (mode === PayMode.full) {
     price = 0
@@ -239,8 +219,8 @@ export function showVoucherRows(flags: SalesFlags, payStatus: Loose, userType: S
 export function needsMinutesDialog(flags: SalesFlags, working: WorkingPackage): boolean {
   if (looseNumber(flags.is_minute ?? '') !== 1) return false
   if (looseNumber(working.type ?? '') === PackageType.managerOutsidePlan) return false
-  const time = Number(working.time ?? Number.NaN)
-  return Number.isFinite(time) && time > toNumber(flags.save_time)
+  const time = numberOf(working.time)
+  return time !== null && time > numberOrZero(flags.save_time)
 }
 
 export type SaleRoute =

@@ -1,7 +1,7 @@
 /** A sales person's status as the list and the detail show it: the dot and the freeze item of the menu. */
 import type { Num } from '@/api/contract'
 import { AccountStatus } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from './values'
 
 export interface StatusDotView {
   color: string

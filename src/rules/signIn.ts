@@ -2,7 +2,7 @@
 import type { Num } from '@/api/contract'
 import type { SwitchEntry } from '@/api/contract/account'
 import type { StoreKey, StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { flagSet } from './values'
 
 /** The role dialog's "确定" with no role picked, at sign-in and in settings. */
 export const PICK_A_ROLE = '请选择登录的角色'
@@ -12,11 +12,7 @@ export const PICK_A_ROLE = '请选择登录的角色'
  * number other than 0 (as a number or its text); false, 0, "0", the empty text and a missing flag are not set.
  */
 export function entryDisabled(entry: Pick<SwitchEntry, 'disabled'>): boolean {
-  const flag = entry.disabled
-  if (flag === true) return true
-  if (flag === false || flag === undefined || flag === null) return false
-  const n = looseNumber(flag)
-  return Number.isFinite(n) && n !== 0
+  return flagSet(entry.disabled)
 }
 
 /** The store entries of a signed-in user: token, role, whether the number holds several, and `is_zd`. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { addParams, addProblem, deleteProblem, editParams, editProblem, listParams, rowView, type StaffPageKind } from './staffPages'
 
 describe('the checks before sending', () => {
-  it.each<[StaffPageKind, string, string, string]>([
+  it.each<[StaffPageKind, string, string, string | null]>([
     ['shopSubAccounts', '', '', '请填写名称'],
     ['shopStaff', '', '', '请填写名称'],
     ['shopSubAccounts', '前台', '', '请填写账号'],
@@ -10,7 +10,7 @@ describe('the checks before sending', () => {
     ['shopStaff', '周小美', '', '请填写手机号'],
     ['shopStaff', '周小美', '  ', '请填写手机号'],
     ['shopStaff', ' ', '13500000031', '请填写名称'],
-    ['shopStaff', '周小美', '13500000031', ''],
+    ['shopStaff', '周小美', '13500000031', null],
   ])('add on %s with %j / %j → %j', (kind, name, mobile, out) => {
     expect(addProblem(kind, { name, mobile })).toBe(out)
   })
@@ -18,7 +18,7 @@ describe('the checks before sending', () => {
   it.each([
     ['', '', '请填写名称'],
     ['周小美', '', '请填写账号'],
-    ['周小美', '135', ''],
+    ['周小美', '135', null],
   ])('edit with %j / %j → %j on every page', (name, mobile, out) => {
     expect(editProblem({ name, mobile })).toBe(out)
   })
@@ -27,8 +27,8 @@ describe('the checks before sending', () => {
     [0, '请选择要删除得账号'],
     ['0', '请选择要删除得账号'],
     [undefined, '请选择要删除得账号'],
-    [12, ''],
-    ['12', ''],
+    [12, null],
+    ['12', null],
   ])('deleting remembered id %j → %j', (id, out) => {
     expect(deleteProblem(id)).toBe(out)
   })

@@ -5,8 +5,7 @@
  * service calls of each are wired in `StaffManager`.
  */
 import type { Num } from '@/api/contract'
-import { looseNumber } from '@/store/userType'
-import { textOf } from './values'
+import { looseNumber, textOf } from './values'
 import type { PagePath } from '@/app/registry'
 
 export type StaffPageKind = 'shopSubAccounts' | 'shopStaff' | 'agentSubAccounts'
@@ -71,23 +70,23 @@ export const RECORDS_PAGE = 'pages/index/myBeauticianDetail' satisfies PagePath
 
 const blank = (v: unknown): boolean => textOf(v).trim() === ''
 
-/** The add check, stopping at the first failure: the toast to show, or '' to send. */
-export function addProblem(kind: StaffPageKind, form: PersonForm): string {
+/** The add check, stopping at the first failure: the toast to show, or null to send. */
+export function addProblem(kind: StaffPageKind, form: PersonForm): string | null {
   if (blank(form.name)) return NAME_MISSING
   if (blank(form.mobile)) return STAFF_PAGES[kind].addPhoneMissing
-  return ''
+  return null
 }
 
-/** The edit check, the same on every page: the toast to show, or '' to send. */
-export function editProblem(row: PersonForm): string {
+/** The edit check, the same on every page: the toast to show, or null to send. */
+export function editProblem(row: PersonForm): string | null {
   if (blank(row.name)) return NAME_MISSING
   if (blank(row.mobile)) return EDIT_PHONE_MISSING
-  return ''
+  return null
 }
 
-/** The confirmed deletion's check: a remembered id of 0 names nobody. */
-export function deleteProblem(id: Num | null | undefined): string {
-  return looseNumber(id ?? 0) === 0 ? NOTHING_TO_DELETE : ''
+/** The confirmed deletion's check: the toast to show (a remembered id of 0 names nobody), or null to send. */
+export function deleteProblem(id: Num | null | undefined): string | null {
+  return looseNumber(id) === 0 ? NOTHING_TO_DELETE : null
 }
 
 export interface RowView {

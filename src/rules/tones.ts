@@ -4,7 +4,7 @@
  */
 import type { Num } from '@/api/contract'
 import { OrderStatus } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from './values'
 
 /** Waiting on someone (warning), on its way (info), done (success), refused (danger), or a state we do not know (plain). */
 export type Tone = 'warning' | 'info' | 'success' | 'danger' | 'plain'

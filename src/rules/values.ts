@@ -1,8 +1,10 @@
 /**
- * How the service's loose values read on screen: a missing value as no text, two ids as the same
- * entry whether sent as numbers or texts, and a reply's own text in place of ours. The readers of
- * the two loose meanings, "number or text" and "text or nothing", are the ones the contract's
- * field kinds (src/api/contract/declare.ts) accept by, so what the contract lets through reads here.
+ * How the service's loose values read: a missing value as no text, two ids as the same entry
+ * whether sent as numbers or texts, and a reply's own text in place of ours. One reader per
+ * meaning of a loose number: "number or text" (`numberOf`, none when it is no number), an operand
+ * (`numberOrZero`), a code compared loosely (`looseNumber`, `isType`) and a flag (`flagSet`). The
+ * readers of "number or text" and "text or nothing" are the ones the contract's field kinds
+ * (src/api/contract/declare.ts) accept by, so what the contract lets through reads here.
  */
 // relative, not "@/": the contract and the stand-in, built without the app's aliases, import this file
 import type { Num } from '../api/contract'
@@ -23,6 +25,33 @@ export function numberOf(value: unknown): number | null {
     return Number.isFinite(n) ? n : null
   }
   return null
+}
+
+/** An operand of the app's arithmetic: the number a value stands for, with anything missing or unreadable counting as 0. */
+export function numberOrZero(value: unknown): number {
+  return numberOf(value) ?? 0
+}
+
+/**
+ * A code as compared with a stored, query or reply value: 3 and "3" match, nothing (the empty
+ * text, null, a missing field, false) counts as 0, as the service's codes always have, true as 1,
+ * and anything unreadable is NaN, which matches no code.
+ */
+export function looseNumber(value: unknown): number {
+  if (value === true) return 1
+  if (value === null || value === undefined || value === false || (typeof value === 'string' && value.trim() === '')) return 0
+  return numberOf(value) ?? Number.NaN
+}
+
+/** Whether a loosely read value is one of `codes` (a role of `UserType`, a state): `isType(stored, UserType.shop)`. */
+export function isType(value: unknown, ...codes: number[]): boolean {
+  return codes.includes(looseNumber(value))
+}
+
+/** A flag as the service sets it: true, or any number other than 0 (as a number or its text); false, 0, "0", nothing and anything unreadable are not set. */
+export function flagSet(value: unknown): boolean {
+  // 0 and NaN (unreadable) are false
+  return Boolean(looseNumber(value))
 }
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { LocalStore } from './localStore'
-import { isType, looseNumber } from './userType'
 
 function memoryBackend() {
   const data: Record<string, string> = {}
@@ -50,25 +49,5 @@ describe('LocalStore', () => {
     store.hydrate({ type: '{not json', price: '9' }, backend)
     expect(store.get('type')).toBe('')
     expect(store.get('price')).toBe(9)
-  })
-})
-
-describe('UserType comparisons', () => {
-  it.each([
-    [3, [3], true],
-    ['3', [3], true],
-    [' 4 ', [3, 4], true],
-    ['', [0], true],
-    [null, [0], true],
-    ['abc', [0], false],
-    [5, [0, 1, 2], false],
-  ])('isType(%j, %j) is %s', (value, types, expected) => {
-    expect(isType(value as never, ...types)).toBe(expected)
-  })
-
-  it('reads loose numbers', () => {
-    expect(looseNumber('12.5')).toBe(12.5)
-    expect(looseNumber(true)).toBe(1)
-    expect(Number.isNaN(looseNumber([1]))).toBe(true)
   })
 })

@@ -8,19 +8,12 @@
  * Only what a next step needs is checked: a field the screen shows as sent (a name, a figure) is not.
  */
 import { UserType } from './codes'
-import { numberOf } from '../../rules/values'
+import { isRecord, numberOf } from '../../rules/values'
 
 /** Null when the value holds what is needed, otherwise where it falls short ("token", "list[1].value"). */
 export type ReplyCheck = (value: unknown) => string | null
 
 const HERE = '$'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-// "number or text", as the screens read it
-const numeric = numberOf
 
 function where(field: string, inner: string): string {
   return inner === HERE ? field : inner.startsWith('[') ? `${field}${inner}` : `${field}.${inner}`
@@ -33,16 +26,16 @@ export const text: ReplyCheck = (v) => (typeof v === 'string' ? null : HERE)
 export const filledText: ReplyCheck = (v) => (typeof v === 'string' && v.trim() !== '' ? null : HERE)
 
 /** A number, or its text (0 included). */
-export const number: ReplyCheck = (v) => (numeric(v) === null ? HERE : null)
+export const number: ReplyCheck = (v) => (numberOf(v) === null ? HERE : null)
 
 /** An id: a number above 0, or its text. */
-export const id: ReplyCheck = (v) => ((numeric(v) ?? 0) > 0 ? null : HERE)
+export const id: ReplyCheck = (v) => ((numberOf(v) ?? 0) > 0 ? null : HERE)
 
 const ROLES = new Set<number>(Object.values(UserType))
 
 /** A role number (`UserType`), or its text. */
 export const role: ReplyCheck = (v) => {
-  const n = numeric(v)
+  const n = numberOf(v)
   return n !== null && ROLES.has(n) ? null : HERE
 }
 
@@ -97,7 +90,7 @@ export function record(fields: Record<string, ReplyCheck>): ReplyCheck {
 export function byField(field: string, cases: Record<number, ReplyCheck>, otherwise: ReplyCheck): ReplyCheck {
   return (v) => {
     if (!isRecord(v)) return HERE
-    const n = numeric(v[field])
+    const n = numberOf(v[field])
     if (n === null) return field
     return (cases[n] ?? otherwise)(v)
   }

@@ -1,19 +1,11 @@
 /**
  * The numbers the service gives roles, order states and payment modes, named once for the app and
  * the stand-in service alike. Values on the wire may be numbers or their texts: compare with
- * `isType`/`looseNumber` (src/store/userType.ts) in the app.
+ * `isType`/`looseNumber` (src/rules/values.ts) in the app.
  */
 
-/** The role of a signed-in user, stored under `type`. */
-export const UserType = {
-  teacher: 0,
-  agent: 1,
-  agentTeacher: 2,
-  shop: 3,
-  agentShop: 4,
-  staff: 5,
-} as const
-export type UserType = (typeof UserType)[keyof typeof UserType]
+// the roles have a file of their own, which the sign-in page takes without the codes below
+export { UserType } from './roles'
 
 /** An order's `status`. The service names each state (`status_name`); these are the ones screens act on. */
 export const OrderStatus = {

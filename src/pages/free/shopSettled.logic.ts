@@ -8,7 +8,7 @@ import type { Num } from '@/api/contract'
 import type { RegionNode } from '@/api/contract/account'
 import type { SettlementApplication } from '@/api/contract/free'
 import { EntType, FreeStatus, LongTerm, SettleType } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 /** A new application: codes 0, texts empty, "企业", "否", "否" and "对私". */
 export function startForm(): SettlementApplication {

@@ -1,10 +1,10 @@
 /** The withdrawal list's rules: where its page count comes from, and a row's two amounts. */
 import type { WithdrawalPage, WithdrawalRecord } from '@/api/contract/free'
-import { textOf } from '@/rules/values'
+import { numberOf, textOf } from '@/rules/values'
 
 function count(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(n) && n >= 0 ? n : null
+  const n = numberOf(value)
+  return n !== null && n >= 0 ? n : null
 }
 
 /**

@@ -2,7 +2,8 @@
 import type { ResourceForm } from '@/api/contract/resources'
 import { shopIdsToSend } from '@/rules/shopPicks'
 import type { StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
+import { dayParts, slashDay } from '@/rules/dates'
 
 /** A query `id` above 0 edits that resource person; 0, nothing or junk adds one. */
 export function isEdit(id: string | undefined): boolean {
@@ -11,7 +12,7 @@ export function isEdit(id: string | undefined): boolean {
 
 /** Today as year, "/", month, "/", day, without leading zeros. */
 export function dateText(d: Date): string {
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+  return slashDay(dayParts(d))
 }
 
 /** A new form: today's date and type 0; the typed fields join it as they are filled in. */

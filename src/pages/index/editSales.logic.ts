@@ -4,7 +4,7 @@ import type { SalesForm } from '@/api/contract/salesPeople'
 import { Sex } from '@/api/contract/codes'
 import { shopIdsToSend } from '@/rules/shopPicks'
 import type { StoredValue } from '@/store/localStore'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 /** "女" is ticked when the loaded `sex` is 1, otherwise "男". */
 export function sexFrom(sex: Num | null | undefined): Sex {

@@ -1,10 +1,10 @@
 /** The home page's tables: the menu of each role, the header lines, the figures and the menu removals. */
 import type { HomeRecord } from '@/api/contract/home'
 import type { PagePath } from '@/app/registry'
-import { textOf } from '@/rules/values'
+import { flagSet, isType, looseNumber, textOf } from '@/rules/values'
+import { yuanText } from '@/rules/money'
 import type { StoredValue } from '@/store/localStore'
 import { UserType } from '@/api/contract/codes'
-import { isType, looseNumber } from '@/store/userType'
 
 interface MenuRow {
   label: string
@@ -121,26 +121,25 @@ export interface Figure {
 
 /** The three figures of the stored type; none for a type outside 0 to 5. Empty values until the record arrives. */
 export function figuresFor(type: StoredValue, record: Partial<HomeRecord>): Figure[] {
-  const yuan = (v: unknown): string => (textOf(v) === '' ? '' : `${textOf(v)}元`)
   if (isType(type, UserType.shop, UserType.agentShop, UserType.staff)) {
     return [
       { caption: '顾客数', value: textOf(record.customer_num) },
-      { caption: '累计业绩', value: yuan(record.all_achievement) },
-      { caption: '累计收入', value: yuan(record.all_income) },
+      { caption: '累计业绩', value: yuanText(record.all_achievement) },
+      { caption: '累计收入', value: yuanText(record.all_income) },
     ]
   }
   if (isType(type, UserType.teacher)) {
     return [
       { caption: '店铺数量', value: textOf(record.shop_num) },
       { caption: '顾客数', value: textOf(record.customer_num) },
-      { caption: '积累业绩', value: yuan(record.all_achievement) },
+      { caption: '积累业绩', value: yuanText(record.all_achievement) },
     ]
   }
   if (isType(type, UserType.agent, UserType.agentTeacher)) {
     return [
       { caption: '店铺数量', value: textOf(record.shop_num) },
       { caption: '顾客数', value: textOf(record.customer_num) },
-      { caption: '累计业绩', value: yuan(record.all_achievement) },
+      { caption: '累计业绩', value: yuanText(record.all_achievement) },
     ]
   }
   return []
@@ -148,8 +147,5 @@ export function figuresFor(type: StoredValue, record: Partial<HomeRecord>): Figu
 
 /** Whether the unread dot shows. */
 export function hasUnread(record: Partial<HomeRecord>): boolean {
-  const v = record.is_msg
-  if (v === true) return true
-  const n = looseNumber(v === false || v === undefined ? 0 : v)
-  return Number.isFinite(n) && n !== 0
+  return flagSet(record.is_msg)
 }

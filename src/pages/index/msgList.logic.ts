@@ -3,7 +3,7 @@ import type { Num } from '@/api/contract'
 import type { MessageRow } from '@/api/contract/message'
 import type { IconName } from '@/components/iconPaths'
 import type { PageLink, PagePath } from '@/app/registry'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 export const ORDER_DETAIL_PAGE = 'pages/myOreder/orderDetail' satisfies PagePath
 export const DEVICE_DETAIL_PAGE = 'pages/index/DeviceDeatil' satisfies PagePath

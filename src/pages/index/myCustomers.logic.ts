@@ -1,10 +1,9 @@
 /** The customer list's tables: filter options with their codes, what a load sends, and what a row shows. */
 import type { CustomerListParams, CustomerRecord } from '@/api/contract/customers'
-import { CustomerTab, IdentityFilter, SexFilter } from '@/api/contract/codes'
+import { CustomerTab, IdentityFilter, SexFilter, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
+import { isType, looseNumber, textOf } from '@/rules/values'
 import { chips, rangeChip } from '@/rules/filters'
-import { textOf } from '@/rules/values'
 
 /** One option of a filter row: its text and the code it sends. */
 export interface FilterOption {
@@ -79,7 +78,7 @@ export function narrowingOf(sent: Omit<CustomerListParams, 'p'> | null): Custome
   const period = year ? `${year}年${month ? `${month}月` : ''}新增` : null
   // the first option of a row is "全部", which narrows nothing
   const option = (options: readonly FilterOption[], code: unknown, caption: string) => {
-    const o = options.find((x) => x.code === looseNumber(code as StoredValue))
+    const o = options.find((x) => x.code === looseNumber(code))
     return o && o !== options[0] ? `${caption}：${o.text}` : null
   }
   const panel = chips(option(SEX_OPTIONS, sent.sex, '性别'), option(IDENTITY_OPTIONS, sent.type, '身份'), rangeChip('生日', textOf(sent.sta_time), textOf(sent.end_time)))
@@ -88,20 +87,18 @@ export function narrowingOf(sent: Omit<CustomerListParams, 'p'> | null): Custome
 
 /** "新增顾客" is for the shop roles only. */
 export function canAddCustomer(type: StoredValue): boolean {
-  return isType(type, 3, 4)
+  return isType(type, UserType.shop, UserType.agentShop)
 }
 
 /** 0 = male; anything else female. */
 export function isMale(sex: unknown): boolean {
-  return looseNumber(sex as StoredValue) === 0
+  return looseNumber(sex) === 0
 }
 
 /** "顾客" for `type` 0, "员工" for any other value. */
 export function identityText(type: unknown): string {
-  return looseNumber(type as StoredValue) === 0 ? '顾客' : '员工'
+  return looseNumber(type) === 0 ? '顾客' : '员工'
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** What one row shows, by tab. */
 export interface CustomerRowView {
@@ -119,21 +116,21 @@ export interface CustomerRowView {
 
 export function rowView(row: CustomerRecord, tab: number): CustomerRowView {
   const minutes = [
-    { label: '购买总时长：', value: `${text(row.time)}分钟` },
-    { label: '剩余时长：', value: `${text(row.more_time)}分钟` },
-    { label: '本月使用时长：', value: `${text(row.month_time)}分钟` },
-    { label: '上月使用时长：', value: `${text(row.last_month_time)}分钟` },
+    { label: '购买总时长：', value: `${textOf(row.time)}分钟` },
+    { label: '剩余时长：', value: `${textOf(row.more_time)}分钟` },
+    { label: '本月使用时长：', value: `${textOf(row.month_time)}分钟` },
+    { label: '上月使用时长：', value: `${textOf(row.last_month_time)}分钟` },
   ]
   const male = isMale(row.sex)
   if (tab === CustomerTab.card) {
-    return { title: text(row.r_name) || '--', male, phone: null, birthday: null, number: text(row.number), minutes }
+    return { title: textOf(row.r_name) || '--', male, phone: null, birthday: null, number: textOf(row.number), minutes }
   }
-  const number = text(row.number)
+  const number = textOf(row.number)
   return {
-    title: `${text(row.name)}（${identityText(row.type)}）`,
+    title: `${textOf(row.name)}（${identityText(row.type)}）`,
     male,
-    phone: number ? `${text(row.mobile)}/${number}` : text(row.mobile),
-    birthday: text(row.birthday),
+    phone: number ? `${textOf(row.mobile)}/${number}` : textOf(row.mobile),
+    birthday: textOf(row.birthday),
     number: null,
     minutes,
   }
@@ -141,7 +138,7 @@ export function rowView(row: CustomerRecord, tab: number): CustomerRowView {
 
 /** The detail's query of a row. */
 export function detailQuery(row: CustomerRecord): { id: string; card_id: string } {
-  return { id: text(row.customer_id), card_id: text(row.card_id) }
+  return { id: textOf(row.customer_id), card_id: textOf(row.card_id) }
 }
 
 export const COPIED = '已成功复制手机号'

@@ -1,9 +1,8 @@
 /** Which rows the profile shows for a role, top to bottom. */
 import { UserType } from '@/api/contract/codes'
-import { isType } from '@/store/userType'
+import { changedFields, isType } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
 import type { ProfileRecord } from '@/api/contract/account'
-import { changedFields } from '@/rules/values'
 
 export type ProfileRow =
   | { kind: 'input'; field: 'name' | 'contacts' | 'mail'; label: string; placeholder: string; maxlength?: number; id?: string }

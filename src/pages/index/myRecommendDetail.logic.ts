@@ -2,8 +2,8 @@
 import type { Num } from '@/api/contract'
 import type { ResourceShop, ShareSettings } from '@/api/contract/resources'
 import { RatioType } from '@/api/contract/codes'
-import { textOf } from '@/rules/values'
-import { looseNumber } from '@/store/userType'
+import { looseNumber, textOf } from '@/rules/values'
+import { pickerDay, pickerDayParts, slashDay, slashDayParts } from '@/rules/dates'
 
 /** "分成方式:按金额/5%" for a share by amount (1), "按时间" otherwise; then its end: the date (0) or the total (1). */
 export function shareLines(row: Pick<ResourceShop, 'ratio_type' | 'ratio' | 'end_time' | 'money'>): string[] {
@@ -26,13 +26,12 @@ export function withRatioType(settings: ShareSettings, type: RatioType): ShareSe
 
 /** The day the picker reports ("2026-03-09") as the settings keep it: "2026/3/9". */
 export function endTimeText(day: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day)
-  return m ? `${m[1]}/${Number(m[2])}/${Number(m[3])}` : day
+  const parts = pickerDayParts(day)
+  return parts ? slashDay(parts) : day
 }
 
 /** The settings' end date as the picker takes it ("2026-03-09"); empty when it has none, so the picker opens at today. */
 export function endTimeValue(endTime: string): string {
-  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(endTime.trim())
-  const pad = (n: string) => n.padStart(2, '0')
-  return m ? `${m[1]}-${pad(m[2])}-${pad(m[3])}` : ''
+  const parts = slashDayParts(endTime.trim())
+  return parts ? pickerDay(parts) : ''
 }

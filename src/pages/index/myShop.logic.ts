@@ -3,7 +3,7 @@ import type { ShopRecord } from '@/api/contract/shops'
 import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import type { PageLink } from '@/app/registry'
-import { isType, looseNumber } from '@/store/userType'
+import { isType, looseNumber } from '@/rules/values'
 
 export type CardButton = { label: '方案购买' | '消耗/订单记录' | '子账号管理' } & PageLink<'pages/minute/payMinute' | 'pages/index/shopBeauticianDetail' | 'pages/index/myStaff'>
 

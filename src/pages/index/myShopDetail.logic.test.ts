@@ -3,20 +3,11 @@ import type { ShopCustomerEntry } from '@/api/contract/shops'
 import type { DownloadedFile, FilesFailure } from '@/platform/definitions'
 import { success } from '@/platform/result'
 import { customerView, downloadExport, exportOutcome, minuteLines, orderLines, pickerMonth, type ExportDownloadDeps } from './myShopDetail.logic'
-import { monthText } from '@/rules/months'
 import { shopOrder as order } from '@/test/shopOrders'
 
 const texts = (lines: ReturnType<typeof orderLines>) => lines.map((l) => (l.beside ? `${l.text} | ${l.beside}` : l.text))
 
 describe('the month filter', () => {
-  it.each([
-    [{ year: 2024, month: 7 }, '2024/7'],
-    [{ year: 2026, month: 12 }, '2026/12'],
-    [{ year: 2025 }, '2025/1'],
-  ])('%j reads %s', (picked, text) => {
-    expect(monthText(picked)).toBe(text)
-  })
-
   it.each([
     ['2024/7', { year: 2024, month: 7 }],
     ['', { year: 2026, month: 12 }],

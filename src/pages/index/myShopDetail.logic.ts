@@ -5,11 +5,11 @@
 import type { Num } from '@/api/contract'
 import type { MinuteChange, ShopCustomerEntry, ShopOrderEntry } from '@/api/contract/shops'
 import { PayMode, ShopDetailTab, UserType } from '@/api/contract/codes'
-import type { YearMonth } from '@/components/YearMonthPicker.vue'
 import { changeWord } from '@/rules/minutes'
-import { textOf } from '@/rules/values'
+import { yearMonthOf, type YearMonth } from '@/rules/dates'
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { money } from '@/rules/money'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
 import type { FilesPlugin } from '@/platform/definitions'
 
 /** The tabs, in their order. */
@@ -24,7 +24,7 @@ export const TABS: ReadonlyArray<{ title: string; value: ShopDetailTab }> = [
 export function pickerMonth(year: string, today: Date): YearMonth {
   const m = /^(\d{4})\/(\d{1,2})$/.exec(year)
   const month = m ? Number(m[2]) : 0
-  return m && month >= 1 && month <= 12 ? { year: Number(m[1]), month } : { year: today.getFullYear(), month: today.getMonth() + 1 }
+  return m && month >= 1 && month <= 12 ? { year: Number(m[1]), month } : yearMonthOf(today)
 }
 
 /** One line of a row, with an optional text beside it. */
@@ -40,14 +40,14 @@ export function orderLines(e: ShopOrderEntry, userType: StoredValue): RowLine[] 
   const deposit = isDeposit(e.pay_status)
   const lines: RowLine[] = [
     { text: `订单编号：${textOf(e.order_no)}（${looseNumber(e.pay_status) === PayMode.full ? '全款支付' : '定金支付'}）` },
-    { text: `购买套餐：${textOf(e.package_name)}`, beside: deposit ? `总金额：￥${textOf(e.price_total)}` : undefined },
+    { text: `购买套餐：${textOf(e.package_name)}`, beside: deposit ? `总金额：${money(e.price_total)}` : undefined },
     { text: `客户名称：${textOf(e.customer_name)}` },
-    { text: `套餐时长：${textOf(e.time)}分钟`, beside: `${deposit ? '定金金额：' : '订单金额：'}￥${textOf(e.price)}` },
+    { text: `套餐时长：${textOf(e.time)}分钟`, beside: `${deposit ? '定金金额：' : '订单金额：'}${money(e.price)}` },
   ]
   if (deposit && looseNumber(e.end_price) > 0) lines.push({ text: `尾款金额：${textOf(e.end_price)}` })
   lines.push({ text: `下单时间：${textOf(e.create_time)}` })
-  if (isType(userType, UserType.agent, UserType.agentTeacher)) lines.push({ text: `操作费：￥${textOf(e.operation)}` })
-  lines.push({ text: `订单状态：${textOf(e.status_name)}`, beside: `卡项回款：￥${textOf(e.end_income)}` })
+  if (isType(userType, UserType.agent, UserType.agentTeacher)) lines.push({ text: `操作费：${money(e.operation)}` })
+  lines.push({ text: `订单状态：${textOf(e.status_name)}`, beside: `卡项回款：${money(e.end_income)}` })
   return lines
 }
 
@@ -72,7 +72,7 @@ export function customerView(e: ShopCustomerEntry, tab: ShopDetailTab): Customer
       `上月使用时长：${textOf(e.last_month_time)}分钟`,
       `本月使用时长：${textOf(e.month_time)}分钟`,
       `订单数：${textOf(e.order_num)}单`,
-      `消费总金额：￥${textOf(e.price)}`,
+      `消费总金额：${money(e.price)}`,
     ],
   }
 }

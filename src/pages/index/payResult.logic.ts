@@ -1,5 +1,6 @@
 /** What the payment result screen shows for each `PayResultState`. */
 import { PayResultState } from '@/api/contract/codes'
+import { numberOf } from '@/rules/values'
 
 export type ResultButton = '知道了' | '再试试' | '返回'
 
@@ -25,7 +26,6 @@ const UNKNOWN: ResultView = { title: '支付失败', detail: '', picture: 'succe
 
 /** The state arrives as text and is compared by value: "3" and "3.0" are state 3. */
 export function resultView(state: string | undefined): ResultView {
-  const text = state?.trim() ?? ''
-  const n = text === '' ? Number.NaN : Number(text)
-  return STATES[n] ?? UNKNOWN
+  const n = numberOf(state)
+  return n === null ? UNKNOWN : (STATES[n] ?? UNKNOWN)
 }

@@ -1,6 +1,6 @@
 /** The settings screen's rules: which rows show, the operation fee check and the programme buttons. */
 import { FreeStatus, UserType } from '@/api/contract/codes'
-import { isType, looseNumber } from '@/store/userType'
+import { isType, looseNumber } from '@/rules/values'
 import type { StoredValue } from '@/store/localStore'
 import type { Num } from '@/api/contract'
 import type { PageLink } from '@/app/registry'

@@ -1,10 +1,10 @@
 /** The statistics page's rules: who sees fees, the year picker's range, the month rows and where a figure leads. */
 import type { Num } from '@/api/contract'
 import type { MonthFigures } from '@/api/contract/statistics'
+import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import type { PagePath } from '@/app/registry'
-import { isType, UserType } from '@/store/userType'
-import { textOf } from '@/rules/values'
+import { isType, numberOf, textOf } from '@/rules/values'
 
 /** The first year the picker offers until the overall figures bring `minDate`. */
 export const FIRST_YEAR = 2021
@@ -18,8 +18,8 @@ export function showsFees(type: StoredValue): boolean {
 
 /** The picker's first year: `minDate` once it is a year, never after the last year. */
 export function firstYear(minDate: Num | null | undefined, lastYear: number): number {
-  const n = Number(textOf(minDate).trim())
-  const year = textOf(minDate).trim() !== '' && Number.isInteger(n) && n > 0 ? n : FIRST_YEAR
+  const n = numberOf(minDate)
+  const year = n !== null && Number.isInteger(n) && n > 0 ? n : FIRST_YEAR
   return Math.min(year, lastYear)
 }
 

@@ -1,6 +1,6 @@
 /** The agreement page's choice of text, its rich-text formatting step and where its links lead. */
 import DOMPurify from 'dompurify'
-import { looseNumber } from '@/store/userType'
+import { looseNumber } from '@/rules/values'
 
 /** `type` 1 is the user agreement; anything else the privacy policy. */
 export function agreementKind(type: string | undefined): { title: string; field: 'agreement' | 'privacy' } {

@@ -2,8 +2,8 @@
 import type { Num } from '@/api/contract'
 import type { SwitchEntry } from '@/api/contract/account'
 import { PICK_A_ROLE } from '@/rules/signIn'
-import { UserType } from '@/api/contract/codes'
-import { looseNumber } from '@/store/userType'
+import { UserType } from '@/api/contract/roles'
+import { looseNumber } from '@/rules/values'
 
 export interface SignInForm {
   phone: string

@@ -5,9 +5,9 @@ import type { OrderTotals } from '@/api/contract/orders'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import type { PageLink } from '@/app/registry'
-import { isType, looseNumber } from '@/store/userType'
-import { BALANCE_PAGE, filled, money, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { BALANCE_PAGE, filled, ORDER_DETAIL_PAGE, ORDER_REVIEW_PAGE, PAY_DESK_PAGE, SETTLEMENT_PAGE, customerText, type OrderLine } from '@/rules/orders'
+import { money } from '@/rules/money'
 
 /** The fields an entry of the list reads. */
 export type ListRecord = Pick<
@@ -17,14 +17,12 @@ export type ListRecord = Pick<
   | 'end_income' | 'collection' | 'operation' | 'commission' | 'end_pay_time'
 > & Pick<Partial<OrderRecord>, 'sale_customer'>
 
-const is = (value: Num | undefined, ...codes: number[]) => codes.includes(looseNumber(value))
-
 /**
  * The lines of an entry between its order number and its buttons, in order. The serving teacher's
  * line shows the teacher's name the service sends (`sale_customer`); without one it is left out.
  */
 export function entryLines(o: ListRecord, userType: StoredValue, isZd: StoredValue): OrderLine[] {
-  const deposit = is(o.pay_status, PayMode.deposit)
+  const deposit = isType(o.pay_status, PayMode.deposit)
   const lines: OrderLine[] = []
   const add = (key: string, shown: boolean, ...cells: OrderLine['cells']) => {
     if (shown) lines.push({ key, cells })
@@ -42,16 +40,16 @@ export function entryLines(o: ListRecord, userType: StoredValue, isZd: StoredVal
   add('balancePaid', deposit && filled(o.end_pay_time), { label: '尾款实际支付金额：', value: money(o.platform_income_two) })
   add(
     'settlement',
-    isType(userType, UserType.teacher, UserType.agent) && is(o.status, OrderStatus.awaitingSettlement, OrderStatus.depositPaid, OrderStatus.settled) && is(o.type, OrderKind.viaAgent),
+    isType(userType, UserType.teacher, UserType.agent) && isType(o.status, OrderStatus.awaitingSettlement, OrderStatus.depositPaid, OrderStatus.settled) && isType(o.type, OrderKind.viaAgent),
     { label: deposit ? '定金结算金额：' : '结算金额：', value: money(o.collection) },
   )
-  add('fees', looseNumber(userType) > 0, { label: '操作费：', value: money(o.operation) }, { label: '提成奖励：', value: money(o.commission) })
+  add('fees', looseNumber(userType) > UserType.teacher, { label: '操作费：', value: money(o.operation) }, { label: '提成奖励：', value: money(o.commission) })
   return lines
 }
 
 /** The buttons of an entry: the service's action button and, for an unpaid order, "删除". */
 export function entryButtons(o: Pick<ListRecord, 'btn_name' | 'status'>): { action: string; remove: boolean } {
-  return { action: textOf(o.btn_name), remove: is(o.status, OrderStatus.unpaid) }
+  return { action: textOf(o.btn_name), remove: isType(o.status, OrderStatus.unpaid) }
 }
 
 /** What the action button does, by user type. */
@@ -70,16 +68,16 @@ export function actionFor(userType: StoredValue, o: Pick<ListRecord, 'id' | 'btn
   const detail: OrderAction = { kind: 'open', path: ORDER_DETAIL_PAGE, query: { id: o.id } }
   const verify = looseNumber(o.is_verify)
   const toBalance: OrderAction = { kind: 'open', path: BALANCE_PAGE, query: { id: o.id } }
-  const dueOrRejected = is(o.status, OrderStatus.depositPaid, OrderStatus.rejected)
+  const dueOrRejected = isType(o.status, OrderStatus.depositPaid, OrderStatus.rejected)
   if (isType(userType, UserType.shop)) {
     if (verify > 0) return o.btn_name === RESUBMIT ? { kind: 'reverify', id: o.is_verify } : detail
-    if (verify === 0 && is(o.status, OrderStatus.unpaid)) return { kind: 'open', path: PAY_DESK_PAGE, query: { id: o.id, price: o.platform_income } }
-    if (verify === 0 && is(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
+    if (verify === 0 && isType(o.status, OrderStatus.unpaid)) return { kind: 'open', path: PAY_DESK_PAGE, query: { id: o.id, price: o.platform_income } }
+    if (verify === 0 && isType(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
     return detail
   }
   if (isType(userType, UserType.agentShop)) {
-    if (is(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
-    if (is(o.pay_status, PayMode.full) && is(o.status, OrderStatus.rejected)) return toBalance
+    if (isType(o.pay_status, PayMode.deposit) && dueOrRejected) return toBalance
+    if (isType(o.pay_status, PayMode.full) && isType(o.status, OrderStatus.rejected)) return toBalance
     return detail
   }
   if (isType(userType, UserType.agent)) return o.btn_name === RESUBMIT ? { kind: 'reverify', id: o.is_verify } : { kind: 'review', id: o.id }
@@ -90,8 +88,8 @@ export function actionFor(userType: StoredValue, o: Pick<ListRecord, 'id' | 'btn
 /** The right side of the bar: an agent's "审核" on the tab of orders awaiting review, "结算" on the tab awaiting settlement. */
 export function barAction(userType: StoredValue, filter: Num): { text: '审核' | '结算'; path: typeof ORDER_REVIEW_PAGE | typeof SETTLEMENT_PAGE } | null {
   if (!isType(userType, UserType.agent)) return null
-  if (is(filter, OrderStatus.awaitingReview)) return { text: '审核', path: ORDER_REVIEW_PAGE }
-  if (is(filter, OrderStatus.awaitingSettlement)) return { text: '结算', path: SETTLEMENT_PAGE }
+  if (isType(filter, OrderStatus.awaitingReview)) return { text: '审核', path: ORDER_REVIEW_PAGE }
+  if (isType(filter, OrderStatus.awaitingSettlement)) return { text: '结算', path: SETTLEMENT_PAGE }
   return null
 }
 
@@ -103,6 +101,6 @@ export function totalCells(totals: Partial<OrderTotals>, userType: StoredValue):
     { key: 'price', label: '总订单金额', amount: true },
     { key: 'm_price', label: '本月订单金额', amount: true },
   ]
-  if (looseNumber(userType) > 0) cells.push({ key: 'operation', label: '操作费', amount: true }, { key: 'commission', label: '提成奖励', amount: true })
+  if (looseNumber(userType) > UserType.teacher) cells.push({ key: 'operation', label: '操作费', amount: true }, { key: 'commission', label: '提成奖励', amount: true })
   return cells.map(({ key, label, amount }) => ({ key, label, value: totals[key] === undefined ? '' : amount ? money(totals[key]) : textOf(totals[key]) }))
 }

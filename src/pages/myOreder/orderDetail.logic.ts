@@ -1,20 +1,17 @@
 /** The order detail's tables: its lines by user type and order, and the buttons under them. */
-import type { Num } from '@/api/contract'
 import type { OrderRecord } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayMode, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { customerText, filled, money, nonZero, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
-
-const is = (value: Num | undefined, ...codes: number[]) => codes.includes(looseNumber(value))
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { customerText, filled, nonZero, type OrderLine } from '@/rules/orders'
+import { money } from '@/rules/money'
 
 /** The lines of the detail, in order; a line whose condition fails is left out. */
 export function detailLines(o: Partial<OrderRecord>, userType: StoredValue, isZd: StoredValue): OrderLine[] {
-  const deposit = is(o.pay_status, PayMode.deposit)
-  const full = is(o.pay_status, PayMode.full)
+  const deposit = isType(o.pay_status, PayMode.deposit)
+  const full = isType(o.pay_status, PayMode.full)
   const teacherOrAgent = isType(userType, UserType.teacher, UserType.agent)
-  const viaAgent = is(o.type, OrderKind.viaAgent)
+  const viaAgent = isType(o.type, OrderKind.viaAgent)
   const lines: OrderLine[] = []
   const add = (key: string, shown: boolean, ...cells: OrderLine['cells']) => {
     if (shown) lines.push({ key, cells })
@@ -33,8 +30,8 @@ export function detailLines(o: Partial<OrderRecord>, userType: StoredValue, isZd
   add('status', true, { label: '订单状态：', value: textOf(o.status_name) })
   add('deposit', deposit, { label: '定金金额：', value: money(o.price) })
   add('paid', full, { label: '实际支付金额：', value: money(o.platform_income) })
-  add('shopIncome', is(o.is_free, 1), { label: '店铺收益：', value: money(o.shop_income) })
-  add('cardBack', is(o.is_free, 1) && isType(userType, UserType.teacher, UserType.shop) && looseNumber(isZd) === 0, { label: '卡项回款：', value: money(o.end_income) })
+  add('shopIncome', looseNumber(o.is_free) === 1, { label: '店铺收益：', value: money(o.shop_income) })
+  add('cardBack', looseNumber(o.is_free) === 1 && isType(userType, UserType.teacher, UserType.shop) && looseNumber(isZd) === 0, { label: '卡项回款：', value: money(o.end_income) })
   add('settlement', isType(userType, UserType.agent) || (isType(userType, UserType.teacher) && viaAgent), { label: deposit ? '定金结算金额：' : '结算金额：', value: money(o.collection) })
   // the two with a blank before the colon are the service's own labels
   add('balanceSettlement', teacherOrAgent && deposit && viaAgent, { label: '尾款结算金额 ：', value: money(o.collection_two) })
@@ -52,7 +49,7 @@ export function detailLines(o: Partial<OrderRecord>, userType: StoredValue, isZd
 
 /** "拒绝原因：" under the lines of a rejected order. */
 export function rejectionReason(o: Partial<Pick<OrderRecord, 'status' | 'reason'>>): string | null {
-  return is(o.status, OrderStatus.rejected) ? textOf(o.reason) : null
+  return isType(o.status, OrderStatus.rejected) ? textOf(o.reason) : null
 }
 
 export type DetailButton = '支付尾款' | '重新提交' | '审核' | '重新提交审核'
@@ -62,9 +59,9 @@ export function detailButtons(o: Partial<Pick<OrderRecord, 'btn_name' | 'status'
   const named = filled(o.btn_name)
   const verify = looseNumber(o.is_verify)
   const out: DetailButton[] = []
-  if (named && is(o.status, OrderStatus.depositPaid)) out.push('支付尾款')
-  if (named && is(o.status, OrderStatus.rejected) && isType(userType, UserType.shop, UserType.agentShop)) out.push('重新提交')
-  if (is(o.status, OrderStatus.awaitingReview) && ((isType(userType, UserType.agent) && named && verify === 0) || (isType(userType, UserType.teacher) && verify > 0))) out.push('审核')
-  if (isType(userType, UserType.agent, UserType.shop) && verify > 0 && is(o.status, OrderStatus.rejected) && filled(o.reason)) out.push('重新提交审核')
+  if (named && isType(o.status, OrderStatus.depositPaid)) out.push('支付尾款')
+  if (named && isType(o.status, OrderStatus.rejected) && isType(userType, UserType.shop, UserType.agentShop)) out.push('重新提交')
+  if (isType(o.status, OrderStatus.awaitingReview) && ((isType(userType, UserType.agent) && named && verify === 0) || (isType(userType, UserType.teacher) && verify > 0))) out.push('审核')
+  if (isType(userType, UserType.agent, UserType.shop) && verify > 0 && isType(o.status, OrderStatus.rejected) && filled(o.reason)) out.push('重新提交审核')
   return out
 }

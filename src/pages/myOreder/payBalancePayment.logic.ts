@@ -7,10 +7,10 @@ import type { OrderRecord, QuoteParams } from '@/api/contract/sales'
 import { OrderKind, OrderStatus, PayMode, PayResultState, PayType, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import type { PageLink } from '@/app/registry'
-import { isType, looseNumber } from '@/store/userType'
-import { clampFee, depositFee, fullPaymentFee, moneyText, presentNonZero, toNumber } from '@/rules/sale'
-import { money, PAY_DESK_PAGE, PAY_RESULT_PAGE, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, numberOrZero, textOf } from '@/rules/values'
+import { clampFee, depositFee, fullPaymentFee, presentNonZero } from '@/rules/sale'
+import { PAY_DESK_PAGE, PAY_RESULT_PAGE, type OrderLine } from '@/rules/orders'
+import { money, moneyText } from '@/rules/money'
 
 export type BalanceRecord = Partial<OrderRecord>
 
@@ -81,12 +81,12 @@ export function openingAmount(o: BalanceRecord): string {
  * unless the field was emptied to type anew or holds an amount of 0 or below.
  */
 export function amountStep(typed: string, o: BalanceRecord, mode: Num): AmountStep {
-  const price: Num | string = toNumber(typed) >= toNumber(o.price_total) ? (o.price_total ?? 0) : typed
+  const price: Num | string = numberOrZero(typed) >= numberOrZero(o.price_total) ? (o.price_total ?? 0) : typed
   const empty = textOf(price).trim() === ''
   let operation: Num | string | undefined
   if (looseNumber(mode) === PayMode.deposit) operation = empty ? '' : clampFee(depositFee(price, o.time_price, o.operation_fee))
-  if (!empty && toNumber(o.price_total) === toNumber(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
-  const quote = empty || !(toNumber(price) > 0) ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
+  if (!empty && numberOrZero(o.price_total) === numberOrZero(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
+  const quote = empty || !(numberOrZero(price) > 0) ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
   return { price, operation, quote }
 }
 

@@ -2,9 +2,9 @@
 import type { StaffOrderRow } from '@/api/contract/orders'
 import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { isType, looseNumber } from '@/store/userType'
-import { customerText, money, type OrderLine } from '@/rules/orders'
-import { textOf } from '@/rules/values'
+import { isType, looseNumber, textOf } from '@/rules/values'
+import { customerText, type OrderLine } from '@/rules/orders'
+import { money } from '@/rules/money'
 
 /** The lines of an entry: who entered it (not shown to the staff member), the saved form's customer, package and amount. */
 export function staffEntryLines(row: StaffOrderRow, userType: StoredValue): OrderLine[] {

@@ -1,6 +1,7 @@
 /** The providers' result codes read as one outcome. */
 import { done, failure } from '../result'
 import type { PaymentOutcome } from './definitions'
+import { wechatErrCode } from '../wechat/results'
 
 /**
  * Alipay's `resultStatus`: 9000 paid; 8000 (being processed), 6004 (result unknown) and 5000 (a repeated
@@ -29,8 +30,7 @@ export function alipayOutcome(resultStatus: unknown, memo?: string): PaymentOutc
  * pay; -1 (a signing or app-id fault) and anything else failed.
  */
 export function wechatPayOutcome(errCode: unknown, errStr?: string): PaymentOutcome {
-  const code = typeof errCode === 'number' ? errCode : typeof errCode === 'string' && /^\s*-?\d+\s*$/.test(errCode) ? Number(errCode) : NaN
-  switch (code) {
+  switch (wechatErrCode(errCode)) {
     case 0:
       return done
     case -2:

@@ -2,9 +2,14 @@ import { done, failure } from '../result'
 import type { Done, Result } from '../result'
 import type { WeChatFailure } from './definitions'
 
+/** A WeChat SDK `errCode` (BaseResp) as a number, sent as one or as its text ("-2"); NaN for anything else, which no outcome names. */
+export function wechatErrCode(errCode: unknown): number {
+  return typeof errCode === 'number' ? errCode : typeof errCode === 'string' && /^\s*-?\d+\s*$/.test(errCode) ? Number(errCode) : NaN
+}
+
 /** A WeChat SDK `errCode` for a share or a mini-program: 0 done, -2 the user left, -5 unsupported, anything else failed. */
 export function wechatOutcome(errCode: unknown, errStr?: string): Result<Done, WeChatFailure> {
-  const code = typeof errCode === 'number' ? errCode : typeof errCode === 'string' && /^\s*-?\d+\s*$/.test(errCode) ? Number(errCode) : NaN
+  const code = wechatErrCode(errCode)
   if (code === 0) return done
   if (code === -2) return failure('wechat', 'cancelled', errStr)
   if (code === -5) return failure('wechat', 'unsupported', errStr)
@@ -48,7 +53,8 @@ export function wechatRejection(e: unknown): WeChatEnd {
   const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
   const message = e instanceof Error ? e.message : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? String((e as { message: string }).message) : String(e ?? '')
   if (code === 'UNIMPLEMENTED') return { kind: 'missing', detail: message || '@capgo/capacitor-wechat is not in this build' }
-  if (typeof code === 'string' && /^-?\d+$/.test(code)) return { kind: 'response', errCode: Number(code), detail: message }
+  const errCode = typeof code === 'string' ? wechatErrCode(code) : NaN
+  if (!Number.isNaN(errCode)) return { kind: 'response', errCode, detail: message }
   for (const [pattern, read] of REJECTIONS) {
     const m = pattern.exec(message)
     if (!m) continue
