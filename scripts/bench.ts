@@ -13,13 +13,21 @@ import { DEMO } from '../service/core/seed'
 import { chromiumPath, signInDirect } from '../tests/e2e/harness'
 import { installProbe, type ProbeState, type Watch } from './bench/probe'
 import { serveBench } from './bench/server'
-import { runLighthouse } from './bench/lighthouse'
+import { runLighthouse, type LighthouseResult } from './bench/lighthouse'
 import { FIRST_SCREEN_MARK } from '../src/app/takeover'
 
 // at least 5 for figures to quote; fewer only to try the bench out
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
+// BENCH_ONLY=append,longPage runs those scenarios alone (signIn, consent, purchase, messages, append,
+// longPage, firstScreen, lighthouse), for trying one change; the figures to quote come from a whole run
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+const runs = (scenario: string): boolean => ONLY.size === 0 || ONLY.has(scenario)
 const LIST_SIZES = [200, 2000]
 const PAGE_SIZE = 20
+// a service whose pages hold 2,000 rows: a reply of 2,000 appended to 2,000, then its last 20 to 4,000
+const LONG_PAGE = 2000
+const LONG_SIZES = [LONG_PAGE, 2 * LONG_PAGE]
+const LONG_LIST = 2 * LONG_PAGE + PAGE_SIZE
 const OUT = '.bench'
 const DIST = `${OUT}/dist`
 const FLOOR = resolve(import.meta.dirname, 'bench/floor.html')
@@ -35,7 +43,7 @@ const CONSENT = '[role="dialog"]'
 mkdirSync(OUT, { recursive: true })
 execFileSync('node_modules/.bin/vite', ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'web' } })
 
-const service = await startService({ settings: { messagesPerAccount: Math.max(...LIST_SIZES) + 5 * PAGE_SIZE, messagePageSize: PAGE_SIZE } })
+const service = await startService({ settings: { messagesPerAccount: Math.max(Math.max(...LIST_SIZES) + 5 * PAGE_SIZE, LONG_LIST), messagePageSize: PAGE_SIZE } })
 const server = await serveBench(DIST, FLOOR, service.url)
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -228,6 +236,23 @@ async function reachBottom(p: Phone): Promise<void> {
   })
 }
 
+/**
+ * The same, down a long page whose boxes out of sight were never laid out: the end moves as the
+ * boxes come into sight, so it scrolls again until the footer stays in view.
+ */
+async function reachEnd(p: Phone): Promise<void> {
+  await reachBottom(p)
+  await p.page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('.load-refresh__list')!
+    const footer = scroller.querySelector<HTMLElement>('.load-refresh__footer')!
+    for (let i = 0; i < 10; i++) {
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+      if (footer.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) return
+      scroller.scrollTop = scroller.scrollHeight
+    }
+  })
+}
+
 /** Scrolls the message list to its end until it holds `n` rows (unthrottled). */
 async function growTo(p: Phone, n: number): Promise<void> {
   const count = (): Promise<number> => p.page.evaluate((s) => document.querySelectorAll(s).length, MESSAGE_ROW)
@@ -245,6 +270,14 @@ async function growTo(p: Phone, n: number): Promise<void> {
   await p.quiet(200)
 }
 
+/** When the last reply of the message list's page `page` had arrived whole (ms since navigation start). */
+function replyArrived(p: Phone, page: number): Promise<number> {
+  return p.page.evaluate((page) => {
+    const mine = performance.getEntriesByType('resource').filter((e) => e.name.includes('Message/index') && new URL(e.name).searchParams.get('p') === String(page))
+    return (mine.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN
+  }, page)
+}
+
 async function appendVisit(): Promise<Record<string, number>> {
   const p = await phone({ consent: true, signedIn: true })
   const out: Record<string, number> = {}
@@ -259,16 +292,46 @@ async function appendVisit(): Promise<Record<string, number>> {
       await reachBottom(p)
       const painted = await p.painted(`append${n}`)
       const { long } = await p.state()
-      const arrived = await p.page.evaluate((page) => {
-        const mine = performance.getEntriesByType('resource').filter((e) => e.name.includes('Message/index') && new URL(e.name).searchParams.get('p') === String(page))
-        return (mine.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN
-      }, nextPage)
+      const arrived = await replyArrived(p, nextPage)
       out[`append${n}`] = painted - arrived
       out[`append${n}LongestTask`] = Math.max(0, ...long.filter(([s, d]) => s + d > arrived && s < painted).map(([, d]) => d))
       await p.throttle(false)
     }
     return out
   } finally {
+    await p.close()
+  }
+}
+
+/**
+ * The same list from a service whose pages hold 2,000 rows: the first reply's on opening, the next
+ * reply's 2,000 appended, then the last 20. What is appended costs what it brings, whatever came before.
+ */
+async function longPageVisit(): Promise<Record<string, number>> {
+  const settings = service.world().settings
+  const pageSize = settings.messagePageSize
+  settings.messagePageSize = LONG_PAGE
+  const p = await phone({ consent: true, signedIn: true })
+  const out: Record<string, number> = {}
+  try {
+    await p.page.goto(`${server.url}/#/pages/index/msgList`, { waitUntil: 'commit' })
+    await p.page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [MESSAGE_ROW, LONG_PAGE] as const, { timeout: 30_000 })
+    await p.quiet(200)
+    await p.throttle(true)
+    for (const n of LONG_SIZES) {
+      // the first row of the next reply: the rows after it are out of sight and never measured
+      await watch(p, { name: `longAppend${n}`, selector: MESSAGE_ROW, nth: n + 1 })
+      await reachEnd(p)
+      const painted = await p.painted(`longAppend${n}`, 60_000)
+      const { long } = await p.state()
+      const arrived = await replyArrived(p, n / LONG_PAGE + 1)
+      out[`longAppend${n}`] = painted - arrived
+      out[`longAppend${n}LongestTask`] = Math.max(0, ...long.filter(([st, d]) => st + d > arrived && st < painted).map(([, d]) => d))
+      await p.quiet(200)
+    }
+    return out
+  } finally {
+    settings.messagePageSize = pageSize
     await p.close()
   }
 }
@@ -320,18 +383,20 @@ const keep = (figures: Record<string, number>): void => {
   for (const [k, v] of Object.entries(figures)) (samples[k] ??= []).push(v)
 }
 
-const { files } = await firstScreenFiles()
+const { files } = runs('firstScreen') ? await firstScreenFiles() : { files: [] }
+const floored = ['signIn', 'consent', 'purchase', 'messages'].some(runs)
 for (let run = 1; run <= RUNS; run++) {
   process.stdout.write(`run ${run}/${RUNS}\r`)
-  keep(prefix('floor', await floorVisit()))
-  keep(await signInVisit())
-  keep(prefix('floor', await floorVisit()))
-  keep(await consentVisit())
-  keep(await openTwice('purchase', 'button:has-text("套餐购买")', '套餐购买', { selector: PURCHASE_FORM }))
-  keep(await openTwice('messages', '[aria-label="消息"]', '消息列表', { selector: MESSAGE_ROW }))
-  keep(await appendVisit())
+  if (floored) keep(prefix('floor', await floorVisit()))
+  if (runs('signIn')) keep(await signInVisit())
+  if (floored) keep(prefix('floor', await floorVisit()))
+  if (runs('consent')) keep(await consentVisit())
+  if (runs('purchase')) keep(await openTwice('purchase', 'button:has-text("套餐购买")', '套餐购买', { selector: PURCHASE_FORM }))
+  if (runs('messages')) keep(await openTwice('messages', '[aria-label="消息"]', '消息列表', { selector: MESSAGE_ROW }))
+  if (runs('append')) keep(await appendVisit())
+  if (runs('longPage')) keep(await longPageVisit())
 }
-const lighthouse = await runLighthouse(`${server.url}/`, chromiumPath())
+const lighthouse: LighthouseResult = runs('lighthouse') ? await runLighthouse(`${server.url}/`, chromiumPath()) : { ok: false, reason: 'not run (BENCH_ONLY)' }
 
 function prefix(p: string, figures: Record<string, number>): Record<string, number> {
   return Object.fromEntries(Object.entries(figures).map(([k, v]) => [`${p}${k[0].toUpperCase()}${k.slice(1)}`, v]))
@@ -365,12 +430,15 @@ const rows: Row[] = [
   ...LIST_SIZES.map(
     (n): Row => ({ figure: `20 rows appended to a list of ${n} (reply → painted)`, value: med[`append${n}`], unit: 'ms', goal: { max: 16 }, note: med[`append${n}LongestTask`] > 0 ? `longest task ${med[`append${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms' }),
   ),
+  ...LONG_SIZES.map(
+    (n): Row => ({ figure: `${n === LONG_PAGE ? LONG_PAGE.toLocaleString('en') : PAGE_SIZE} rows appended to a list of ${n.toLocaleString('en')} sent ${LONG_PAGE.toLocaleString('en')} a reply (reply → painted)`, value: med[`longAppend${n}`], unit: 'ms', goal: { max: 16 }, note: med[`longAppend${n}LongestTask`] > 0 ? `longest task ${med[`longAppend${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms' }),
+  ),
   { figure: 'sign-in page visible (consent stored)', value: med.visible, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
   { figure: 'sign-in tap focuses the number field', value: med.focus, unit: 'ms', floor: med.floorFocus, goal: { ratio: 2.5 } },
   { figure: 'first-start consent dialog visible', value: med.consent, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
   {
     figure: `first screen JS + CSS, gzip (${code.length} files; goal ≤ 6)`,
-    value: codeGzip / 1024,
+    value: files.length ? codeGzip / 1024 : NaN,
     unit: 'KB',
     goal: { max: 45 },
     note: `HTML ${((page?.gzip ?? 0) / 1024).toFixed(1)} KB (the screens and their style); then ${(laterGzip / 1024).toFixed(1)} KB in ${later.length} files when idle`,
@@ -386,6 +454,8 @@ const rows: Row[] = [
 if (lighthouse.ok) {
   rows.push({ figure: 'Lighthouse mobile, sign-in: performance score', value: lighthouse.score, unit: 'score', floor: lighthouse.floorScore, goal: { min: 100 }, note: `LCP ${lighthouse.lcp.toFixed(0)} ms (floor ${lighthouse.floorLcp.toFixed(0)} ms)` })
 }
+// a run of some scenarios prints their figures only
+if (ONLY.size) rows.splice(0, rows.length, ...rows.filter((r) => Number.isFinite(r.value)))
 const met = (r: Row): boolean => {
   if ('min' in r.goal) return r.value >= r.goal.min
   if ('max' in r.goal) return r.value <= r.goal.max && (r.figure.startsWith('first screen') ? code.length <= 6 : true)

@@ -59,4 +59,5 @@ async function main(): Promise<void> {
   })
 }
 
-void main()
+// the page says a failed start itself (index.html): the app's own code may be what did not load
+main().catch((e: unknown) => window.startFailed?.(e))

@@ -12,6 +12,8 @@ export interface Watch {
   filled?: boolean
   /** At least this many elements must match (one of them in view). */
   minCount?: number
+  /** This match (counted from 1) must be in view, no other: a long page's rows out of sight are never measured. */
+  nth?: number
 }
 
 /** The state the probe keeps in `window.__bench`. */
@@ -40,7 +42,8 @@ export function installProbe(watches: Watch[]): void {
       delete state.painted[spec.name]
       state.taps = []
       const matches = (): boolean => {
-        const all = Array.from(document.querySelectorAll(spec.selector))
+        const found = document.querySelectorAll(spec.selector)
+        const all = spec.nth === undefined ? Array.from(found) : found.length >= spec.nth ? [found[spec.nth - 1]] : []
         if (spec.minCount !== undefined && all.length < spec.minCount) return false
         // newest first: a long list's rows far above the view are never measured (which would lay them out)
         if (spec.minCount !== undefined) all.reverse()

@@ -87,4 +87,41 @@ describe('paged rows', () => {
     expect(screen.wrapper.findAll('.row')).toHaveLength(5)
     expect(ids().slice(0, 3)).toEqual([1, 2, 2])
   })
+
+  // the boxes of each page, in order: the rows each holds, and whether the browser may skip it
+  const boxes = () => screen.wrapper.findAll('.paged-rows__page').map((b) => `${b.findAll('.row').length}${b.classes('paged-rows__page--skippable') ? ' skippable' : ''}`)
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+  it.each([
+    ['a first page of 20 and a next of 20: a plain box, then a skippable one', 20, 20, ['20', '20 skippable']],
+    ['a first page of 120: its first 50 plain, the rest skippable by 50', 120, 20, ['50', '50 skippable', '20 skippable', '20 skippable']],
+    ['a next page of 2,000: forty skippable boxes of 50', 20, 2000, ['20', ...Array<string>(40).fill('50 skippable')]],
+    ['a next page of 51: a box of 50 and a box of one', 50, 51, ['50', '50 skippable', '1 skippable']],
+  ])('%s', async (_what, first, next, expected) => {
+    scriptService({ 'Message/index': (p) => page(Number(p.p), p.p === '1' ? range(1, first) : range(10_000, next)) })
+    screen = await mountPage(Screen, { path: 'pages/index/msgList' })
+    await flushPromises()
+    const list = screen.wrapper.find('.load-refresh__list')
+    const firstRow = screen.wrapper.find('.row').element
+    await scrollToTop(list)
+    await scrollToBottom(list)
+    await flushPromises()
+    expect(boxes()).toEqual(expected)
+    expect(ids()).toEqual([...range(1, first), ...range(10_000, next)])
+    // nothing drawn twice, and the rows already there are the same elements
+    expect(Object.values(renders).every((n) => n === 1)).toBe(true)
+    expect(screen.wrapper.find('.row').element).toBe(firstRow)
+  })
+
+  it('a row of a long page renders again alone, in its own box', async () => {
+    scriptService({ 'Message/index': (p) => page(Number(p.p), range(1, 120)) })
+    screen = await mountPage(Screen, { path: 'pages/index/msgList' })
+    await flushPromises()
+    const row = screen.wrapper.findAll('.row')[100].element
+    paged.rows.value[100].is_read = 1
+    await flushPromises()
+    expect(screen.wrapper.findAll('.row')[100].element).toBe(row)
+    expect(row.getAttribute('data-read')).toBe('1')
+    expect(Object.entries(renders).filter(([, n]) => n > 1)).toEqual([['101', 2]])
+  })
 })

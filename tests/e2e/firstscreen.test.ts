@@ -30,8 +30,8 @@ interface StartOptions {
   consented?: boolean
   signedIn?: boolean
   at?: string
-  /** `blocked`: the app's code never arrives; `held`: it arrives when the test releases it. */
-  code?: 'runs' | 'blocked' | 'held'
+  /** `held`: the app's code arrives when the test releases it (never, unless released). */
+  code?: 'runs' | 'held'
 }
 
 /** A fresh phone that watches every painted frame, layout shifts and the policy from before the page starts. */
@@ -63,7 +63,6 @@ async function start(options: StartOptions = {}) {
   const errors: string[] = []
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
   let release = (): void => undefined
-  if (options.code === 'blocked') await page.route('**/assets/*.js', (r) => r.abort())
   if (options.code === 'held') {
     const held = new Promise<void>((ok) => (release = ok))
     await page.route('**/assets/index-*.js', async (r: Route) => {
@@ -101,7 +100,7 @@ describe('the first screen in the HTML', () => {
     ['signed in: the launch screen, never sign-in', { signedIn: true }, { consent: false, signIn: false, launch: true }],
     ['the registration link: the launch screen, never sign-in', { at: '#/pages/H5/register?code=ab12' }, { consent: false, signIn: false, launch: true }],
   ])('before any of the app’s code runs, %s', async (_name, options, expected) => {
-    const { page, context } = await start({ ...options, code: 'blocked' })
+    const { page, context } = await start({ ...options, code: 'held' })
     await page.waitForTimeout(300)
     expect(await shown(page)).toEqual(expected)
     await context.close()
@@ -120,7 +119,7 @@ describe('the first screen in the HTML', () => {
     ['the consent dialog', { consented: false }],
     ['the sign-in page', {}],
   ])('the app takes over %s without a visible change', async (_name, options) => {
-    const before = await start({ ...options, code: 'blocked' })
+    const before = await start({ ...options, code: 'held' })
     await before.page.waitForTimeout(300)
     const drawn = await before.page.screenshot()
     await before.context.close()
@@ -166,6 +165,48 @@ describe('the first screen in the HTML', () => {
     await page.waitForTimeout(300)
     const seen = await watched()
     expect([seen.sawSignIn, seen.violations]).toEqual([false, []])
+    await context.close()
+  })
+})
+
+describe('a start that fails', () => {
+  it.each<[string, { refused?: string; storage?: 'fails' }]>([
+    ['the app’s own code does not arrive', { refused: '**/assets/*.js' }],
+    ['the platform’s file does not arrive', { refused: '**/assets/platform-*.js' }],
+    ['the phone’s storage does not load', { storage: 'fails' }],
+  ])('%s: "加载失败，请刷新重试" over the page, and 刷新 starts the app afresh', async (_name, fault) => {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((storageFails) => {
+      localStorage.setItem('velora.consent', '1')
+      // the apps' bridge, as far as a failed start uses it: the launch screen they hold must go
+      const asked: string[] = []
+      Object.assign(window, { __asked: asked, Capacitor: { nativePromise: (plugin: string, method: string) => (asked.push(`${plugin}.${method}`), Promise.resolve()) } })
+      if (storageFails && !sessionStorage.getItem('test.storage')) {
+        Storage.prototype.key = () => {
+          throw new DOMException('the storage refused', 'SecurityError')
+        }
+      }
+    }, fault.storage === 'fails')
+    const page = await context.newPage()
+    let refusing = true
+    if (fault.refused) await page.route(fault.refused, (r) => (refusing ? r.abort() : r.continue()))
+    await page.goto(`${app.service.url}/`)
+    const failure = page.getByRole('alert').filter({ hasText: '加载失败，请刷新重试' })
+    await failure.waitFor()
+    const reload = failure.getByRole('button', { name: '刷新' })
+    expect(await reload.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual(['SplashScreen.hide'])
+
+    refusing = false
+    await page.evaluate(() => sessionStorage.setItem('test.storage', 'works'))
+    await reload.click()
+    // a start that goes well never shows it: the app takes over the sign-in page and answers its taps
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('velora:first-screen').length)).toBe(1)
+    await page.locator(SIGN_IN_FIELD).fill(DEMO.shop)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => page.locator('.login__countdown').innerText()).toMatch(/秒后获取$/)
+    expect(await page.locator('#start-failed').isVisible()).toBe(false)
+    expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual([])
     await context.close()
   })
 })

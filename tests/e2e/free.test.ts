@@ -117,7 +117,7 @@ describe('the settlement application while a picture uploads', () => {
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
     await row(page, 3).locator('button').click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await row(page, 3).locator('.settle-row__busy').waitFor()
+    await row(page, 3).locator('.picture-row__busy').waitFor()
     const submitted = page.waitForRequest((r) => r.url().includes('shop/shopSettled'))
     await page.getByRole('button', { name: '提交审核' }).click()
     await expectToast(page, '图片上传中，上传完成后提交')

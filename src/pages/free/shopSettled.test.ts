@@ -56,7 +56,7 @@ async function open(application: unknown, options: { status?: string; script?: S
 
 const row = (n: number) => w().get(`[data-row="${n}"]`)
 const shownRows = () => w().findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
-const labelOf = (n: number) => (row(n).find('.van-field__label').exists() ? row(n).get('.van-field__label').text() : row(n).get('.settle-row__label').text())
+const labelOf = (n: number) => (row(n).find('.van-field__label').exists() ? row(n).get('.van-field__label').text() : row(n).get('.settle-row__label, .picture-row__label').text())
 const marked = (n: number) => row(n).findAll('[role="radio"][aria-checked="true"]').map((o) => o.text())
 const option = (n: number, text: string) => row(n).findAll('[role="radio"]').find((o) => o.text() === text)!
 const input = (field: string) => w().get<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
