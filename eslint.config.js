@@ -3,7 +3,9 @@
 // - only src/api/ and src/platform/ call fetch;
 // - pages, components and composables reach the platform, the client and Vant's imperative
 //   functions through their public faces (`@/platform`, `@/api`, `@/ui/feedback`), never their insides;
-// - src/api/ does not know the page stack; service/ knows nothing of the app but the contract.
+// - components and composables never reach into a page (a page's logic they need belongs in src/rules/);
+// - src/api/ does not know the page stack; service/ knows nothing of the app but the contract;
+// - src/platform/ imports nothing of the app and shows nothing (no Vant): the app draws what it announces.
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
@@ -50,8 +52,11 @@ const screenPatterns = [
 const platformTypes = ['!@/platform/definitions', '!@/platform/*/definitions', '!@/platform/result']
 screenPatterns[1].group.push(...platformTypes)
 
+/** What only a page may import: a page's own files. */
+const PAGES = { group: ['@/pages/**', '**/pages/**'], message: 'Shared code does not reach into a page: move what it needs to src/rules/, src/components/ or src/composables/.' }
+
 const screenRules = {
-  'no-restricted-imports': ['error', { paths: [vantFunctions], patterns: screenPatterns }],
+  'no-restricted-imports': ['error', { paths: [vantFunctions], patterns: [...screenPatterns, PAGES] }],
   'no-restricted-globals': ['error', ...DEVICE_GLOBALS],
   'no-restricted-properties': ['error', ...DEVICE_PROPERTIES],
 }
@@ -127,7 +132,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/ui/*', '@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/api/*', '@/api', '@/store/*'], message: 'The platform depends on nothing of the app; the app subscribes to it.' }] },
+        {
+          patterns: [
+            { group: ['@/ui/*', '@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/api/*', '@/api', '@/store/*'], message: 'The platform depends on nothing of the app; the app subscribes to it.' },
+            { group: ['vant', 'vant/*'], message: 'The platform shows nothing: it announces what the app draws (src/ui/overlays.ts).' },
+          ],
+        },
       ],
     },
   },

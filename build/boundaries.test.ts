@@ -24,6 +24,11 @@ describe('folder boundaries', () => {
     ['a component with Capacitor', 'src/components/X.vue', `<script setup lang="ts">\nimport { App } from '@capacitor/app'\nvoid App\n</script>`],
     ['the client knowing the page stack', 'src/api/x.ts', `import { restartAt } from '@/app/navigation'\nvoid restartAt\n`],
     ['the platform showing a toast', 'src/platform/files/x.ts', `import { toast } from '@/ui/feedback'\nvoid toast\n`],
+    ['the platform drawing Vant’s preview', 'src/platform/media/x.ts', `import { showImagePreview } from 'vant'\nvoid showImagePreview\n`],
+    ['the platform loading Vant’s styles', 'src/platform/media/x.ts', `import 'vant/es/image-preview/style'\n`],
+    ['a component using a page’s logic', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '@/pages/index/myAgent.logic'\nvoid agentDot\n</script>`],
+    ['a component reaching a page by a relative path', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '../pages/index/myAgent.logic'\nvoid agentDot\n</script>`],
+    ['a composable using a page’s logic', 'src/composables/useX.ts', `import { rows } from '../pages/index/myShop.logic'\nvoid rows\n`],
     ['the stand-in importing the app', 'service/sales/x.ts', `import { localStore } from '../../src/store/localStore'\nvoid localStore\n`],
     ['a runtime props declaration', 'src/components/X.vue', `<script setup lang="ts">\ndefineProps({ a: String })\n</script>`],
     ['a style block before the script', 'src/components/X.vue', `<style>\na { color: red }\n</style>\n<script setup lang="ts">\nconst a = 1\nvoid a\n</script>`],
@@ -40,6 +45,7 @@ describe('folder boundaries', () => {
     ['a page importing its own logic', 'src/pages/index/x.vue', `<script setup lang="ts">\nimport { rows } from './x.logic'\nvoid rows\n</script>\n<template><div /></template>`],
     ['the stand-in importing the contract', 'service/sales/x.ts', `import { UserType } from '../../src/api/contract/codes'\nimport type { Endpoints } from '../../src/api/contract'\nconst e: Partial<Endpoints> = {}\nvoid [UserType, e]\n`],
     ['the platform reading the navigator', 'src/platform/clipboard/x.ts', `export const ua = (n: Navigator) => n.userAgent\n`],
+    ['a component using the shared rules and another component', 'src/components/X.vue', `<script setup lang="ts">\nimport { agentDot } from '@/rules/agents'\nimport PagedRows from './PagedRows.vue'\nvoid [agentDot, PagedRows]\n</script>\n<template><div /></template>`],
   ])('allows %s', async (_what, file, code) => {
     expect(await problems(file, code)).toEqual([])
   })

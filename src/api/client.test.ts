@@ -73,6 +73,7 @@ function harness(reply: unknown, opts: { delay?: number; token?: string; type?: 
     fetch: fetchFn,
     credentials: () => ({ token: opts.token ?? '', userType: opts.type ?? '' }),
     toast: (m) => h.toasts.push(m),
+    loadingText: '请求中...',
     showLoading: (m) => h.loading.push(`show:${m}`),
     hideLoading: () => h.loading.push('hide'),
     restartAtSignIn: () => (h.restarts += 1),

@@ -43,6 +43,8 @@ export interface ApiClientDeps {
   /** The stored `user_token` and `type`, read at the moment of each request. */
   credentials(): { token: string; userType: string }
   toast(message: string): void
+  /** What the loading indicator says while a call runs long ("请求中...", the ui's `LOADING_TEXT`). */
+  loadingText: string
   showLoading(message: string): void
   hideLoading(): void
   /** Closes every page and opens the sign-in page. */
@@ -81,7 +83,6 @@ type ReplyChecksTable = Readonly<Record<string, ReplyCheck>>
 export const LOADING_DELAY_MS = 800
 export const SIGN_IN_RESTART_MS = 1500
 export const REQUEST_TIMEOUT_MS = 60_000
-export const LOADING_TEXT = '请求中...'
 
 /** Messages for failures the service never got to word. */
 export const TRANSPORT_MESSAGES = {
@@ -259,7 +260,7 @@ export class ApiClient {
   private beginAppLoading(): () => void {
     const d = this.deps
     this.visibleLoads += 1
-    if (this.visibleLoads === 1) d.showLoading(LOADING_TEXT)
+    if (this.visibleLoads === 1) d.showLoading(d.loadingText)
     let ended = false
     return () => {
       if (ended) return

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
 import { localStore } from '@/store/localStore'
 import { scriptService } from '@/test/scriptedService'
-import { toast } from '@/ui/feedback'
+import { hideLoading, showLoading, toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -32,5 +32,22 @@ describe('the app’s client when the sign-in has lapsed', () => {
     await api.get('index/index', {}).settled
     expect(localStore.get('user_token')).toBe('t0')
     expect(backend).toEqual([])
+  })
+})
+
+describe('the app’s client while a call outside any page runs long', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the loading indicator with the ui’s "请求中..." and hides it when the reply comes', async () => {
+    vi.useFakeTimers()
+    signedIn()
+    const held = scriptService().hold('index/index')
+    const call = api.get('index/index', {})
+    await vi.advanceTimersByTimeAsync(800)
+    expect(held.count()).toBe(1)
+    expect(vi.mocked(showLoading).mock.calls).toEqual([['请求中...']])
+    held.release(0, { data: {} })
+    await call.settled
+    expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(1)
   })
 })

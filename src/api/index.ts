@@ -8,6 +8,7 @@ import { config } from '@/config'
 import { localStore } from '@/store/localStore'
 import { textOf } from '@/rules/values'
 import { toast, showLoading, hideLoading } from '@/ui/feedback'
+import { LOADING_TEXT } from '@/ui/loadingText'
 
 const storedText = (key: 'user_token' | 'type'): string => textOf(localStore.get(key))
 
@@ -79,6 +80,7 @@ export const api = new ApiClient({
   fetch: (input, init) => transport(input, init),
   credentials: () => ({ token: storedText('user_token'), userType: storedText('type') }),
   toast,
+  loadingText: LOADING_TEXT,
   showLoading,
   hideLoading,
   restartAtSignIn: () => signedOut(),

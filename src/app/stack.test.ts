@@ -155,6 +155,7 @@ describe('the service calls of a page', () => {
       }) as unknown as typeof fetch,
       credentials: () => ({ token: 't', userType: '3' }),
       toast: (m) => seen.toasts.push(m),
+      loadingText: '请求中...',
       showLoading: () => undefined,
       hideLoading: () => undefined,
       restartAtSignIn: () => undefined,

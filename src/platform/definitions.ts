@@ -3,15 +3,15 @@
  * folder (`<capability>/definitions.ts`) with one file per implementation (`web.ts`, `native.ts`,
  * `simulated.ts`); `web/`, `native/` and `simulated/` put them together, and ./index.ts picks one.
  */
-import type { AppPlugin } from './app/definitions'
-import type { ClipboardPlugin } from './clipboard/definitions'
-import type { FilesPlugin } from './files/definitions'
-import type { MediaPlugin } from './media/definitions'
-import type { NfcPlugin } from './nfc/definitions'
-import type { PaymentPlugin } from './payment/definitions'
-import type { PhonePlugin } from './phone/definitions'
+import type { AppFailure, AppPlugin } from './app/definitions'
+import type { ClipboardFailure, ClipboardPlugin } from './clipboard/definitions'
+import type { FilesFailure, FilesPlugin } from './files/definitions'
+import type { MediaFailure, MediaPlugin } from './media/definitions'
+import type { NfcFailure, NfcPlugin } from './nfc/definitions'
+import type { PaymentFailure, PaymentPlugin } from './payment/definitions'
+import type { PhoneFailure, PhonePlugin } from './phone/definitions'
 import type { StoragePlugin } from './storage/definitions'
-import type { WeChatPlugin } from './wechat/definitions'
+import type { WeChatFailure, WeChatPlugin } from './wechat/definitions'
 import type { SimPopups } from './simulated/popups'
 
 export type PlatformKind = 'web' | 'native' | 'simulated'
@@ -59,7 +59,7 @@ export interface PlatformSettings {
 export type { AppPlugin, OsName, SystemInfo, UpdateDialogParams, UpdatePrompt, AppFailure } from './app/definitions'
 export type { ClipboardPlugin, ClipboardFailure } from './clipboard/definitions'
 export type { FilesPlugin, FilesFailure, DownloadedFile } from './files/definitions'
-export type { MediaPlugin, MediaFailure, PickedImage, ImageChoice } from './media/definitions'
+export type { MediaPlugin, MediaFailure, PickedImage, ImageChoice, ImagePreview } from './media/definitions'
 export type { NfcPlugin, NfcFailure } from './nfc/definitions'
 export type { PaymentPlugin, PaymentFailure, PaymentOutcome, PaymentProvider, PaymentRequest } from './payment/definitions'
 export type { PhonePlugin, PhoneFailure } from './phone/definitions'
@@ -67,15 +67,6 @@ export type { StoragePlugin } from './storage/definitions'
 export type { WeChatPlugin, WeChatFailure } from './wechat/definitions'
 export type { SimPopup, SimPopups } from './simulated/popups'
 export type { Done, Success, Failure, Result, Capability } from './result'
-
-import type { AppFailure } from './app/definitions'
-import type { ClipboardFailure } from './clipboard/definitions'
-import type { FilesFailure } from './files/definitions'
-import type { MediaFailure } from './media/definitions'
-import type { NfcFailure } from './nfc/definitions'
-import type { PaymentFailure } from './payment/definitions'
-import type { PhoneFailure } from './phone/definitions'
-import type { WeChatFailure } from './wechat/definitions'
 
 /** Every typed failure a platform operation can end with. */
 export type PlatformFailure = AppFailure | ClipboardFailure | FilesFailure | MediaFailure | NfcFailure | PaymentFailure | PhoneFailure | WeChatFailure

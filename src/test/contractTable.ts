@@ -17,6 +17,7 @@ export async function answer(path: string, data: unknown): Promise<{ ran: boolea
     fetch: (async () => new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 })) as unknown as typeof fetch,
     credentials: () => ({ token: 't', userType: '3' }),
     toast: (m) => toasts.push(m),
+    loadingText: '请求中...',
     showLoading: () => undefined,
     hideLoading: () => undefined,
     restartAtSignIn: () => undefined,

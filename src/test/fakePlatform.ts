@@ -88,6 +88,7 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
       onRestoredImage: (listener) => restoredImages.on(listener),
       previewImage: (urls, current) => rec('previewImage', urls, current),
+      onImagePreview: () => () => undefined,
       saveImageToAlbum: async (file) => (rec('saveImageToAlbum', file.url), done),
       saveVideoToAlbum: async (file) => (rec('saveVideoToAlbum', file.url), done),
     },

@@ -39,7 +39,7 @@ describe('circle feed', () => {
     const { page, asked } = await openFeed()
     expect(await page.locator('.circle-post').count()).toBe(10)
 
-    await page.getByRole('textbox', { name: '搜索朋友圈内容' }).fill('焕新')
+    await page.getByRole('searchbox', { name: '搜索朋友圈内容' }).fill('焕新')
     await page.getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => asked.at(-1)).toEqual({ p: '1', keyword: '焕新' })
     await expect.poll(async () => (await texts(page)).every((t) => t.includes('焕新'))).toBe(true)

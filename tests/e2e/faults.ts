@@ -22,7 +22,8 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { signInDirect, type AppHarness } from './harness'
 import { PAGE_QUERIES, addressOf, readyOf, trackRequests, type AuditState } from './audit'
 import type { Fault } from '../../service/core/world'
-import { INCOMPLETE_REPLY, LOADING_DELAY_MS, LOADING_TEXT, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from '../../src/api/client'
+import { INCOMPLETE_REPLY, LOADING_DELAY_MS, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from '../../src/api/client'
+import { LOADING_TEXT } from '../../src/ui/loadingText'
 
 /** The service's words in the failure envelope of the matrix. */
 export const FAILURE_MSG = '服务拒绝了本次请求（故障演练）'

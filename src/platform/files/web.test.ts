@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { webFiles, type DownloadWindow } from './web'
 import { webMedia } from '../media/web'
+import { imagePreviews } from '../shared/preview'
 
 /** A window for downloads: fetch answers with `status`, anchors are recorded. */
 function downloadWindow(status: number | Error) {
@@ -37,7 +38,7 @@ describe('web downloads and saving', () => {
   it('saving a picture, a video or a document is a download the browser keeps, under the file’s name', async () => {
     const { win, clicks } = downloadWindow(200)
     const files = webFiles(win)
-    const media = webMedia(win)
+    const media = webMedia(win, imagePreviews())
     const got = await files.downloadFile('https://svc.test/uploads/v.mp4')
     if (!got.ok) throw new Error('download failed')
     expect(await media.saveVideoToAlbum(got.value)).toEqual({ ok: true })

@@ -10,6 +10,12 @@ export interface PickedImage {
   previewUrl: string
 }
 
+/** A full-screen preview asked for: the pictures' addresses and the position of the one shown first. */
+export interface ImagePreview {
+  readonly urls: readonly string[]
+  readonly current: number
+}
+
 export interface ImageChoice {
   /** Where to pick from; both when not given. */
   sourceType?: Array<'album' | 'camera'>
@@ -35,8 +41,14 @@ export interface MediaPlugin {
    * chooser (a browser).
    */
   onRestoredImage?(listener: (image: PickedImage) => void): () => void
-  /** The full-screen preview of the pictures, starting at `current`; the same on every platform. */
+  /**
+   * Asks for the full-screen preview of the pictures, starting at `current` (kept within the list; an
+   * empty list asks for nothing). The platform draws nothing: the preview is announced to
+   * `onImagePreview`, and the app shows it, the same on every platform.
+   */
   previewImage(urls: string[], current: number): void
+  /** The previews asked for, for the app to show (src/ui/overlays.ts). Returns the remover. */
+  onImagePreview(listener: (preview: ImagePreview) => void): () => void
   /** Saves a downloaded picture to the photo album (in a browser: a download the browser keeps). */
   saveImageToAlbum(file: DownloadedFile): Promise<Result<Done, MediaFailure>>
   /** Saves a downloaded video to the photo album (in a browser: a download the browser keeps). */

@@ -5,7 +5,7 @@ import { pluginErrorCode, type NativePlugins } from '../native/plugins'
 import type { DownloadedFile } from '../files/definitions'
 import type { MediaPlugin, PickedImage } from './definitions'
 import { albumFailureReason, cameraFailureReason } from './results'
-import { previewImages } from '../shared/preview'
+import { imagePreviews } from '../shared/preview'
 import { createHeldEmitter } from '../shared/heldEmitter'
 
 /** A camera or gallery result as a picture to upload: its file, read from its web path. */
@@ -100,7 +100,7 @@ export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet'
       }
     },
     onRestoredImage: restored,
-    previewImage: (urls, current) => previewImages(urls, current),
+    ...imagePreviews(),
     saveImageToAlbum: (file) => save(file, 'image'),
     saveVideoToAlbum: (file) => save(file, 'video'),
   }

@@ -1,15 +1,17 @@
 import { done, success } from '../result'
 import type { SimPhone } from '../simulated/phone'
 import { samplePicture } from '../simulated/samplePicture'
+import { imagePreviews } from '../shared/preview'
 import type { MediaPlugin } from './definitions'
 
 /**
- * Picks a small picture of our own; saves and previews are recorded (the preview is also shown). An
+ * Picks a small picture of our own; saves and previews are recorded (the preview is also announced, for the app to show). An
  * address with `sim_restored=1` plays an Android phone that was stopped while its camera was open: the
  * camera's picture (ours) is handed over once, to the first listener.
  */
-export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonly URL: Pick<typeof URL, 'createObjectURL'>; location: Pick<Location, 'search'> }): MediaPlugin {
+export function simulatedMedia(phone: SimPhone, win: { readonly URL: Pick<typeof URL, 'createObjectURL'>; location: Pick<Location, 'search'> }): MediaPlugin {
   let restored = new URLSearchParams(win.location.search).get('sim_restored') === '1'
+  const previews = imagePreviews()
   return {
     onRestoredImage(listener) {
       if (restored) {
@@ -27,8 +29,9 @@ export function simulatedMedia(phone: SimPhone, web: MediaPlugin, win: { readonl
     },
     previewImage(urls, current) {
       phone.record('previewImage', urls, current)
-      web.previewImage(urls, current)
+      previews.previewImage(urls, current)
     },
+    onImagePreview: previews.onImagePreview,
     async saveImageToAlbum(file) {
       phone.record('saveImageToAlbum', file.url)
       return done

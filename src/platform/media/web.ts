@@ -6,15 +6,13 @@ import type { MediaPlugin, PickedImage } from './definitions'
 export type MediaWindow = DownloadWindow
 
 /** A file input for pictures (the camera where only the camera is asked for); saving is a download. */
-export function webMedia(win: MediaWindow): MediaPlugin {
+export function webMedia(win: MediaWindow, previews: Pick<MediaPlugin, 'previewImage' | 'onImagePreview'>): MediaPlugin {
   return {
+    ...previews,
     chooseImage: async (choice) => {
       const camera = choice?.sourceType?.length === 1 && choice.sourceType[0] === 'camera'
       const picked = await pickFile(win, camera)
       return picked ? success(picked) : failure('media', 'cancelled')
-    },
-    previewImage(urls, current) {
-      void import('../shared/preview').then((m) => m.previewImages(urls, current))
     },
     async saveImageToAlbum(file) {
       keepInBrowser(win, file.path, file.name)

@@ -27,7 +27,7 @@ export function createSimulatedPlatform(win: WebWindow & { __sim?: SimState; fet
     fetch: web.fetch,
     app: simulatedApp(web.app, phone, settings),
     clipboard: simulatedClipboard(phone),
-    media: simulatedMedia(phone, web.media, win),
+    media: simulatedMedia(phone, win),
     files: simulatedFiles(phone, win),
     payment: simulatedPayment(phone, popups, win, settings),
     nfc: simulatedNfc(phone, popups),

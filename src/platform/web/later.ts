@@ -9,15 +9,18 @@ import { webNfc } from '../nfc/web'
 import { webPayment } from '../payment/web'
 import { webPhone } from '../phone/web'
 import { webWeChat } from '../wechat/web'
-import type { Platform } from '../definitions'
+import type { ImagePreview, Platform } from '../definitions'
+import type { Emitter } from '../shared/emitter'
+import { imagePreviews } from '../shared/preview'
 import type { WebWindow } from './index'
 
 export type LaterPlugins = Pick<Platform, 'clipboard' | 'media' | 'files' | 'payment' | 'nfc' | 'wechat' | 'phone'>
 
-export function laterPlugins(win: WebWindow): LaterPlugins {
+/** The capabilities, on the page's globals; the previews are announced through the platform's own (./index.ts). */
+export function laterPlugins(win: WebWindow, previews: Emitter<ImagePreview>): LaterPlugins {
   return {
     clipboard: webClipboard(win.navigator),
-    media: webMedia(win),
+    media: webMedia(win, imagePreviews(previews)),
     files: webFiles(win),
     payment: webPayment(),
     nfc: webNfc(win),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentDot, agentFrozen } from './myAgent.logic'
+import { agentDot, agentFrozen } from './agents'
 
 describe('an agent’s status', () => {
   it.each([
