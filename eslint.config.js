@@ -9,6 +9,7 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettier from 'eslint-config-prettier/flat'
 
 const DEVICE_GLOBALS = [
   { name: 'localStorage', message: 'Use the LocalStore (src/store).' },
@@ -150,4 +151,6 @@ export default tseslint.config(
       ],
     },
   },
+  // layout is the formatter's (prettier --check): no rule of the linter argues with it
+  prettier,
 )

@@ -40,6 +40,9 @@ if (run('type check (service and tests)', bin('tsc'), ['--noEmit', '-p', 'tsconf
 else failed += 1
 if (run('lint', bin('eslint'), ['.', '--max-warnings', '0'])) passed += 1
 else failed += 1
+// the house style is the formatter's (.prettierrc.json): `npm run format` writes it
+if (run('format (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn'])) passed += 1
+else failed += 1
 
 run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
 if (!count(`${out}/unit.json`)) failed += 1
