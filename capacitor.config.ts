@@ -22,7 +22,13 @@ const config: CapacitorConfig = {
   ios: { contentInset: 'never', includePlugins: includedPlugins(root, 'ios') },
   plugins: {
     // the launch screen stays until the first page has rendered (app.hideLaunchScreen)
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false, splashFullScreen: false, splashImmersive: false },
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
     // immersive: the page draws under the status bar, whose text is dark over our white bars
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },

@@ -28,12 +28,27 @@ const DEVICE_PROPERTIES = [
   { object: 'window', property: 'navigator', message: 'Device APIs belong to the platform layer (src/platform).' },
   { object: 'document', property: 'cookie', message: 'Nothing is kept in cookies; use the LocalStore (src/store).' },
 ]
-const CAPACITOR = { group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capacitor-community/*'], message: 'Use the platform layer (src/platform).' }
+const CAPACITOR = {
+  group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capacitor-community/*'],
+  message: 'Use the platform layer (src/platform).',
+}
 
 /** Vant's imperative functions: toasts, dialogs, notify and image preview go through src/ui/feedback.ts. */
 const VANT_FUNCTIONS = [
-  'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'allowMultipleToast', 'setToastDefaultOptions',
-  'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'showNotify', 'closeNotify', 'showImagePreview',
+  'showToast',
+  'showLoadingToast',
+  'showSuccessToast',
+  'showFailToast',
+  'closeToast',
+  'allowMultipleToast',
+  'setToastDefaultOptions',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'setDialogDefaultOptions',
+  'showNotify',
+  'closeNotify',
+  'showImagePreview',
 ]
 const vantFunctions = {
   name: 'vant',
@@ -44,8 +59,14 @@ const vantFunctions = {
 /** What a page, component or composable may not reach into. */
 const screenPatterns = [
   CAPACITOR,
-  { group: ['@/platform/*/**', '@/platform/web', '@/platform/native', '@/platform/simulated'], message: 'Import the platform from "@/platform" (and types from its definitions) only.' },
-  { group: ['@/app/stack', '@/app/PageHost.vue', '@/app/PageFrame.vue', '@/app/start'], message: 'Navigate with the verbs of "@/app/navigation".' },
+  {
+    group: ['@/platform/*/**', '@/platform/web', '@/platform/native', '@/platform/simulated'],
+    message: 'Import the platform from "@/platform" (and types from its definitions) only.',
+  },
+  {
+    group: ['@/app/stack', '@/app/PageHost.vue', '@/app/PageFrame.vue', '@/app/start'],
+    message: 'Navigate with the verbs of "@/app/navigation".',
+  },
   { group: ['@/api/client', '@/api/envelope', '@/api/upload'], message: 'Use the client through "@/api".' },
   { group: ['vant/es/*', 'vant/lib/*'], message: 'Import Vant components through the resolver; toasts and dialogs through src/ui/.' },
 ]
@@ -54,7 +75,10 @@ const platformTypes = ['!@/platform/definitions', '!@/platform/*/definitions', '
 screenPatterns[1].group.push(...platformTypes)
 
 /** What only a page may import: a page's own files. */
-const PAGES = { group: ['@/pages/**', '**/pages/**'], message: 'Shared code does not reach into a page: move what it needs to src/rules/, src/components/ or src/composables/.' }
+const PAGES = {
+  group: ['@/pages/**', '**/pages/**'],
+  message: 'Shared code does not reach into a page: move what it needs to src/rules/, src/components/ or src/composables/.',
+}
 
 const screenRules = {
   'no-restricted-imports': ['error', { paths: [vantFunctions], patterns: [...screenPatterns, PAGES] }],
@@ -66,7 +90,10 @@ const pageRules = {
     'error',
     {
       paths: [vantFunctions],
-      patterns: [...screenPatterns, { group: ['@/pages/**', '../**/*.vue', './*.vue'], message: 'A page does not import another page; open it by its path.' }],
+      patterns: [
+        ...screenPatterns,
+        { group: ['@/pages/**', '../**/*.vue', './*.vue'], message: 'A page does not import another page; open it by its path.' },
+      ],
     },
   ],
 }
@@ -104,7 +131,13 @@ export default tseslint.config(
   // typed rules: deprecated APIs are caught where they are called
   {
     files: ['src/**/*.ts', 'src/**/*.vue', 'service/**/*.ts', 'scripts/**/*.ts', 'build/**/*.ts', 'tests/**/*.ts'],
-    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
     rules: { '@typescript-eslint/no-deprecated': 'error' },
   },
   // tests may define small host components beside the one under test
@@ -124,7 +157,18 @@ export default tseslint.config(
     files: ['src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [CAPACITOR, { group: ['@/app/*', '@/app/**', '../app/*'], message: 'The client does not know the page stack: src/app wires it (onSignedOut).' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CAPACITOR,
+            {
+              group: ['@/app/*', '@/app/**', '../app/*'],
+              message: 'The client does not know the page stack: src/app wires it (onSignedOut).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -135,7 +179,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/ui/*', '@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/api/*', '@/api', '@/store/*'], message: 'The platform depends on nothing of the app; the app subscribes to it.' },
+            {
+              group: ['@/ui/*', '@/app/*', '@/pages/*', '@/components/*', '@/composables/*', '@/api/*', '@/api', '@/store/*'],
+              message: 'The platform depends on nothing of the app; the app subscribes to it.',
+            },
             { group: ['vant', 'vant/*'], message: 'The platform shows nothing: it announces what the app draws (src/ui/overlays.ts).' },
           ],
         },
@@ -147,7 +194,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^((\\.\\./)+src|@)/(?!api/contract(\\.ts)?(/|$))', message: 'The stand-in knows nothing of the app but the contract (src/api/contract*).' }] },
+        {
+          patterns: [
+            {
+              regex: '^((\\.\\./)+src|@)/(?!api/contract(\\.ts)?(/|$))',
+              message: 'The stand-in knows nothing of the app but the contract (src/api/contract*).',
+            },
+          ],
+        },
       ],
     },
   },

@@ -93,7 +93,10 @@ export default defineConfig(({ mode }) => {
   const chunks = startChunks([
     { name: 'signin', from: [starts.signIn] },
     { name: 'platform', from: [starts.platform] },
-    { name: 'feedback', from: ['vant/es/toast/index.mjs', 'vant/es/toast/style/index.mjs', 'src/ui/LoadingMask.vue', 'src/ui/choiceKeys.ts'] },
+    {
+      name: 'feedback',
+      from: ['vant/es/toast/index.mjs', 'vant/es/toast/style/index.mjs', 'src/ui/LoadingMask.vue', 'src/ui/choiceKeys.ts'],
+    },
   ])
   return {
     base: './',
@@ -103,7 +106,12 @@ export default defineConfig(({ mode }) => {
       vantComponents('src/components.d.ts'),
       chunks.plugin,
       // these three shape the final index.html, in this order: its first screen, its policy, the offline worker's list
-      prerenderFirstScreen({ platform, chunks: starts, renderConfig: renderConfig(mode), cacheDir: `${root}node_modules/.cache/velora-first-screen` }),
+      prerenderFirstScreen({
+        platform,
+        chunks: starts,
+        renderConfig: renderConfig(mode),
+        cacheDir: `${root}node_modules/.cache/velora-first-screen`,
+      }),
       contentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
       devContentSecurityPolicy(env.VITE_SERVICE_ORIGIN ?? ''),
       // the installable web app's manifest and offline worker, in the web build only: the native apps carry

@@ -1,7 +1,18 @@
 import { defineConfig } from 'vitest/config'
 
 /** The main flows, run once more against a stand-in that answers as a loosely typed service does. */
-const MAIN_FLOWS = ['signin', 'sales', 'orders', 'account', 'free', 'messages', 'circle', 'network-customers', 'network-people', 'network-shops'].map((f) => `tests/e2e/${f}.test.ts`)
+const MAIN_FLOWS = [
+  'signin',
+  'sales',
+  'orders',
+  'account',
+  'free',
+  'messages',
+  'circle',
+  'network-customers',
+  'network-people',
+  'network-shops',
+].map((f) => `tests/e2e/${f}.test.ts`)
 
 export default defineConfig({
   test: {

@@ -98,7 +98,9 @@ export function moveStyleAttributes(markup: string): { markup: string; css: stri
     const style = unescapeAttribute(raw).trim()
     if (!style) return ''
     if (!rules.has(style)) {
-      const body = declarations(style).map((d) => `${d}!important`).join(';')
+      const body = declarations(style)
+        .map((d) => `${d}!important`)
+        .join(';')
       rules.set(style, `[data-ssr-style="${style.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"]{${body}}`)
     }
     return ` data-ssr-style="${escapeAttribute(style)}"`
@@ -148,5 +150,7 @@ export function withFirstScreens(html: string, parts: FirstScreenParts): string 
     ...preloadLinks(parts.preloads),
   ].join('\n    ')
   if (!/<\/head>/.test(html) || !/<div id="app">[\s\S]*<\/div>\s*<\/body>/.test(html)) throw new Error('index.html: no head or no #app')
-  return html.replace('</head>', `  ${head}\n  </head>`).replace(/(<div id="app">[\s\S]*)(<\/div>\s*<\/body>)/, (_all, start: string, end: string) => `${start}${screens}${end}`)
+  return html
+    .replace('</head>', `  ${head}\n  </head>`)
+    .replace(/(<div id="app">[\s\S]*)(<\/div>\s*<\/body>)/, (_all, start: string, end: string) => `${start}${screens}${end}`)
 }

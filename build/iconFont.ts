@@ -38,10 +38,11 @@ export function vantIconFont(cacheDir: string): Plugin {
       const part = `${file}.${process.pid}.part`
       writeFileSync(part, Buffer.from(data[1], 'base64'))
       renameSync(part, file)
-      const url = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      const url = relative(dirname(id.split('?')[0]), file)
+        .split('\\')
+        .join('/')
       const replacement =
-        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' +
-        `src:url("${url}") format("woff2")}`
+        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' + `src:url("${url}") format("woff2")}`
       return { code: code.replace(face[0], replacement).replace(GLYPH_RULE, ''), map: null }
     },
   }

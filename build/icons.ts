@@ -10,7 +10,8 @@ import { Resvg } from '@resvg/resvg-js'
 /** The teal of the icon's background (the darker end of its gradient), for Android's adaptive icon. */
 export const ICON_TEAL = '#0a9e9b'
 
-const GRADIENT = '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2fd1c9"/><stop offset="1" stop-color="#0a9e9b"/></linearGradient></defs>'
+const GRADIENT =
+  '<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2fd1c9"/><stop offset="1" stop-color="#0a9e9b"/></linearGradient></defs>'
 
 /** The app's mark in a 96 × 96 box, as the sign-in page's logo draws it: a sprout over a misty hill. */
 const MARK =
@@ -56,7 +57,11 @@ export function renderPng(svgText: string, width: number): Buffer {
  * its icon; transparent pixels come out white.
  */
 export function renderOpaquePng(svgText: string, width: number): Buffer {
-  const image = new Resvg(svgText, { fitTo: { mode: 'width', value: width }, background: '#ffffff', font: { loadSystemFonts: false } }).render()
+  const image = new Resvg(svgText, {
+    fitTo: { mode: 'width', value: width },
+    background: '#ffffff',
+    font: { loadSystemFonts: false },
+  }).render()
   const { width: w, height: h } = image
   const rgba = image.pixels
   const rows = Buffer.alloc((w * 3 + 1) * h)
@@ -73,7 +78,12 @@ export function renderOpaquePng(svgText: string, width: number): Buffer {
   header.writeUInt32BE(w, 0)
   header.writeUInt32BE(h, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 function chunk(type: string, data: Buffer): Buffer {

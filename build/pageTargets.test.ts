@@ -28,7 +28,11 @@ const stopped: Array<[string, string, string]> = [
   ['a page opened without the key it cannot do without', `openPage('pages/myOreder/orderDetail')`, 'Expected 2 arguments'],
   ['a value the page does not know', `openPage('pages/login/agreement', { type: 3 })`, "'3'"],
   ['a value that travels as no text', `openPage('pages/index/DeviceDeatil', { id: { n: 1 } })`, "'{ n: number; }'"],
-  ['a link with a key its page does not read', `const link: PageLink = { path: 'pages/free/shopOrder', query: { shop: 1 } }\nvoid link`, "'shop'"],
+  [
+    'a link with a key its page does not read',
+    `const link: PageLink = { path: 'pages/free/shopOrder', query: { shop: 1 } }\nvoid link`,
+    "'shop'",
+  ],
   ['a misspelt page constant', `export const LIST = 'pages/index/mySale' satisfies PagePath`, '"pages/index/mySale"'],
 ]
 
@@ -46,12 +50,18 @@ const passed: Array<[string, string]> = [
 
 const fixtures = new Map<string, string>()
 const fileOf = (i: number) => resolve(root, `src/app/__target_fixture_${i}.ts`)
-;[...stopped.map(([, code]) => code), ...passed.map(([, code]) => code)].forEach((code, i) => fixtures.set(fileOf(i), `${IMPORTS}\n${code}\n`))
+;[...stopped.map(([, code]) => code), ...passed.map(([, code]) => code)].forEach((code, i) =>
+  fixtures.set(fileOf(i), `${IMPORTS}\n${code}\n`),
+)
 
 let program: ts.Program
 
 beforeAll(() => {
-  const config = ts.getParsedCommandLineOfConfigFile(resolve(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined })
+  const config = ts.getParsedCommandLineOfConfigFile(
+    resolve(root, 'tsconfig.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+  )
   if (!config) throw new Error('tsconfig.json cannot be read')
   const options = { ...config.options, noEmit: true }
   const host = ts.createCompilerHost(options)
@@ -68,7 +78,9 @@ beforeAll(() => {
 function errors(i: number): string[] {
   const file = program.getSourceFile(fileOf(i))
   if (!file) throw new Error(`fixture ${i} is not in the program`)
-  return [...program.getSyntacticDiagnostics(file), ...program.getSemanticDiagnostics(file)].map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))
+  return [...program.getSyntacticDiagnostics(file), ...program.getSemanticDiagnostics(file)].map((d) =>
+    ts.flattenDiagnosticMessageText(d.messageText, '\n'),
+  )
 }
 
 describe('page targets', () => {

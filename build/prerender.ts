@@ -60,7 +60,9 @@ const modulePath = (id: string): string => id.split('?')[0].replace(/\\/g, '/')
 
 /** The chunk that holds a module. */
 function chunkOf(bundle: OutputBundle, path: string): OutputChunk {
-  const found = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.moduleIds.some((m) => modulePath(m).endsWith(`/${path}`)))
+  const found = Object.values(bundle).find(
+    (f): f is OutputChunk => f.type === 'chunk' && f.moduleIds.some((m) => modulePath(m).endsWith(`/${path}`)),
+  )
   if (!found) throw new Error(`first screen: no chunk holds ${path}`)
   return found
 }
@@ -98,15 +100,22 @@ export function prerenderFirstScreen(o: PrerenderOptions): Plugin {
       const entry = Object.values(bundle).find((f): f is OutputChunk => f.type === 'chunk' && f.isEntry)
       if (!entry) this.error('first screen: no entry chunk')
       const entryFiles = new Set([entry.fileName, ...entry.imports])
-      const started = [chunkOf(bundle, o.chunks.signIn), chunkOf(bundle, o.chunks.platform)].flatMap((c) => withImports(bundle, c, entryFiles))
+      const started = [chunkOf(bundle, o.chunks.signIn), chunkOf(bundle, o.chunks.platform)].flatMap((c) =>
+        withImports(bundle, c, entryFiles),
+      )
       const preloads = [...new Set(started.map((c) => c.fileName))]
       if (!rendering) {
-        page.source = withPreloads(String(page.source), preloads.map((f) => `./${f}`))
+        page.source = withPreloads(
+          String(page.source),
+          preloads.map((f) => `./${f}`),
+        )
         return
       }
       const { screens, facts } = await rendering
       // the style of the entry and of the sign-in chunk, in the order the app would load it
-      const cssFiles = [...new Set([...(entry.viteMetadata?.importedCss ?? []), ...started.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])])]
+      const cssFiles = [
+        ...new Set([...(entry.viteMetadata?.importedCss ?? []), ...started.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])]),
+      ]
       const css = cssFiles
         .map((name) => {
           const file = bundle[name]
@@ -118,9 +127,17 @@ export function prerenderFirstScreen(o: PrerenderOptions): Plugin {
       let html = String(page.source)
       for (const name of cssFiles) {
         delete bundle[name]
-        html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '')
+        html = html.replace(
+          new RegExp(`\\s*<link rel="stylesheet"[^>]*href="[^"]*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`),
+          '',
+        )
       }
-      page.source = withFirstScreens(html, { screens, css, script: facts ? startScript(facts) : null, preloads: preloads.map((f) => `./${f}`) })
+      page.source = withFirstScreens(html, {
+        screens,
+        css,
+        script: facts ? startScript(facts) : null,
+        preloads: preloads.map((f) => `./${f}`),
+      })
     },
   }
 }

@@ -43,7 +43,12 @@ export function webManifest(o: Pick<OfflineWebAppOptions, 'name' | 'description'
     orientation: 'portrait',
     background_color: '#ffffff',
     theme_color: '#ffffff',
-    icons: ICONS.filter((i) => i.purpose).map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
+    icons: ICONS.filter((i) => i.purpose).map((i) => ({
+      src: i.file,
+      sizes: `${i.size}x${i.size}`,
+      type: 'image/png',
+      purpose: i.purpose,
+    })),
   }
 }
 
@@ -124,7 +129,9 @@ export function offlineWebApp(options: OfflineWebAppOptions): Plugin {
       if (!options.enabled) return
       for (const icon of ICONS) this.emitFile({ type: 'asset', fileName: icon.file, source: renderPng(icon.drawing(), icon.size) })
       this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webManifest(options), null, 2)}\n` })
-      const files = [...new Set([...Object.keys(bundle), ...ICONS.map((i) => i.file), MANIFEST_FILE, ...publicFiles(config)])].filter((f) => f !== WORKER_FILE && !f.endsWith('.map')).sort()
+      const files = [...new Set([...Object.keys(bundle), ...ICONS.map((i) => i.file), MANIFEST_FILE, ...publicFiles(config)])]
+        .filter((f) => f !== WORKER_FILE && !f.endsWith('.map'))
+        .sort()
       // the version changes with any file's content, so a new build installs a new worker
       const hash = createHash('sha256')
       for (const f of files) {

@@ -16,7 +16,10 @@ export const vantResolver: ComponentResolver = {
   resolve(name) {
     const found = vant.resolve(name)
     if (!found || typeof found !== 'object' || !name.startsWith('Van') || !('from' in found)) return found
-    const dir = name.slice(3).replace(/([A-Z])/g, (c, _m, at: number) => (at === 0 ? c : `-${c}`)).toLowerCase()
+    const dir = name
+      .slice(3)
+      .replace(/([A-Z])/g, (c, _m, at: number) => (at === 0 ? c : `-${c}`))
+      .toLowerCase()
     return { ...found, from: `vant/es/${dir}` }
   },
 }

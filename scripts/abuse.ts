@@ -25,12 +25,19 @@ function rssMb(pid: number): number {
 
 const port = await freePort()
 const base = `http://127.0.0.1:${port}`
-const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { env: { ...process.env, STANDIN_PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'] })
+const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  env: { ...process.env, STANDIN_PORT: String(port) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+})
 await new Promise<void>((ok) => child.stdout!.on('data', (c: Buffer) => c.toString().includes('stand-in service on') && ok()))
 const pid = child.pid!
 
 async function token(): Promise<string> {
-  const r = await fetch(`${base}/api/app/public/loginNew`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', code: '123456' }) })
+  const r = await fetch(`${base}/api/app/public/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000003', code: '123456' }),
+  })
   return ((await r.json()) as { data: { token: string } }).data.token
 }
 const tk = await token()
@@ -44,7 +51,9 @@ function uploadBody(bytes: number): FormData {
 
 /** A multipart upload of `bytes` sent in chunks, with no declared length: the service must count as it reads. */
 function chunkedUpload(bytes: number): RequestInit {
-  const head = new TextEncoder().encode(`--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${tk}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const head = new TextEncoder().encode(
+    `--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${tk}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`,
+  )
   const tail = new TextEncoder().encode('\r\n--b--\r\n')
   const chunk = new Uint8Array(256 * 1024)
   let left = bytes
@@ -104,15 +113,45 @@ async function scenario(name: string, run: () => Promise<string[]>): Promise<voi
 const many = (n: number, make: () => Promise<string>) => Promise.all(Array.from({ length: n }, make))
 
 console.log(`stand-in pid ${pid}, ${rssMb(pid)} MB resident at start`)
-await scenario('30 × 11 MB uploads at once', () => many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(11 * MB) })))
-await scenario('30 × 11 MB uploads at once, sent in chunks (no declared length)', () => many(30, () => outcome(`${base}/api/user/Upload/one`, chunkedUpload(11 * MB))))
-await scenario('30 × 9 MB uploads at once (under the limit)', () => many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(9 * MB) })))
-await scenario('30 × 11 MB JSON bodies to an API path at once', () =>
-  many(30, () => outcome(`${base}/api/app/public/loginNew`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '1'.repeat(11 * MB) }) })),
+await scenario('30 × 11 MB uploads at once', () =>
+  many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(11 * MB) })),
 )
-await scenario('one 13 MB upload', () => many(1, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(13 * MB) })))
-await scenario('one 100 MB API body', () => many(1, () => outcome(`${base}/api/app/public/loginNew`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(100 * MB) })))
-await scenario('200 small uploads at once', () => many(200, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(64 * 1024) })))
-await scenario('afterwards: a sign-in', async () => [await outcome(`${base}/api/app/public/loginNew`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', code: '123456' }) })])
+await scenario('30 × 11 MB uploads at once, sent in chunks (no declared length)', () =>
+  many(30, () => outcome(`${base}/api/user/Upload/one`, chunkedUpload(11 * MB))),
+)
+await scenario('30 × 9 MB uploads at once (under the limit)', () =>
+  many(30, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(9 * MB) })),
+)
+await scenario('30 × 11 MB JSON bodies to an API path at once', () =>
+  many(30, () =>
+    outcome(`${base}/api/app/public/loginNew`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '1'.repeat(11 * MB) }),
+    }),
+  ),
+)
+await scenario('one 13 MB upload', () =>
+  many(1, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(13 * MB) })),
+)
+await scenario('one 100 MB API body', () =>
+  many(1, () =>
+    outcome(`${base}/api/app/public/loginNew`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: new Uint8Array(100 * MB),
+    }),
+  ),
+)
+await scenario('200 small uploads at once', () =>
+  many(200, () => outcome(`${base}/api/user/Upload/one`, { method: 'POST', body: uploadBody(64 * 1024) })),
+)
+await scenario('afterwards: a sign-in', async () => [
+  await outcome(`${base}/api/app/public/loginNew`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000003', code: '123456' }),
+  }),
+])
 
 child.kill('SIGTERM')

@@ -20,7 +20,12 @@ import { FIRST_SCREEN_MARK } from '../src/app/takeover'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
 // BENCH_ONLY=append,longPage runs those scenarios alone (signIn, consent, purchase, messages, append,
 // longPage, firstScreen, lighthouse), for trying one change; the figures to quote come from a whole run
-const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+)
 const runs = (scenario: string): boolean => ONLY.size === 0 || ONLY.has(scenario)
 const LIST_SIZES = [200, 2000]
 const PAGE_SIZE = 20
@@ -41,13 +46,25 @@ const MESSAGE_ROW = '.msg-row'
 const CONSENT = '[role="dialog"]'
 
 mkdirSync(OUT, { recursive: true })
-execFileSync('node_modules/.bin/vite', ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_PLATFORM: 'web' } })
+execFileSync('node_modules/.bin/vite', ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_PLATFORM: 'web' },
+})
 
-const service = await startService({ settings: { messagesPerAccount: Math.max(Math.max(...LIST_SIZES) + 5 * PAGE_SIZE, LONG_LIST), messagePageSize: PAGE_SIZE } })
+const service = await startService({
+  settings: { messagesPerAccount: Math.max(Math.max(...LIST_SIZES) + 5 * PAGE_SIZE, LONG_LIST), messagePageSize: PAGE_SIZE },
+})
 const server = await serveBench(DIST, FLOOR, service.url)
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 
 interface Phone {
@@ -74,7 +91,13 @@ interface PhoneOptions {
 let shopStore: Record<string, unknown> | null = null
 
 async function phone(options: PhoneOptions): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const entries: Record<string, string> = {}
   if (options.signedIn) {
     shopStore ??= await signInDirect(service, DEMO.shop)
@@ -87,7 +110,9 @@ async function phone(options: PhoneOptions): Promise<Phone> {
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
   }, entries)
   // the TypeScript runner names functions with a helper the page does not have
-  await context.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options.watches ?? [])})` })
+  await context.addInitScript({
+    content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(options.watches ?? [])})`,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -109,7 +134,12 @@ async function phone(options: PhoneOptions): Promise<Phone> {
     await cdp.send(
       'Network.emulateNetworkConditions',
       on
-        ? { offline: false, latency: THROTTLE.latencyMs, downloadThroughput: THROTTLE.downBitsPerSecond / 8, uploadThroughput: THROTTLE.upBitsPerSecond / 8 }
+        ? {
+            offline: false,
+            latency: THROTTLE.latencyMs,
+            downloadThroughput: THROTTLE.downBitsPerSecond / 8,
+            uploadThroughput: THROTTLE.upBitsPerSecond / 8,
+          }
         : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
     )
   }
@@ -127,7 +157,10 @@ async function phone(options: PhoneOptions): Promise<Phone> {
       }
     },
     async painted(name, timeoutMs = 30_000) {
-      const h = await page.waitForFunction((n) => (window as unknown as { __bench: ProbeState }).__bench.painted[n], name, { timeout: timeoutMs, polling: 50 })
+      const h = await page.waitForFunction((n) => (window as unknown as { __bench: ProbeState }).__bench.painted[n], name, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
       return (await h.jsonValue()) as number
     },
     state: () =>
@@ -139,7 +172,8 @@ async function phone(options: PhoneOptions): Promise<Phone> {
   }
 }
 
-const watch = (p: Phone, w: Watch): Promise<void> => p.page.evaluate((spec) => (window as unknown as { __bench: ProbeState }).__bench.watch(spec), w)
+const watch = (p: Phone, w: Watch): Promise<void> =>
+  p.page.evaluate((spec) => (window as unknown as { __bench: ProbeState }).__bench.watch(spec), w)
 
 /** Time from the tap to each watch's painted frame, by watch name. */
 async function tapToPaint(p: Phone, target: string | (() => Promise<void>), ...watches: Watch[]): Promise<Record<string, number>> {
@@ -189,7 +223,11 @@ async function signInVisit(): Promise<Record<string, number>> {
     await p.page.tap(CODE_FIELD)
     await p.page.locator(CODE_FIELD).pressSequentially(service.world().settings.smsCode, { delay: 80 })
     await p.page.getByRole('checkbox').first().tap()
-    const { signIn } = await tapToPaint(p, () => p.page.getByRole('button', { name: '登录', exact: true }).tap(), { name: 'signIn', selector: HOME_FIGURE, filled: true })
+    const { signIn } = await tapToPaint(p, () => p.page.getByRole('button', { name: '登录', exact: true }).tap(), {
+      name: 'signIn',
+      selector: HOME_FIGURE,
+      filled: true,
+    })
     return { visible, focus, signIn }
   } finally {
     await p.close()
@@ -256,7 +294,7 @@ async function reachEnd(p: Phone): Promise<void> {
 /** Scrolls the message list to its end until it holds `n` rows (unthrottled). */
 async function growTo(p: Phone, n: number): Promise<void> {
   const count = (): Promise<number> => p.page.evaluate((s) => document.querySelectorAll(s).length, MESSAGE_ROW)
-  for (let rows = await count(); rows < n; ) {
+  for (let rows = await count(); rows < n;) {
     await reachBottom(p)
     const until = Date.now() + 15_000
     let now = rows
@@ -273,7 +311,9 @@ async function growTo(p: Phone, n: number): Promise<void> {
 /** When the last reply of the message list's page `page` had arrived whole (ms since navigation start). */
 function replyArrived(p: Phone, page: number): Promise<number> {
   return p.page.evaluate((page) => {
-    const mine = performance.getEntriesByType('resource').filter((e) => e.name.includes('Message/index') && new URL(e.name).searchParams.get('p') === String(page))
+    const mine = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('Message/index') && new URL(e.name).searchParams.get('p') === String(page))
     return (mine.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN
   }, page)
 }
@@ -315,7 +355,9 @@ async function longPageVisit(): Promise<Record<string, number>> {
   const out: Record<string, number> = {}
   try {
     await p.page.goto(`${server.url}/#/pages/index/msgList`, { waitUntil: 'commit' })
-    await p.page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [MESSAGE_ROW, LONG_PAGE] as const, { timeout: 30_000 })
+    await p.page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [MESSAGE_ROW, LONG_PAGE] as const, {
+      timeout: 30_000,
+    })
     await p.quiet(200)
     await p.throttle(true)
     for (const n of LONG_SIZES) {
@@ -367,10 +409,18 @@ async function firstScreenFiles(): Promise<{ files: LoadedFile[] }> {
     await Promise.all(pending)
     const timing = await p.page.evaluate((mark) => {
       const took = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
-      return { took, started: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])) }
+      return {
+        took,
+        started: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime])),
+      }
     }, FIRST_SCREEN_MARK)
     const unique = files.filter((f, i) => files.findIndex((g) => g.path === f.path) === i)
-    return { files: unique.map((f) => ({ ...f, before: f.type === 'document' || (timing.started[new URL(f.path, server.url).pathname] ?? Infinity) < timing.took })) }
+    return {
+      files: unique.map((f) => ({
+        ...f,
+        before: f.type === 'document' || (timing.started[new URL(f.path, server.url).pathname] ?? Infinity) < timing.took,
+      })),
+    }
   } finally {
     await p.close()
   }
@@ -396,7 +446,9 @@ for (let run = 1; run <= RUNS; run++) {
   if (runs('append')) keep(await appendVisit())
   if (runs('longPage')) keep(await longPageVisit())
 }
-const lighthouse: LighthouseResult = runs('lighthouse') ? await runLighthouse(`${server.url}/`, chromiumPath()) : { ok: false, reason: 'not run (BENCH_ONLY)' }
+const lighthouse: LighthouseResult = runs('lighthouse')
+  ? await runLighthouse(`${server.url}/`, chromiumPath())
+  : { ok: false, reason: 'not run (BENCH_ONLY)' }
 
 function prefix(p: string, figures: Record<string, number>): Record<string, number> {
   return Object.fromEntries(Object.entries(figures).map(([k, v]) => [`${p}${k[0].toUpperCase()}${k.slice(1)}`, v]))
@@ -427,12 +479,20 @@ interface Row {
   note?: string
 }
 const rows: Row[] = [
-  ...LIST_SIZES.map(
-    (n): Row => ({ figure: `20 rows appended to a list of ${n} (reply → painted)`, value: med[`append${n}`], unit: 'ms', goal: { max: 16 }, note: med[`append${n}LongestTask`] > 0 ? `longest task ${med[`append${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms' }),
-  ),
-  ...LONG_SIZES.map(
-    (n): Row => ({ figure: `${n === LONG_PAGE ? LONG_PAGE.toLocaleString('en') : PAGE_SIZE} rows appended to a list of ${n.toLocaleString('en')} sent ${LONG_PAGE.toLocaleString('en')} a reply (reply → painted)`, value: med[`longAppend${n}`], unit: 'ms', goal: { max: 16 }, note: med[`longAppend${n}LongestTask`] > 0 ? `longest task ${med[`longAppend${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms' }),
-  ),
+  ...LIST_SIZES.map((n): Row => ({
+    figure: `20 rows appended to a list of ${n} (reply → painted)`,
+    value: med[`append${n}`],
+    unit: 'ms',
+    goal: { max: 16 },
+    note: med[`append${n}LongestTask`] > 0 ? `longest task ${med[`append${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms',
+  })),
+  ...LONG_SIZES.map((n): Row => ({
+    figure: `${n === LONG_PAGE ? LONG_PAGE.toLocaleString('en') : PAGE_SIZE} rows appended to a list of ${n.toLocaleString('en')} sent ${LONG_PAGE.toLocaleString('en')} a reply (reply → painted)`,
+    value: med[`longAppend${n}`],
+    unit: 'ms',
+    goal: { max: 16 },
+    note: med[`longAppend${n}LongestTask`] > 0 ? `longest task ${med[`longAppend${n}LongestTask`].toFixed(0)} ms` : 'no task ≥ 50 ms',
+  })),
   { figure: 'sign-in page visible (consent stored)', value: med.visible, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
   { figure: 'sign-in tap focuses the number field', value: med.focus, unit: 'ms', floor: med.floorFocus, goal: { ratio: 2.5 } },
   { figure: 'first-start consent dialog visible', value: med.consent, unit: 'ms', floor: med.floorVisible, goal: { ratio: 1.5 } },
@@ -447,12 +507,26 @@ const rows: Row[] = [
   { figure: '套餐购买 tapped → form painted, again', value: med.purchaseAgain, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
   { figure: '消息 tapped → first row painted, first open', value: med.messagesFirst, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
   { figure: '消息 tapped → first row painted, again', value: med.messagesAgain, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
-  { figure: '消息 tapped → its bar painted, first open', value: med.messagesBarFirst, unit: 'ms', floor: med.floorTap, goal: { max: 100 }, note: 'the rows wait for one service round trip (≥ 150 ms here)' },
+  {
+    figure: '消息 tapped → its bar painted, first open',
+    value: med.messagesBarFirst,
+    unit: 'ms',
+    floor: med.floorTap,
+    goal: { max: 100 },
+    note: 'the rows wait for one service round trip (≥ 150 ms here)',
+  },
   { figure: '消息 tapped → its bar painted, again', value: med.messagesBarAgain, unit: 'ms', floor: med.floorTap, goal: { max: 100 } },
   { figure: '登录 tapped → home figures painted', value: med.signIn, unit: 'ms', goal: { max: 600 } },
 ]
 if (lighthouse.ok) {
-  rows.push({ figure: 'Lighthouse mobile, sign-in: performance score', value: lighthouse.score, unit: 'score', floor: lighthouse.floorScore, goal: { min: 100 }, note: `LCP ${lighthouse.lcp.toFixed(0)} ms (floor ${lighthouse.floorLcp.toFixed(0)} ms)` })
+  rows.push({
+    figure: 'Lighthouse mobile, sign-in: performance score',
+    value: lighthouse.score,
+    unit: 'score',
+    floor: lighthouse.floorScore,
+    goal: { min: 100 },
+    note: `LCP ${lighthouse.lcp.toFixed(0)} ms (floor ${lighthouse.floorLcp.toFixed(0)} ms)`,
+  })
 }
 // a run of some scenarios prints their figures only
 if (ONLY.size) rows.splice(0, rows.length, ...rows.filter((r) => Number.isFinite(r.value)))
@@ -461,24 +535,58 @@ const met = (r: Row): boolean => {
   if ('max' in r.goal) return r.value <= r.goal.max && (r.figure.startsWith('first screen') ? code.length <= 6 : true)
   return r.floor !== undefined && r.value / r.floor <= r.goal.ratio
 }
-const fmt = (v: number | undefined, unit: Row['unit']): string => (v === undefined || Number.isNaN(v) ? '—' : unit === 'KB' ? `${v.toFixed(1)} KB` : unit === 'score' ? v.toFixed(0) : `${v.toFixed(0)} ms`)
-const goalText = (r: Row): string => ('min' in r.goal ? `≥ ${fmt(r.goal.min, r.unit)}` : 'max' in r.goal ? `≤ ${fmt(r.goal.max, r.unit)}` : `≤ ${r.goal.ratio}× floor`)
+const fmt = (v: number | undefined, unit: Row['unit']): string =>
+  v === undefined || Number.isNaN(v) ? '—' : unit === 'KB' ? `${v.toFixed(1)} KB` : unit === 'score' ? v.toFixed(0) : `${v.toFixed(0)} ms`
+const goalText = (r: Row): string =>
+  'min' in r.goal ? `≥ ${fmt(r.goal.min, r.unit)}` : 'max' in r.goal ? `≤ ${fmt(r.goal.max, r.unit)}` : `≤ ${r.goal.ratio}× floor`
 
-console.log(`\nChromium ${browser.version()}, CPU ×${THROTTLE.cpu}, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downBitsPerSecond / 1e6} Mbps down, ${THROTTLE.upBitsPerSecond / 1e3} kbps up; medians of ${RUNS} interleaved runs${RUNS < 5 ? ' (too few to quote)' : ''}\n`)
-const table = rows.map((r) => [r.figure, fmt(r.value, r.unit), fmt(r.floor, r.unit), r.floor ? `${(r.value / r.floor).toFixed(2)}×` : '—', goalText(r), met(r) ? 'met' : 'missed', r.note ?? ''])
+console.log(
+  `\nChromium ${browser.version()}, CPU ×${THROTTLE.cpu}, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downBitsPerSecond / 1e6} Mbps down, ${THROTTLE.upBitsPerSecond / 1e3} kbps up; medians of ${RUNS} interleaved runs${RUNS < 5 ? ' (too few to quote)' : ''}\n`,
+)
+const table = rows.map((r) => [
+  r.figure,
+  fmt(r.value, r.unit),
+  fmt(r.floor, r.unit),
+  r.floor ? `${(r.value / r.floor).toFixed(2)}×` : '—',
+  goalText(r),
+  met(r) ? 'met' : 'missed',
+  r.note ?? '',
+])
 const head = ['figure', 'app', 'floor', 'ratio', 'goal', 'met', 'note']
 // Chinese characters take two columns of a terminal
 const width = (text: string): number => [...text].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
 const widths = head.map((_, i) => Math.max(...[head, ...table].map((line) => width(line[i]))))
-for (const line of [head, ...table]) console.log(line.map((c, i) => c + ' '.repeat(widths[i] - width(c))).join('  ').trimEnd())
+for (const line of [head, ...table])
+  console.log(
+    line
+      .map((c, i) => c + ' '.repeat(widths[i] - width(c)))
+      .join('  ')
+      .trimEnd(),
+  )
 console.log(`\n${rows.filter(met).length} of ${rows.length} goals met`)
 if (!lighthouse.ok) console.log(`Lighthouse: ${lighthouse.reason}`)
 console.log('\nfiles of the sign-in start (signed out; the JS and CSS before the app took over count towards the figure):')
-for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB gzip ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.type.padEnd(10)} ${f.before ? 'first screen' : 'when idle  '}  ${f.path}`)
+for (const f of files)
+  console.log(
+    `  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB gzip ${(f.bytes / 1024).toFixed(1).padStart(7)} KB  ${f.type.padEnd(10)} ${f.before ? 'first screen' : 'when idle  '}  ${f.path}`,
+  )
 
 writeFileSync(
   `${OUT}/result.json`,
-  JSON.stringify({ chromium: browser.version(), throttle: THROTTLE, runs: RUNS, medians: med, samples, figures: rows.map((r) => ({ ...r, met: met(r) })), firstScreen: { codeGzip, codeFiles: code.length, laterGzip, laterFiles: later.length, htmlGzip: page?.gzip ?? 0, files }, lighthouse }, null, 2),
+  JSON.stringify(
+    {
+      chromium: browser.version(),
+      throttle: THROTTLE,
+      runs: RUNS,
+      medians: med,
+      samples,
+      figures: rows.map((r) => ({ ...r, met: met(r) })),
+      firstScreen: { codeGzip, codeFiles: code.length, laterGzip, laterFiles: later.length, htmlGzip: page?.gzip ?? 0, files },
+      lighthouse,
+    },
+    null,
+    2,
+  ),
 )
 console.log(`\nwritten to ${OUT}/result.json`)
 

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
 
-const chromiumPath = () => process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+const chromiumPath = () =>
+  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 
 const OUT = resolve(import.meta.dirname, '../service/assets/circle')
 const SIZE = 360
@@ -142,7 +143,12 @@ function encodePng(rgb: Buffer, width: number, height: number): Buffer {
       const i = (y * width + x) * 3
       for (let k = 0; k < bpp; k++) {
         const v = paletted ? colours.get((rgb[i] << 16) | (rgb[i + 1] << 8) | rgb[i + 2])! : rgb[i + k]
-        const above = y === 0 ? 0 : paletted ? colours.get((rgb[i - width * 3] << 16) | (rgb[i - width * 3 + 1] << 8) | rgb[i - width * 3 + 2])! : rgb[i - width * 3 + k]
+        const above =
+          y === 0
+            ? 0
+            : paletted
+              ? colours.get((rgb[i - width * 3] << 16) | (rgb[i - width * 3 + 1] << 8) | rgb[i - width * 3 + 2])!
+              : rgb[i - width * 3 + k]
         rows[at + 1 + x * bpp + k] = (v - above) & 0xff
       }
     }

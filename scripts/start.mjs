@@ -26,22 +26,30 @@ for (const [port, setting, what] of [
 ]) {
   const problem = !/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535 ? 'not a port number' : await portProblem(port)
   if (problem) {
-    const why = problem === 'EADDRINUSE' ? 'is already in use' : problem === 'EACCES' ? 'may not be used by this user' : `cannot be used (${problem})`
-    console.error(`npm start: port ${port} for ${what} ${why}; choose another with ${setting}=<port> npm start (defaults: APP_PORT 5173, STANDIN_PORT 8787)`)
+    const why =
+      problem === 'EADDRINUSE' ? 'is already in use' : problem === 'EACCES' ? 'may not be used by this user' : `cannot be used (${problem})`
+    console.error(
+      `npm start: port ${port} for ${what} ${why}; choose another with ${setting}=<port> npm start (defaults: APP_PORT 5173, STANDIN_PORT 8787)`,
+    )
     process.exit(1)
   }
 }
 
 const children = [
   spawn(bin('tsx'), ['service/main.ts'], { stdio: 'inherit', env }),
-  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--host', host, '--clearScreen', 'false'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn(bin('vite'), ['--port', appPort, '--strictPort', '--host', host, '--clearScreen', 'false'], {
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env,
+  }),
 ]
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk))
 
 setTimeout(() => {
   console.log(`\n  岚禾 is running: open http://localhost:${appPort}/ (a phone-sized window, e.g. 375×812)`)
   if (lan) {
-    const addresses = Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal)
+    const addresses = Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a && a.family === 'IPv4' && !a.internal)
     console.log('  OPEN TO THE LOCAL NETWORK (STANDIN_LAN=1): a phone on it can open')
     for (const a of addresses) console.log(`    http://${a.address}:${appPort}/`)
   } else {

@@ -28,7 +28,11 @@ function freePort(): Promise<number> {
 
 function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string; stdout: string }> {
   return new Promise((ok) => {
-    const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
     let stderr = ''
     let stdout = ''
     child.stderr.on('data', (d) => (stderr += d))
@@ -43,25 +47,31 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
 
 describe('npm start with a port taken', () => {
   it.each([
-    ['the app’s', 'APP_PORT', 'the app\'s dev server'],
+    ['the app’s', 'APP_PORT', "the app's dev server"],
     ['the stand-in’s', 'STANDIN_PORT', 'the stand-in service'],
-  ])('stops at once when %s port is taken, in one line naming the port and its setting', async (_n, setting, what) => {
-    const port = await holdPort()
-    const free = String(await freePort())
-    const other: Record<string, string> = setting === 'APP_PORT' ? { STANDIN_PORT: free } : { APP_PORT: free }
-    const r = await start({ [setting]: String(port), ...other })
-    expect(r.code).toBe(1)
-    const lines = r.stderr.trim().split('\n')
-    expect(lines).toHaveLength(1)
-    expect(lines[0]).toContain(`port ${port} for ${what} is already in use`)
-    expect(lines[0]).toContain(`${setting}=<port> npm start`)
-    // nothing was started
-    expect(r.stdout).toBe('')
-  }, 20_000)
+  ])(
+    'stops at once when %s port is taken, in one line naming the port and its setting',
+    async (_n, setting, what) => {
+      const port = await holdPort()
+      const free = String(await freePort())
+      const other: Record<string, string> = setting === 'APP_PORT' ? { STANDIN_PORT: free } : { APP_PORT: free }
+      const r = await start({ [setting]: String(port), ...other })
+      expect(r.code).toBe(1)
+      const lines = r.stderr.trim().split('\n')
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain(`port ${port} for ${what} is already in use`)
+      expect(lines[0]).toContain(`${setting}=<port> npm start`)
+      // nothing was started
+      expect(r.stdout).toBe('')
+    },
+    20_000,
+  )
 
   it('refuses a setting that is no port number', async () => {
     const r = await start({ APP_PORT: 'eighty' })
     expect(r.code).toBe(1)
-    expect(r.stderr.trim()).toMatch(/^npm start: port eighty for the app's dev server cannot be used \(not a port number\); choose another with APP_PORT=<port> npm start/)
+    expect(r.stderr.trim()).toMatch(
+      /^npm start: port eighty for the app's dev server cannot be used \(not a port number\); choose another with APP_PORT=<port> npm start/,
+    )
   }, 20_000)
 })

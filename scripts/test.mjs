@@ -26,13 +26,12 @@ function count(file) {
   failed += report.numFailedTests ?? 0
   // a file that failed without a failed test (it did not load, or a hook before its tests threw and
   // they were skipped) has nothing else to count: count it once
-  for (const f of report.testResults ?? []) if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failed += 1
+  for (const f of report.testResults ?? [])
+    if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failed += 1
   return true
 }
 
-for (const [title, args] of [
-  ['type check (app)', ['--noEmit', '-p', 'tsconfig.json']],
-]) {
+for (const [title, args] of [['type check (app)', ['--noEmit', '-p', 'tsconfig.json']]]) {
   if (run(title, bin('vue-tsc'), args)) passed += 1
   else failed += 1
 }
@@ -48,7 +47,11 @@ run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--
 if (!count(`${out}/unit.json`)) failed += 1
 
 // the contract check against the stand-in, strict and loose, as every demo account (one count a run)
-run('contract check against the stand-in (strict and loose, every demo role)', bin('tsx'), ['scripts/contract-check/standin.ts', '--json', `${out}/contract-check.json`])
+run('contract check against the stand-in (strict and loose, every demo role)', bin('tsx'), [
+  'scripts/contract-check/standin.ts',
+  '--json',
+  `${out}/contract-check.json`,
+])
 if (!count(`${out}/contract-check.json`)) failed += 1
 
 /**
@@ -57,7 +60,11 @@ if (!count(`${out}/contract-check.json`)) failed += 1
  */
 function startNative() {
   const log = openSync(`${out}/native.log`, 'w')
-  const child = spawn(bin('vitest'), ['run', '-c', 'vitest.native.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/native.json`], { stdio: ['ignore', log, log] })
+  const child = spawn(
+    bin('vitest'),
+    ['run', '-c', 'vitest.native.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/native.json`],
+    { stdio: ['ignore', log, log] },
+  )
   closeSync(log)
   return new Promise((resolve) => {
     child.on('exit', (code) => resolve(code))
@@ -66,12 +73,27 @@ function startNative() {
 }
 
 // the web build fails when its first screen loads more than the budget in build/budget.config.ts
-if (run('build (web) and first-screen size budget', bin('vite'), ['build', '-c', 'build/budget.config.ts', '--outDir', `${out}/web`, '--logLevel', 'warn'], { VITE_PLATFORM: 'web' })) passed += 1
+if (
+  run(
+    'build (web) and first-screen size budget',
+    bin('vite'),
+    ['build', '-c', 'build/budget.config.ts', '--outDir', `${out}/web`, '--logLevel', 'warn'],
+    { VITE_PLATFORM: 'web' },
+  )
+)
+  passed += 1
 else failed += 1
 
 if (run('build (simulated phone)', bin('vite'), ['build', '--logLevel', 'warn'], { VITE_PLATFORM: 'simulated' })) {
   const native = startNative()
-  run('browser tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`])
+  run('browser tests', bin('vitest'), [
+    'run',
+    '-c',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}/e2e.json`,
+  ])
   if (!count(`${out}/e2e.json`)) failed += 1
   await native
   console.log('\n▶ native projects (npm run build:native, read back; ran beside the browser tests)')

@@ -43,4 +43,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>, pa
   }
 }
 
-export const config: AppConfig = readConfig(import.meta.env as unknown as Record<string, string>, typeof location === 'undefined' ? '' : location.origin)
+export const config: AppConfig = readConfig(
+  import.meta.env as unknown as Record<string, string>,
+  typeof location === 'undefined' ? '' : location.origin,
+)

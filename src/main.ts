@@ -54,7 +54,10 @@ async function main(): Promise<void> {
   whenIdle(() => {
     void loadFeedback().catch(() => undefined)
     // Space and the arrows for Vant's radios and checks, which the first screen does not draw
-    void import('./ui/choiceKeys').then(({ installChoiceKeys }) => installChoiceKeys(), () => undefined)
+    void import('./ui/choiceKeys').then(
+      ({ installChoiceKeys }) => installChoiceKeys(),
+      () => undefined,
+    )
     void loadPageTable().catch(() => undefined)
   })
 }

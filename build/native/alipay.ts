@@ -30,7 +30,8 @@ export function missingAlipaySdk(root: string, platform: NativePlatform): string
   }
   const missing: string[] = []
   if (!existsSync(join(dir, 'ios/AlipaySDK.xcframework/Info.plist'))) missing.push(`AlipaySDK.xcframework into ${ALIPAY_DIR}/ios/`)
-  if (!existsSync(join(dir, 'ios/Sources/VeloraAlipayPlugin/AlipaySDK.bundle'))) missing.push(`AlipaySDK.bundle into ${ALIPAY_DIR}/ios/Sources/VeloraAlipayPlugin/`)
+  if (!existsSync(join(dir, 'ios/Sources/VeloraAlipayPlugin/AlipaySDK.bundle')))
+    missing.push(`AlipaySDK.bundle into ${ALIPAY_DIR}/ios/Sources/VeloraAlipayPlugin/`)
   return missing.length ? `no Alipay SDK for iOS: put ${missing.join(' and ')}` : null
 }
 

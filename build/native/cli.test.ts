@@ -18,7 +18,11 @@ afterEach(() => roots.splice(0).forEach((r) => rmSync(r, { recursive: true, forc
 describe('the Node the Capacitor CLI runs on', () => {
   it('is this Node when it is new enough, and nothing is fetched', async () => {
     const asked: string[] = []
-    const node = await cliNode({ root: projectNeeding('>=18.0.0'), log: () => undefined, install: (_d, spec) => (asked.push(spec), { ok: true, message: '' }) })
+    const node = await cliNode({
+      root: projectNeeding('>=18.0.0'),
+      log: () => undefined,
+      install: (_d, spec) => (asked.push(spec), { ok: true, message: '' }),
+    })
     expect(node).toBe(process.execPath)
     expect(asked).toEqual([])
   })
@@ -33,7 +37,9 @@ describe('the Node the Capacitor CLI runs on', () => {
       install: (_dir, spec) => (asked.push(spec), { ok: false, message: 'npm error code ETIMEDOUT' }),
     })
     await expect(run).rejects.toThrow(CliNodeError)
-    await expect(run).rejects.toThrow(/Could not fetch Node 99 .* failed 3 times[\s\S]*a download problem, not a fault of the native projects[\s\S]*ETIMEDOUT/)
+    await expect(run).rejects.toThrow(
+      /Could not fetch Node 99 .* failed 3 times[\s\S]*a download problem, not a fault of the native projects[\s\S]*ETIMEDOUT/,
+    )
     expect(asked).toEqual(Array(3).fill(expect.stringMatching(/^node-[a-z]+-[a-z0-9]+@99$/)))
     expect(lines[0]).toMatch(/too old for the Capacitor CLI \(needs 99\).*attempt 1 of 3/)
   })

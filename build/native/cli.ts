@@ -37,7 +37,23 @@ export interface CliNodeOptions {
 
 function npmInstall(dir: string, spec: string): { ok: boolean; message: string } {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const r = spawnSync(npm, ['install', '--prefix', dir, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel', 'error', spec], { encoding: 'utf8' })
+  const r = spawnSync(
+    npm,
+    [
+      'install',
+      '--prefix',
+      dir,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      '--ignore-scripts',
+      '--loglevel',
+      'error',
+      spec,
+    ],
+    { encoding: 'utf8' },
+  )
   const message = `${r.error?.message ?? ''}${r.stderr ?? ''}`.trim().split('\n').slice(-6).join('\n')
   return { ok: r.status === 0, message }
 }
@@ -49,12 +65,18 @@ function runs(node: string): number {
 
 /** The path of a Node binary the CLI accepts: the running one when it is new enough, else a fetched one. */
 export async function cliNode(options: CliNodeOptions): Promise<string> {
-  const cliPackage = JSON.parse(readFileSync(join(options.root, 'node_modules/@capacitor/cli/package.json'), 'utf8')) as { version: string; engines?: { node?: string } }
+  const cliPackage = JSON.parse(readFileSync(join(options.root, 'node_modules/@capacitor/cli/package.json'), 'utf8')) as {
+    version: string
+    engines?: { node?: string }
+  }
   const major = requiredNodeMajor(cliPackage.engines?.node)
   if (Number(process.versions.node.split('.')[0]) >= major) return process.execPath
 
   const pkg = nodePackageFor(process.platform, process.arch)
-  if (!pkg) throw new CliNodeError(`The Capacitor CLI ${cliPackage.version} needs Node ${major} or newer, this is Node ${process.versions.node}, and the npm registry has no Node package for ${process.platform}-${process.arch}: run the build with Node ${major}.`)
+  if (!pkg)
+    throw new CliNodeError(
+      `The Capacitor CLI ${cliPackage.version} needs Node ${major} or newer, this is Node ${process.versions.node}, and the npm registry has no Node package for ${process.platform}-${process.arch}: run the build with Node ${major}.`,
+    )
   const dir = join(options.root, 'node_modules/.cache/cli-node', `${pkg}-${major}`)
   const binary = join(dir, 'node_modules', pkg, 'bin', process.platform === 'win32' ? 'node.exe' : 'node')
   if (existsSync(binary) && runs(binary) >= major) return binary
@@ -64,7 +86,9 @@ export async function cliNode(options: CliNodeOptions): Promise<string> {
   const install = options.install ?? npmInstall
   let last = ''
   for (let attempt = 1; attempt <= attempts; attempt++) {
-    options.log(`Node ${process.versions.node} is too old for the Capacitor CLI (needs ${major}): fetching ${spec} from the npm registry (attempt ${attempt} of ${attempts})`)
+    options.log(
+      `Node ${process.versions.node} is too old for the Capacitor CLI (needs ${major}): fetching ${spec} from the npm registry (attempt ${attempt} of ${attempts})`,
+    )
     mkdirSync(dir, { recursive: true })
     const r = install(dir, spec)
     if (r.ok && existsSync(binary) && runs(binary) >= major) return binary

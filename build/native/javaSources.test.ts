@@ -29,7 +29,11 @@ function compile(files: string[]): { ok: boolean; output: string } {
 }
 
 describe.runIf(javac)('the plugins’ Java, compiled against the APIs it uses', () => {
-  const annotations = [join(capacitor, 'PluginMethod.java'), join(capacitor, 'annotation/CapacitorPlugin.java'), join(capacitor, 'annotation/Permission.java')]
+  const annotations = [
+    join(capacitor, 'PluginMethod.java'),
+    join(capacitor, 'annotation/CapacitorPlugin.java'),
+    join(capacitor, 'annotation/Permission.java'),
+  ]
 
   it('compiles, without a warning', () => {
     const generated = join(out, 'generated')
@@ -39,7 +43,12 @@ describe.runIf(javac)('the plugins’ Java, compiled against the APIs it uses', 
       writeFileSync(file, wechatEntryActivity('com.velora.lanhe', name))
       return file
     })
-    const r = compile([...javaFiles(join(root, 'native/velora-alipay/android/src/main/java')), ...entries, ...javaFiles(stubs), ...annotations])
+    const r = compile([
+      ...javaFiles(join(root, 'native/velora-alipay/android/src/main/java')),
+      ...entries,
+      ...javaFiles(stubs),
+      ...annotations,
+    ])
     expect(r.ok, r.output).toBe(true)
     expect(readdirSync(join(out, 'classes/com/velora/alipay'))).toContain('VeloraAlipayPlugin.class')
     expect(readdirSync(join(out, 'classes/com/velora/lanhe/wxapi')).sort()).toEqual(['WXEntryActivity.class', 'WXPayEntryActivity.class'])
@@ -64,7 +73,10 @@ describe.runIf(javac)('the plugins’ Java, compiled against the APIs it uses', 
   })
 
   it('the WeChat plugin’s response activity, which the entry activities extend, is public and an Activity', () => {
-    const source = readFileSync(join(root, 'node_modules/@capgo/capacitor-wechat/android/src/main/java/ee/forgr/plugin/capacitor_wechat/WechatResponseActivity.java'), 'utf8')
+    const source = readFileSync(
+      join(root, 'node_modules/@capgo/capacitor-wechat/android/src/main/java/ee/forgr/plugin/capacitor_wechat/WechatResponseActivity.java'),
+      'utf8',
+    )
     expect(source).toMatch(/public class WechatResponseActivity extends Activity implements IWXAPIEventHandler/)
   })
 })

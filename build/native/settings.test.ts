@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import plist from 'plist'
-import { androidManifest, androidStyles, appGradle, capacitorJson, entitlements, infoPlist, pbxproj, permissionTexts, sceneDelegate, SettingsError, wechatEntryActivity, wechatSettingsFrom, type NativeSettings } from './settings'
+import {
+  androidManifest,
+  androidStyles,
+  appGradle,
+  capacitorJson,
+  entitlements,
+  infoPlist,
+  pbxproj,
+  permissionTexts,
+  sceneDelegate,
+  SettingsError,
+  wechatEntryActivity,
+  wechatSettingsFrom,
+  type NativeSettings,
+} from './settings'
 import { nativeOriginProblem } from './origin'
 import { nodePackageFor, requiredNodeMajor } from './cli'
 import capacitorConfig from '../../capacitor.config'
@@ -62,7 +76,13 @@ const project = `${config('A')}\n${config('B')}\n`
 
 describe('the app settings in the native projects', () => {
   it('are the same after a second run (every change can be applied again)', () => {
-    const once = { manifest: androidManifest(manifest), gradle: appGradle(gradle, s), styles: androidStyles(styles), info: infoPlist(info, s), project: pbxproj(project, s) }
+    const once = {
+      manifest: androidManifest(manifest),
+      gradle: appGradle(gradle, s),
+      styles: androidStyles(styles),
+      info: infoPlist(info, s),
+      project: pbxproj(project, s),
+    }
     expect(androidManifest(once.manifest)).toBe(once.manifest)
     expect(appGradle(once.gradle, s)).toBe(once.gradle)
     expect(androidStyles(once.styles)).toBe(once.styles)
@@ -81,7 +101,11 @@ describe('the app settings in the native projects', () => {
     expect(earlier.match(/usesCleartextTraffic="[^"]*"/g)).toEqual(['usesCleartextTraffic="false"'])
     expect(appGradle(gradle, s)).toContain('versionCode 122\n        versionName "1.1.3"')
     // the app packages the Alipay SDK its plugin compiles against, once
-    expect(appGradle(appGradle(gradle, s), s).match(/implementation fileTree\(dir: "\$rootDir\/\.\.\/native\/velora-alipay\/android\/libs", include: \['alipaysdk\*\.aar'\]\)/g)).toHaveLength(1)
+    expect(
+      appGradle(appGradle(gradle, s), s).match(
+        /implementation fileTree\(dir: "\$rootDir\/\.\.\/native\/velora-alipay\/android\/libs", include: \['alipaysdk\*\.aar'\]\)/g,
+      ),
+    ).toHaveLength(1)
     const themed = androidStyles(styles)
     expect(themed).not.toMatch(/DayNight/)
     expect(themed).toMatch(/<item name="android:forceDarkAllowed">false<\/item>/)
@@ -158,7 +182,9 @@ describe('WeChat and Alipay in the native projects', () => {
     for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
       expect(once.match(new RegExp(`<activity android:name="\\.wxapi\\.${name}" android:exported="true"`, 'g'))).toHaveLength(1)
       expect(wechatEntryActivity('com.velora.lanhe', name)).toContain(`package com.velora.lanhe.wxapi;`)
-      expect(wechatEntryActivity('com.velora.lanhe', name)).toContain(`public class ${name} extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity {}`)
+      expect(wechatEntryActivity('com.velora.lanhe', name)).toContain(
+        `public class ${name} extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity {}`,
+      )
     }
     // inside the application, after the main activity
     expect(once.indexOf('.wxapi.WXEntryActivity')).toBeGreaterThan(once.indexOf('.MainActivity'))
@@ -173,18 +199,33 @@ describe('WeChat and Alipay in the native projects', () => {
   })
 
   it('iOS: WeChat’s scheme and universal link’s domain, Alipay’s return scheme, other URL types kept', () => {
-    const before = plist.build({ CFBundleURLTypes: [{ CFBundleURLName: 'other', CFBundleURLSchemes: ['x'] }, { CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wxold'] }] })
-    const types = (xml: string) => (plist.parse(xml) as { CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }> }).CFBundleURLTypes.map((t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`)
+    const before = plist.build({
+      CFBundleURLTypes: [
+        { CFBundleURLName: 'other', CFBundleURLSchemes: ['x'] },
+        { CFBundleURLName: 'weixin', CFBundleURLSchemes: ['wxold'] },
+      ],
+    })
+    const types = (xml: string) =>
+      (plist.parse(xml) as { CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }> }).CFBundleURLTypes.map(
+        (t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`,
+      )
     expect(types(infoPlist(before, withWeChat))).toEqual(['other:x', `weixin:${WX.appId}`, 'alipay:com.velora.lanhe.alipay'])
     expect(types(infoPlist(before, s))).toEqual(['other:x', 'alipay:com.velora.lanhe.alipay'])
-    expect(plist.parse(entitlements(withWeChat))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'], 'com.apple.developer.associated-domains': ['applinks:lanhe.example.com'] })
+    expect(plist.parse(entitlements(withWeChat))).toEqual({
+      'com.apple.developer.nfc.readersession.formats': ['TAG'],
+      'com.apple.developer.associated-domains': ['applinks:lanhe.example.com'],
+    })
     expect(plist.parse(entitlements(s))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'] })
   })
 
   it('iOS: a universal link reaches the WeChat plugin under the notification it waits for, posted once', () => {
     const out = sceneDelegate(scene)
     expect(sceneDelegate(out)).toBe(out)
-    expect(out.match(/NotificationCenter\.default\.post\(name: Notification\.Name\("capacitorContinueUserActivity"\), object: \["userActivity": userActivity\]\)/g)).toHaveLength(1)
+    expect(
+      out.match(
+        /NotificationCenter\.default\.post\(name: Notification\.Name\("capacitorContinueUserActivity"\), object: \["userActivity": userActivity\]\)/g,
+      ),
+    ).toHaveLength(1)
     expect(out.indexOf('capacitorContinueUserActivity')).toBeLessThan(out.indexOf('SceneDelegateProxy.shared.scene'))
     expect(() => sceneDelegate('class SceneDelegate {}')).toThrow(SettingsError)
   })

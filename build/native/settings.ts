@@ -37,8 +37,16 @@ export function wechatSettingsFrom(env: Record<string, string | undefined>): { w
   const appId = (env.VELORA_WECHAT_APP_ID ?? '').trim()
   const universalLink = (env.VELORA_WECHAT_UNIVERSAL_LINK ?? '').trim()
   if (!appId && !universalLink) return { wechat: null, problem: null }
-  if (!appId) return { wechat: null, problem: 'VELORA_WECHAT_UNIVERSAL_LINK is set without VELORA_WECHAT_APP_ID: give both, or neither for a build without WeChat' }
-  if (!/^wx[0-9a-f]{16}$/i.test(appId)) return { wechat: null, problem: `VELORA_WECHAT_APP_ID "${appId}" is not a WeChat app id ("wx" and 16 hexadecimal digits, from WeChat's open platform)` }
+  if (!appId)
+    return {
+      wechat: null,
+      problem: 'VELORA_WECHAT_UNIVERSAL_LINK is set without VELORA_WECHAT_APP_ID: give both, or neither for a build without WeChat',
+    }
+  if (!/^wx[0-9a-f]{16}$/i.test(appId))
+    return {
+      wechat: null,
+      problem: `VELORA_WECHAT_APP_ID "${appId}" is not a WeChat app id ("wx" and 16 hexadecimal digits, from WeChat's open platform)`,
+    }
   if (universalLink) {
     let url: URL | null = null
     try {
@@ -47,7 +55,10 @@ export function wechatSettingsFrom(env: Record<string, string | undefined>): { w
       url = null
     }
     if (!url || url.protocol !== 'https:' || url.search || url.hash || url.username || !universalLink.endsWith('/'))
-      return { wechat: null, problem: `VELORA_WECHAT_UNIVERSAL_LINK "${universalLink}" is not a universal link: an https address ending in "/", as registered on WeChat's open platform (e.g. https://lanhe.example.com/wechat/)` }
+      return {
+        wechat: null,
+        problem: `VELORA_WECHAT_UNIVERSAL_LINK "${universalLink}" is not a universal link: an https address ending in "/", as registered on WeChat's open platform (e.g. https://lanhe.example.com/wechat/)`,
+      }
   }
   return { wechat: { appId, universalLink }, problem: null }
 }
@@ -139,7 +150,8 @@ export function wechatEntryActivity(appId: string, name: string): string {
 export function capacitorJson(text: string, s: NativeSettings): string {
   const config = JSON.parse(text) as { plugins?: Record<string, unknown> }
   const plugins = { ...(config.plugins ?? {}) }
-  if (s.wechat) plugins.CapacitorWechat = { appId: s.wechat.appId, ...(s.wechat.universalLink ? { universalLink: s.wechat.universalLink } : {}) }
+  if (s.wechat)
+    plugins.CapacitorWechat = { appId: s.wechat.appId, ...(s.wechat.universalLink ? { universalLink: s.wechat.universalLink } : {}) }
   else delete plugins.CapacitorWechat
   return `${JSON.stringify({ ...config, plugins }, null, '\t')}\n`
 }
@@ -165,7 +177,8 @@ export function sceneDelegate(text: string): string {
 /** app/build.gradle: the version name and code. */
 export function appGradle(text: string, s: NativeSettings): string {
   const file = 'app/build.gradle'
-  if (!Number.isInteger(s.versionCode) || s.versionCode < 1) throw new SettingsError(`versionCode must be a positive whole number, not ${s.versionCode}`)
+  if (!Number.isInteger(s.versionCode) || s.versionCode < 1)
+    throw new SettingsError(`versionCode must be a positive whole number, not ${s.versionCode}`)
   if (!/^\d+(\.\d+)*$/.test(s.version)) throw new SettingsError(`version must be numbers joined by dots, not "${s.version}"`)
   const once = (t: string, pattern: RegExp, replacement: string, what: string) => {
     const found = t.match(new RegExp(pattern.source, 'gm'))?.length ?? 0
@@ -190,9 +203,15 @@ export const ALIPAY_AAR_LINE = `implementation fileTree(dir: "$rootDir/../${ALIP
 /** res/values/styles.xml: light themes only (no dark mode, no forced darkening), dark status bar icons. */
 export function androidStyles(xml: string): string {
   const file = 'res/values/styles.xml'
-  const out = xml.replace(/parent="Theme\.AppCompat\.DayNight\.NoActionBar"/g, 'parent="Theme.AppCompat.Light.NoActionBar"').replace(/parent="Theme\.AppCompat\.DayNight\.DarkActionBar"/g, 'parent="Theme.AppCompat.Light.DarkActionBar"')
+  const out = xml
+    .replace(/parent="Theme\.AppCompat\.DayNight\.NoActionBar"/g, 'parent="Theme.AppCompat.Light.NoActionBar"')
+    .replace(/parent="Theme\.AppCompat\.DayNight\.DarkActionBar"/g, 'parent="Theme.AppCompat.Light.DarkActionBar"')
   if (/DayNight/.test(out)) throw new SettingsError(`${file}: a DayNight theme is left`)
-  const items = ['<item name="android:forceDarkAllowed">false</item>', '<item name="android:windowLightStatusBar">true</item>', '<item name="android:statusBarColor">@android:color/white</item>'].join('\n')
+  const items = [
+    '<item name="android:forceDarkAllowed">false</item>',
+    '<item name="android:windowLightStatusBar">true</item>',
+    '<item name="android:statusBarColor">@android:color/white</item>',
+  ].join('\n')
   const style = /<style name="AppTheme\.NoActionBar"[^>]*>[\s\S]*?<\/style>/.exec(out)
   if (!style) throw new SettingsError(`${file}: no AppTheme.NoActionBar style`)
   return out.slice(0, style.index) + putBlock(style[0], '</style>', items, file, true) + out.slice(style.index + style[0].length)
@@ -246,7 +265,9 @@ export function infoPlist(xml: string, s: NativeSettings): string {
     LSSupportsOpeningDocumentsInPlace: true,
   })
   // the schemes WeChat (its app id) and Alipay return to; other URL types are kept
-  const kept = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).filter((t) => !(t && typeof t === 'object' && ['weixin', 'alipay'].includes(String((t as PlistObject).CFBundleURLName))))
+  const kept = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).filter(
+    (t) => !(t && typeof t === 'object' && ['weixin', 'alipay'].includes(String((t as PlistObject).CFBundleURLName))),
+  )
   const types: PlistObject[] = [...(kept as PlistObject[])]
   if (s.wechat?.universalLink) types.push({ CFBundleURLName: 'weixin', CFBundleTypeRole: 'Editor', CFBundleURLSchemes: [s.wechat.appId] })
   types.push({ CFBundleURLName: 'alipay', CFBundleTypeRole: 'Editor', CFBundleURLSchemes: [alipayScheme(s.appId)] })
@@ -318,12 +339,18 @@ export function applyProjectSettings(root: string, s: NativeSettings, teal: stri
     update(join(res, 'values/strings.xml'), (t) => androidStrings(t, s))
     update(join(res, 'values/ic_launcher_background.xml'), (t) => androidIconBackground(t, teal))
     update(join(android, 'app/src/main/assets/capacitor.config.json'), (t) => capacitorJson(t, s))
-    for (const name of WECHAT_ENTRY_ACTIVITIES) write(join(android, 'app/src/main/java', ...s.appId.split('.'), 'wxapi', `${name}.java`), wechatEntryActivity(s.appId, name))
+    for (const name of WECHAT_ENTRY_ACTIVITIES)
+      write(join(android, 'app/src/main/java', ...s.appId.split('.'), 'wxapi', `${name}.java`), wechatEntryActivity(s.appId, name))
     for (const png of pngsIn(res, (f) => /^ic_launcher(_round|_foreground)?\.png$/.test(f))) {
-      const drawing = png.path.endsWith('_round.png') ? artwork.round() : png.path.endsWith('_foreground.png') ? artwork.foreground() : artwork.square()
+      const drawing = png.path.endsWith('_round.png')
+        ? artwork.round()
+        : png.path.endsWith('_foreground.png')
+          ? artwork.foreground()
+          : artwork.square()
       writeFileSync(png.path, renderPng(drawing, png.width))
     }
-    for (const png of pngsIn(res, (f) => f === 'splash.png')) writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
+    for (const png of pngsIn(res, (f) => f === 'splash.png'))
+      writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
     done.push('android')
   }
   const ios = join(root, 'ios/App')
@@ -334,8 +361,10 @@ export function applyProjectSettings(root: string, s: NativeSettings, teal: stri
     update(join(ios, 'App/SceneDelegate.swift'), sceneDelegate)
     writeFileSync(join(ios, 'App/App.entitlements'), entitlements(s))
     const assets = join(ios, 'App/Assets.xcassets')
-    for (const png of pngsIn(join(assets, 'AppIcon.appiconset'), (f) => f.endsWith('.png'))) writeFileSync(png.path, renderOpaquePng(artwork.square(), png.width))
-    for (const png of pngsIn(join(assets, 'Splash.imageset'), (f) => f.endsWith('.png'))) writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
+    for (const png of pngsIn(join(assets, 'AppIcon.appiconset'), (f) => f.endsWith('.png')))
+      writeFileSync(png.path, renderOpaquePng(artwork.square(), png.width))
+    for (const png of pngsIn(join(assets, 'Splash.imageset'), (f) => f.endsWith('.png')))
+      writeFileSync(png.path, renderPng(artwork.splash(png.width, png.height), png.width))
     done.push('ios')
   }
   return done

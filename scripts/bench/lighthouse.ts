@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
-export type LighthouseResult = { ok: true; score: number; lcp: number; floorScore: number; floorLcp: number; runs: number } | { ok: false; reason: string }
+export type LighthouseResult =
+  { ok: true; score: number; lcp: number; floorScore: number; floorLcp: number; runs: number } | { ok: false; reason: string }
 
 const RUNS = 3
 
@@ -35,7 +36,13 @@ export async function runLighthouse(appUrl: string, chromiumPath: string): Promi
   const port = await freePort()
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   })
   try {
     const origin = new URL(appUrl).origin
@@ -47,11 +54,20 @@ export async function runLighthouse(appUrl: string, chromiumPath: string): Promi
     const audit = async (url: string): Promise<{ score: number; lcp: number }> => {
       // the stored consent stays; the cache goes, so every audit is a first visit
       await cdp.send('Network.clearBrowserCache')
-      const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      })
       const lhr = result?.lhr
       if (!lhr) throw new Error('Lighthouse returned no report')
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
-      return { score: Math.round((lhr.categories.performance?.score ?? NaN) * 100), lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN }
+      return {
+        score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+        lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      }
     }
     const app: Array<{ score: number; lcp: number }> = []
     const floor: Array<{ score: number; lcp: number }> = []

@@ -38,7 +38,8 @@ function command(...args: string[]): Promise<{ status: number | null; stdout: st
   })
 }
 
-const rowOf = (report: Report, name: string) => report.rows.find((r) => r.name === name) ?? report.points.find((r) => r.name.startsWith(name))
+const rowOf = (report: Report, name: string) =>
+  report.rows.find((r) => r.name === name) ?? report.points.find((r) => r.name.startsWith(name))
 
 /** The stand-in's own reply of a path, to break one field of it. */
 async function realReply(path: string, params: Record<string, unknown> = {}, mobile: string = DEMO.shop): Promise<Row> {
@@ -47,7 +48,9 @@ async function realReply(path: string, params: Record<string, unknown> = {}, mob
 
 describe('the contract check', () => {
   it('has a probe for every reading endpoint of the contract, and none for a write', () => {
-    const reads = Object.entries(CONTRACT).filter(([, c]) => c.reads).map(([p]) => p)
+    const reads = Object.entries(CONTRACT)
+      .filter(([, c]) => c.reads)
+      .map(([p]) => p)
     expect(Object.keys(PROBES).sort()).toEqual(reads.sort())
   })
 
@@ -61,9 +64,27 @@ describe('the contract check', () => {
 
   it.each([
     ['a field removed', 'index/index', (r: Row) => ({ ...r, customer_num: undefined }), 'missing field', 'customer_num: missing'],
-    ['a field of a kind no screen reads', 'index/index', (r: Row) => ({ ...r, is_card: { on: 1 } }), 'wrong kind', 'is_card: wrong kind: number or text expected, got a record'],
-    ['a list entry without its text', 'index/getPhone', (r: Row) => [{ text: '客服' }, ...(r as unknown as Row[])], 'missing field', '[0].phone: missing'],
-    ['a page without its page count', 'Message/index', (r: Row) => ({ ...r, total_page: undefined }), 'missing field', 'total_page: missing'],
+    [
+      'a field of a kind no screen reads',
+      'index/index',
+      (r: Row) => ({ ...r, is_card: { on: 1 } }),
+      'wrong kind',
+      'is_card: wrong kind: number or text expected, got a record',
+    ],
+    [
+      'a list entry without its text',
+      'index/getPhone',
+      (r: Row) => [{ text: '客服' }, ...(r as unknown as Row[])],
+      'missing field',
+      '[0].phone: missing',
+    ],
+    [
+      'a page without its page count',
+      'Message/index',
+      (r: Row) => ({ ...r, total_page: undefined }),
+      'missing field',
+      'total_page: missing',
+    ],
   ])('names %s and fails', async (_n, path, broken, outcome, detail) => {
     const real = await realReply(path, path === 'Message/index' ? { p: 1 } : {})
     svc.world().settings.faults = { [path]: { code: 1, msg: 'ok', data: JSON.parse(JSON.stringify(broken(real))) } }
@@ -100,7 +121,9 @@ describe('the contract check', () => {
   it('writes nothing without --writes: only reads and the sign-in', async () => {
     const { sent } = await run({ origin: 'http://localhost:5173' })
     const paths = sent.map((s) => s.path.split('?')[0])
-    const writes = paths.filter((p) => p in CONTRACT && !CONTRACT[p as keyof typeof CONTRACT].reads && !['public/loginNew', 'public/get_code'].includes(p))
+    const writes = paths.filter(
+      (p) => p in CONTRACT && !CONTRACT[p as keyof typeof CONTRACT].reads && !['public/loginNew', 'public/get_code'].includes(p),
+    )
     expect(writes).toEqual([])
     expect(paths.some((p) => p.includes('Upload'))).toBe(false)
   })
@@ -108,7 +131,13 @@ describe('the contract check', () => {
   it('with --writes writes only a customer of its own and an upload, and reads them back', async () => {
     const before = svc.world().customers.length
     const { report, sent } = await run({ writes: true })
-    const writes = sent.map((s) => s.path.split('?')[0]).filter((p) => (p in CONTRACT && !CONTRACT[p as keyof typeof CONTRACT].reads && !['public/loginNew', 'public/get_code'].includes(p)) || p.includes('Upload'))
+    const writes = sent
+      .map((s) => s.path.split('?')[0])
+      .filter(
+        (p) =>
+          (p in CONTRACT && !CONTRACT[p as keyof typeof CONTRACT].reads && !['public/loginNew', 'public/get_code'].includes(p)) ||
+          p.includes('Upload'),
+      )
     // the upload goes where the app sends it: its upload base ("…/") joined with "/api/user/Upload/one"
     expect(writes).toEqual(['//api/user/Upload/one', 'customer/add_customer'])
     expect(svc.world().customers.length).toBe(before + 1)
@@ -117,7 +146,13 @@ describe('the contract check', () => {
   })
 
   it.each([
-    ['a tree whose sub-entries are named otherwise', 'public/get_address', [{ label: '上海市', value: '310000', sub: [{ label: '静安区', value: '310106' }] }], 'region trees', 'no entry has `children`'],
+    [
+      'a tree whose sub-entries are named otherwise',
+      'public/get_address',
+      [{ label: '上海市', value: '310000', sub: [{ label: '静安区', value: '310106' }] }],
+      'region trees',
+      'no entry has `children`',
+    ],
     ['withdrawals without either page count', 'shop/getWithdrawalList', { p: 1, list: [] }, 'withdrawals', 'none of them is there'],
   ])('fails %s', async (_n, path, data, point, detail) => {
     svc.world().settings.faults = { [path]: { code: 1, msg: 'ok', data } }

@@ -14,7 +14,16 @@ import { UserType } from '../../src/api/contract/codes'
 import { PROBES, type Found, type Probe } from './probes'
 
 /** How one endpoint or point came out. Only `ok`, `not reached`, `other role` and `not tested` are no problem. */
-export type Outcome = 'ok' | 'missing field' | 'wrong kind' | 'failure envelope' | 'not the envelope' | 'no answer' | 'not reached' | 'other role' | 'not tested'
+export type Outcome =
+  | 'ok'
+  | 'missing field'
+  | 'wrong kind'
+  | 'failure envelope'
+  | 'not the envelope'
+  | 'no answer'
+  | 'not reached'
+  | 'other role'
+  | 'not tested'
 
 export const PROBLEMS: ReadonlySet<Outcome> = new Set(['missing field', 'wrong kind', 'failure envelope', 'not the envelope', 'no answer'])
 
@@ -55,7 +64,11 @@ export interface CheckOptions {
   timeoutMs?: number
 }
 
-type Answer = { kind: 'data'; data: unknown } | { kind: 'failure'; msg: string; code: unknown } | { kind: 'not the envelope'; detail: string } | { kind: 'no answer'; detail: string }
+type Answer =
+  | { kind: 'data'; data: unknown }
+  | { kind: 'failure'; msg: string; code: unknown }
+  | { kind: 'not the envelope'; detail: string }
+  | { kind: 'no answer'; detail: string }
 
 const ROLE_NAMES: Record<number, string> = { 0: '老师', 1: '代理商', 2: '代理商老师', 3: '店铺', 4: '代理店铺', 5: '店铺员工' }
 
@@ -101,13 +114,17 @@ class Wire {
     try {
       body = JSON.parse(text)
     } catch {
-      return { kind: status === 200 ? 'not the envelope' : 'no answer', detail: `HTTP ${status}, ${text.trim() === '' ? 'an empty body' : 'a body that is not JSON'}` }
+      return {
+        kind: status === 200 ? 'not the envelope' : 'no answer',
+        detail: `HTTP ${status}, ${text.trim() === '' ? 'an empty body' : 'a body that is not JSON'}`,
+      }
     }
     if (status !== 200) {
       const said = readEnvelope(body)
       return { kind: 'no answer', detail: `HTTP ${status}${said.kind !== 'success' && said.message ? `: ${said.message}` : ''}` }
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body)) return { kind: 'not the envelope', detail: 'no `code` in the reply' }
+    if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body))
+      return { kind: 'not the envelope', detail: 'no `code` in the reply' }
     const outcome = readEnvelope(body)
     if (outcome.kind === 'success') return { kind: 'data', data: outcome.data }
     return { kind: 'failure', msg: outcome.message, code: (body as { code: unknown }).code }
@@ -116,7 +133,8 @@ class Wire {
 
 /** The row of one reply: the envelope, the declared fields and kinds, and what the next step needs. */
 function rowOf(path: string, answer: Answer): Row {
-  if (answer.kind === 'failure') return { name: path, outcome: 'failure envelope', detail: `code ${String(answer.code)}: ${answer.msg || '(no msg)'}` }
+  if (answer.kind === 'failure')
+    return { name: path, outcome: 'failure envelope', detail: `code ${String(answer.code)}: ${answer.msg || '(no msg)'}` }
   if (answer.kind !== 'data') return { name: path, outcome: answer.kind, detail: answer.detail }
   const contract = CONTRACT[path as EndpointPath]
   const problems = inspect(contract.reply, answer.data)
@@ -154,7 +172,12 @@ async function signIn(wire: Wire, options: CheckOptions): Promise<SignedIn> {
   const firstRow = rowOf('public/loginNew', first)
   rows.push(firstRow)
   // a code refused again within its minute is no fault when the one given signs in
-  if (asked.kind === 'failure' && firstRow.outcome === 'ok') rows[rows.indexOf(askedRow)] = { name: 'public/get_code', outcome: 'ok', detail: `not sent again (${asked.msg}); the code given signed in` }
+  if (asked.kind === 'failure' && firstRow.outcome === 'ok')
+    rows[rows.indexOf(askedRow)] = {
+      name: 'public/get_code',
+      outcome: 'ok',
+      detail: `not sent again (${asked.msg}); the code given signed in`,
+    }
   const jsonPost = first.kind === 'data' || first.kind === 'failure'
   if (first.kind !== 'data' || firstRow.outcome !== 'ok') return { role: null, rows, jsonPost }
   const reply = first.data as { is_many: unknown; token?: string; type?: unknown; list?: Array<{ value: unknown }> }
@@ -165,7 +188,11 @@ async function signIn(wire: Wire, options: CheckOptions): Promise<SignedIn> {
   }
   const roles = (reply.list ?? []).map((e) => Number(e.value))
   if (options.role === undefined || !roles.includes(options.role)) {
-    rows.push({ name: 'public/manyLogin', outcome: 'not reached', detail: `the number holds several roles: give --role, one of ${roles.map(roleName).join(', ')}` })
+    rows.push({
+      name: 'public/manyLogin',
+      outcome: 'not reached',
+      detail: `the number holds several roles: give --role, one of ${roles.map(roleName).join(', ')}`,
+    })
     return { role: null, rows, jsonPost }
   }
   const many = await wire.call('POST', 'public/manyLogin', { mobile: options.mobile, type: options.role, code })
@@ -182,11 +209,19 @@ async function signIn(wire: Wire, options: CheckOptions): Promise<SignedIn> {
 const TREES: EndpointPath[] = ['public/get_address', 'public/getCity', 'public/get_free_address', 'public/get_bank_address']
 
 function hasChildren(tree: unknown): boolean {
-  return Array.isArray(tree) && tree.some((node) => Array.isArray((node as { children?: unknown } | null)?.children) && ((node as { children: unknown[] }).children.length > 0))
+  return (
+    Array.isArray(tree) &&
+    tree.some(
+      (node) => Array.isArray((node as { children?: unknown } | null)?.children) && (node as { children: unknown[] }).children.length > 0,
+    )
+  )
 }
 
 /** A picture of our own, 1 × 1 px, for the upload check. */
-const PIXEL = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+const PIXEL = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
 
 /** Reads the service as one signed-in user; `report` gets every row as it is found. */
 export async function checkService(options: CheckOptions, report: (row: Row) => void = () => undefined): Promise<Report> {
@@ -223,7 +258,11 @@ export async function checkService(options: CheckOptions, report: (row: Row) => 
     }
     const params = typeof probe.params === 'function' ? probe.params(found) : probe.params
     if (params === null || 'skip' in params) {
-      add({ name: path, outcome: 'not reached', detail: params === null ? 'nothing to read: an earlier list came back empty' : `not asked: ${String(params.skip)}` })
+      add({
+        name: path,
+        outcome: 'not reached',
+        detail: params === null ? 'nothing to read: an earlier list came back empty' : `not asked: ${String(params.skip)}`,
+      })
       continue
     }
     await read(path, params as Record<string, unknown>)
@@ -231,16 +270,37 @@ export async function checkService(options: CheckOptions, report: (row: Row) => 
 
   // what the service must do beyond single replies
   const posted = signed.jsonPost ?? [...replies.keys()].some((p) => CONTRACT[p as EndpointPath].method === 'POST')
-  point('POST bodies as JSON', posted ? 'ok' : 'not tested', posted ? 'a POST with a JSON body was answered with the envelope' : 'no POST was answered')
-  point('list parameters (JSON arrays in a JSON body)', 'not tested', 'only writes send lists (batch review, settlement, message deletion), on records the check did not make')
+  point(
+    'POST bodies as JSON',
+    posted ? 'ok' : 'not tested',
+    posted ? 'a POST with a JSON body was answered with the envelope' : 'no POST was answered',
+  )
+  point(
+    'list parameters (JSON arrays in a JSON body)',
+    'not tested',
+    'only writes send lists (batch review, settlement, message deletion), on records the check did not make',
+  )
   const trees = TREES.filter((p) => replies.has(p))
-  const bare = trees.filter((p) => Array.isArray(replies.get(p)) && (replies.get(p) as unknown[]).length > 0 && !hasChildren(replies.get(p)))
+  const bare = trees.filter(
+    (p) => Array.isArray(replies.get(p)) && (replies.get(p) as unknown[]).length > 0 && !hasChildren(replies.get(p)),
+  )
   if (trees.length === 0) point('region trees: the sub-entries under `children`', 'not tested', 'no tree was read')
-  else if (bare.length) point('region trees: the sub-entries under `children`', 'missing field', `${bare.join(', ')}: no entry has \`children\`; the pickers read sub-entries there only`)
+  else if (bare.length)
+    point(
+      'region trees: the sub-entries under `children`',
+      'missing field',
+      `${bare.join(', ')}: no entry has \`children\`; the pickers read sub-entries there only`,
+    )
   else point('region trees: the sub-entries under `children`', 'ok', trees.join(', '))
   const withdrawals = rows.find((r) => r.name === 'shop/getWithdrawalList')
-  if (!withdrawals || withdrawals.outcome === 'other role' || withdrawals.outcome === 'not reached') point('withdrawals: the page count `totalPage` or `total_page`', 'not tested', 'the withdrawals are a shop’s')
-  else point('withdrawals: the page count `totalPage` or `total_page`', withdrawals.outcome === 'ok' ? 'ok' : withdrawals.outcome, withdrawals.detail)
+  if (!withdrawals || withdrawals.outcome === 'other role' || withdrawals.outcome === 'not reached')
+    point('withdrawals: the page count `totalPage` or `total_page`', 'not tested', 'the withdrawals are a shop’s')
+  else
+    point(
+      'withdrawals: the page count `totalPage` or `total_page`',
+      withdrawals.outcome === 'ok' ? 'ok' : withdrawals.outcome,
+      withdrawals.detail,
+    )
   await exportPoint(replies, wire, fetcher, point)
   await originPoint(options.origin, wire, fetcher, point)
   if (options.writes) await writes(wire, signed.role, read, point, fetcher, base)
@@ -251,11 +311,17 @@ export async function checkService(options: CheckOptions, report: (row: Row) => 
 }
 
 /** The export's address: a web address or one below the service, which then downloads. */
-async function exportPoint(replies: Map<string, unknown>, wire: Wire, fetcher: typeof fetch, point: (n: string, o: Outcome, d: string) => void): Promise<void> {
+async function exportPoint(
+  replies: Map<string, unknown>,
+  wire: Wire,
+  fetcher: typeof fetch,
+  point: (n: string, o: Outcome, d: string) => void,
+): Promise<void> {
   const name = 'export: the address `shop/Export` gives'
   if (!replies.has('shop/Export')) return point(name, 'not tested', 'no export was asked for (a network role with a shop asks)')
   const address = replies.get('shop/Export')
-  if (address === null || address === '') return point(name, 'wrong kind', 'asked with no mail, it gave no address: the screen then says it was mailed')
+  if (address === null || address === '')
+    return point(name, 'wrong kind', 'asked with no mail, it gave no address: the screen then says it was mailed')
   if (typeof address !== 'string') return point(name, 'wrong kind', 'not a text')
   let url: URL
   try {
@@ -263,18 +329,28 @@ async function exportPoint(replies: Map<string, unknown>, wire: Wire, fetcher: t
   } catch {
     return point(name, 'wrong kind', `"${address}" is no address`)
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return point(name, 'wrong kind', `"${address}" is no http(s) address: the screen refuses it`)
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return point(name, 'wrong kind', `"${address}" is no http(s) address: the screen refuses it`)
   try {
     const res = await fetcher(url, { signal: AbortSignal.timeout(20_000) })
     await res.arrayBuffer()
-    point(name, res.status === 200 ? 'ok' : 'no answer', res.status === 200 ? `${address} downloads` : `${address}: HTTP ${res.status} (the app downloads a 200 only)`)
+    point(
+      name,
+      res.status === 200 ? 'ok' : 'no answer',
+      res.status === 200 ? `${address} downloads` : `${address}: HTTP ${res.status} (the app downloads a 200 only)`,
+    )
   } catch (e) {
     point(name, 'no answer', `${address}: ${e instanceof Error ? e.message : String(e)}`)
   }
 }
 
 /** The cross-origin headers the installable web app needs when it is served from another address. */
-async function originPoint(origin: string | undefined, wire: Wire, fetcher: typeof fetch, point: (n: string, o: Outcome, d: string) => void): Promise<void> {
+async function originPoint(
+  origin: string | undefined,
+  wire: Wire,
+  fetcher: typeof fetch,
+  point: (n: string, o: Outcome, d: string) => void,
+): Promise<void> {
   const name = 'cross-origin headers for the web app'
   if (!origin) return point(name, 'not tested', 'give --origin with the web app’s address')
   const url = `${wire.apiBase}/public/version`
@@ -292,7 +368,10 @@ async function originPoint(origin: string | undefined, wire: Wire, fetcher: type
     if (allowed !== origin && allowed !== '*') wrong.push(`Access-Control-Allow-Origin is ${allowed ?? 'missing'}`)
     if (!methods.includes('POST') && methods !== '*') wrong.push('POST is not among the allowed methods')
     if (!headers.includes('content-type') && headers !== '*') wrong.push('Content-Type is not among the allowed headers')
-    const get = await fetcher(`${url}?version=0.0.1&platform=android&deviceType=app&token=&user_type=`, { headers: { Origin: origin }, signal: AbortSignal.timeout(20_000) })
+    const get = await fetcher(`${url}?version=0.0.1&platform=android&deviceType=app&token=&user_type=`, {
+      headers: { Origin: origin },
+      signal: AbortSignal.timeout(20_000),
+    })
     await get.arrayBuffer()
     const onReply = get.headers.get('access-control-allow-origin')
     if (onReply !== origin && onReply !== '*') wrong.push(`a reply carries Access-Control-Allow-Origin ${onReply ?? 'none'}`)
@@ -318,25 +397,62 @@ async function writes(
   form.append('type', wire.userType)
   form.append('file', new Blob([PIXEL], { type: 'image/png' }), 'contract-check.png')
   // the app joins its upload base ("…/") and the path as text
-  const uploaded = await wire.answerOf(() => fetcher(`${base}/${UPLOAD_PATH}`, { method: 'POST', body: form, signal: AbortSignal.timeout(20_000) }))
-  if (uploaded.kind !== 'data') point(uploadName, uploaded.kind === 'failure' ? 'failure envelope' : uploaded.kind, uploaded.kind === 'failure' ? uploaded.msg : uploaded.detail)
+  const uploaded = await wire.answerOf(() =>
+    fetcher(`${base}/${UPLOAD_PATH}`, { method: 'POST', body: form, signal: AbortSignal.timeout(20_000) }),
+  )
+  if (uploaded.kind !== 'data')
+    point(
+      uploadName,
+      uploaded.kind === 'failure' ? 'failure envelope' : uploaded.kind,
+      uploaded.kind === 'failure' ? uploaded.msg : uploaded.detail,
+    )
   else {
     const data = uploaded.data as { url?: unknown; urls?: unknown } | null
     const address = [data?.urls, data?.url].find((v): v is string => typeof v === 'string' && v !== '')
     if (!address) point(uploadName, 'missing field', 'neither `url` nor `urls` came back')
     else {
-      const file = await fetcher(/^https?:/.test(address) ? address : `${base}/${address.replace(/^\/+/, '')}`, { signal: AbortSignal.timeout(20_000) }).catch(() => null)
+      const file = await fetcher(/^https?:/.test(address) ? address : `${base}/${address.replace(/^\/+/, '')}`, {
+        signal: AbortSignal.timeout(20_000),
+      }).catch(() => null)
       await file?.arrayBuffer()
-      point(uploadName, file?.status === 200 ? 'ok' : 'no answer', file?.status === 200 ? `stored and served at ${address}` : `stored, but ${address} does not load (HTTP ${file?.status ?? 'none'})`)
+      point(
+        uploadName,
+        file?.status === 200 ? 'ok' : 'no answer',
+        file?.status === 200 ? `stored and served at ${address}` : `stored, but ${address} does not load (HTTP ${file?.status ?? 'none'})`,
+      )
     }
   }
-  if (role !== UserType.shop && role !== UserType.agentShop) return point('a customer of its own (customer/add_customer)', 'not tested', 'shops add customers')
+  if (role !== UserType.shop && role !== UserType.agentShop)
+    return point('a customer of its own (customer/add_customer)', 'not tested', 'shops add customers')
   const mobile = `199${String(Date.now()).slice(-8)}`
   const added = await read('customer/add_customer', { sex: 0, name: '接口检查', mobile })
-  if (added.kind !== 'data') return point('a customer of its own (customer/add_customer)', added.kind === 'failure' ? 'failure envelope' : added.kind, added.kind === 'failure' ? added.msg : added.detail)
-  const list = await read('customer/index', { p: 1, current: 0, year: '', month: '', keyword: mobile, sex: -1, type: -1, sta_time: '', end_time: '' })
-  const row = list.kind === 'data' ? (list.data as { list?: Array<{ customer_id: unknown; card_id: unknown; mobile: unknown }> }).list?.find((r) => r.mobile === mobile) : undefined
-  if (!row) return point('a customer of its own (customer/add_customer)', 'missing field', `the customer added (${mobile}) is not listed under its number`)
+  if (added.kind !== 'data')
+    return point(
+      'a customer of its own (customer/add_customer)',
+      added.kind === 'failure' ? 'failure envelope' : added.kind,
+      added.kind === 'failure' ? added.msg : added.detail,
+    )
+  const list = await read('customer/index', {
+    p: 1,
+    current: 0,
+    year: '',
+    month: '',
+    keyword: mobile,
+    sex: -1,
+    type: -1,
+    sta_time: '',
+    end_time: '',
+  })
+  const row =
+    list.kind === 'data'
+      ? (list.data as { list?: Array<{ customer_id: unknown; card_id: unknown; mobile: unknown }> }).list?.find((r) => r.mobile === mobile)
+      : undefined
+  if (!row)
+    return point(
+      'a customer of its own (customer/add_customer)',
+      'missing field',
+      `the customer added (${mobile}) is not listed under its number`,
+    )
   await read('customer/detail', { id: row.customer_id, card_id: row.card_id })
   await read('customer/detail_list', { p: 1, id: row.customer_id, card_id: row.card_id, type: 1, year: '' })
   point('a customer of its own (customer/add_customer)', 'ok', `added ${mobile} and read it back`)

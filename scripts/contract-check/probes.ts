@@ -4,7 +4,16 @@
  * reply must hold comes from the contract's declarations, not from here.
  */
 import type { EndpointParams, EndpointPath, EndpointReply, Num } from '../../src/api/contract'
-import { ConsumeTab, CustomerTab, FreeStatus, OrderStatus, QueueOrderType, QueueStatus, ShopDetailTab, UserType } from '../../src/api/contract/codes'
+import {
+  ConsumeTab,
+  CustomerTab,
+  FreeStatus,
+  OrderStatus,
+  QueueOrderType,
+  QueueStatus,
+  ShopDetailTab,
+  UserType,
+} from '../../src/api/contract/codes'
 import { numberOf } from '../../src/rules/values'
 
 /** The replies read so far in this run, by path, and the role signed in as. */
@@ -59,7 +68,8 @@ function programme(found: Found, approved: boolean): Skip | null {
   const state = found.reply('shop/getFree')
   if (!state) return { skip: 'the programme state (shop/getFree) did not come' }
   if ((numberOf(state.is_free) ?? 0) === 0) return { skip: 'the programme is not open for this shop (shop/getFree)' }
-  if (approved && numberOf(state.freeStatus) !== FreeStatus.approved) return { skip: 'the shop’s application is not approved (shop/getFree)' }
+  if (approved && numberOf(state.freeStatus) !== FreeStatus.approved)
+    return { skip: 'the shop’s application is not approved (shop/getFree)' }
   return null
 }
 
@@ -122,7 +132,10 @@ export const PROBES: Probes = {
   'order/status_count': { roles: NOT_STAFF, params: {} },
   'order/detail': {
     roles: NOT_STAFF,
-    params: fromFirst((found) => first(found.reply('order/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('order/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'package/old_customer': {
     roles: [shop, agentShop, staff],
@@ -141,13 +154,19 @@ export const PROBES: Probes = {
   },
   'index/getUserOrder': {
     roles: SHOPS,
-    params: fromFirst((found) => first(found.reply('order/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('order/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'index/getUser': { roles: [agent, agentTeacher], params: {} },
   'order_staff/index': { roles: [shop, agentShop, staff], params: { p: 1, type: '', year: '', month: '' } },
   'order_staff/getOrderStaff': {
     roles: SHOPS,
-    params: fromFirst((found) => first(found.reply('order_staff/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('order_staff/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'agent/verifyList': { roles: [agent], params: { p: 1 } },
 
@@ -157,11 +176,17 @@ export const PROBES: Probes = {
   'device/index': { roles: EVERY, params: { p: 1 } },
   'device/device_info': {
     roles: EVERY,
-    params: fromFirst((found) => first(found.reply('device/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('device/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'device/log_list': {
     roles: EVERY,
-    params: fromFirst((found) => first(found.reply('device/index'))?.id, (id) => ({ p: 1, id })),
+    params: fromFirst(
+      (found) => first(found.reply('device/index'))?.id,
+      (id) => ({ p: 1, id }),
+    ),
   },
 
   'shop/getConsumeList': {
@@ -176,50 +201,80 @@ export const PROBES: Probes = {
   // settings offers "子账号管理" to an agent whose shop list says `isAuth` 1
   'agent/staffList': {
     roles: [agent],
-    params: (found) => (numberOf(found.reply('index/iShopList')?.isAuth) === 1 ? { id: '' } : { skip: 'the agent may not manage sub-accounts (index/iShopList isAuth)' }),
+    params: (found) =>
+      numberOf(found.reply('index/iShopList')?.isAuth) === 1
+        ? { id: '' }
+        : { skip: 'the agent may not manage sub-accounts (index/iShopList isAuth)' },
   },
 
   'shop/index': { roles: NETWORK, params: { p: 1 } },
   'shop/detail': {
     roles: NETWORK,
-    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'shop/detail_list': {
     roles: NETWORK,
-    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ p: 1, id, type: ShopDetailTab.orders, year: '' })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/index'))?.id,
+      (id) => ({ p: 1, id, type: ShopDetailTab.orders, year: '' }),
+    ),
   },
   'shop/shopConsumeList': {
     roles: NETWORK,
-    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ p: 1, keyword: '', sta_time: '', end_time: '', current: ConsumeTab.consumption, shop_id: id, keyword1: '' })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/index'))?.id,
+      (id) => ({ p: 1, keyword: '', sta_time: '', end_time: '', current: ConsumeTab.consumption, shop_id: id, keyword1: '' }),
+    ),
   },
   // with no mail it asks for a download address: nothing is mailed, nothing changes
   'shop/Export': {
     roles: NETWORK,
-    params: fromFirst((found) => first(found.reply('shop/index'))?.id, (id) => ({ id, mail: '' })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/index'))?.id,
+      (id) => ({ id, mail: '' }),
+    ),
   },
 
   'agent/index': { roles: [teacher], params: { p: 1 } },
   'agent/detail': {
     roles: [teacher],
-    params: fromFirst((found) => first(found.reply('agent/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('agent/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'agent/detail_list': {
     roles: [teacher],
-    params: fromFirst((found) => first(found.reply('agent/index'))?.id, (id) => ({ p: 1, id })),
+    params: fromFirst(
+      (found) => first(found.reply('agent/index'))?.id,
+      (id) => ({ p: 1, id }),
+    ),
   },
 
   'sale/index': { roles: [agent], params: { p: 1 } },
   'sale/detail': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('sale/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'sale/edit_info': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('sale/index'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'sale/detail_list': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('sale/index'))?.id, (id) => ({ p: 1, id })),
+    params: fromFirst(
+      (found) => first(found.reply('sale/index'))?.id,
+      (id) => ({ p: 1, id }),
+    ),
   },
   'index/getSale': { roles: [agent], params: {} },
   'shop/getFc': { roles: [agent], params: {} },
@@ -228,15 +283,24 @@ export const PROBES: Probes = {
   'agent/resourceList': { roles: [agent], params: { p: 1 } },
   'agent/getResource': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('agent/resourceList'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('agent/resourceList'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'agent/resourceShopList': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('agent/resourceList'))?.id, (id) => ({ p: 1, id })),
+    params: fromFirst(
+      (found) => first(found.reply('agent/resourceList'))?.id,
+      (id) => ({ p: 1, id }),
+    ),
   },
   'agent/getRatio': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('agent/resourceShopList'))?.id, (id) => ({ id })),
+    params: fromFirst(
+      (found) => first(found.reply('agent/resourceShopList'))?.id,
+      (id) => ({ id }),
+    ),
   },
   'agent/resourceOrderList': {
     roles: [agent],
@@ -250,11 +314,17 @@ export const PROBES: Probes = {
   'shop/getShopList': { roles: [agent], params: {} },
   'shop/getShop': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('shop/getShopList'))?.id, (id) => ({ id, year: YEAR })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/getShopList'))?.id,
+      (id) => ({ id, year: YEAR }),
+    ),
   },
   'shop/getMinuteList': {
     roles: [agent],
-    params: fromFirst((found) => first(found.reply('shop/getShopList'))?.id, (id) => ({ p: 1, id, year: YEAR })),
+    params: fromFirst(
+      (found) => first(found.reply('shop/getShopList'))?.id,
+      (id) => ({ p: 1, id, year: YEAR }),
+    ),
   },
   'shop/getMyShop': { roles: SHOPS, params: { id: '', year: '' } },
   'shop/logList': { roles: SHOPS, params: { p: 1 } },
@@ -264,9 +334,15 @@ export const PROBES: Probes = {
   // a shop reads its own totals by order type; the network the totals of every shop within reach
   'shop/getQueueOrderCount': {
     roles: [...SHOPS, ...NETWORK],
-    params: (found) => (found.role !== null && NETWORK.includes(found.role) ? { is_teacher: 1 } : (programme(found, true) ?? { orderType: QueueOrderType.all })),
+    params: (found) =>
+      found.role !== null && NETWORK.includes(found.role)
+        ? { is_teacher: 1 }
+        : (programme(found, true) ?? { orderType: QueueOrderType.all }),
   },
-  'shop/getQueueOrderList': { roles: SHOPS, params: (found) => programme(found, true) ?? { p: 1, status: QueueStatus.queuing, orderType: QueueOrderType.all } },
+  'shop/getQueueOrderList': {
+    roles: SHOPS,
+    params: (found) => programme(found, true) ?? { p: 1, status: QueueStatus.queuing, orderType: QueueOrderType.all },
+  },
   'shop/freeShop': { roles: NETWORK, params: { p: 1 } },
   'shop/getWithdrawalList': { roles: SHOPS, params: (found) => programme(found, true) ?? { p: 1, pageSize: 10, keyword: '' } },
   'shop/getQueueMoneyLog': {

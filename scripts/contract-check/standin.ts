@@ -26,21 +26,43 @@ const started = Date.now()
 for (const loose of [false, true]) {
   const service = await startService({ settings: { loose } })
   try {
-    const rolesOf = (mobile: string) => [...new Set(service.world().accounts.filter((a) => a.mobile === mobile && !a.cancelled).map((a) => a.type))].sort()
+    const rolesOf = (mobile: string) =>
+      [
+        ...new Set(
+          service
+            .world()
+            .accounts.filter((a) => a.mobile === mobile && !a.cancelled)
+            .map((a) => a.type),
+        ),
+      ].sort()
     for (const { mobile, role } of demoSignIns(rolesOf)) {
       // every run starts from the seed: its writes and its code requests are its own
       service.reset()
-      const report = await checkService({ service: service.url, mobile, code: service.world().settings.smsCode, role, origin: 'http://localhost:5173', writes: true })
+      const report = await checkService({
+        service: service.url,
+        mobile,
+        code: service.world().settings.smsCode,
+        role,
+        origin: 'http://localhost:5173',
+        writes: true,
+      })
       const title = `${loose ? 'loose ' : 'strict'} ${mobile} ${roleName(report.role ?? role ?? null)}`
       results.push({ title, passed: report.ok })
       console.log(`${report.ok ? '✓' : '✗'} ${title}: ${summaryOf(report)}`)
-      for (const row of [...report.rows, ...report.points].filter((r) => PROBLEMS.has(r.outcome))) console.log(`    ${row.name}: ${row.outcome} ${row.detail}`)
+      for (const row of [...report.rows, ...report.points].filter((r) => PROBLEMS.has(r.outcome)))
+        console.log(`    ${row.name}: ${row.outcome} ${row.detail}`)
     }
   } finally {
     await service.close()
   }
 }
 const failed = results.filter((r) => !r.passed).length
-console.log(`contract check against the stand-in: ${results.length - failed} runs passed, ${failed} failed, in ${((Date.now() - started) / 1000).toFixed(1)} s`)
-if (values.json) writeFileSync(values.json, JSON.stringify({ numPassedTests: results.length - failed, numFailedTests: failed, testResults: [], runs: results }, null, 2))
+console.log(
+  `contract check against the stand-in: ${results.length - failed} runs passed, ${failed} failed, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+)
+if (values.json)
+  writeFileSync(
+    values.json,
+    JSON.stringify({ numPassedTests: results.length - failed, numFailedTests: failed, testResults: [], runs: results }, null, 2),
+  )
 process.exitCode = failed === 0 ? 0 : 1

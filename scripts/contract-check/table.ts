@@ -40,8 +40,11 @@ export function tableOf(report: Report, screens: Map<string, string[]>): string 
   }
   const lines = shown.map((r) => [r.name, screenText(r.name), MARK[r.outcome], r.detail])
   const points = report.points.map((r) => [r.name, '', MARK[r.outcome], r.detail])
-  const widths = [0, 1, 2].map((i) => Math.min(48, Math.max(...[...lines, ...points, ['endpoint', 'screens', 'result']].map((l) => l[i].length))))
-  const format = (l: string[]) => [cut(l[0], widths[0]).padEnd(widths[0]), cut(l[1], widths[1]).padEnd(widths[1]), l[2].padEnd(widths[2]), l[3]].join('  ').trimEnd()
+  const widths = [0, 1, 2].map((i) =>
+    Math.min(48, Math.max(...[...lines, ...points, ['endpoint', 'screens', 'result']].map((l) => l[i].length))),
+  )
+  const format = (l: string[]) =>
+    [cut(l[0], widths[0]).padEnd(widths[0]), cut(l[1], widths[1]).padEnd(widths[1]), l[2].padEnd(widths[2]), l[3]].join('  ').trimEnd()
   return [
     format(['endpoint', 'screens', 'result', 'detail']),
     format(['-'.repeat(widths[0]), '-'.repeat(widths[1]), '-'.repeat(widths[2]), '------']),

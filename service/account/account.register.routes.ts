@@ -60,7 +60,13 @@ export const registerRoutes = {
     const account: Account = { id: newId(world), mobile, type, zd: type === UserType.agentShop ? 1 : 0, name: contacts, shopId: shop.id }
     if (type === UserType.agentShop) account.agentId = agentId
     world.accounts.push(account)
-    world.registrations.push({ shopId: shop.id, accountId: account.id, inviterId: inviter?.id ?? 0, people: Number(peopleText || 0), createTime: nowText() })
+    world.registrations.push({
+      shopId: shop.id,
+      accountId: account.id,
+      inviterId: inviter?.id ?? 0,
+      people: Number(peopleText || 0),
+      createTime: nowText(),
+    })
     world.codesSent.delete(mobile)
     return '注册成功'
   },

@@ -21,7 +21,10 @@ describe('switching', () => {
     const token = await signIn(DEMO.shop)
     const shops = await get('index/iShopList', { token })
     expect(shops.data).toMatchObject({ is_shop: 1, isAuth: 0 })
-    expect(shops.data.list.map((s: { value: number; disabled: boolean }) => [s.value, s.disabled])).toEqual([[1, true], [6, false]])
+    expect(shops.data.list.map((s: { value: number; disabled: boolean }) => [s.value, s.disabled])).toEqual([
+      [1, true],
+      [6, false],
+    ])
     const switched = await post('index/switchLogin', { token, role: 0, type: 3, id: 6 })
     expect(switched.data.type).toBe(3)
     expect((await get('index/user_info', { token })).code).toBe(4004)
@@ -41,7 +44,11 @@ describe('switching', () => {
   it('a role switch moves a multi-role number into the asked role; its own role cannot be picked', async () => {
     const token = await signIn(DEMO.multiRole, 0)
     const roles = (await get('index/iManyList', { token })).data.list
-    expect(roles.map((r: { value: number; disabled: boolean }) => [r.value, r.disabled])).toEqual([[0, true], [1, false], [3, false]])
+    expect(roles.map((r: { value: number; disabled: boolean }) => [r.value, r.disabled])).toEqual([
+      [0, true],
+      [1, false],
+      [3, false],
+    ])
     const switched = await post('index/switchLogin', { token, role: 1, type: 1, id: 0 })
     expect(switched.data.type).toBe(1)
     expect((await get('index/user_info', { token: switched.data.token })).data).toMatchObject({ teacher_name: '刘思远' })
@@ -73,10 +80,18 @@ describe('operation fee and programme', () => {
 
   it('binds an introduced shop once, and only for the upper roles', async () => {
     const token = await signIn(DEMO.teacher)
-    expect(await post('index/addFreeBind', { token, parent_mobile: DEMO.shop, mobile: DEMO.shop })).toMatchObject({ code: 0, msg: '介绍人与被介绍人不能是同一个手机号' })
+    expect(await post('index/addFreeBind', { token, parent_mobile: DEMO.shop, mobile: DEMO.shop })).toMatchObject({
+      code: 0,
+      msg: '介绍人与被介绍人不能是同一个手机号',
+    })
     expect((await post('index/addFreeBind', { token, parent_mobile: DEMO.shop, mobile: DEMO.agentShop })).data).toBe('绑定成功')
-    expect(await post('index/addFreeBind', { token, parent_mobile: '13600000005', mobile: DEMO.agentShop })).toMatchObject({ code: 0, msg: '该被介绍人已绑定介绍人，绑定关系不可更改' })
-    expect((await post('index/addFreeBind', { token: await signIn(DEMO.shop), parent_mobile: DEMO.shop, mobile: '13600000005' })).code).toBe(0)
+    expect(await post('index/addFreeBind', { token, parent_mobile: '13600000005', mobile: DEMO.agentShop })).toMatchObject({
+      code: 0,
+      msg: '该被介绍人已绑定介绍人，绑定关系不可更改',
+    })
+    expect(
+      (await post('index/addFreeBind', { token: await signIn(DEMO.shop), parent_mobile: DEMO.shop, mobile: '13600000005' })).code,
+    ).toBe(0)
   })
 })
 
@@ -86,8 +101,13 @@ describe('profile and phone change', () => {
     const record = (await get('index/user_info', { token })).data
     expect(record).toMatchObject({ name: '悦颜美肤馆', contacts: '周雅琴', agent_name: '李志强' })
     expect(await post('index/save_info', { token, ...record, mail: 'not-a-mail' })).toMatchObject({ code: 0, msg: '邮箱格式不正确' })
-    expect(await post('index/save_info', { token, ...record, avatar: '../etc/passwd' })).toMatchObject({ code: 0, msg: '头像地址无效，请重新上传' })
-    expect((await post('index/save_info', { token, ...record, name: '悦颜美肤·旗舰店', contacts: '周雅', mail: 'yy@lanhe.cn' })).data).toBe('保存成功')
+    expect(await post('index/save_info', { token, ...record, avatar: '../etc/passwd' })).toMatchObject({
+      code: 0,
+      msg: '头像地址无效，请重新上传',
+    })
+    expect((await post('index/save_info', { token, ...record, name: '悦颜美肤·旗舰店', contacts: '周雅', mail: 'yy@lanhe.cn' })).data).toBe(
+      '保存成功',
+    )
     expect((await get('index/user_info', { token })).data).toMatchObject({ name: '悦颜美肤·旗舰店', contacts: '周雅', mail: 'yy@lanhe.cn' })
   })
 
@@ -95,8 +115,16 @@ describe('profile and phone change', () => {
     const token = await signIn(DEMO.teacher)
     const boundary = '----WebKitFormBoundaryQx7LmZ2aB9'
     const part = (head: string, body: string) => `--${boundary}\r\n${head}\r\n\r\n${body}\r\n`
-    const body = part('Content-Disposition: form-data; name="token"', token) + part('Content-Disposition: form-data; name="deviceType"', 'app') + part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'PNG') + `--${boundary}--\r\n`
-    const res = await svc.fetch('/api/user/Upload/one', { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body })
+    const body =
+      part('Content-Disposition: form-data; name="token"', token) +
+      part('Content-Disposition: form-data; name="deviceType"', 'app') +
+      part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', 'PNG') +
+      `--${boundary}--\r\n`
+    const res = await svc.fetch('/api/user/Upload/one', {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    })
     const uploaded = (await res.json()) as Reply
     expect(uploaded.code).toBe(1)
     const record = (await get('index/user_info', { token })).data
@@ -121,12 +149,26 @@ describe('profile and phone change', () => {
   it('refuses a number that another account already uses', async () => {
     const token = await signIn(DEMO.shop)
     await get('public/get_code', { mobile: DEMO.agent, type: '1' })
-    expect(await post('index/save_phone', { token, mobile: DEMO.agent, code: '123456' })).toMatchObject({ code: 0, msg: '该手机号已被其他账号使用' })
+    expect(await post('index/save_phone', { token, mobile: DEMO.agent, code: '123456' })).toMatchObject({
+      code: 0,
+      msg: '该手机号已被其他账号使用',
+    })
   })
 })
 
 describe('web registration', () => {
-  const FORM = { mobile: '13755550000', code: '123456', name: '花间美学', contacts: '林晓', dz: '浙江省-杭州市-西湖区', province: '330000', city: '330100', area: '330106', address: '文二路 18 号', people: '30' }
+  const FORM = {
+    mobile: '13755550000',
+    code: '123456',
+    name: '花间美学',
+    contacts: '林晓',
+    dz: '浙江省-杭州市-西湖区',
+    province: '330000',
+    city: '330100',
+    area: '330106',
+    address: '文二路 18 号',
+    people: '30',
+  }
 
   it('offers three levels of regions', async () => {
     const tree = (await get('public/get_address')).data
@@ -137,8 +179,16 @@ describe('web registration', () => {
     await get('public/get_code', { mobile: FORM.mobile })
     expect((await post('public/code_register', { ...FORM, qr_code: 'LH000002' })).code).toBe(1)
     const token = await signIn(FORM.mobile)
-    expect((await get('index/user_info', { token })).data).toMatchObject({ name: '花间美学', contacts: '林晓', agent_name: '李志强', address_detail: '浙江省杭州市西湖区文二路 18 号' })
-    expect(await post('public/code_register', { ...FORM, mobile: FORM.mobile })).toMatchObject({ code: 0, msg: '该手机号已注册店铺，请直接登录' })
+    expect((await get('index/user_info', { token })).data).toMatchObject({
+      name: '花间美学',
+      contacts: '林晓',
+      agent_name: '李志强',
+      address_detail: '浙江省杭州市西湖区文二路 18 号',
+    })
+    expect(await post('public/code_register', { ...FORM, mobile: FORM.mobile })).toMatchObject({
+      code: 0,
+      msg: '该手机号已注册店铺，请直接登录',
+    })
   })
 
   it.each([

@@ -44,7 +44,8 @@ function profileOf(world: World, account: Account): ProfileRecord {
   }
   if (account.type === UserType.staff && shop) record.shop_name = shop.name
   if (account.type === UserType.agent) record.teacher_name = world.teachers.find((t) => t.id === account.teacherId)?.name ?? ''
-  if (account.type === UserType.agentTeacher || account.type === UserType.agentShop) record.agent_name = world.agents.find((g) => g.id === account.agentId)?.name ?? ''
+  if (account.type === UserType.agentTeacher || account.type === UserType.agentShop)
+    record.agent_name = world.agents.find((g) => g.id === account.agentId)?.name ?? ''
   return record
 }
 
@@ -69,7 +70,12 @@ export const accountRoutes = {
       const ofType = roles.filter((a) => a.type === t)
       const usable = ofType.find((a) => !a.disabled)
       const current = t === account.type
-      return { name: current ? `${ROLE_NAMES[t]}（当前）` : ROLE_NAMES[t], value: t, disabled: !usable || current, zd: (usable ?? ofType[0]).zd }
+      return {
+        name: current ? `${ROLE_NAMES[t]}（当前）` : ROLE_NAMES[t],
+        value: t,
+        disabled: !usable || current,
+        zd: (usable ?? ofType[0]).zd,
+      }
     })
     return { list }
   },
@@ -148,7 +154,8 @@ export const accountRoutes = {
     const shopAccount = isShopAccount(account)
     // a field the save does not carry keeps what is stored, as a real service does with a partial record
     const stored = profileOf(world, account)
-    const carried = (field: 'name' | 'contacts' | 'mail' | 'avatar'): string => (params[field] === undefined ? String(stored[field] ?? '') : params[field].trim())
+    const carried = (field: 'name' | 'contacts' | 'mail' | 'avatar'): string =>
+      params[field] === undefined ? String(stored[field] ?? '') : params[field].trim()
     const name = carried('name')
     if (!name) fail(shopAccount ? '请填写店铺名称' : '请填写姓名')
     if (name.length > NAME_MAX) fail(shopAccount ? `店铺名称不能超过${NAME_MAX}个字` : `姓名不能超过${NAME_MAX}个字`)
@@ -173,7 +180,8 @@ export const accountRoutes = {
       // the role's own row in the network carries the same name
       if (account.type === UserType.teacher) for (const t of world.teachers.filter((t) => t.id === account.teacherId)) t.name = name
       if (account.type === UserType.agent) for (const g of world.agents.filter((g) => g.id === account.agentId)) g.name = name
-      if (account.type === UserType.staff) for (const s of world.staff.filter((s) => s.shopId === account.shopId && s.mobile === account.mobile)) s.name = name
+      if (account.type === UserType.staff)
+        for (const s of world.staff.filter((s) => s.shopId === account.shopId && s.mobile === account.mobile)) s.name = name
     }
     return '保存成功'
   },
@@ -190,7 +198,8 @@ export const accountRoutes = {
     // every identity of the person moves: the old number signs in no more
     for (const a of rolesOf(world, old)) {
       a.mobile = mobile
-      if (a.type === UserType.teacher) for (const t of world.teachers.filter((t) => t.id === a.teacherId && t.mobile === old)) t.mobile = mobile
+      if (a.type === UserType.teacher)
+        for (const t of world.teachers.filter((t) => t.id === a.teacherId && t.mobile === old)) t.mobile = mobile
       if (a.type === UserType.agent) for (const g of world.agents.filter((g) => g.id === a.agentId && g.mobile === old)) g.mobile = mobile
       if (isShopAccount(a)) for (const s of world.shops.filter((s) => s.id === a.shopId && s.mobile === old)) s.mobile = mobile
       if (a.type === UserType.staff) for (const s of world.staff.filter((s) => s.shopId === a.shopId && s.mobile === old)) s.mobile = mobile

@@ -54,7 +54,13 @@ export const REGIONS: Region[] = [
       {
         label: '上海市',
         value: '310100',
-        children: [district('310101', '黄浦区'), district('310104', '徐汇区'), district('310105', '长宁区'), district('310106', '静安区'), district('310115', '浦东新区')],
+        children: [
+          district('310101', '黄浦区'),
+          district('310104', '徐汇区'),
+          district('310105', '长宁区'),
+          district('310106', '静安区'),
+          district('310115', '浦东新区'),
+        ],
       },
     ],
   },
@@ -62,7 +68,11 @@ export const REGIONS: Region[] = [
     label: '浙江省',
     value: '330000',
     children: [
-      { label: '杭州市', value: '330100', children: [district('330102', '上城区'), district('330106', '西湖区'), district('330108', '滨江区'), district('330110', '余杭区')] },
+      {
+        label: '杭州市',
+        value: '330100',
+        children: [district('330102', '上城区'), district('330106', '西湖区'), district('330108', '滨江区'), district('330110', '余杭区')],
+      },
       { label: '宁波市', value: '330200', children: [district('330203', '海曙区'), district('330212', '鄞州区')] },
     ],
   },
@@ -85,7 +95,13 @@ export const REGIONS: Region[] = [
   {
     label: '北京市',
     value: '110000',
-    children: [{ label: '北京市', value: '110100', children: [district('110101', '东城区'), district('110105', '朝阳区'), district('110108', '海淀区')] }],
+    children: [
+      {
+        label: '北京市',
+        value: '110100',
+        children: [district('110101', '东城区'), district('110105', '朝阳区'), district('110108', '海淀区')],
+      },
+    ],
   },
 ]
 

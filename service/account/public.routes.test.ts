@@ -19,14 +19,27 @@ describe('public/manyLogin', () => {
 
   it('signs in in the chosen role only if the number holds it', async () => {
     expect((await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '123456', type: 3 })).data.type).toBe(3)
-    expect(await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '123456', type: 2 })).toMatchObject({ code: 0, msg: '该角色不可用，请选择其他角色' })
-    expect(await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '000000', type: 3 })).toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '123456', type: 2 })).toMatchObject({
+      code: 0,
+      msg: '该角色不可用，请选择其他角色',
+    })
+    expect(await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '000000', type: 3 })).toMatchObject({
+      code: 0,
+      msg: '验证码错误',
+    })
   })
 
   it('marks a frozen role as disabled in the role list and refuses it', async () => {
     svc.world().accounts.find((a) => a.mobile === DEMO.multiRole && a.type === 1)!.disabled = true
-    const list = (await svc.post('public/loginNew', { mobile: DEMO.multiRole, code: '123456' })).data.list as Array<{ value: number; disabled: boolean }>
-    expect(list.map((e) => [e.value, e.disabled])).toEqual([[0, false], [1, true], [3, false]])
+    const list = (await svc.post('public/loginNew', { mobile: DEMO.multiRole, code: '123456' })).data.list as Array<{
+      value: number
+      disabled: boolean
+    }>
+    expect(list.map((e) => [e.value, e.disabled])).toEqual([
+      [0, false],
+      [1, true],
+      [3, false],
+    ])
     expect((await svc.post('public/manyLogin', { mobile: DEMO.multiRole, code: '123456', type: 1 })).code).toBe(0)
   })
 })
@@ -92,7 +105,8 @@ describe('wrong SMS codes', () => {
     await svc.get('public/get_code', { mobile: next })
     const token = await svc.signIn(DEMO.agent)
     for (let i = 0; i < 2; i++) expect((await svc.post('public/code_register', { mobile: next, code: '000000' })).msg).toBe('验证码错误')
-    for (let i = 0; i < 2; i++) expect((await svc.post('index/save_phone', { mobile: next, code: '000000' }, { token })).msg).toBe('验证码错误')
+    for (let i = 0; i < 2; i++)
+      expect((await svc.post('index/save_phone', { mobile: next, code: '000000' }, { token })).msg).toBe('验证码错误')
     expect((await svc.post('index/save_phone', { mobile: next, code: '000000' }, { token })).msg).toBe(LOCKED)
     expect((await svc.post('index/save_phone', { mobile: next, code: '123456' }, { token })).msg).toBe(LOCKED)
     expect(svc.world().accounts.some((a) => a.mobile === next)).toBe(false)

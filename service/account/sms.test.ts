@@ -30,7 +30,8 @@ describe('codes, by client address', () => {
     const login = (mobile: string, code: string, address: string) => svc.post('public/loginNew', { mobile, code }, from(address))
     const walked = numbers(20)
     // the codes were sent, each asked from an address of its own
-    for (const [i, mobile] of [...walked, DEMO.shop, DEMO.multiRole].entries()) await svc.get('public/get_code', { mobile }, from(`10.1.0.${i + 1}`))
+    for (const [i, mobile] of [...walked, DEMO.shop, DEMO.multiRole].entries())
+      await svc.get('public/get_code', { mobile }, from(`10.1.0.${i + 1}`))
     for (const mobile of walked.slice(0, 10)) expect((await login(mobile, '000000', '10.0.0.2')).msg).toBe('验证码错误')
     // a right code for its own number buys the address no more tries
     expect((await login(DEMO.shop, '123456', '10.0.0.2')).code).toBe(1)

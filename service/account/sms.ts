@@ -57,9 +57,11 @@ const minutesLeft = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
 export function sendCode(world: World, mobile: string): void {
   const last = world.codesSent.get(mobile)
   const now = Date.now()
-  if (last !== undefined && now - last < CODE_INTERVAL_MS) fail(`验证码已发送，请${Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)}秒后再试`)
+  if (last !== undefined && now - last < CODE_INTERVAL_MS)
+    fail(`验证码已发送，请${Math.ceil((CODE_INTERVAL_MS - (now - last)) / 1000)}秒后再试`)
   const address = addressRecord(world, now)
-  if (address && address.sent.length >= CODES_PER_ADDRESS) fail(`获取验证码过于频繁，请${minutesLeft(address.sent[0] + ADDRESS_WINDOW_MS - now)}分钟后再试`)
+  if (address && address.sent.length >= CODES_PER_ADDRESS)
+    fail(`获取验证码过于频繁，请${minutesLeft(address.sent[0] + ADDRESS_WINDOW_MS - now)}分钟后再试`)
   world.codesSent.set(mobile, now)
   address?.sent.push(now)
 }

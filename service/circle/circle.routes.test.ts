@@ -50,12 +50,19 @@ describe('circle/index', () => {
   })
 
   it('addresses the media through the dev server when the app calls from there', async () => {
-    const r = await svc.get<Page['data']>('circle/index', { p: 1, keyword: '', sta_time: '', end_time: '', id: 0, current: 0 }, { token, headers: { Referer: 'http://localhost:5173/' } })
+    const r = await svc.get<Page['data']>(
+      'circle/index',
+      { p: 1, keyword: '', sta_time: '', end_time: '', id: 0, current: 0 },
+      { token, headers: { Referer: 'http://localhost:5173/' } },
+    )
     expect(r.data.list.flatMap((p) => p.file)[0].url).toMatch(/^http:\/\/localhost:5173\/static-seed\/circle\//)
   })
 
   it('narrows the feed to the posts whose text holds the keyword, on every page of it', async () => {
-    const all = svc.world().posts.filter((p) => p.text.includes('焕新')).map((p) => p.text)
+    const all = svc
+      .world()
+      .posts.filter((p) => p.text.includes('焕新'))
+      .map((p) => p.text)
     expect(all.length).toBeGreaterThan(10)
     const first = await feed({ keyword: ' 焕新 ' })
     expect(first.data).toMatchObject({ total: all.length, total_page: 2 })
@@ -66,7 +73,12 @@ describe('circle/index', () => {
   it('bounds the feed by publication day', async () => {
     const days = svc.world().posts.map((p) => p.createTime.slice(0, 10))
     const r = await allTexts({ sta_time: days[5], end_time: days[2] })
-    expect(r).toEqual(svc.world().posts.slice(2, 6).map((p) => p.text))
+    expect(r).toEqual(
+      svc
+        .world()
+        .posts.slice(2, 6)
+        .map((p) => p.text),
+    )
   })
 
   it('shows the same feed to every role', async () => {

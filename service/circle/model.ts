@@ -42,7 +42,10 @@ const GIFT = pic('gift.png')
 
 /** The posts, newest first: their texts and media. Twelve of them speak of "焕新", so a search for it fills more than a page. */
 const POSTS: Array<[string, PostMedium[]]> = [
-  ['【焕新季】岚禾理疗仪全新升级，温感更均匀，一次护理四十分钟，肩颈放松看得见。\n到店体验即送热敷眼罩一份，名额有限，先到先得！', [DEVICE, VIDEO]],
+  [
+    '【焕新季】岚禾理疗仪全新升级，温感更均匀，一次护理四十分钟，肩颈放松看得见。\n到店体验即送热敷眼罩一份，名额有限，先到先得！',
+    [DEVICE, VIDEO],
+  ],
   ['今天的护理间已经消毒完毕，床品全部换新。\n干净、安静、温暖，等你来躺平半小时。', [ROOM]],
   ['焕新设备开机演示：三档温控，轻触即可切换。', [VIDEO]],
   ['焕新护理套餐上线：十次卡立减两百元，还可与好友拼单。\n详情请咨询店内美容师。', [GIFT, DEVICE, ROOM]],

@@ -22,7 +22,10 @@ export function lanAddresses(): string[] {
 }
 
 const list = (text: string | undefined): string[] | undefined => {
-  const items = (text ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)
+  const items = (text ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
   return items.length ? items : undefined
 }
 
@@ -58,7 +61,11 @@ export function banner(config: StandInConfig, port: number, smsCodeSet: boolean,
   } else {
     lines.push('listening on this machine only; STANDIN_LAN=1 opens it to the local network for a phone')
   }
-  lines.push(`demo accounts: ${Object.entries(DEMO).map(([role, mobile]) => `${role} ${mobile}`).join(', ')}`)
+  lines.push(
+    `demo accounts: ${Object.entries(DEMO)
+      .map(([role, mobile]) => `${role} ${mobile}`)
+      .join(', ')}`,
+  )
   lines.push(smsCodeSet ? 'SMS code: as set in STANDIN_SMS_CODE' : 'SMS code: 123456 (the demo default; set STANDIN_SMS_CODE to change it)')
   return lines
 }

@@ -25,8 +25,14 @@ describe('the dev server’s proxy to the stand-in', () => {
   it('answers 502 when the stand-in is down, and logs the address without its query (the token)', async () => {
     vi.stubEnv('STANDIN_PORT', String(await closedPort()))
     const logged: string[] = []
-    for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
-    dev = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'info', optimizeDeps: { noDiscovery: true } })
+    for (const method of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
+    dev = await createServer({
+      configFile: 'vite.config.ts',
+      server: { port: 0, host: '127.0.0.1' },
+      logLevel: 'info',
+      optimizeDeps: { noDiscovery: true },
+    })
     await dev.listen()
     const port = (dev.httpServer!.address() as { port: number }).port
     const res = await fetch(`http://127.0.0.1:${port}/api/app/index/index?deviceType=app&token=s3cr3t-token&user_type=3`)
@@ -44,11 +50,20 @@ describe('the dev server’s proxy to the stand-in', () => {
     await new Promise<void>((ok) => standIn.listen(0, '127.0.0.1', ok))
     try {
       vi.stubEnv('STANDIN_PORT', String((standIn.address() as { port: number }).port))
-      dev = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent', optimizeDeps: { noDiscovery: true } })
+      dev = await createServer({
+        configFile: 'vite.config.ts',
+        server: { port: 0, host: '127.0.0.1' },
+        logLevel: 'silent',
+        optimizeDeps: { noDiscovery: true },
+      })
       await dev.listen()
       const port = (dev.httpServer!.address() as { port: number }).port
       await fetch(`http://127.0.0.1:${port}/api/app/public/get_code?mobile=13800000003`)
-      expect(seen[0]).toMatchObject({ 'x-forwarded-for': '127.0.0.1', 'x-forwarded-host': `127.0.0.1:${port}`, 'x-forwarded-proto': 'http' })
+      expect(seen[0]).toMatchObject({
+        'x-forwarded-for': '127.0.0.1',
+        'x-forwarded-host': `127.0.0.1:${port}`,
+        'x-forwarded-proto': 'http',
+      })
     } finally {
       standIn.close()
     }

@@ -135,7 +135,13 @@ async function parseMultipart(contentType: string, raw: Buffer): Promise<ParsedB
   form.forEach((value, name) => entries.push([name, value]))
   for (const [name, value] of entries) {
     if (typeof value === 'string') fields[name] = value
-    else files.push({ fieldName: name, fileName: value.name, contentType: value.type || 'application/octet-stream', data: Buffer.from(await value.arrayBuffer()) })
+    else
+      files.push({
+        fieldName: name,
+        fileName: value.name,
+        contentType: value.type || 'application/octet-stream',
+        data: Buffer.from(await value.arrayBuffer()),
+      })
   }
   return { fields, files }
 }

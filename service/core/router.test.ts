@@ -10,7 +10,12 @@ import { useService, type Reply, type Row } from '../test/harness'
 const svc = useService()
 
 /** A raw call with the app's credential fields as given, nothing added. */
-async function raw(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, where: 'query' | 'body' = method === 'GET' ? 'query' : 'body'): Promise<Reply> {
+async function raw(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown>,
+  where: 'query' | 'body' = method === 'GET' ? 'query' : 'body',
+): Promise<Reply> {
   const text = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
   const query = where === 'query' ? `?${new URLSearchParams(text)}` : ''
   const init: RequestInit = where === 'body' ? { body: JSON.stringify(params), headers: { 'Content-Type': 'application/json' } } : {}
@@ -24,10 +29,34 @@ describe('what a call must be', () => {
     ['a write asked with GET', 'GET', 'order/examine', { id: 1, status: 0, reason: '' }, '请求方式错误：order/examine 只接受 POST 请求'],
     ['the status filter sent as `status`', 'GET', 'order/index', { p: 1, status: 3 }, '缺少参数：type'],
     ['a stray filter beside the right one', 'GET', 'order/index', { p: 1, type: -1, status: 3 }, '不支持的参数：status'],
-    ['the sex filter sent as `gender`', 'GET', 'customer/index', { p: 1, current: 0, year: '', month: '', keyword: '', sex: -1, type: -1, sta_time: '', end_time: '', gender: 1 }, '不支持的参数：gender'],
-    ['the keyword sent as `kw`', 'GET', 'circle/index', { p: 1, keyword: '', kw: '焕新', sta_time: '', end_time: '', id: 0, current: 0 }, '不支持的参数：kw'],
-    ['the order type in snake case', 'GET', 'shop/getQueueOrderList', { p: 1, status: 1, orderType: 1, order_type: 2 }, '不支持的参数：order_type'],
-    ['a share named by `shop_id`', 'POST', 'agent/editRatio', { shop_id: 1, ratio: 10, ratio_type: 0, end_time: '2030-01-01', money: '' }, '缺少参数：id'],
+    [
+      'the sex filter sent as `gender`',
+      'GET',
+      'customer/index',
+      { p: 1, current: 0, year: '', month: '', keyword: '', sex: -1, type: -1, sta_time: '', end_time: '', gender: 1 },
+      '不支持的参数：gender',
+    ],
+    [
+      'the keyword sent as `kw`',
+      'GET',
+      'circle/index',
+      { p: 1, keyword: '', kw: '焕新', sta_time: '', end_time: '', id: 0, current: 0 },
+      '不支持的参数：kw',
+    ],
+    [
+      'the order type in snake case',
+      'GET',
+      'shop/getQueueOrderList',
+      { p: 1, status: 1, orderType: 1, order_type: 2 },
+      '不支持的参数：order_type',
+    ],
+    [
+      'a share named by `shop_id`',
+      'POST',
+      'agent/editRatio',
+      { shop_id: 1, ratio: 10, ratio_type: 0, end_time: '2030-01-01', money: '' },
+      '缺少参数：id',
+    ],
   ])('refuses %s, naming it', async (_n, method, path, params, msg) => {
     const mobile = path.startsWith('agent/') ? DEMO.agent : DEMO.shop
     const token = await svc.signIn(mobile)
@@ -40,7 +69,14 @@ describe('what a call must be', () => {
     const credentials = { deviceType: 'app', token, user_type: '3' }
     // a POST's query is not read: not even its token
     expect(await raw('POST', 'order/examine', { ...credentials, id: 1, status: 0, reason: '' }, 'query')).toMatchObject({ code: 4004 })
-    expect(await svc.fetch(`/api/app/order/examine?id=1&status=0&reason=`, { method: 'POST', ...{ body: JSON.stringify(credentials), headers: { 'Content-Type': 'application/json' } } }).then((r) => r.json())).toMatchObject({ code: 0, msg: '缺少参数：id' })
+    expect(
+      await svc
+        .fetch(`/api/app/order/examine?id=1&status=0&reason=`, {
+          method: 'POST',
+          ...{ body: JSON.stringify(credentials), headers: { 'Content-Type': 'application/json' } },
+        })
+        .then((r) => r.json()),
+    ).toMatchObject({ code: 0, msg: '缺少参数：id' })
     expect((await raw('GET', 'order/index', { ...credentials, p: 1, type: -1 })).code).toBe(1)
   })
 

@@ -110,7 +110,13 @@ function contractOf(path: string) {
  * the credential fields of the app, and a `user_type` that is the token's own role. Returns the
  * parameters the handler takes; a refusal is a failure envelope naming what is wrong.
  */
-export function admitCall(path: string, method: string, query: Record<string, string>, body: Record<string, string>, account: Account | null): Record<string, string> {
+export function admitCall(
+  path: string,
+  method: string,
+  query: Record<string, string>,
+  body: Record<string, string>,
+  account: Account | null,
+): Record<string, string> {
   const contract = contractOf(path)
   const params = method === 'POST' ? body : query
   if (!contract) return params

@@ -28,7 +28,9 @@ describe('the route files against the contract files', () => {
   const contract = resolve(import.meta.dirname, '../../src/api/contract')
   /** The paths of a module's exports whose names end in `suffix` (`customerRoutes`, `customersContract`). */
   const pathsOf = (module: Record<string, unknown>, suffix: string) =>
-    Object.entries(module).flatMap(([name, value]) => (name.endsWith(suffix) && value && typeof value === 'object' ? Object.keys(value) : []))
+    Object.entries(module).flatMap(([name, value]) =>
+      name.endsWith(suffix) && value && typeof value === 'object' ? Object.keys(value) : [],
+    )
 
   it('names each route file after the contract file whose paths it answers (<group>.routes.ts, <group>.<job>.routes.ts), and every group has one', async () => {
     const files = readdirSync(service, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.routes.ts'))
@@ -36,7 +38,9 @@ describe('the route files against the contract files', () => {
     const answered = new Set<string>()
     for (const file of files) {
       const group = basename(file).split('.')[0]
-      const declared = new Set(readdirSync(contract).includes(`${group}.ts`) ? pathsOf(await import(join(contract, `${group}.ts`)), 'Contract') : [])
+      const declared = new Set(
+        readdirSync(contract).includes(`${group}.ts`) ? pathsOf(await import(join(contract, `${group}.ts`)), 'Contract') : [],
+      )
       for (const path of pathsOf(await import(join(service, file)), 'Routes')) {
         if (!declared.has(path)) misplaced.push(`${file}: ${path}`)
         answered.add(group)

@@ -84,7 +84,15 @@ export const SEED_STEPS: ReadonlyArray<(world: World) => void> = [
 /** A fresh world from the seed. */
 export function seededWorld(settings: Settings): World {
   // the model tables are filled in by the seeding steps
-  const world = { accounts: seedAccounts(), sessions: new Map(), settings, codesSent: new Map(), codeFailures: new Map(), codesByAddress: new Map(), nextId: 10_000 } as unknown as World
+  const world = {
+    accounts: seedAccounts(),
+    sessions: new Map(),
+    settings,
+    codesSent: new Map(),
+    codeFailures: new Map(),
+    codesByAddress: new Map(),
+    nextId: 10_000,
+  } as unknown as World
   for (const step of SEED_STEPS) step(world)
   return world
 }

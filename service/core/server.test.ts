@@ -36,7 +36,10 @@ describe('stand-in service', () => {
 
   it('lists the roles of a number that holds several', async () => {
     await svc.askCode(DEMO.multiRole)
-    const r = await svc.post<{ is_many: number; list: Array<{ value: number }> }>('public/loginNew', { mobile: DEMO.multiRole, code: '123456' })
+    const r = await svc.post<{ is_many: number; list: Array<{ value: number }> }>('public/loginNew', {
+      mobile: DEMO.multiRole,
+      code: '123456',
+    })
     expect(r.data.is_many).toBe(1)
     expect(r.data.list.map((e) => e.value)).toEqual([0, 1, 3])
   })
@@ -121,10 +124,25 @@ describe('bodies over a limit', () => {
   const small = useService({ limits: { apiBodyBytes: 4096, uploadBodyBytes: 16 * 1024 } })
 
   it.each([
-    ['an API body with its length declared', '/api/app/public/loginNew', () => json({ mobile: '1'.repeat(5000) }), '提交的内容不能超过 4 KB'],
+    [
+      'an API body with its length declared',
+      '/api/app/public/loginNew',
+      () => json({ mobile: '1'.repeat(5000) }),
+      '提交的内容不能超过 4 KB',
+    ],
     ['an API body sent in chunks', '/api/app/public/loginNew', () => chunked(64 * 1024, 'application/json'), '提交的内容不能超过 4 KB'],
-    ['an upload with its length declared', '/api/user/Upload/one', () => ({ method: 'POST', body: multipartOf('x', 20 * 1024) }), '上传的文件不能超过 16 KB'],
-    ['an upload sent in chunks', '/api/user/Upload/one', () => chunked(MB, 'multipart/form-data; boundary=abc'), '上传的文件不能超过 16 KB'],
+    [
+      'an upload with its length declared',
+      '/api/user/Upload/one',
+      () => ({ method: 'POST', body: multipartOf('x', 20 * 1024) }),
+      '上传的文件不能超过 16 KB',
+    ],
+    [
+      'an upload sent in chunks',
+      '/api/user/Upload/one',
+      () => chunked(MB, 'multipart/form-data; boundary=abc'),
+      '上传的文件不能超过 16 KB',
+    ],
   ])('%s gets 413 with a failure envelope, and the service goes on', async (_n, path, init, msg) => {
     const res = await small.fetch(path, init())
     expect(res.status).toBe(413)
@@ -184,7 +202,10 @@ describe('requests in flight', () => {
 
   it('answers one request over the cap with 503 at once; the others finish', async () => {
     busy.world().settings.faults['public/version'] = { delayMs: 600 }
-    const held = [busy.get('public/version', { version: '1.0.0', platform: 'android' }), busy.get('public/version', { version: '1.0.0', platform: 'android' })]
+    const held = [
+      busy.get('public/version', { version: '1.0.0', platform: 'android' }),
+      busy.get('public/version', { version: '1.0.0', platform: 'android' }),
+    ]
     await expect.poll(() => busy.service.load().requests).toBe(2)
     const over = await busy.fetch('/api/app/public/get_agreement')
     expect(over.status).toBe(503)
@@ -209,7 +230,9 @@ describe('requests in flight', () => {
 function slowSender(url: string, stuck: 'headers' | 'body'): { socket: Socket; closed: Promise<void> } {
   const socket = connect(Number(new URL(url).port), '127.0.0.1')
   socket.on('error', () => undefined)
-  socket.write(`POST /api/app/public/loginNew HTTP/1.1\r\nHost: 127.0.0.1\r\n${stuck === 'body' ? 'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{' : ''}`)
+  socket.write(
+    `POST /api/app/public/loginNew HTTP/1.1\r\nHost: 127.0.0.1\r\n${stuck === 'body' ? 'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{' : ''}`,
+  )
   const drip = setInterval(() => socket.write(stuck === 'body' ? ' ' : 'X-Wait: 1\r\n'), 100)
   const closed = new Promise<void>((ok) => socket.once('close', () => ok()))
   void closed.then(() => clearInterval(drip))
@@ -221,19 +244,22 @@ describe('slow senders', () => {
   const senders: Array<{ socket: Socket }> = []
   afterEach(() => senders.splice(0).forEach((s) => s.socket.destroy()))
 
-  it.each(['body', 'headers'] as const)('64 callers stuck sending their %s do not shut out a normal one, and are cut in time', async (stuck) => {
-    await slow.askCode(DEMO.shop)
-    const stuckOnes = Array.from({ length: 64 }, () => slowSender(slow.url, stuck))
-    senders.push(...stuckOnes)
-    await Promise.all(stuckOnes.map((s) => once(s.socket, 'connect')))
-    // stuck in their bodies, they hold every place in flight
-    if (stuck === 'body') await expect.poll(() => slow.service.load().requests).toBe(64)
-    expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
-    // cut once their time is up, well within the test's own time
-    await Promise.all(stuckOnes.map((s) => s.closed))
-    await expect.poll(() => slow.service.load().requests).toBe(0)
-    expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
-  })
+  it.each(['body', 'headers'] as const)(
+    '64 callers stuck sending their %s do not shut out a normal one, and are cut in time',
+    async (stuck) => {
+      await slow.askCode(DEMO.shop)
+      const stuckOnes = Array.from({ length: 64 }, () => slowSender(slow.url, stuck))
+      senders.push(...stuckOnes)
+      await Promise.all(stuckOnes.map((s) => once(s.socket, 'connect')))
+      // stuck in their bodies, they hold every place in flight
+      if (stuck === 'body') await expect.poll(() => slow.service.load().requests).toBe(64)
+      expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
+      // cut once their time is up, well within the test's own time
+      await Promise.all(stuckOnes.map((s) => s.closed))
+      await expect.poll(() => slow.service.load().requests).toBe(0)
+      expect((await slow.post('public/loginNew', { mobile: DEMO.shop, code: '123456' })).code).toBe(1)
+    },
+  )
 
   it('a request sent in good time is not cut, however long its answer takes', async () => {
     slow.world().settings.faults['public/version'] = { delayMs: 1200 }
@@ -247,32 +273,48 @@ describe('what browsers are told', () => {
   const served = useService({ staticDir: dir, allowedOrigins: ['https://app.example'] })
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-  it.each(['/', '/index.html', '/agreement/agreement', '/api/app/public/version'])('%s carries the framing, sniffing and referrer headers', async (path) => {
-    const res = await served.fetch(path)
-    expect(res.status).toBe(200)
-    expect(Object.fromEntries(['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [h, res.headers.get(h)]))).toEqual({
-      'content-security-policy': "frame-ancestors 'none'",
-      'x-frame-options': 'DENY',
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-    })
-  })
+  it.each(['/', '/index.html', '/agreement/agreement', '/api/app/public/version'])(
+    '%s carries the framing, sniffing and referrer headers',
+    async (path) => {
+      const res = await served.fetch(path)
+      expect(res.status).toBe(200)
+      expect(
+        Object.fromEntries(
+          ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'].map((h) => [h, res.headers.get(h)]),
+        ),
+      ).toEqual({
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      })
+    },
+  )
 
   const preflight = (h: ServiceHarness, origin: string) =>
-    h.fetch('/api/app/public/loginNew', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
+    h.fetch('/api/app/public/loginNew', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    })
 
-  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173'])('by default answers the preflight of %s and lets it read the reply', async (origin) => {
-    const pre = await preflight(svc, origin)
-    expect(pre.status).toBe(204)
-    expect(pre.headers.get('access-control-allow-origin')).toBe(origin)
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST')
-    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
-    await svc.askCode(DEMO.shop)
-    const res = await svc.fetch('/api/app/public/loginNew', { ...json({ mobile: DEMO.shop, code: '123456', deviceType: 'app' }), headers: { 'Content-Type': 'application/json', Origin: origin } })
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
-    expect(res.headers.get('vary')).toBe('Origin')
-    expect(((await res.json()) as Reply).code).toBe(1)
-  })
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173'])(
+    'by default answers the preflight of %s and lets it read the reply',
+    async (origin) => {
+      const pre = await preflight(svc, origin)
+      expect(pre.status).toBe(204)
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(pre.headers.get('access-control-allow-methods')).toContain('POST')
+      expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
+      await svc.askCode(DEMO.shop)
+      const res = await svc.fetch('/api/app/public/loginNew', {
+        ...json({ mobile: DEMO.shop, code: '123456', deviceType: 'app' }),
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+      })
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(res.headers.get('vary')).toBe('Origin')
+      expect(((await res.json()) as Reply).code).toBe(1)
+    },
+  )
 
   it('allows only the origins set, when they are set', async () => {
     expect((await preflight(served, 'https://app.example')).status).toBe(204)
@@ -285,7 +327,8 @@ describe('what browsers are told', () => {
 })
 
 describe('the test hooks', () => {
-  const hook = (path: string, headers: Record<string, string> = {}) => svc.fetch(`/__test/${path}`, { method: 'POST', headers, body: JSON.stringify({ smsCode: '654321' }) })
+  const hook = (path: string, headers: Record<string, string> = {}) =>
+    svc.fetch(`/__test/${path}`, { method: 'POST', headers, body: JSON.stringify({ smsCode: '654321' }) })
 
   it('take a call from this machine, with no origin or the service’s own', async () => {
     expect((await hook('settings')).status).toBe(200)
@@ -307,7 +350,12 @@ describe('the test hooks', () => {
 
   it.each([
     ['a test on this machine', { host: '127.0.0.1:8787' }, '127.0.0.1', true],
-    ['a browser on this machine, same origin', { host: 'localhost:8787', origin: 'http://localhost:8787', 'sec-fetch-site': 'same-origin' }, '::ffff:127.0.0.1', true],
+    [
+      'a browser on this machine, same origin',
+      { host: 'localhost:8787', origin: 'http://localhost:8787', 'sec-fetch-site': 'same-origin' },
+      '::ffff:127.0.0.1',
+      true,
+    ],
     ['over IPv6 loopback', { host: '[::1]:8787' }, '::1', true],
     ['a phone on the network', { host: '192.168.1.20:8787' }, '192.168.1.30', false],
     ['another machine naming this one', { host: '127.0.0.1:8787' }, '10.0.0.5', false],
@@ -324,7 +372,12 @@ describe('settings from the environment', () => {
   it('listens on loopback by default, and says how to open it', () => {
     const config = configFrom({}, lan)
     expect(config).toMatchObject({ port: 8787, host: '127.0.0.1', lan: false })
-    expect(config.allowedOrigins).toEqual(['http://localhost:5173', 'http://localhost:4173', 'http://127.0.0.1:5173', 'http://127.0.0.1:4173'])
+    expect(config.allowedOrigins).toEqual([
+      'http://localhost:5173',
+      'http://localhost:4173',
+      'http://127.0.0.1:5173',
+      'http://127.0.0.1:4173',
+    ])
     expect(banner(config, 8787, false, lan).join('\n')).not.toContain('192.168.1.20')
   })
 
@@ -338,7 +391,9 @@ describe('settings from the environment', () => {
   })
 
   it('takes the allowed origins and the app’s address as set', () => {
-    expect(configFrom({ STANDIN_ALLOWED_ORIGINS: 'https://a.example/, https://b.example', STANDIN_APP_ORIGIN: 'https://m.example' }, lan)).toMatchObject({
+    expect(
+      configFrom({ STANDIN_ALLOWED_ORIGINS: 'https://a.example/, https://b.example', STANDIN_APP_ORIGIN: 'https://m.example' }, lan),
+    ).toMatchObject({
       allowedOrigins: ['https://a.example', 'https://b.example'],
       appOrigin: 'https://m.example',
     })

@@ -219,7 +219,11 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` })
     res.end()
   } else if (range) {
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}`, 'Content-Length': String(range.end - range.start + 1) })
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+      'Content-Length': String(range.end - range.start + 1),
+    })
     createReadStream(file, range).pipe(res)
   } else {
     res.writeHead(200, { ...headers, 'Content-Length': String(size) })
@@ -259,7 +263,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let world = seededWorld(settings())
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
   const allowed = new Set(options.allowedOrigins ?? appOrigins())
-  const uploadDir = options.uploadDir ?? join(process.env.TMPDIR ?? '/tmp', `velora-uploads-${process.pid}-${randomBytes(4).toString('hex')}`)
+  const uploadDir =
+    options.uploadDir ?? join(process.env.TMPDIR ?? '/tmp', `velora-uploads-${process.pid}-${randomBytes(4).toString('hex')}`)
   mkdirSync(uploadDir, { recursive: true })
   const staticDir = options.staticDir ? resolve(options.staticDir) : null
   // what each account keeps in the upload folder; the files outlive a reset of the world, so does this
@@ -382,10 +387,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (refused) return sendJson(res, envelope(0, refused))
       const file = body.files.find((f) => f.fieldName === 'file')
       if (!file || file.data.length === 0) return sendJson(res, envelope(0, '请选择要上传的文件'))
-      const ext = (extname(file.fileName).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
+      const ext = (extname(file.fileName)
+        .toLowerCase()
+        .match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
       if (!UPLOAD_TYPES.includes(ext)) return sendJson(res, envelope(0, '只能上传图片'))
       const used = uploadUse.get(account.id) ?? { bytes: 0, files: 0 }
-      if (used.files + 1 > limits.uploadQuotaFiles || used.bytes + file.data.length > limits.uploadQuotaBytes) return sendJson(res, envelope(0, '上传的文件已达上限，请联系管理员'))
+      if (used.files + 1 > limits.uploadQuotaFiles || used.bytes + file.data.length > limits.uploadQuotaBytes)
+        return sendJson(res, envelope(0, '上传的文件已达上限，请联系管理员'))
       const name = `${randomBytes(8).toString('hex')}${ext}`
       writeFileSync(join(uploadDir, name), file.data)
       uploadUse.set(account.id, { bytes: used.bytes + file.data.length, files: used.files + 1 })
@@ -440,7 +448,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (url.pathname.startsWith('/exports/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = exportAt(world, url.pathname)
       if (file) {
-        res.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': `attachment; filename="${file.name}"`, 'Cache-Control': 'no-store' })
+        res.writeHead(200, {
+          'Content-Type': 'text/csv; charset=utf-8',
+          'Content-Disposition': `attachment; filename="${file.name}"`,
+          'Cache-Control': 'no-store',
+        })
         res.end(req.method === 'HEAD' ? undefined : file.body)
         return
       }

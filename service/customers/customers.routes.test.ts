@@ -39,8 +39,14 @@ describe('customer/index', () => {
     const { thisMonth, lastMonth } = currentMonths()
     expect(uses.length).toBeGreaterThan(0)
     expect(row).toMatchObject({
-      customer_id: 1, card_id: 1, mobile: '13700001000', number: '3283263748', sex: 1, type: 0,
-      time: 660, more_time: 660 - used,
+      customer_id: 1,
+      card_id: 1,
+      mobile: '13700001000',
+      number: '3283263748',
+      sex: 1,
+      type: 0,
+      time: 660,
+      more_time: 660 - used,
       month_time: uses.filter((u) => u.staTime.startsWith(thisMonth)).reduce((t, u) => t + u.time, 0),
       last_month_time: uses.filter((u) => u.staTime.startsWith(lastMonth)).reduce((t, u) => t + u.time, 0),
     })
@@ -52,7 +58,11 @@ describe('customer/index', () => {
     expect(rows.map((c) => c.number).sort()).toEqual(['3283263748', '3283263751', '3283263754'])
     const world = svc.world()
     const four = rows.find((c) => c.card_id === 4)!
-    const figures = minuteFigures(world, world.customers.find((c) => c.id === 4)!, true)
+    const figures = minuteFigures(
+      world,
+      world.customers.find((c) => c.id === 4)!,
+      true,
+    )
     expect(four).toMatchObject({ r_name: '', name: '刘欣怡', time: figures.bought, more_time: figures.left })
     expect(figures.bought).toBeGreaterThan(0)
     expect(rows.find((c) => c.card_id === 7)).toMatchObject({ r_name: '赵女士' })
@@ -75,7 +85,11 @@ describe('customer/index', () => {
 
   it('lists for a year or a month the customers the statistics count there', async () => {
     const token = await svc.signIn(DEMO.teacher)
-    const year = await svc.get<{ customer_num: number; list: Record<string, { customer_num: number }> }>('index/StatisticsList', { year: 2026 }, { token })
+    const year = await svc.get<{ customer_num: number; list: Record<string, { customer_num: number }> }>(
+      'index/StatisticsList',
+      { year: 2026 },
+      { token },
+    )
     expect((await list(token, { year: 2026 })).data.total).toBe(year.data.customer_num)
     for (const month of ['3', '4', '12']) {
       expect((await list(token, { year: 2026, month })).data.total, `month ${month}`).toBe(year.data.list[month].customer_num)
@@ -152,22 +166,44 @@ describe('customer/detail and customer/detail_list', () => {
     const token = await svc.signIn(DEMO.shop)
     const orders = await svc.get<{ list: Row[] }>('customer/detail_list', { p: 1, id: 1, card_id: 1, type: 1, year: '' }, { token })
     expect(orders.data.list).toEqual([
-      expect.objectContaining({ package_name: '焕颜补水护理卡', pay_status: 0, status_name: '已完成', sale_customer: '林可欣', shop_name: '岚禾美容·静安店', agent_name: '' }),
+      expect.objectContaining({
+        package_name: '焕颜补水护理卡',
+        pay_status: 0,
+        status_name: '已完成',
+        sale_customer: '林可欣',
+        shop_name: '岚禾美容·静安店',
+        agent_name: '',
+      }),
     ])
     const world = svc.world()
     const uses = world.deviceUses.filter((u) => u.customerId === 1).sort((a, b) => (a.staTime < b.staTime ? 1 : -1))
-    const usage = await svc.get<{ list: Row[]; total: number }>('customer/detail_list', { p: 1, id: 1, card_id: 1, type: 2, year: '' }, { token })
+    const usage = await svc.get<{ list: Row[]; total: number }>(
+      'customer/detail_list',
+      { p: 1, id: 1, card_id: 1, type: 2, year: '' },
+      { token },
+    )
     expect(usage.data.total).toBe(uses.length)
-    expect(usage.data.list[0]).toMatchObject({ sta_time: uses[0].staTime, time: uses[0].time, imei: world.devices.find((d) => d.id === uses[0].deviceId)!.imei })
+    expect(usage.data.list[0]).toMatchObject({
+      sta_time: uses[0].staTime,
+      time: uses[0].time,
+      imei: world.devices.find((d) => d.id === uses[0].deviceId)!.imei,
+    })
     // the entry alone: no uses by card
     const entryOnly = await svc.get<{ total: number }>('customer/detail_list', { p: 1, id: 1, card_id: '', type: 2, year: '' }, { token })
     expect(entryOnly.data.total).toBe(uses.filter((u) => !u.onCard).length)
 
     const month = uses[0].staTime.slice(0, 7)
     const [y, m] = month.split('-').map(Number)
-    const inMonth = await svc.get<{ total: number }>('customer/detail_list', { p: 1, id: 1, card_id: 1, type: 2, year: `${y}/${m}` }, { token })
+    const inMonth = await svc.get<{ total: number }>(
+      'customer/detail_list',
+      { p: 1, id: 1, card_id: 1, type: 2, year: `${y}/${m}` },
+      { token },
+    )
     expect(inMonth.data.total).toBe(uses.filter((u) => u.staTime.startsWith(month)).length)
-    expect(await svc.get('customer/detail_list', { p: 1, id: 1, card_id: 1, type: 2, year: 'March' }, { token })).toMatchObject({ code: 0, msg: '日期格式不正确' })
+    expect(await svc.get('customer/detail_list', { p: 1, id: 1, card_id: 1, type: 2, year: 'March' }, { token })).toMatchObject({
+      code: 0,
+      msg: '日期格式不正确',
+    })
   })
 })
 
@@ -179,11 +215,17 @@ describe('a deposit order’s balance in the customer’s and the shop’s lists
     const due = deposits.find((o) => !o.endPayTime && o.endPrice > 0)!
     expect([paid, due].every(Boolean)).toBe(true)
     const token = await svc.signIn(DEMO.shop)
-    for (const [order, balance] of [[paid, 0], [due, due.endPrice]] as const) {
+    for (const [order, balance] of [
+      [paid, 0],
+      [due, due.endPrice],
+    ] as const) {
       const c = world.customers.find((x) => x.id === order.customerId)!
       const ids = order.onCard ? { id: '', card_id: c.id } : { id: c.id, card_id: '' }
       const rows = (await svc.get<{ list: Row[] }>('customer/detail_list', { p: 1, type: 1, year: '', ...ids }, { token })).data.list
-      expect(rows.find((r) => r.order_no === order.orderNo), order.orderNo).toMatchObject({ pay_status: 1, end_price: balance })
+      expect(
+        rows.find((r) => r.order_no === order.orderNo),
+        order.orderNo,
+      ).toMatchObject({ pay_status: 1, end_price: balance })
     }
     const agent = await svc.signIn(DEMO.teacher)
     const shopRows: Row[] = []
@@ -203,7 +245,17 @@ describe('customer/add_customer', () => {
     const r = await svc.post('customer/add_customer', { sex: 0, name: '周俊杰', mobile: '13700002020', birthday: '1991-7-9' }, { token })
     expect(r.code).toBe(1)
     const first = (await list(token)).data.list[0]
-    expect(first).toMatchObject({ name: '周俊杰', mobile: '13700002020', sex: 0, type: 0, birthday: '1991-07-09', time: 0, more_time: 0, number: '', card_id: 0 })
+    expect(first).toMatchObject({
+      name: '周俊杰',
+      mobile: '13700002020',
+      sex: 0,
+      type: 0,
+      birthday: '1991-07-09',
+      time: 0,
+      more_time: 0,
+      number: '',
+      card_id: 0,
+    })
     expect((await allNames(token, { sex: 1 }))[0]).toBe('周俊杰')
   })
 
@@ -234,6 +286,9 @@ describe('customer/add_customer', () => {
     ['a staff member', DEMO.staff],
   ])('refuses %s', async (_n, mobile) => {
     const token = await svc.signIn(mobile)
-    expect(await svc.post('customer/add_customer', { sex: 0, name: '周俊杰', mobile: '13700002020' }, { token })).toMatchObject({ code: 0, msg: '只有店铺可以添加顾客' })
+    expect(await svc.post('customer/add_customer', { sex: 0, name: '周俊杰', mobile: '13700002020' }, { token })).toMatchObject({
+      code: 0,
+      msg: '只有店铺可以添加顾客',
+    })
   })
 })

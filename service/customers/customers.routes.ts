@@ -86,13 +86,18 @@ export const customerRoutes = {
     const period = periodParam(params.year, params.month)
     const keyword = keywordParam(params.keyword)
     const sex = SEX_OF_FILTER[codeParam(params.sex, [SexFilter.all, SexFilter.male, SexFilter.female], SexFilter.all, '性别筛选不正确')]
-    const identity = IDENTITY_OF_FILTER[codeParam(params.type, [IdentityFilter.all, IdentityFilter.customer, IdentityFilter.staff], IdentityFilter.all, '身份筛选不正确')]
+    const identity =
+      IDENTITY_OF_FILTER[
+        codeParam(params.type, [IdentityFilter.all, IdentityFilter.customer, IdentityFilter.staff], IdentityFilter.all, '身份筛选不正确')
+      ]
     const birthdays = rangeParam(params.sta_time, params.end_time, '生日日期格式不正确')
     const byBirthday = !!(birthdays.from || birthdays.to)
     const rows = visibleCustomers(world, account)
       .filter((c) => (tab === CustomerTab.card ? hasCard(c) : hasEntry(c)))
       .filter((c) => inPeriod(c.createTime, period))
-      .filter((c) => (tab === CustomerTab.card ? matches(keyword, cardNameOf(c), c.name, c.mobile, c.cardNo) : matches(keyword, c.name, c.mobile)))
+      .filter((c) =>
+        tab === CustomerTab.card ? matches(keyword, cardNameOf(c), c.name, c.mobile, c.cardNo) : matches(keyword, c.name, c.mobile),
+      )
       .filter((c) => sex === null || sexOf(world, c) === sex)
       .filter((c) => identity === null || identityOf(world, c) === identity)
       .filter((c) => !byBirthday || (!!c.birthday && inRange(c.birthday, birthdays)))
@@ -111,7 +116,15 @@ export const customerRoutes = {
     return {
       customer:
         entry && e
-          ? { avatar: entry.avatar ?? '', name: entry.name, type: identityOf(world, entry), mobile: entry.mobile, birthday: entry.birthday ?? '', time: e.bought, more_time: e.left }
+          ? {
+              avatar: entry.avatar ?? '',
+              name: entry.name,
+              type: identityOf(world, entry),
+              mobile: entry.mobile,
+              birthday: entry.birthday ?? '',
+              time: e.bought,
+              more_time: e.left,
+            }
           : {},
       card: card && k ? { r_name: cardNameOf(card), number: card.cardNo, time: k.bought, minute: k.left } : null,
     }
@@ -126,7 +139,10 @@ export const customerRoutes = {
     const sides = [...(entry ? [false] : []), ...(card ? [true] : [])]
     if (kind === CustomerRecords.orders) {
       const rows = world.orders
-        .filter((o) => o.customerId === customer.id && o.shopId === customer.shopId && sides.includes(!!o.onCard) && inPeriod(o.createTime, period))
+        .filter(
+          (o) =>
+            o.customerId === customer.id && o.shopId === customer.shopId && sides.includes(!!o.onCard) && inPeriod(o.createTime, period),
+        )
         .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
       return pageOf<CustomerOrderRow | CustomerUsageRow>(
         rows.map((o) => orderRow(world, account, o)),

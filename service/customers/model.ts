@@ -42,7 +42,8 @@ export function sexOf(world: World, c: Customer): Sex {
 
 /** A customer whose mobile number is a beautician's of the same shop is staff. */
 export function identityOf(world: World, c: Customer): CustomerIdentity {
-  const staff = c.mobile !== '' && world.staff.some((s) => s.shopId === c.shopId && s.kind === StaffKind.beautician && s.mobile === c.mobile)
+  const staff =
+    c.mobile !== '' && world.staff.some((s) => s.shopId === c.shopId && s.kind === StaffKind.beautician && s.mobile === c.mobile)
   return staff ? CustomerIdentity.staff : CustomerIdentity.customer
 }
 

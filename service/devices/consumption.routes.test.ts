@@ -37,8 +37,24 @@ describe('shop/getConsumeList', () => {
     })
     const rows = await allRows((p) => mine(1, {}, token, p))
     expect(rows).toHaveLength(uses.length)
-    expect(rows.map((r) => r.sta_time)).toEqual(rows.map((r) => r.sta_time).sort().reverse())
-    expect(Object.keys(rows[0]).sort()).toEqual(['end_time', 'imei', 'mobile', 'name', 'operate', 'pause', 'production_number', 'real_time', 'sta_time', 'time'])
+    expect(rows.map((r) => r.sta_time)).toEqual(
+      rows
+        .map((r) => r.sta_time)
+        .sort()
+        .reverse(),
+    )
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'end_time',
+      'imei',
+      'mobile',
+      'name',
+      'operate',
+      'pause',
+      'production_number',
+      'real_time',
+      'sta_time',
+      'time',
+    ])
   })
 
   it('gives a staff member the paid orders credited to it, with their sum', async () => {
@@ -48,7 +64,12 @@ describe('shop/getConsumeList', () => {
     const credited = world.orders.filter((o) => o.saleCustomerId === 3 && o.status !== 0 && o.status !== 4)
     expect(credited.length).toBeGreaterThan(0)
     expect(r.data.count_info).toEqual({ count: credited.length, price: credited.reduce((t, o) => t + o.priceTotal, 0).toFixed(2) })
-    expect(r.data.list[0]).toMatchObject({ order_no: credited[0].orderNo, name: credited[0].customerName, mobile: credited[0].mobile, price_total: credited[0].priceTotal })
+    expect(r.data.list[0]).toMatchObject({
+      order_no: credited[0].orderNo,
+      name: credited[0].customerName,
+      mobile: credited[0].mobile,
+      price_total: credited[0].priceTotal,
+    })
     expect(r.data.list[0]).not.toHaveProperty('sale_name')
   })
 
@@ -80,7 +101,12 @@ describe('shop/getConsumeList', () => {
     ['no member', DEMO.shop, { id: '' }, '请选择员工'],
     ['a tab that does not exist', DEMO.shop, { id: 1, current: 3 }, '记录类型不正确'],
     ['a date that does not exist', DEMO.shop, { id: 1, sta_time: '2026-13-01' }, '日期格式不正确'],
-    ['a range that ends before it starts', DEMO.shop, { id: 1, sta_time: '2026-05-02', end_time: '2026-05-01' }, '开始日期不能晚于结束日期'],
+    [
+      'a range that ends before it starts',
+      DEMO.shop,
+      { id: 1, sta_time: '2026-05-02', end_time: '2026-05-01' },
+      '开始日期不能晚于结束日期',
+    ],
   ])('refuses %s', async (_n, mobile, params, msg) => {
     const token = await svc.signIn(mobile)
     expect(await svc.get('shop/getConsumeList', { p: 1, ...OPEN, ...params }, { token })).toMatchObject({ code: 0, msg })

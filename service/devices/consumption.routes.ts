@@ -80,11 +80,21 @@ function records(world: World, scope: Scope, tab: ConsumeTab, f: Filters, p: str
       .filter((r) => matches(f.keyword, r.name, r.mobile) && matches(f.keyword1, r.operate_name ?? '', r.operate_mobile ?? ''))
     return {
       ...pageOf<ConsumeRow | ConsumeOrderRow>(uses, p, CONSUME_PAGE_SIZE),
-      count_info: { count: uses.length, time: uses.reduce((t, r) => t + Number(r.time), 0), operate_count: money(uses.reduce((t, r) => t + Number(r.operate), 0)) },
+      count_info: {
+        count: uses.length,
+        time: uses.reduce((t, r) => t + Number(r.time), 0),
+        operate_count: money(uses.reduce((t, r) => t + Number(r.operate), 0)),
+      },
     }
   }
   const orders = world.orders
-    .filter((o) => o.shopId === scope.shop.id && (whole || o.saleCustomerId === scope.operator) && countsForMinutes(o) && inRange(o.createTime, f.days))
+    .filter(
+      (o) =>
+        o.shopId === scope.shop.id &&
+        (whole || o.saleCustomerId === scope.operator) &&
+        countsForMinutes(o) &&
+        inRange(o.createTime, f.days),
+    )
     .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
     .map((o) => orderRow(world, o, whole))
     .filter((r) => matches(f.keyword, r.name, r.mobile) && matches(f.keyword1, r.sale_name ?? '', r.sale_mobile ?? ''))
@@ -115,10 +125,15 @@ function memberScope(world: World, account: Account, idText: string): Scope {
 }
 
 function filtersOf(params: Record<string, string | undefined>): Filters {
-  return { keyword: keywordParam(params.keyword), keyword1: keywordParam(params.keyword1), days: rangeParam(params.sta_time, params.end_time, '日期格式不正确') }
+  return {
+    keyword: keywordParam(params.keyword),
+    keyword1: keywordParam(params.keyword1),
+    days: rangeParam(params.sta_time, params.end_time, '日期格式不正确'),
+  }
 }
 
-const tabOf = (value: string | undefined) => codeParam(value, [ConsumeTab.consumption, ConsumeTab.orders], ConsumeTab.consumption, '记录类型不正确')
+const tabOf = (value: string | undefined) =>
+  codeParam(value, [ConsumeTab.consumption, ConsumeTab.orders], ConsumeTab.consumption, '记录类型不正确')
 
 export const consumptionRoutes = {
   'shop/getConsumeList': (params, { world, account }) => {

@@ -31,7 +31,23 @@ describe('device/ routes', () => {
 
   it.each([
     ['the agent', DEMO.agent, ['悦颜美肤馆', '悦颜美肤馆', '花漾皮肤管理', '素颜美学中心', ''], '李志强'],
-    ['the teacher', DEMO.teacher, ['岚禾美容·静安店', '岚禾美容·静安店', '岚禾美容·静安店', '岚禾美容·静安店', '悦颜美肤馆', '悦颜美肤馆', '花漾皮肤管理', '素颜美学中心', '岚禾美容·滨江店', ''], undefined],
+    [
+      'the teacher',
+      DEMO.teacher,
+      [
+        '岚禾美容·静安店',
+        '岚禾美容·静安店',
+        '岚禾美容·静安店',
+        '岚禾美容·静安店',
+        '悦颜美肤馆',
+        '悦颜美肤馆',
+        '花漾皮肤管理',
+        '素颜美学中心',
+        '岚禾美容·滨江店',
+        '',
+      ],
+      undefined,
+    ],
     ['a staff member', DEMO.staff, ['岚禾美容·静安店', '岚禾美容·静安店', '岚禾美容·静安店', '岚禾美容·静安店'], undefined],
   ])('shows %s the devices within its reach, stock included', async (_n, mobile, shops, agent) => {
     const token = await svc.signIn(mobile)
@@ -76,7 +92,11 @@ describe('device/ routes', () => {
       for (const m of world.messages.filter((x) => x.accountId === accountId && x.type === 0)) {
         const device = await svc.get<Row>('device/device_info', { id: m.deviceId }, { token })
         expect(device).toMatchObject({ code: 1, data: { imei: m.imei } })
-        expect(world.deviceUses.some((u) => u.deviceId === m.deviceId && u.staTime === m.useTime && u.time === m.minutes && u.endTime === m.createTime)).toBe(true)
+        expect(
+          world.deviceUses.some(
+            (u) => u.deviceId === m.deviceId && u.staTime === m.useTime && u.time === m.minutes && u.endTime === m.createTime,
+          ),
+        ).toBe(true)
       }
     }
   })

@@ -22,7 +22,15 @@ function toRow(world: World, device: Device, thisMonth: string): DeviceRecord {
   const used = usedMinutes(world, device, thisMonth)
   const shop = world.shops.find((s) => s.id === device.shopId)
   const agent = device.agentId ? world.agents.find((a) => a.id === device.agentId) : undefined
-  return { id: device.id, imei: device.imei, status: device.status, total_time: used.total, m_time: used.month, shop_name: shop?.name ?? '', agent_name: agent?.name ?? '' }
+  return {
+    id: device.id,
+    imei: device.imei,
+    status: device.status,
+    total_time: used.total,
+    m_time: used.month,
+    shop_name: shop?.name ?? '',
+    agent_name: agent?.name ?? '',
+  }
 }
 
 /** A device the caller may see; another's device is as unknown as a missing one. */

@@ -149,10 +149,9 @@ export function seedDevices(world: World, now: Date = new Date()): void {
     if (devices.length === 0) continue
     const operators = operatorsOf(world, shop)
     const fee = shop.operateFee || DEFAULT_OPERATE_FEE
-    const people = world.customers.filter((c) => c.shopId === shop.id).flatMap((c) => [
-      ...(hasEntry(c) ? [{ c, onCard: false }] : []),
-      ...(hasCard(c) ? [{ c, onCard: true }] : []),
-    ])
+    const people = world.customers
+      .filter((c) => c.shopId === shop.id)
+      .flatMap((c) => [...(hasEntry(c) ? [{ c, onCard: false }] : []), ...(hasCard(c) ? [{ c, onCard: true }] : [])])
     people.forEach(({ c, onCard }, personIndex) => {
       let left = boughtMinutes(world, c, onCard)
       for (let k = 0; k < MAX_USES; k++) {

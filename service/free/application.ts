@@ -13,11 +13,41 @@ import type { StoredApplication } from './model'
 
 /** The form's own fields, in the order of its rows; anything else a caller sends is not stored. */
 export const APPLICATION_FIELDS = [
-  'provinceCode', 'cityCode', 'distCode', 'shopLogo', 'shopShowImages', 'businessLicense', 'entType', 'businessName',
-  'businessCreditCode', 'businessRegisterAddress', 'businessIsLog', 'businessStartTime', 'businessEndTime', 'legalPersonName',
-  'idCardFace', 'idCardBack', 'idCardName', 'idCard', 'idCardIsLog', 'idCardStartTime', 'idCardEndTime', 'shopQualification',
-  'Introduction', 'settleType', 'settleAccountName', 'settleAccount', 'openAccountProvinceCode', 'openAccountCityCode',
-  'openAccountBankName', 'openAccountBankCode', 'accountImg', 'ffrName', 'ffrIdCardFace', 'ffrIdCardBack', 'ffrDelegatedAgreement',
+  'provinceCode',
+  'cityCode',
+  'distCode',
+  'shopLogo',
+  'shopShowImages',
+  'businessLicense',
+  'entType',
+  'businessName',
+  'businessCreditCode',
+  'businessRegisterAddress',
+  'businessIsLog',
+  'businessStartTime',
+  'businessEndTime',
+  'legalPersonName',
+  'idCardFace',
+  'idCardBack',
+  'idCardName',
+  'idCard',
+  'idCardIsLog',
+  'idCardStartTime',
+  'idCardEndTime',
+  'shopQualification',
+  'Introduction',
+  'settleType',
+  'settleAccountName',
+  'settleAccount',
+  'openAccountProvinceCode',
+  'openAccountCityCode',
+  'openAccountBankName',
+  'openAccountBankCode',
+  'accountImg',
+  'ffrName',
+  'ffrIdCardFace',
+  'ffrIdCardBack',
+  'ffrDelegatedAgreement',
 ] as const
 export type ApplicationField = (typeof APPLICATION_FIELDS)[number]
 
@@ -93,20 +123,23 @@ export function checkedApplication(params: Texts, shop: Shop, stored: StoredAppl
   if (!shopRegion) fail('请选择店铺所在省市区')
   needPicture('shopLogo', '请上传店铺logo')
   // an approved shop keeps its logo
-  if (shop.freeStatus === FreeStatus.approved && stored && t('shopLogo') !== String(stored.shopLogo ?? '')) fail('审核已通过，店铺logo不能修改')
+  if (shop.freeStatus === FreeStatus.approved && stored && t('shopLogo') !== String(stored.shopLogo ?? ''))
+    fail('审核已通过，店铺logo不能修改')
   needPicture('shopShowImages', '请上传店铺展示图')
   needPicture('businessLicense', '请上传店铺营业执照')
   needChoice('entType', [EntType.enterprise, EntType.individual], '请选择营业执照类型')
   needText('businessName', '请填写营业执照公司名称')
   if (!CREDIT_CODE.test(needText('businessCreditCode', '请填写营业执照统一信用代码').toUpperCase())) fail('营业执照统一信用代码格式不正确')
   needText('businessRegisterAddress', '请填写营业执照注册地址', 100)
-  if (needChoice('businessIsLog', [LongTerm.yes, LongTerm.no], '请选择营业执照是否长期有效') === LongTerm.no) needDates('businessStartTime', 'businessEndTime', '营业执照有效期')
+  if (needChoice('businessIsLog', [LongTerm.yes, LongTerm.no], '请选择营业执照是否长期有效') === LongTerm.no)
+    needDates('businessStartTime', 'businessEndTime', '营业执照有效期')
   needText('legalPersonName', '请填写法人名称')
   needPicture('idCardFace', '请上传身份证正面')
   needPicture('idCardBack', '请上传身份证反面')
   needText('idCardName', '请填写身份证姓名')
   if (!ID_CARD.test(needText('idCard', '请填写身份证号码').toUpperCase())) fail('身份证号码格式不正确')
-  if (needChoice('idCardIsLog', [LongTerm.yes, LongTerm.no], '请选择身份证是否长期有效') === LongTerm.no) needDates('idCardStartTime', 'idCardEndTime', '身份证')
+  if (needChoice('idCardIsLog', [LongTerm.yes, LongTerm.no], '请选择身份证是否长期有效') === LongTerm.no)
+    needDates('idCardStartTime', 'idCardEndTime', '身份证')
   needPicture('shopQualification', '请上传店铺资质图片')
   needText('Introduction', '请填写店铺简介', INTRODUCTION_MAX)
   const settleType = needChoice('settleType', [SettleType.private, SettleType.corporate, SettleType.otherPrivate], '请选择结算类型')

@@ -8,7 +8,8 @@ import { useService } from '../test/harness'
 const svc = useService()
 
 const get = <T>(path: string, params: Record<string, unknown>, token: string) => svc.get<T>(path, params, { token })
-const orders = (token: string, params: Record<string, unknown>) => get<QueuePage<QueueOrder>>('shop/getQueueOrderList', { p: 1, ...params }, token)
+const orders = (token: string, params: Record<string, unknown>) =>
+  get<QueuePage<QueueOrder>>('shop/getQueueOrderList', { p: 1, ...params }, token)
 const counts = (token: string, params: Record<string, unknown>) => get<QueueOrderCounts>('shop/getQueueOrderCount', params, token)
 
 /** Every row of a list, page by page, as the app pages through it. */
@@ -34,7 +35,13 @@ describe('queue orders of a shop', () => {
     expect(first.data.list).toHaveLength(10)
     const all = await allOrders(token, { status: QueueStatus.queuing, orderType: QueueOrderType.all })
     expect(all.map((o) => o.shopRanking)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
-    expect(all[0]).toMatchObject({ customer_name: '王梓萱', shouldReturnMoney: '3680.00', returnedMoney: '1533.80', exchangeCoolBeansNumber: 2, userId: 3 })
+    expect(all[0]).toMatchObject({
+      customer_name: '王梓萱',
+      shouldReturnMoney: '3680.00',
+      returnedMoney: '1533.80',
+      exchangeCoolBeansNumber: 2,
+      userId: 3,
+    })
   })
 
   it.each([
@@ -70,7 +77,10 @@ describe('queue orders of a shop', () => {
     const token = await svc.signIn(DEMO.staff)
     expect((await orders(token, { status: 1, orderType: 1, id: 1 })).data.list.length).toBeGreaterThan(0)
     expect(await orders(token, { status: 1, orderType: 1, id: 5 })).toMatchObject({ code: 0, msg: '无权查看该店铺的排队订单' })
-    expect(await orders(await svc.signIn(DEMO.shop), { status: 1, orderType: 1, id: 5 })).toMatchObject({ code: 0, msg: '无权查看该店铺的排队订单' })
+    expect(await orders(await svc.signIn(DEMO.shop), { status: 1, orderType: 1, id: 5 })).toMatchObject({
+      code: 0,
+      msg: '无权查看该店铺的排队订单',
+    })
   })
 
   it.each([
@@ -86,7 +96,14 @@ describe('queue orders of a shop', () => {
 
 describe('the shops taking part', () => {
   it.each([
-    ['the teacher', DEMO.teacher, [['岚禾美容·静安店', ''], ['素颜美学中心', '李志强']]],
+    [
+      'the teacher',
+      DEMO.teacher,
+      [
+        ['岚禾美容·静安店', ''],
+        ['素颜美学中心', '李志强'],
+      ],
+    ],
     ['the agent', DEMO.agent, [['素颜美学中心', '李志强']]],
     ['the agent teacher', DEMO.agentTeacher, [['素颜美学中心', '李志强']]],
   ])('%s sees its approved shops with their totals, summed in the totals of every shop', async (_who, mobile, shops) => {
@@ -98,11 +115,16 @@ describe('the shops taking part', () => {
     expect(Number(all.totalCount)).toBe(page.list.reduce((t, s) => t + Number(s.totalCount), 0))
     expect(yuan(all.completePayMoney)).toBe(page.list.reduce((t, s) => t + yuan(s.completePayMoney), 0))
     const one = page.list[page.list.length - 1]
-    expect((await counts(token, { id: one.free_shop_id, orderType: 0 })).data).toEqual(Object.fromEntries(Object.keys(all).map((k) => [k, one[k as keyof QueueOrderCounts]])))
+    expect((await counts(token, { id: one.free_shop_id, orderType: 0 })).data).toEqual(
+      Object.fromEntries(Object.keys(all).map((k) => [k, one[k as keyof QueueOrderCounts]])),
+    )
   })
 
   it('are not for a shop', async () => {
-    expect(await get('shop/freeShop', { p: 1 }, await svc.signIn(DEMO.shop))).toMatchObject({ code: 0, msg: '仅老师和代理商可查看参与排队免单的店铺' })
+    expect(await get('shop/freeShop', { p: 1 }, await svc.signIn(DEMO.shop))).toMatchObject({
+      code: 0,
+      msg: '仅老师和代理商可查看参与排队免单的店铺',
+    })
   })
 })
 
@@ -144,7 +166,11 @@ describe('returns to a customer', () => {
     const seven = (await get<QueuePage<ReturnRecord>>('shop/getQueueMoneyLog', { p: 1, pageSize: 15, userId: 7 }, token)).data
     expect(seven.list.map((l) => l.money)).toEqual(['280.00', '300.00', '300.00'])
     expect(seven.totalPage).toBe(1)
-    expect((await get<QueuePage<ReturnRecord>>('shop/getQueueMoneyLog', { p: 1, pageSize: 15, userId: 6 }, token)).data).toEqual({ p: 1, totalPage: 0, list: [] })
+    expect((await get<QueuePage<ReturnRecord>>('shop/getQueueMoneyLog', { p: 1, pageSize: 15, userId: 6 }, token)).data).toEqual({
+      p: 1,
+      totalPage: 0,
+      list: [],
+    })
   })
 
   it.each([
@@ -157,7 +183,11 @@ describe('returns to a customer', () => {
   })
 
   it('are open to the agent for its shop’s customers', async () => {
-    const r = await get<QueuePage<ReturnRecord>>('shop/getQueueMoneyLog', { p: 1, pageSize: 15, userId: customerId('钱雨桐') }, await svc.signIn(DEMO.agent))
+    const r = await get<QueuePage<ReturnRecord>>(
+      'shop/getQueueMoneyLog',
+      { p: 1, pageSize: 15, userId: customerId('钱雨桐') },
+      await svc.signIn(DEMO.agent),
+    )
     expect(r.data.list.map((l) => l.money)).toEqual(['990.00', '990.00'])
   })
 })

@@ -88,7 +88,14 @@ function returnShopsOf(world: World, account: Account): Shop[] {
 function countsFor(world: World, account: Account, params: Wire<'shop/getQueueOrderCount'>) {
   const orderType = orderTypeOf(params.orderType)
   if (num(params.is_teacher) === 1 && isUpperRole(account)) {
-    return countsOf(world, queueOrdersOf(world, programmeShopsOf(world, account).map((s) => s.id), orderType))
+    return countsOf(
+      world,
+      queueOrdersOf(
+        world,
+        programmeShopsOf(world, account).map((s) => s.id),
+        orderType,
+      ),
+    )
   }
   const shop = queueShopOf(world, account, params.id)
   return countsOf(world, queueOrdersOf(world, [shop.id], orderType))
@@ -143,7 +150,12 @@ export const freeRecordRoutes = {
         return !!c && (c.name.includes(keyword) || c.mobile.includes(keyword))
       })
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      .map((w) => ({ money: centsText(w.cents), accountMoney: centsText(w.accountCents), createTime: w.createTime, msg: WITHDRAWAL_STATE_NAMES[w.state] }))
+      .map((w) => ({
+        money: centsText(w.cents),
+        accountMoney: centsText(w.accountCents),
+        createTime: w.createTime,
+        msg: WITHDRAWAL_STATE_NAMES[w.state],
+      }))
     const page = pageOf(rows, params.p, size)
     // the real service names the page count both ways in this list
     return { ...page, totalPage: page.total_page }

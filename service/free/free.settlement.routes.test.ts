@@ -22,14 +22,41 @@ async function uploaded(token: string): Promise<string> {
 async function form(token: string, more: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const pic = await uploaded(token)
   return {
-    provinceCode: '310000', cityCode: '310100', distCode: '310101',
-    shopLogo: pic, shopShowImages: pic, businessLicense: pic, entType: 2, businessName: '上海映月美容有限公司',
-    businessCreditCode: '91310101MA1AB2CD3E', businessRegisterAddress: '上海市黄浦区淮海中路 98 号', businessIsLog: 2,
-    businessStartTime: '2022-01-01', businessEndTime: '2042-01-01', legalPersonName: '许晴', idCardFace: pic, idCardBack: pic,
-    idCardName: '许晴', idCard: '31010119900101002X', idCardIsLog: 1, idCardStartTime: '', idCardEndTime: '', shopQualification: pic,
-    Introduction: '城市中心的轻奢美容会所。', settleType: 1, settleAccountName: '许晴', settleAccount: '6222021001000000001',
-    openAccountProvinceCode: '310000', openAccountCityCode: '310100', openAccountBankName: '招商银行上海分行营业部',
-    openAccountBankCode: '308290003011', accountImg: pic, ffrName: '', ffrIdCardFace: '', ffrIdCardBack: '', ffrDelegatedAgreement: '',
+    provinceCode: '310000',
+    cityCode: '310100',
+    distCode: '310101',
+    shopLogo: pic,
+    shopShowImages: pic,
+    businessLicense: pic,
+    entType: 2,
+    businessName: '上海映月美容有限公司',
+    businessCreditCode: '91310101MA1AB2CD3E',
+    businessRegisterAddress: '上海市黄浦区淮海中路 98 号',
+    businessIsLog: 2,
+    businessStartTime: '2022-01-01',
+    businessEndTime: '2042-01-01',
+    legalPersonName: '许晴',
+    idCardFace: pic,
+    idCardBack: pic,
+    idCardName: '许晴',
+    idCard: '31010119900101002X',
+    idCardIsLog: 1,
+    idCardStartTime: '',
+    idCardEndTime: '',
+    shopQualification: pic,
+    Introduction: '城市中心的轻奢美容会所。',
+    settleType: 1,
+    settleAccountName: '许晴',
+    settleAccount: '6222021001000000001',
+    openAccountProvinceCode: '310000',
+    openAccountCityCode: '310100',
+    openAccountBankName: '招商银行上海分行营业部',
+    openAccountBankCode: '308290003011',
+    accountImg: pic,
+    ffrName: '',
+    ffrIdCardFace: '',
+    ffrIdCardBack: '',
+    ffrDelegatedAgreement: '',
     ...more,
   }
 }
@@ -42,10 +69,20 @@ describe('a shop that has not applied', () => {
     expect((await get('shop/getShopSettled', {}, token)).data).toBeNull()
     expect(await freeStatusOf(token)).toMatchObject({ freeStatus: FreeStatus.notApplied })
     const sent = await form(token)
-    expect(await post('shop/shopSettled', { ...sent, id: 999, freeStatus: 2, shopAddress: '伪造的地址' }, token)).toMatchObject({ code: 1, data: '提交成功，请等待审核' })
+    expect(await post('shop/shopSettled', { ...sent, id: 999, freeStatus: 2, shopAddress: '伪造的地址' }, token)).toMatchObject({
+      code: 1,
+      data: '提交成功，请等待审核',
+    })
 
     const back = (await get<SettlementApplication>('shop/getShopSettled', {}, token)).data
-    expect(back).toMatchObject({ ...sent, id: 7, shopAddress: '上海市-上海市-黄浦区', bankAddress: '上海市-上海市', entType: 2, settleType: 1 })
+    expect(back).toMatchObject({
+      ...sent,
+      id: 7,
+      shopAddress: '上海市-上海市-黄浦区',
+      bankAddress: '上海市-上海市',
+      entType: 2,
+      settleType: 1,
+    })
     // what the service did not ask for is not stored
     expect(back.freeStatus).toBeUndefined()
     expect(await freeStatusOf(token)).toMatchObject({ freeStatus: FreeStatus.reviewing, statusName: '审核中' })
@@ -53,9 +90,18 @@ describe('a shop that has not applied', () => {
 
   it('keeps the rows a choice hides as they were sent', async () => {
     const token = await svc.signIn(DEMO.freeApplicant)
-    const sent = await form(token, { businessIsLog: 1, businessStartTime: '2022-01-01', businessEndTime: 'not checked', settleType: 1, ffrName: '留着的名字' })
+    const sent = await form(token, {
+      businessIsLog: 1,
+      businessStartTime: '2022-01-01',
+      businessEndTime: 'not checked',
+      settleType: 1,
+      ffrName: '留着的名字',
+    })
     expect((await post('shop/shopSettled', sent, token)).code).toBe(1)
-    expect((await get<SettlementApplication>('shop/getShopSettled', {}, token)).data).toMatchObject({ businessEndTime: 'not checked', ffrName: '留着的名字' })
+    expect((await get<SettlementApplication>('shop/getShopSettled', {}, token)).data).toMatchObject({
+      businessEndTime: 'not checked',
+      ffrName: '留着的名字',
+    })
   })
 
   it.each([
@@ -98,7 +144,10 @@ describe('a stored application', () => {
     const stored = (await get<SettlementApplication>('shop/getShopSettled', {}, token)).data
     expect(stored).toMatchObject({ shopLogo: '/static-seed/free/logo.svg', shopAddress: '上海市-上海市-静安区', settleType: 1 })
     const pic = await uploaded(token)
-    expect(await post('shop/shopSettled', { ...stored, shopLogo: pic }, token)).toMatchObject({ code: 0, msg: '审核已通过，店铺logo不能修改' })
+    expect(await post('shop/shopSettled', { ...stored, shopLogo: pic }, token)).toMatchObject({
+      code: 0,
+      msg: '审核已通过，店铺logo不能修改',
+    })
     expect((await post('shop/shopSettled', { ...stored, shopShowImages: pic }, token)).code).toBe(1)
     expect((await get<SettlementApplication>('shop/getShopSettled', {}, token)).data.shopShowImages).toBe(pic)
     expect(await freeStatusOf(token)).toMatchObject({ freeStatus: FreeStatus.approved })
@@ -106,7 +155,12 @@ describe('a stored application', () => {
 
   it('under review with another person’s account reads back with that person’s papers and the dates hidden by “是”', async () => {
     const stored = (await get<SettlementApplication>('shop/getShopSettled', {}, await svc.signIn(DEMO.freeReviewing))).data
-    expect(stored).toMatchObject({ settleType: SettleType.otherPrivate, ffrName: '吴佳明', businessIsLog: 1, businessStartTime: '2021-03-15' })
+    expect(stored).toMatchObject({
+      settleType: SettleType.otherPrivate,
+      ffrName: '吴佳明',
+      businessIsLog: 1,
+      businessStartTime: '2021-03-15',
+    })
   })
 
   it('of a refused shop goes to review again when sent back whole, without the refusal’s remark', async () => {
@@ -144,6 +198,9 @@ describe('regions and banks', () => {
   })
 
   it('refuses a keyword that is too long', async () => {
-    expect(await get('shop/getBankCode', { keyword: '银'.repeat(31) }, await svc.signIn(DEMO.shop))).toMatchObject({ code: 0, msg: '搜索内容不能超过30个字' })
+    expect(await get('shop/getBankCode', { keyword: '银'.repeat(31) }, await svc.signIn(DEMO.shop))).toMatchObject({
+      code: 0,
+      msg: '搜索内容不能超过30个字',
+    })
   })
 })

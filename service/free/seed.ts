@@ -18,18 +18,43 @@ const picture = (name: string) => `/static-seed/free/${name}.svg`
 /** A complete application; each shop's differs where it says. */
 function application(more: Partial<StoredApplication>): StoredApplication {
   return {
-    provinceCode: '310000', cityCode: '310100', distCode: '310106', shopAddress: '上海市-上海市-静安区',
-    shopLogo: picture('logo'), shopShowImages: picture('shop'), businessLicense: picture('licence'),
-    entType: EntType.enterprise, businessName: '上海岚禾美容有限公司', businessCreditCode: '91310106MA1FL3XK2P',
-    businessRegisterAddress: '上海市静安区南京西路 1266 号 3 楼', businessIsLog: LongTerm.no,
-    businessStartTime: '2021-03-15', businessEndTime: '2041-03-14', legalPersonName: '陈美玲',
-    idCardFace: picture('id-front'), idCardBack: picture('id-back'), idCardName: '陈美玲', idCard: '310106198805120046',
-    idCardIsLog: LongTerm.no, idCardStartTime: '2019-06-01', idCardEndTime: '2039-06-01',
-    shopQualification: picture('qualification'), Introduction: '专注皮肤管理与抗衰护理，门店配备专业理疗设备与持证美容师。',
-    settleType: SettleType.private, settleAccountName: '陈美玲', settleAccount: '6222021001123456789',
-    openAccountProvinceCode: '310000', openAccountCityCode: '310100', bankAddress: '上海市-上海市',
-    openAccountBankName: '中国工商银行上海市静安支行', openAccountBankCode: '102290002618', accountImg: picture('bank-card'),
-    ffrName: '', ffrIdCardFace: '', ffrIdCardBack: '', ffrDelegatedAgreement: '',
+    provinceCode: '310000',
+    cityCode: '310100',
+    distCode: '310106',
+    shopAddress: '上海市-上海市-静安区',
+    shopLogo: picture('logo'),
+    shopShowImages: picture('shop'),
+    businessLicense: picture('licence'),
+    entType: EntType.enterprise,
+    businessName: '上海岚禾美容有限公司',
+    businessCreditCode: '91310106MA1FL3XK2P',
+    businessRegisterAddress: '上海市静安区南京西路 1266 号 3 楼',
+    businessIsLog: LongTerm.no,
+    businessStartTime: '2021-03-15',
+    businessEndTime: '2041-03-14',
+    legalPersonName: '陈美玲',
+    idCardFace: picture('id-front'),
+    idCardBack: picture('id-back'),
+    idCardName: '陈美玲',
+    idCard: '310106198805120046',
+    idCardIsLog: LongTerm.no,
+    idCardStartTime: '2019-06-01',
+    idCardEndTime: '2039-06-01',
+    shopQualification: picture('qualification'),
+    Introduction: '专注皮肤管理与抗衰护理，门店配备专业理疗设备与持证美容师。',
+    settleType: SettleType.private,
+    settleAccountName: '陈美玲',
+    settleAccount: '6222021001123456789',
+    openAccountProvinceCode: '310000',
+    openAccountCityCode: '310100',
+    bankAddress: '上海市-上海市',
+    openAccountBankName: '中国工商银行上海市静安支行',
+    openAccountBankCode: '102290002618',
+    accountImg: picture('bank-card'),
+    ffrName: '',
+    ffrIdCardFace: '',
+    ffrIdCardBack: '',
+    ffrDelegatedAgreement: '',
     ...more,
   }
 }
@@ -86,34 +111,73 @@ export function seedFree(world: World): void {
     [
       4,
       application({
-        id: 4, createTime: seedTime(2), updateTime: seedTime(2),
-        distCode: '310104', shopAddress: '上海市-上海市-徐汇区', businessName: '上海花漾皮肤管理工作室', businessCreditCode: '92310104MA1K8C7Q3D',
-        businessRegisterAddress: '上海市徐汇区漕溪北路 331 号', entType: EntType.individual, legalPersonName: '吴佳怡',
+        id: 4,
+        createTime: seedTime(2),
+        updateTime: seedTime(2),
+        distCode: '310104',
+        shopAddress: '上海市-上海市-徐汇区',
+        businessName: '上海花漾皮肤管理工作室',
+        businessCreditCode: '92310104MA1K8C7Q3D',
+        businessRegisterAddress: '上海市徐汇区漕溪北路 331 号',
+        entType: EntType.individual,
+        legalPersonName: '吴佳怡',
         // valid without end: the dates entered before stay on file
-        businessIsLog: LongTerm.yes, idCardName: '吴佳怡', idCard: '310104199102283325',
-        settleType: SettleType.otherPrivate, settleAccountName: '吴佳明', settleAccount: '6214830212345678',
-        openAccountBankName: '招商银行上海分行营业部', openAccountBankCode: '308290003011',
-        ffrName: '吴佳明', ffrIdCardFace: picture('id-front'), ffrIdCardBack: picture('id-back'), ffrDelegatedAgreement: picture('agreement'),
+        businessIsLog: LongTerm.yes,
+        idCardName: '吴佳怡',
+        idCard: '310104199102283325',
+        settleType: SettleType.otherPrivate,
+        settleAccountName: '吴佳明',
+        settleAccount: '6214830212345678',
+        openAccountBankName: '招商银行上海分行营业部',
+        openAccountBankCode: '308290003011',
+        ffrName: '吴佳明',
+        ffrIdCardFace: picture('id-front'),
+        ffrIdCardBack: picture('id-back'),
+        ffrDelegatedAgreement: picture('agreement'),
       }),
     ],
     [
       5,
       application({
-        id: 5, createTime: seedTime(90), updateTime: seedTime(88),
-        distCode: '310105', shopAddress: '上海市-上海市-长宁区', businessName: '上海素颜美学美容有限公司', businessCreditCode: '91310105MA1G9N4T6W',
-        businessRegisterAddress: '上海市长宁区天山路 600 号', legalPersonName: '郑丽华', idCardName: '郑丽华', idCard: '31010519850716002X',
-        idCardIsLog: LongTerm.yes, settleType: SettleType.corporate, settleAccountName: '上海素颜美学美容有限公司', settleAccount: '31001234567890123',
-        openAccountBankName: '兴业银行上海长宁支行', openAccountBankCode: '309290000256', accountImg: picture('permit'),
+        id: 5,
+        createTime: seedTime(90),
+        updateTime: seedTime(88),
+        distCode: '310105',
+        shopAddress: '上海市-上海市-长宁区',
+        businessName: '上海素颜美学美容有限公司',
+        businessCreditCode: '91310105MA1G9N4T6W',
+        businessRegisterAddress: '上海市长宁区天山路 600 号',
+        legalPersonName: '郑丽华',
+        idCardName: '郑丽华',
+        idCard: '31010519850716002X',
+        idCardIsLog: LongTerm.yes,
+        settleType: SettleType.corporate,
+        settleAccountName: '上海素颜美学美容有限公司',
+        settleAccount: '31001234567890123',
+        openAccountBankName: '兴业银行上海长宁支行',
+        openAccountBankCode: '309290000256',
+        accountImg: picture('permit'),
       }),
     ],
     [
       6,
       application({
-        id: 6, createTime: seedTime(14), updateTime: seedTime(14), remark: '店铺资质图片不清晰，请重新上传后提交',
-        provinceCode: '330000', cityCode: '330100', distCode: '330108', shopAddress: '浙江省-杭州市-滨江区',
-        businessName: '杭州岚禾美容有限公司滨江分店', businessCreditCode: '91330108MA2H7L5R8E', businessRegisterAddress: '杭州市滨江区江南大道 3688 号',
-        openAccountProvinceCode: '330000', openAccountCityCode: '330100', bankAddress: '浙江省-杭州市',
-        openAccountBankName: '中国农业银行杭州滨江支行', openAccountBankCode: '103331080019',
+        id: 6,
+        createTime: seedTime(14),
+        updateTime: seedTime(14),
+        remark: '店铺资质图片不清晰，请重新上传后提交',
+        provinceCode: '330000',
+        cityCode: '330100',
+        distCode: '330108',
+        shopAddress: '浙江省-杭州市-滨江区',
+        businessName: '杭州岚禾美容有限公司滨江分店',
+        businessCreditCode: '91330108MA2H7L5R8E',
+        businessRegisterAddress: '杭州市滨江区江南大道 3688 号',
+        openAccountProvinceCode: '330000',
+        openAccountCityCode: '330100',
+        bankAddress: '浙江省-杭州市',
+        openAccountBankName: '中国农业银行杭州滨江支行',
+        openAccountBankCode: '103331080019',
       }),
     ],
   ])
@@ -135,10 +199,25 @@ export function seedFree(world: World): void {
     id += 1
     const queueTime = seedTime(q.days, i * 23)
     const payCents = cents(q.pay)
-    world.queueOrders.push({ id, shopId: q.shop, customerId: q.customer, orderSn: `QD${queueTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(5, '0')}`, kind: q.kind, queueTime, payCents, shouldReturnCents: payCents })
+    world.queueOrders.push({
+      id,
+      shopId: q.shop,
+      customerId: q.customer,
+      orderSn: `QD${queueTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(5, '0')}`,
+      kind: q.kind,
+      queueTime,
+      payCents,
+      shouldReturnCents: payCents,
+    })
     q.returns.forEach((yuan, n) => {
       const days = q.days - 3 - n * 4
-      world.queueMoneyLogs.push({ id: world.queueMoneyLogs.length + 1, queueOrderId: id, customerId: q.customer, cents: cents(yuan), createTime: seedTime(days, i * 23 + 5) })
+      world.queueMoneyLogs.push({
+        id: world.queueMoneyLogs.length + 1,
+        queueOrderId: id,
+        customerId: q.customer,
+        cents: cents(yuan),
+        createTime: seedTime(days, i * 23 + 5),
+      })
       const amount = cents(yuan)
       const parts = amount >= SPLIT_FROM ? [Math.floor(amount / 2), amount - Math.floor(amount / 2)] : [amount]
       parts.forEach((part, k) => {
@@ -146,7 +225,15 @@ export function seedFree(world: World): void {
         const wDays = days - 1 - k
         const state = wDays < REVIEW_DAYS ? WithdrawalState.reviewing : wid % 9 === 0 ? WithdrawalState.refused : WithdrawalState.paid
         const accountCents = state === WithdrawalState.paid ? part - Math.round((part * WITHDRAWAL_FEE_PER_MILLE) / 1000) : 0
-        world.withdrawals.push({ id: wid, shopId: q.shop, customerId: q.customer, cents: part, accountCents, createTime: seedTime(wDays, i * 23 + 30 + k * 7), state })
+        world.withdrawals.push({
+          id: wid,
+          shopId: q.shop,
+          customerId: q.customer,
+          cents: part,
+          accountCents,
+          createTime: seedTime(wDays, i * 23 + 30 + k * 7),
+          state,
+        })
       })
     })
   })

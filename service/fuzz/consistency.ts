@@ -57,7 +57,8 @@ export function inconsistencies(world: World): string[] {
     ref(`order ${o.id}'s customer`, o.customerId, customers, 0)
     ref(`order ${o.id}'s seller`, o.createdBy, accounts, 0)
     const customer = world.customers.find((c) => c.id === o.customerId)
-    if (customer && customer.shopId !== o.shopId) out.push(`order ${o.id} of shop ${o.shopId} names customer ${customer.id} of shop ${customer.shopId}`)
+    if (customer && customer.shopId !== o.shopId)
+      out.push(`order ${o.id} of shop ${o.shopId} names customer ${customer.id} of shop ${customer.shopId}`)
   }
   for (const s of world.staffOrders) {
     ref(`staff order ${s.id}'s shop`, s.shopId, shops)

@@ -43,10 +43,57 @@ function random(seed: number) {
 
 /** Values of the wrong type, shape or size, and a few right ones so deeper checks are reached too. */
 const VALUES: readonly unknown[] = [
-  '', ' ', '0', '1', '2', '3', '-1', '1.5', '1e309', 'NaN', 'Infinity', '-0', '99999999999999999999', '0x10', '１２',
-  'abc', 'null', 'undefined', 'true', '[]', '{}', '[1,2]', '{"a":1}', '2024-13-45', '2026-02-30 25:61:00', '13800000003',
-  '1380000000', '123456', '<script>alert(1)</script>', "' OR 1=1 --", '../../etc/passwd', '__proto__', 'constructor',
-  '😀\u0000\u202e', 'x'.repeat(5000), ',,,', '1,2,3', '[{"id":1}]', 0, 1, -5, 3.75, 1e21, true, false, null, [], [1, 'a', null], {}, { id: 1 }, { __proto__: { polluted: 1 } },
+  '',
+  ' ',
+  '0',
+  '1',
+  '2',
+  '3',
+  '-1',
+  '1.5',
+  '1e309',
+  'NaN',
+  'Infinity',
+  '-0',
+  '99999999999999999999',
+  '0x10',
+  '１２',
+  'abc',
+  'null',
+  'undefined',
+  'true',
+  '[]',
+  '{}',
+  '[1,2]',
+  '{"a":1}',
+  '2024-13-45',
+  '2026-02-30 25:61:00',
+  '13800000003',
+  '1380000000',
+  '123456',
+  '<script>alert(1)</script>',
+  "' OR 1=1 --",
+  '../../etc/passwd',
+  '__proto__',
+  'constructor',
+  '😀\u0000\u202e',
+  'x'.repeat(5000),
+  ',,,',
+  '1,2,3',
+  '[{"id":1}]',
+  0,
+  1,
+  -5,
+  3.75,
+  1e21,
+  true,
+  false,
+  null,
+  [],
+  [1, 'a', null],
+  {},
+  { id: 1 },
+  { __proto__: { polluted: 1 } },
 ]
 
 /** Parameter names: what the service's code and the contract read, gathered from their sources. */
@@ -68,7 +115,19 @@ function parameterNames(): string[] {
 /** How a body goes over the wire. */
 type Shape = 'query' | 'json' | 'form' | 'not json' | 'json list' | 'json text' | 'bad utf-8' | 'bad multipart' | 'empty json'
 
-const SHAPES: readonly Shape[] = ['query', 'json', 'json', 'form', 'form', 'not json', 'json list', 'json text', 'bad utf-8', 'bad multipart', 'empty json']
+const SHAPES: readonly Shape[] = [
+  'query',
+  'json',
+  'json',
+  'form',
+  'form',
+  'not json',
+  'json list',
+  'json text',
+  'bad utf-8',
+  'bad multipart',
+  'empty json',
+]
 
 function wire(v: unknown): string {
   if (v === null || v === undefined) return ''
@@ -76,7 +135,12 @@ function wire(v: unknown): string {
 }
 
 /** One request of the given shape; resolves with the status and the body as text. */
-async function send(svc: ServiceHarness, path: string, params: Record<string, unknown>, shape: Shape): Promise<{ status: number; text: string }> {
+async function send(
+  svc: ServiceHarness,
+  path: string,
+  params: Record<string, unknown>,
+  shape: Shape,
+): Promise<{ status: number; text: string }> {
   // a body that carries no fields still has the caller's token in the address, so the route is reached
   const carries = shape === 'query' || shape === 'json' || shape === 'form'
   const url = `/api/app/${path}${carries || params.token === undefined ? '' : `?token=${encodeURIComponent(wire(params.token))}`}`
@@ -89,22 +153,42 @@ async function send(svc: ServiceHarness, path: string, params: Record<string, un
       res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(params) })
       break
     case 'form':
-      res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, wire(v)])).toString() })
+      res = await svc.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, wire(v)])).toString(),
+      })
       break
     case 'not json':
-      res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: `{${JSON.stringify(params).slice(1, -1)},` })
+      res = await svc.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: `{${JSON.stringify(params).slice(1, -1)},`,
+      })
       break
     case 'json list':
       res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([params]) })
       break
     case 'json text':
-      res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(JSON.stringify(params)) })
+      res = await svc.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(JSON.stringify(params)),
+      })
       break
     case 'bad utf-8':
-      res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: new Uint8Array([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0xc3, 0x28, 0x22, 0x7d]) })
+      res = await svc.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: new Uint8Array([0x7b, 0x22, 0x69, 0x64, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0xc3, 0x28, 0x22, 0x7d]),
+      })
       break
     case 'bad multipart':
-      res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=zz' }, body: '--zz\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--z' })
+      res = await svc.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=zz' },
+        body: '--zz\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--z',
+      })
       break
     case 'empty json':
       res = await svc.fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '' })
@@ -169,7 +253,9 @@ describe('the stand-in under abuse, every route', () => {
       // more often and deeper code is reached
       const contract = CONTRACT[path as keyof typeof CONTRACT]
       const declared = contract ? [...contract.required, ...contract.optional] : []
-      const read = [...String(routes[path as keyof typeof routes]).matchAll(/params\.(\w+)|need\(params, '(\w+)'/g)].map((m) => m[1] ?? m[2])
+      const read = [...String(routes[path as keyof typeof routes]).matchAll(/params\.(\w+)|need\(params, '(\w+)'/g)].map(
+        (m) => m[1] ?? m[2],
+      )
       const own = [...new Set([...read, ...declared])]
       // its own method's wire: a call the admission refuses reaches no handler
       const ownShapes: readonly Shape[] = contract?.method === 'GET' ? ['query'] : ['json', 'form']
@@ -201,7 +287,11 @@ describe('the stand-in under abuse, every route', () => {
         ['many fields', many, 'application/json'],
         ['one field many times', repeated, 'application/x-www-form-urlencoded'],
         ['prototype keys', prototypes, 'application/json'],
-        ['prototype keys in a form', `token=${callers[0].token}&__proto__[polluted]=1&__proto__=1&constructor[prototype][polluted]=1`, 'application/x-www-form-urlencoded'],
+        [
+          'prototype keys in a form',
+          `token=${callers[0].token}&__proto__[polluted]=1&__proto__=1&constructor[prototype][polluted]=1`,
+          'application/x-www-form-urlencoded',
+        ],
       ]) {
         const res = await svc.fetch(`/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': type }, body })
         const problem = judge(res.status, await res.text())
@@ -210,7 +300,11 @@ describe('the stand-in under abuse, every route', () => {
     }
     // a body over the limit is refused with the envelope before anything reads it
     for (const path of paths.filter((_, i) => i % 15 === 0)) {
-      const res = await svc.fetch(`/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: callers[0].token, name: 'x'.repeat(1024 * 1024 + 10) }) })
+      const res = await svc.fetch(`/api/app/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: callers[0].token, name: 'x'.repeat(1024 * 1024 + 10) }),
+      })
       const problem = judge(res.status, await res.text(), true)
       if (problem) wrong.push(`${path} (oversized): ${problem}`)
     }
@@ -240,18 +334,27 @@ describe('the stand-in under abuse, every route', () => {
     const lists = Object.keys(routes).filter((p) => /(^|\/)(index|\w*[lL]ist\w*|\w*Log\w*)$/.test(p) && !p.startsWith('public/'))
     const mismatched: string[] = []
     // every parameter a list requires, left empty as a screen with nothing picked sends it
-    const asked = (path: string, p: number) => ({ ...Object.fromEntries((CONTRACT[path as keyof typeof CONTRACT]?.required ?? []).map((k) => [k, ''])), p })
+    const asked = (path: string, p: number) => ({
+      ...Object.fromEntries((CONTRACT[path as keyof typeof CONTRACT]?.required ?? []).map((k) => [k, ''])),
+      p,
+    })
     let compared = 0
     for (const caller of callers.slice(0, 7)) {
       for (const path of lists) {
-        const first = await svc.get<{ list?: unknown[]; total?: unknown; total_page?: unknown; totalPage?: unknown }>(path, asked(path, 1), { token: caller.token })
+        const first = await svc.get<{ list?: unknown[]; total?: unknown; total_page?: unknown; totalPage?: unknown }>(
+          path,
+          asked(path, 1),
+          { token: caller.token },
+        )
         const page = first.data
         if (first.code !== 1 || !page || !Array.isArray(page.list) || page.total === undefined) continue
         compared += 1
         const pages = Number(page.total_page ?? page.totalPage ?? 1)
         let rows = page.list.length
-        for (let p = 2; p <= Math.min(pages, 30); p++) rows += ((await svc.get<{ list?: unknown[] }>(path, asked(path, p), { token: caller.token })).data.list ?? []).length
-        if (pages <= 30 && rows !== Number(page.total)) mismatched.push(`${path} (${caller.name}): total ${String(page.total)}, rows ${rows} over ${pages} pages`)
+        for (let p = 2; p <= Math.min(pages, 30); p++)
+          rows += ((await svc.get<{ list?: unknown[] }>(path, asked(path, p), { token: caller.token })).data.list ?? []).length
+        if (pages <= 30 && rows !== Number(page.total))
+          mismatched.push(`${path} (${caller.name}): total ${String(page.total)}, rows ${rows} over ${pages} pages`)
       }
     }
     // the lists reached as before the service admitted calls by their contract

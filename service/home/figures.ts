@@ -18,7 +18,12 @@ export interface Period {
 }
 
 /** Orders that earn money: paid at least in part and not rejected (a share's income, the home page's income). */
-const PAID: ReadonlySet<number> = new Set([OrderStatus.depositPaid, OrderStatus.awaitingReview, OrderStatus.awaitingSettlement, OrderStatus.settled])
+const PAID: ReadonlySet<number> = new Set([
+  OrderStatus.depositPaid,
+  OrderStatus.awaitingReview,
+  OrderStatus.awaitingSettlement,
+  OrderStatus.settled,
+])
 
 export function isPaidOrder(o: OrderRow): boolean {
   return PAID.has(o.status)
@@ -99,6 +104,8 @@ export function rowFigures(
 /** The first year with an order or a customer, not after the current year. */
 export function firstYear(orders: readonly OrderRow[], customers: readonly Customer[], now: Date = new Date()): number {
   const current = now.getFullYear()
-  const years = [...orders.map((o) => o.createTime), ...customers.map((c) => c.createTime)].map((t) => Number(t.slice(0, 4))).filter((y) => Number.isInteger(y) && y > 1970)
+  const years = [...orders.map((o) => o.createTime), ...customers.map((c) => c.createTime)]
+    .map((t) => Number(t.slice(0, 4)))
+    .filter((y) => Number.isInteger(y) && y > 1970)
   return Math.min(current, ...years)
 }

@@ -42,7 +42,12 @@ describe('index/index per role', () => {
     // 孙晓雨 is staff member 1 of the shop
     const staffAccount = svc.world().accounts.find((a) => a.mobile === DEMO.staff && a.type === 5)!
     // its own entries, those the shop completed from them, and the sales it served
-    const completed = new Set(svc.world().staffOrders.filter((so) => so.accountId === staffAccount.id).map((so) => so.orderId))
+    const completed = new Set(
+      svc
+        .world()
+        .staffOrders.filter((so) => so.accountId === staffAccount.id)
+        .map((so) => so.orderId),
+    )
     const mine = shopOrders.filter((o) => o.saleCustomerId === 1 || o.createdBy === staffAccount.id || completed.has(o.id))
     expect(Number(staff.data.all_achievement)).toBe(total(mine))
     expect(Number(staff.data.all_achievement)).toBeLessThan(Number(shop.data.all_achievement))
@@ -112,13 +117,15 @@ describe('index/get_qr', () => {
     const svg = Buffer.from(img.slice(img.indexOf(',') + 1), 'base64').toString()
     const size = Number(/viewBox="0 0 (\d+) \1"/.exec(svg)![1])
     const drawn = Array.from({ length: size }, () => Array<boolean>(size).fill(false))
-    for (const [, x, y, w] of svg.matchAll(/M(\d+) (\d+)h(\d+)/g)) for (let i = 0; i < Number(w); i++) drawn[Number(y)][Number(x) + i] = true
+    for (const [, x, y, w] of svg.matchAll(/M(\d+) (\d+)h(\d+)/g))
+      for (let i = 0; i < Number(w); i++) drawn[Number(y)][Number(x) + i] = true
     expect(drawn).toEqual(encode(url, { ecc: 'M', border: 2 }).data)
   })
 })
 
 describe('the calling card points at the app', () => {
-  const qrUrl = async (headers: Record<string, string>, via = svc) => String((await via.get<Record<string, unknown>>('index/get_qr', {}, { token: await via.signIn(DEMO.agent), headers })).data.url)
+  const qrUrl = async (headers: Record<string, string>, via = svc) =>
+    String((await via.get<Record<string, unknown>>('index/get_qr', {}, { token: await via.signIn(DEMO.agent), headers })).data.url)
 
   it.each([
     // behind the dev server's proxy the service sees its own Host, and the page's Origin or Referer
@@ -136,7 +143,9 @@ describe('the calling card points at the app', () => {
   describe('with the app’s address set', () => {
     const set = useService({ appOrigin: 'https://m.lanhe.example/' })
     it('uses the setting whatever the page', async () => {
-      expect(await qrUrl({ Origin: 'http://localhost:5173' }, set)).toMatch(/^https:\/\/m\.lanhe\.example\/#\/pages\/H5\/register\?code=LH\d{6}$/)
+      expect(await qrUrl({ Origin: 'http://localhost:5173' }, set)).toMatch(
+        /^https:\/\/m\.lanhe\.example\/#\/pages\/H5\/register\?code=LH\d{6}$/,
+      )
     })
   })
 })

@@ -6,7 +6,13 @@ import { useService, type Row } from '../test/harness'
 const svc = useService()
 
 const get = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.get<T>(path, params, { token })
-type Year = { all_achievement: string; customer_num: number; operation: string; commission: string; list: Record<string, { all_achievement: string; customer_num: number }> }
+type Year = {
+  all_achievement: string
+  customer_num: number
+  operation: string
+  commission: string
+  list: Record<string, { all_achievement: string; customer_num: number }>
+}
 
 async function ordersOf(token: string, year: number | string, month: number | string): Promise<Row[]> {
   const rows: Row[] = []

@@ -33,7 +33,10 @@ export const statisticsRoutes = {
     const f = orderFigures(orders, { year })
     const list: Record<string, MonthFigures> = {}
     for (let month = 1; month <= 12; month++) {
-      list[String(month)] = { all_achievement: moneyText(orderFigures(orders, { year, month }).achievement), customer_num: customerCount(customers, { year, month }) }
+      list[String(month)] = {
+        all_achievement: moneyText(orderFigures(orders, { year, month }).achievement),
+        customer_num: customerCount(customers, { year, month }),
+      }
     }
     return {
       all_achievement: moneyText(f.achievement),

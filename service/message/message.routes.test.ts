@@ -26,7 +26,7 @@ const allIds = async () => {
 }
 
 describe('Message/ routes', () => {
-  it('pages through the caller\'s own notices of every kind, newest first', async () => {
+  it("pages through the caller's own notices of every kind, newest first", async () => {
     const first = await get('Message/index', { p: '1' })
     expect(first.data).toMatchObject({ p: 1, total_page: 3 })
     expect(first.data.total).toBeGreaterThan(20)
@@ -63,7 +63,7 @@ describe('Message/ routes', () => {
     ['no id', { id: '' }, '请先选择需要删除的消息'],
     ['an unreadable id', { id: 'abc' }, '参数格式不正确'],
     ['a broken list', { id: '[1,' }, '参数格式不正确'],
-    ['another account\'s notice', { id: 1 }, '消息不存在或已删除'],
+    ["another account's notice", { id: 1 }, '消息不存在或已删除'],
   ])('refuses %s and deletes nothing', async (_n, body, msg) => {
     const before = svc.world().messages.length
     const r = await post('Message/delete_msg', body)
@@ -71,7 +71,7 @@ describe('Message/ routes', () => {
     expect(svc.world().messages.length).toBe(before)
   })
 
-  it('deletes nothing of a list that holds another account\'s id', async () => {
+  it("deletes nothing of a list that holds another account's id", async () => {
     const [own] = await allIds()
     const before = svc.world().messages.length
     expect((await post('Message/delete_msg', { id: [own, 1] })).code).toBe(0)
@@ -84,7 +84,8 @@ describe('Message/ routes with a long seed', () => {
     const long = driverOf(await startService({ settings: { messagesPerAccount: 45, messagePageSize: 20 } }))
     try {
       const as = await long.signIn(DEMO.shop)
-      const page = async (p: string) => (await long.get<{ p: number; total: number; total_page: number; list: unknown[] }>('Message/index', { p }, { token: as })).data
+      const page = async (p: string) =>
+        (await long.get<{ p: number; total: number; total_page: number; list: unknown[] }>('Message/index', { p }, { token: as })).data
       expect(await page('1')).toMatchObject({ p: 1, total: 45, total_page: 3 })
       expect((await page('3')).list).toHaveLength(5)
       const ids = long.world().messages.map((m) => m.id)

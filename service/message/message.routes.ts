@@ -37,7 +37,8 @@ function ownMessage(world: World, accountId: number, id: number): Message {
 }
 
 export const messageRoutes = {
-  'Message/index': (params, { world, account }) => pageOf(messagesOf(world, account.id).map(toRow), params.p, world.settings.messagePageSize),
+  'Message/index': (params, { world, account }) =>
+    pageOf(messagesOf(world, account.id).map(toRow), params.p, world.settings.messagePageSize),
 
   'Message/read_msg': (params, { world, account }) => {
     const [id] = readIds(need(params, 'id', '请选择消息'))

@@ -50,10 +50,25 @@ export const SEED_MESSAGES_PER_ACCOUNT: Record<number, number> = { 4: 26 }
 const DEFAULT_SEED_COUNT = 23
 
 const REASONS = ['顾客信息填写不完整，请补充后重新提交', '付款凭证不清晰，请重新上传', '套餐价格与实际收款金额不一致']
-const SYSTEM_NOTICES = ['系统将于今晚 23:00 至 24:00 进行升级维护，期间暂停下单', '新版本 1.1.3 已发布，新增排队免单数据统计', '五一假期期间订单审核时间顺延，请提前安排']
+const SYSTEM_NOTICES = [
+  '系统将于今晚 23:00 至 24:00 进行升级维护，期间暂停下单',
+  '新版本 1.1.3 已发布，新增排队免单数据统计',
+  '五一假期期间订单审核时间顺延，请提前安排',
+]
 // kinds cycle so every page shows a mix; device notices are the most frequent, as in real use
 const { deviceUse, orderApproved, orderSubmitted, orderRejected, system } = MessageType
-const KIND_CYCLE: MessageType[] = [deviceUse, orderApproved, orderSubmitted, deviceUse, orderRejected, system, orderApproved, deviceUse, orderSubmitted, orderApproved]
+const KIND_CYCLE: MessageType[] = [
+  deviceUse,
+  orderApproved,
+  orderSubmitted,
+  deviceUse,
+  orderRejected,
+  system,
+  orderApproved,
+  deviceUse,
+  orderSubmitted,
+  orderApproved,
+]
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -70,7 +85,9 @@ function stamp(step: number): string {
 function usesHeardOf(world: World, account: Account): DeviceUse[] {
   const devices = new Set(visibleDevices(world, account).map((d) => d.id))
   const me = account.type === UserType.staff ? staffMemberOf(world, account) : undefined
-  return world.deviceUses.filter((u) => devices.has(u.deviceId) && (account.type !== UserType.staff || u.operateId === me?.id)).sort(newestFirst)
+  return world.deviceUses
+    .filter((u) => devices.has(u.deviceId) && (account.type !== UserType.staff || u.operateId === me?.id))
+    .sort(newestFirst)
 }
 
 /** The orders a notice of each order kind may name: approved ones, rejected ones (with their reasons), any. */
@@ -82,7 +99,9 @@ interface OrderPool {
 
 function orderPool(world: World, account: Account): OrderPool {
   const any = [...visibleOrders(world, account)].sort((a, b) => a.id - b.id)
-  const approved = any.filter((o) => o.status === OrderStatus.depositPaid || o.status === OrderStatus.awaitingSettlement || o.status === OrderStatus.settled)
+  const approved = any.filter(
+    (o) => o.status === OrderStatus.depositPaid || o.status === OrderStatus.awaitingSettlement || o.status === OrderStatus.settled,
+  )
   return { approved, rejected: any.filter((o) => o.status === OrderStatus.rejected), any }
 }
 
@@ -105,7 +124,8 @@ function seedFor(world: World, account: Account, startId: number): Message[] {
   for (let i = 0; i < count; i++) {
     const cycled = KIND_CYCLE[(i + account.id) % KIND_CYCLE.length]
     const use = cycled === MessageType.deviceUse ? uses[told++] : undefined
-    const isOrderKind = cycled === MessageType.orderApproved || cycled === MessageType.orderRejected || cycled === MessageType.orderSubmitted
+    const isOrderKind =
+      cycled === MessageType.orderApproved || cycled === MessageType.orderRejected || cycled === MessageType.orderSubmitted
     const order = isOrderKind ? orderFor(pool, cycled, i) : undefined
     const type = (cycled === MessageType.deviceUse && !use) || (isOrderKind && !order) ? MessageType.system : cycled
     const when = stamp(i)
@@ -145,8 +165,15 @@ function seedFor(world: World, account: Account, startId: number): Message[] {
 /** What an order notice of the kind says about the order. */
 function orderNotice(order: OrderRow, type: MessageType): Pick<Message, 'orderNo' | 'content' | 'reason' | 'toId'> {
   const no = order.orderNo
-  if (type === MessageType.orderApproved) return { orderNo: no, toId: order.id, reason: '', content: `您的订单 ${no} 已审核通过，请留意尾款支付与结算进度` }
-  if (type === MessageType.orderRejected) return { orderNo: no, toId: 0, reason: order.reason || REASONS[order.id % REASONS.length], content: `您的订单 ${no} 未通过审核，请根据原因修改后重新提交` }
+  if (type === MessageType.orderApproved)
+    return { orderNo: no, toId: order.id, reason: '', content: `您的订单 ${no} 已审核通过，请留意尾款支付与结算进度` }
+  if (type === MessageType.orderRejected)
+    return {
+      orderNo: no,
+      toId: 0,
+      reason: order.reason || REASONS[order.id % REASONS.length],
+      content: `您的订单 ${no} 未通过审核，请根据原因修改后重新提交`,
+    }
   return { orderNo: no, toId: 0, reason: '', content: `订单 ${no} 已提交成功，等待审核` }
 }
 
@@ -156,7 +183,15 @@ export function notifyOrderDecision(world: World, order: OrderRow, passed: boole
   for (const account of world.accounts) {
     if (account.shopId !== order.shopId || !isShopAccount(account)) continue
     world.messages.push({
-      id: newId(world), accountId: account.id, type, createTime: now, imei: '', minutes: 0, useTime: '', isRead: 0, deviceId: 0,
+      id: newId(world),
+      accountId: account.id,
+      type,
+      createTime: now,
+      imei: '',
+      minutes: 0,
+      useTime: '',
+      isRead: 0,
+      deviceId: 0,
       ...orderNotice(order, type),
     })
   }
@@ -174,7 +209,9 @@ export function seedMessages(world: World): void {
 
 /** The account's notices, newest first. */
 export function messagesOf(world: World, accountId: number): Message[] {
-  return world.messages.filter((m) => m.accountId === accountId).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+  return world.messages
+    .filter((m) => m.accountId === accountId)
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
 }
 
 /** How many of the account's notices are unread (the home page's red dot follows it). */

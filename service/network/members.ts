@@ -100,23 +100,90 @@ export function seedNetwork(world: World): void {
     { id: 2, name: '刘思远', mobile: '13900000000' },
   ]
   world.agents = [
-    { id: 1, name: '李志强', mobile: '13800000001', teacherId: 1, isAuth: 1, status: AccountStatus.normal, address: '上海市浦东新区张杨路 500 号' },
-    { id: 2, name: '刘思远', mobile: '13900000000', teacherId: 2, isAuth: 0, status: AccountStatus.normal, address: '杭州市西湖区文三路 90 号' },
-    { id: 3, name: '何建国', mobile: '13700000003', teacherId: 1, isAuth: 0, status: AccountStatus.frozen, address: '苏州市姑苏区人民路 18 号' },
+    {
+      id: 1,
+      name: '李志强',
+      mobile: '13800000001',
+      teacherId: 1,
+      isAuth: 1,
+      status: AccountStatus.normal,
+      address: '上海市浦东新区张杨路 500 号',
+    },
+    {
+      id: 2,
+      name: '刘思远',
+      mobile: '13900000000',
+      teacherId: 2,
+      isAuth: 0,
+      status: AccountStatus.normal,
+      address: '杭州市西湖区文三路 90 号',
+    },
+    {
+      id: 3,
+      name: '何建国',
+      mobile: '13700000003',
+      teacherId: 1,
+      isAuth: 0,
+      status: AccountStatus.frozen,
+      address: '苏州市姑苏区人民路 18 号',
+    },
   ]
-  const shop = (id: number, name: string, contact: string, mobile: string, city: string, area: string, street: string, agentId: number, teacherId: number, extra: Partial<Shop> = {}): Shop => ({
-    id, name, contact, mobile, address: street, province: city === '上海市' ? '上海市' : '浙江省', city, area,
-    agentId, teacherId, saveMinute: 1200, operateFee: 0, isFree: 0, freeStatus: FreeStatus.notApplied, createTime: '2026-03-01 10:00:00', cardTopUp: 1, ...extra,
+  const shop = (
+    id: number,
+    name: string,
+    contact: string,
+    mobile: string,
+    city: string,
+    area: string,
+    street: string,
+    agentId: number,
+    teacherId: number,
+    extra: Partial<Shop> = {},
+  ): Shop => ({
+    id,
+    name,
+    contact,
+    mobile,
+    address: street,
+    province: city === '上海市' ? '上海市' : '浙江省',
+    city,
+    area,
+    agentId,
+    teacherId,
+    saveMinute: 1200,
+    operateFee: 0,
+    isFree: 0,
+    freeStatus: FreeStatus.notApplied,
+    createTime: '2026-03-01 10:00:00',
+    cardTopUp: 1,
+    ...extra,
   })
   world.shops = [
-    shop(1, '岚禾美容·静安店', '陈美玲', '13800000003', '上海市', '静安区', '南京西路 1266 号', 0, 1, { isFree: 1, freeStatus: FreeStatus.approved, saveMinute: 2400 }),
+    shop(1, '岚禾美容·静安店', '陈美玲', '13800000003', '上海市', '静安区', '南京西路 1266 号', 0, 1, {
+      isFree: 1,
+      freeStatus: FreeStatus.approved,
+      saveMinute: 2400,
+    }),
     shop(2, '岚禾美容·西湖店', '刘思远', '13900000000', '杭州市', '西湖区', '文三路 90 号', 0, 2, { cardTopUp: 0 }),
     shop(3, '悦颜美肤馆', '周雅琴', '13800000004', '上海市', '浦东新区', '世纪大道 88 号', 1, 1, { saveMinute: 600 }),
-    shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, { isFree: 1, freeStatus: FreeStatus.reviewing }),
-    shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1, { isFree: 1, freeStatus: FreeStatus.approved }),
-    shop(6, '岚禾美容·滨江店', '陈美玲', '13800000003', '杭州市', '滨江区', '江南大道 3688 号', 0, 1, { saveMinute: 300, isFree: 1, freeStatus: FreeStatus.refused }),
+    shop(4, '花漾皮肤管理', '吴佳怡', '13600000004', '上海市', '徐汇区', '漕溪北路 331 号', 1, 1, {
+      isFree: 1,
+      freeStatus: FreeStatus.reviewing,
+    }),
+    shop(5, '素颜美学中心', '郑丽华', '13600000005', '上海市', '长宁区', '天山路 600 号', 1, 1, {
+      isFree: 1,
+      freeStatus: FreeStatus.approved,
+    }),
+    shop(6, '岚禾美容·滨江店', '陈美玲', '13800000003', '杭州市', '滨江区', '江南大道 3688 号', 0, 1, {
+      saveMinute: 300,
+      isFree: 1,
+      freeStatus: FreeStatus.refused,
+    }),
     // registered without an inviter; its programme is open and it has not applied yet
-    shop(7, '映月美容会所', '许晴', '13800000006', '上海市', '黄浦区', '淮海中路 98 号', 0, 0, { isFree: 1, freeStatus: FreeStatus.notApplied }),
+    shop(7, '映月美容会所', '许晴', '13800000006', '上海市', '黄浦区', '淮海中路 98 号', 0, 0, {
+      isFree: 1,
+      freeStatus: FreeStatus.notApplied,
+    }),
   ]
   world.staff = [
     { id: 1, shopId: 1, name: '孙晓雨', mobile: '13800000005', kind: StaffKind.beautician },

@@ -70,7 +70,23 @@ describe('the minute log', () => {
 
   it('gets an entry when a paid sale takes minutes from the plan', async () => {
     const shop = await svc.signIn(DEMO.shop)
-    const sale = { mobile: '13700001000', name: '张雨涵', sex: '女', customer_id: 1, package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20, operation: 42, coupon: '', coupon_id: 0, log_id: 0, pay_status: 0, sale_customer_id: 0, is_free: 0 }
+    const sale = {
+      mobile: '13700001000',
+      name: '张雨涵',
+      sex: '女',
+      customer_id: 1,
+      package_id: 3,
+      package_name: '体验护理 60 分钟',
+      total_price: 298,
+      commission: 20,
+      operation: 42,
+      coupon: '',
+      coupon_id: 0,
+      log_id: 0,
+      pay_status: 0,
+      sale_customer_id: 0,
+      is_free: 0,
+    }
     const { data } = await post<{ id: number; price: number }>('order/submit_order', sale, shop)
     const pay = await post<{ data: Row }>('pay/wx_pay', { id: data.id, type: 0, price: data.price }, shop)
     await notify(pay.data.data)
@@ -89,7 +105,11 @@ describe('the minute log', () => {
 describe('purchase records', () => {
   it('list the agent’s shops to choose from and refuse a year that is none', async () => {
     const agent = await svc.signIn(DEMO.agent)
-    expect((await get<Row[]>('shop/getShopList', {}, agent)).data.map((s) => s.name)).toEqual(['悦颜美肤馆', '花漾皮肤管理', '素颜美学中心'])
+    expect((await get<Row[]>('shop/getShopList', {}, agent)).data.map((s) => s.name)).toEqual([
+      '悦颜美肤馆',
+      '花漾皮肤管理',
+      '素颜美学中心',
+    ])
     expect((await get('shop/getShop', { id: 3, year: '26' }, agent)).msg).toBe('年份格式不正确')
     expect((await get<Page>('shop/getMinuteList', { p: 1, id: 3, year: '2019' }, agent)).data.list).toEqual([])
   })

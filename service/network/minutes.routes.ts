@@ -59,7 +59,11 @@ export const minuteRoutes = {
 
   'shop/getMyShop': (_params, { world, account }) => summaryOf(world, ownShop(world, account)),
 
-  'shop/logList': (params, { world, account }) => pageOf(changesOf(world, ownShop(world, account).id).map((e) => toMinuteChange(e, true)), params.p),
+  'shop/logList': (params, { world, account }) =>
+    pageOf(
+      changesOf(world, ownShop(world, account).id).map((e) => toMinuteChange(e, true)),
+      params.p,
+    ),
 
   'shop/getShop': (params, { world, account }) => {
     const shop = visibleShop(world, account, params.id)
@@ -69,7 +73,12 @@ export const minuteRoutes = {
 
   'shop/getMinuteList': (params, { world, account }) => {
     const shop = visibleShop(world, account, params.id)
-    const rows = purchasesIn(world, shop.id, yearOf(params.year)).map((p) => ({ order_no: p.orderNo, create_time: p.createTime, change: p.minutes, price: p.price.toFixed(2) }))
+    const rows = purchasesIn(world, shop.id, yearOf(params.year)).map((p) => ({
+      order_no: p.orderNo,
+      create_time: p.createTime,
+      change: p.minutes,
+      price: p.price.toFixed(2),
+    }))
     return pageOf(rows, params.p)
   },
 

@@ -15,7 +15,14 @@ import { MINUTE_SOURCES, type MinuteLogEntry } from './model'
  * Adds (`delta` > 0) or takes minutes from a shop's plan and logs the change. The plan never goes
  * below 0: a take of more than is left takes what is left, and the log says how much that was.
  */
-export function changePlanMinutes(world: World, shop: Shop, delta: number, fromType: string, orderNo: string, createTime = nowText()): MinuteLogEntry | null {
+export function changePlanMinutes(
+  world: World,
+  shop: Shop,
+  delta: number,
+  fromType: string,
+  orderNo: string,
+  createTime = nowText(),
+): MinuteLogEntry | null {
   const before = shop.saveMinute
   const after = Math.max(0, before + Math.round(delta))
   if (after === before) return null
@@ -37,7 +44,9 @@ export function changePlanMinutes(world: World, shop: Shop, delta: number, fromT
 
 /** A shop's changes, newest first. */
 export function changesOf(world: World, shopId: number): MinuteLogEntry[] {
-  return world.minuteLog.filter((e) => e.shopId === shopId).sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+  return world.minuteLog
+    .filter((e) => e.shopId === shopId)
+    .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 }
 
 /** Bought in total, left and used, from the log; what is left is the shop's own figure. */

@@ -13,12 +13,20 @@ const agent = () => svc.signIn(DEMO.agent)
 describe('resource people', () => {
   it('are listed newest first; a new one has no shops; a deletion takes its shares along', async () => {
     const token = await agent()
-    const saved = await post('agent/save_resource', { name: '孙悦', mobile: '13600003003', remarks: '', year: '2026/5/18', type: 0, shop_ids: '' }, token)
+    const saved = await post(
+      'agent/save_resource',
+      { name: '孙悦', mobile: '13600003003', remarks: '', year: '2026/5/18', type: 0, shop_ids: '' },
+      token,
+    )
     expect(saved.data).toBe('添加成功')
     const list = (await get<Page>('agent/resourceList', { p: 1 }, token)).data.list
     expect(list.map((p) => p.name)).toEqual(['孙悦', '钱晓雯', '赵一鸣'])
     expect(list[0]).toMatchObject({ mobile: '13600003003', remarks: '', create_time: expect.any(String) })
-    expect((await get<Page>('agent/resourceShopList', { p: 1, id: list[0].id }, token)).data).toMatchObject({ total: 0, list: [], commission: '0.00' })
+    expect((await get<Page>('agent/resourceShopList', { p: 1, id: list[0].id }, token)).data).toMatchObject({
+      total: 0,
+      list: [],
+      commission: '0.00',
+    })
 
     expect((await post('agent/deleteResource', { id: 1 }, token)).code).toBe(1)
     expect(svc.world().shares.map((s) => s.shopId)).toEqual([5])
@@ -82,7 +90,11 @@ describe('resource people', () => {
     ['a phone of another resource person', { mobile: '13600002002' }, '该手机号已是您的资源人'],
     ['a date that is none', { year: '2026/13/1' }, '日期格式不正确'],
   ])('refuses a form with %s', async (_n, change, msg) => {
-    const r = await post('agent/save_resource', { name: '孙悦', mobile: '13600003003', remarks: '', year: '2026/5/18', type: 0, shop_ids: '', ...change }, await agent())
+    const r = await post(
+      'agent/save_resource',
+      { name: '孙悦', mobile: '13600003003', remarks: '', year: '2026/5/18', type: 0, shop_ids: '', ...change },
+      await agent(),
+    )
     expect([r.code, r.msg]).toEqual([0, msg])
     expect(svc.world().resourcePeople).toHaveLength(2)
   })

@@ -50,7 +50,16 @@ function linkShops(world: World, agent: Agent, person: ResourcePerson, text: str
   for (const id of ids) {
     const share = world.shares.find((s) => s.shopId === id)
     if (share) share.resourceId = person.id
-    else world.shares.push({ shopId: id, resourceId: person.id, ratio: 0, ratioType: RatioType.byTime, endTime: '', money: 0, since: nowText() })
+    else
+      world.shares.push({
+        shopId: id,
+        resourceId: person.id,
+        ratio: 0,
+        ratioType: RatioType.byTime,
+        endTime: '',
+        money: 0,
+        since: nowText(),
+      })
   }
 }
 
@@ -89,7 +98,16 @@ export const resourceRoutes = {
     if (remarks.length > REMARKS_MAX) fail(`备注不能超过${REMARKS_MAX}个字`)
     const year = params.year?.trim() ?? ''
     if (year && !endOfDay(year)) fail('日期格式不正确')
-    const person: ResourcePerson = editing ?? { id: newId(world), agentId: agent.id, name, mobile, remarks, year, type: 0, createTime: nowText() }
+    const person: ResourcePerson = editing ?? {
+      id: newId(world),
+      agentId: agent.id,
+      name,
+      mobile,
+      remarks,
+      year,
+      type: 0,
+      createTime: nowText(),
+    }
     Object.assign(person, { name, mobile, remarks, year: year || person.year, type: num(params.type, person.type) })
     linkShops(world, agent, person, params.shop_ids)
     if (!editing) world.resourcePeople.push(person)
@@ -109,7 +127,15 @@ export const resourceRoutes = {
 
   'agent/getRatio': (params, { world, account }) => {
     const share = shareOf(world, agentOfCaller(world, account, DENIED), params.id)
-    return { id: share.shopId, shop_id: share.shopId, resource_id: share.resourceId, ratio: share.ratio, ratio_type: share.ratioType, end_time: share.endTime, money: share.money }
+    return {
+      id: share.shopId,
+      shop_id: share.shopId,
+      resource_id: share.resourceId,
+      ratio: share.ratio,
+      ratio_type: share.ratioType,
+      end_time: share.endTime,
+      money: share.money,
+    }
   },
 
   'agent/editRatio': (params, { world, account }) => {

@@ -20,7 +20,11 @@ describe('sales people', () => {
     const id = list[0].id
     // the shops moved from the sales people who had them
     expect(list.filter((p) => p.id !== id).map((p) => p.shop_num)).toEqual([0, 0, 0])
-    expect((await get<Page>('sale/detail_list', { p: 1, id }, token)).data.list.map((s) => s.name)).toEqual(['素颜美学中心', '花漾皮肤管理', '悦颜美肤馆'])
+    expect((await get<Page>('sale/detail_list', { p: 1, id }, token)).data.list.map((s) => s.name)).toEqual([
+      '素颜美学中心',
+      '花漾皮肤管理',
+      '悦颜美肤馆',
+    ])
 
     expect((await post('sale/frozen', { id }, token)).code).toBe(1)
     expect((await get<Row>('sale/detail', { id }, token)).data.sale_status).toBe(1)
@@ -35,10 +39,17 @@ describe('sales people', () => {
 
   it('an edit keeps the shops when the form sends none, and adds those it names', async () => {
     const token = await agent()
-    expect((await get<Row>('sale/edit_info', { id: 1 }, token)).data).toMatchObject({ id: 1, sale_name: '张晓峰', sale_mobile: '13600001001', sex: 0 })
+    expect((await get<Row>('sale/edit_info', { id: 1 }, token)).data).toMatchObject({
+      id: 1,
+      sale_name: '张晓峰',
+      sale_mobile: '13600001001',
+      sex: 0,
+    })
     await post('sale/save_sale', { id: 1, sale_name: '张晓峰', sale_mobile: '13600001001', sex: 0, shop_ids: '' }, token)
     expect((await get<Row>('sale/detail', { id: 1 }, token)).data.shop_num).toBe(2)
-    expect((await post('sale/save_sale', { id: 1, sale_name: '张晓锋', sale_mobile: '13600001001', sex: 1, shop_ids: [5] }, token)).data).toBe('修改成功')
+    expect(
+      (await post('sale/save_sale', { id: 1, sale_name: '张晓锋', sale_mobile: '13600001001', sex: 1, shop_ids: [5] }, token)).data,
+    ).toBe('修改成功')
     expect((await get<Row>('sale/detail', { id: 1 }, token)).data).toMatchObject({ sale_name: '张晓锋', shop_num: 3 })
     expect((await get<Row>('sale/edit_info', { id: 1 }, token)).data.sex).toBe(1)
   })
@@ -61,7 +72,11 @@ describe('sales people', () => {
     ['someone else’s sales person', { id: 77 }, '销售人员不存在'],
   ])('refuses %s and saves nothing', async (_n, change, msg) => {
     const before = JSON.stringify(svc.world().salesPeople)
-    const r = await post('sale/save_sale', { sale_name: '周明', sale_mobile: '13600009999', sex: 0, shop_ids: '', ...change }, await agent())
+    const r = await post(
+      'sale/save_sale',
+      { sale_name: '周明', sale_mobile: '13600009999', sex: 0, shop_ids: '', ...change },
+      await agent(),
+    )
     expect([r.code, r.msg]).toEqual([0, msg])
     expect(JSON.stringify(svc.world().salesPeople)).toBe(before)
   })

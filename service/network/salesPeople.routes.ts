@@ -13,7 +13,10 @@ const DENIED = '当前身份不能管理销售人员'
 
 function toRow(world: World, p: SalesPerson): SalesPersonRow {
   const shops = shopsOfSalesPerson(world, p)
-  const figures = rowFigures(world, shops.map((s) => s.id))
+  const figures = rowFigures(
+    world,
+    shops.map((s) => s.id),
+  )
   return {
     id: p.id,
     avatar: p.avatar,
@@ -63,7 +66,16 @@ export const salesPeopleRoutes = {
     const sex = num(params.sex, -1)
     if (sex !== Sex.male && sex !== Sex.female) fail('请选择性别')
     const shops = namedShops(world, agent, params.shop_ids)
-    const person: SalesPerson = editing ?? { id: newId(world), agentId: agent.id, name, mobile, sex, avatar: '', status: AccountStatus.normal, createTime: nowText() }
+    const person: SalesPerson = editing ?? {
+      id: newId(world),
+      agentId: agent.id,
+      name,
+      mobile,
+      sex,
+      avatar: '',
+      status: AccountStatus.normal,
+      createTime: nowText(),
+    }
     Object.assign(person, { name, mobile, sex })
     if (!editing) world.salesPeople.push(person)
     // the form's picker shows no earlier choice, so the shops it names join the person's own
@@ -82,7 +94,13 @@ export const salesPeopleRoutes = {
       .sort((a, b) => b.id - a.id)
       .map((s) => {
         const f = rowFigures(world, [s.id])
-        return { ...shopBasics(s), m_achievement: f.m_achievement, all_achievement: f.all_achievement, customer_num: f.customer_num, m_customer_num: f.m_customer_num }
+        return {
+          ...shopBasics(s),
+          m_achievement: f.m_achievement,
+          all_achievement: f.all_achievement,
+          customer_num: f.customer_num,
+          m_customer_num: f.m_customer_num,
+        }
       })
     return pageOf(rows, params.p)
   },

@@ -12,16 +12,61 @@ import { purchaseOrderNo } from './minutes'
 
 export function seedNetworkPeople(world: World): void {
   world.salesPeople = [
-    { id: 1, agentId: 1, name: '张晓峰', mobile: '13600001001', sex: Sex.male, avatar: '', status: AccountStatus.normal, createTime: '2026-02-10 09:30:00' },
-    { id: 2, agentId: 1, name: '王丽娜', mobile: '13600001002', sex: Sex.female, avatar: '', status: AccountStatus.frozen, createTime: '2026-03-02 14:00:00' },
-    { id: 3, agentId: 1, name: '陈浩', mobile: '13600001003', sex: Sex.male, avatar: '', status: AccountStatus.normal, createTime: '2026-04-15 11:20:00' },
+    {
+      id: 1,
+      agentId: 1,
+      name: '张晓峰',
+      mobile: '13600001001',
+      sex: Sex.male,
+      avatar: '',
+      status: AccountStatus.normal,
+      createTime: '2026-02-10 09:30:00',
+    },
+    {
+      id: 2,
+      agentId: 1,
+      name: '王丽娜',
+      mobile: '13600001002',
+      sex: Sex.female,
+      avatar: '',
+      status: AccountStatus.frozen,
+      createTime: '2026-03-02 14:00:00',
+    },
+    {
+      id: 3,
+      agentId: 1,
+      name: '陈浩',
+      mobile: '13600001003',
+      sex: Sex.male,
+      avatar: '',
+      status: AccountStatus.normal,
+      createTime: '2026-04-15 11:20:00',
+    },
   ]
   const assign: Record<number, number> = { 3: 1, 4: 1, 5: 2 }
   for (const shop of world.shops) if (assign[shop.id]) shop.saleId = assign[shop.id]
 
   world.resourcePeople = [
-    { id: 1, agentId: 1, name: '赵一鸣', mobile: '13600002001', remarks: '美业渠道合作人，介绍浦东两家门店', year: '2026/1/8', type: 0, createTime: '2026-01-08 10:00:00' },
-    { id: 2, agentId: 1, name: '钱晓雯', mobile: '13600002002', remarks: '', year: '2026/4/20', type: 0, createTime: '2026-04-20 16:45:00' },
+    {
+      id: 1,
+      agentId: 1,
+      name: '赵一鸣',
+      mobile: '13600002001',
+      remarks: '美业渠道合作人，介绍浦东两家门店',
+      year: '2026/1/8',
+      type: 0,
+      createTime: '2026-01-08 10:00:00',
+    },
+    {
+      id: 2,
+      agentId: 1,
+      name: '钱晓雯',
+      mobile: '13600002002',
+      remarks: '',
+      year: '2026/4/20',
+      type: 0,
+      createTime: '2026-04-20 16:45:00',
+    },
   ]
   world.shares = [
     { shopId: 3, resourceId: 1, ratio: 5, ratioType: RatioType.byTime, endTime: '2026/12/31', money: 0, since: '2026-01-08 10:00:00' },

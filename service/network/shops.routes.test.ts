@@ -11,11 +11,25 @@ const post = <T = Row>(path: string, params: Record<string, unknown>, token: str
 const agent = () => svc.signIn(DEMO.agent)
 const names = (page: Page) => page.list.map((r) => r.name)
 
-const NEW_SHOP = { name: '初见美学馆', province: '310000', city: '310100', area: '310104', address: '肇嘉浜路 1065 号', contacts: '林晓', mobile: '13611112222', sale_id: 1 }
+const NEW_SHOP = {
+  name: '初见美学馆',
+  province: '310000',
+  city: '310100',
+  area: '310104',
+  address: '肇嘉浜路 1065 号',
+  contacts: '林晓',
+  mobile: '13611112222',
+  sale_id: 1,
+}
 
 describe('shop/index', () => {
   it.each([
-    ['a teacher sees its shops with their agents', DEMO.teacher, ['岚禾美容·滨江店', '素颜美学中心', '花漾皮肤管理', '悦颜美肤馆', '岚禾美容·静安店'], ['', '李志强', '李志强', '李志强', '']],
+    [
+      'a teacher sees its shops with their agents',
+      DEMO.teacher,
+      ['岚禾美容·滨江店', '素颜美学中心', '花漾皮肤管理', '悦颜美肤馆', '岚禾美容·静安店'],
+      ['', '李志强', '李志强', '李志强', ''],
+    ],
     ['an agent sees its own shops, without agent names', DEMO.agent, ['素颜美学中心', '花漾皮肤管理', '悦颜美肤馆'], ['', '', '']],
     ['an agent teacher sees its agent’s shops', DEMO.agentTeacher, ['素颜美学中心', '花漾皮肤管理', '悦颜美肤馆'], ['', '', '']],
   ])('%s', async (_who, mobile, shops, agents) => {
@@ -42,7 +56,10 @@ describe('shop/index', () => {
     expect(summary.save_minute).toBe(600)
     expect(Number(summary.minute) - Number(summary.x_minute)).toBe(600)
     // the performance of the orders behind the list: every order it lists
-    const achievement = svc.world().orders.filter((o) => o.shopId === 3).reduce((t, o) => t + o.priceTotal, 0)
+    const achievement = svc
+      .world()
+      .orders.filter((o) => o.shopId === 3)
+      .reduce((t, o) => t + o.priceTotal, 0)
     expect(card.all_achievement).toBe(achievement.toFixed(2))
   })
 })
@@ -56,7 +73,12 @@ describe('shop/detail_list', () => {
     expect(may.every((o) => String(o.create_time).startsWith('2026-05'))).toBe(true)
     expect((await list(1, '2019/1')).data.list).toEqual([])
     expect((await list(1, '')).data.total).toBe(svc.world().orders.filter((o) => o.shopId === 3).length)
-    expect((await list(1, '')).data.list[0]).toMatchObject({ pay_status: expect.any(Number), status_name: expect.any(String), operation: expect.any(Number), end_income: expect.any(Number) })
+    expect((await list(1, '')).data.list[0]).toMatchObject({
+      pay_status: expect.any(Number),
+      status_name: expect.any(String),
+      operation: expect.any(Number),
+      end_income: expect.any(Number),
+    })
 
     // the customer entries, and the cards with the card's own minutes, as the customer screens read them
     const scan = (await list(2, '2026/5')).data.list
@@ -67,7 +89,12 @@ describe('shop/detail_list', () => {
     const customer10 = scan.find((c) => c.customer_id === 10)!
     expect(customer10).toMatchObject({ card_id: 10, type: 0, mobile: '13700001009' })
     const cards = (await list(3, '')).data.list
-    expect(cards.map((c) => c.card_id)).toEqual(world.customers.filter((c) => c.shopId === 3 && c.cardNo !== '').map((c) => c.id).sort((a, b) => b - a))
+    expect(cards.map((c) => c.card_id)).toEqual(
+      world.customers
+        .filter((c) => c.shopId === 3 && c.cardNo !== '')
+        .map((c) => c.id)
+        .sort((a, b) => b - a),
+    )
     const card10 = cards.find((c) => c.card_id === 10)!
     expect(card10).toMatchObject({ number: '3283263757' })
     const detail = await svc.get<{ card: Row }>('customer/detail', { id: 10, card_id: 10 }, { token })
@@ -121,7 +148,9 @@ describe('shop/Export', () => {
   it('with a mail address mails it and answers empty data', async () => {
     const r = await get('shop/Export', { id: 3, mail: ' boss@example.com ' }, await agent())
     expect([r.code, r.data]).toEqual([1, null])
-    expect(svc.world().exportMails).toMatchObject([{ shopId: 3, mail: 'boss@example.com', orders: svc.world().orders.filter((o) => o.shopId === 3).length }])
+    expect(svc.world().exportMails).toMatchObject([
+      { shopId: 3, mail: 'boss@example.com', orders: svc.world().orders.filter((o) => o.shopId === 3).length },
+    ])
     expect(svc.world().exportFiles).toEqual([])
   })
 
@@ -138,13 +167,22 @@ describe('shop/Export', () => {
 describe('shop creation', () => {
   it('a new shop is first in the agent’s list, looked after by its sales person, and can sign in', async () => {
     const token = await agent()
-    expect((await get<Row[]>('public/getCity', {}, token)).data[0]).toMatchObject({ label: '上海市', value: '310000', children: [{ label: '上海市' }] })
+    expect((await get<Row[]>('public/getCity', {}, token)).data[0]).toMatchObject({
+      label: '上海市',
+      value: '310000',
+      children: [{ label: '上海市' }],
+    })
     expect((await get<Row[]>('index/getSale', {}, token)).data).toEqual([
       { value: 1, label: '张晓峰' },
       { value: 2, label: '王丽娜' },
       { value: 3, label: '陈浩' },
     ])
-    expect((await get<Row[]>('shop/getFc', {}, token)).data[0]).toEqual({ name: '焕颜补水护理卡', price: 1980, dls_commission: '40%', dls_shop_commission: '60%' })
+    expect((await get<Row[]>('shop/getFc', {}, token)).data[0]).toEqual({
+      name: '焕颜补水护理卡',
+      price: 1980,
+      dls_commission: '40%',
+      dls_shop_commission: '60%',
+    })
     const r = await post('shop/add_shop', NEW_SHOP, token)
     expect([r.code, r.data]).toEqual([1, '添加成功'])
     const list = (await get<Page>('shop/index', { p: 1 }, token)).data

@@ -11,7 +11,18 @@ import { fail, MOBILE, need, nowText, num, pageOf, type RouteGroup } from '../co
 import { newId, type Account } from '../core/world'
 import { changesOf, summaryOf, toMinuteChange } from './minutes'
 import { agentOfCaller, idList, salesPersonOf, visibleShop } from './model'
-import { MAIL, customersOfTab, exportPath, makeExport, monthPrefix, ordersOfShop, shopBasics, shopCard, toCustomerEntry, toOrderEntry } from './shops'
+import {
+  MAIL,
+  customersOfTab,
+  exportPath,
+  makeExport,
+  monthPrefix,
+  ordersOfShop,
+  shopBasics,
+  shopCard,
+  toCustomerEntry,
+  toOrderEntry,
+} from './shops'
 
 const byNewest = (a: Shop, b: Shop) => b.id - a.id
 
@@ -23,7 +34,13 @@ function formText(params: Record<string, string | undefined>, key: string, label
 }
 
 export const shopRoutes = {
-  'shop/index': (params, { world, account }) => pageOf(visibleShops(world, account).sort(byNewest).map((s) => shopCard(world, account, s)), params.p),
+  'shop/index': (params, { world, account }) =>
+    pageOf(
+      visibleShops(world, account)
+        .sort(byNewest)
+        .map((s) => shopCard(world, account, s)),
+      params.p,
+    ),
 
   'shop/detail': (params, { world, account }) => summaryOf(world, visibleShop(world, account, params.id)),
 
@@ -34,14 +51,25 @@ export const shopRoutes = {
     const month = monthPrefix(params.year)
     switch (tab) {
       case ShopDetailTab.orders:
-        return pageOf(ordersOfShop(world, shop.id).filter((o) => o.createTime.startsWith(month)).map(toOrderEntry), params.p)
+        return pageOf(
+          ordersOfShop(world, shop.id)
+            .filter((o) => o.createTime.startsWith(month))
+            .map(toOrderEntry),
+          params.p,
+        )
       case ShopDetailTab.scanCustomers:
       case ShopDetailTab.cardCustomers: {
         const byCard = tab === ShopDetailTab.cardCustomers
-        return pageOf(customersOfTab(world, shop.id, byCard).map((c) => toCustomerEntry(world, c, byCard)), params.p)
+        return pageOf(
+          customersOfTab(world, shop.id, byCard).map((c) => toCustomerEntry(world, c, byCard)),
+          params.p,
+        )
       }
       case ShopDetailTab.minutes:
-        return pageOf(changesOf(world, shop.id).map((e) => toMinuteChange(e, false)), params.p)
+        return pageOf(
+          changesOf(world, shop.id).map((e) => toMinuteChange(e, false)),
+          params.p,
+        )
       default:
         fail('列表类型不正确')
     }
@@ -75,7 +103,9 @@ export const shopCreationRoutes = {
     agentOfCaller(world, account, '当前身份不能添加店铺')
     return world.packageShares.flatMap((row) => {
       const pkg = world.packages.find((p) => p.id === row.packageId)
-      return pkg ? [{ name: pkg.name, price: pkg.price, dls_commission: `${row.agentRatio}%`, dls_shop_commission: `${row.shopRatio}%` }] : []
+      return pkg
+        ? [{ name: pkg.name, price: pkg.price, dls_commission: `${row.agentRatio}%`, dls_shop_commission: `${row.shopRatio}%` }]
+        : []
     })
   },
 

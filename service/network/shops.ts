@@ -29,7 +29,9 @@ export function months(now = new Date()): { current: string; last: string } {
 
 /** A shop's orders, newest first. */
 export function ordersOfShop(world: World, shopId: number): OrderRow[] {
-  return world.orders.filter((o) => o.shopId === shopId).sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+  return world.orders
+    .filter((o) => o.shopId === shopId)
+    .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 }
 
 /** The four fields every shop list sends. */
@@ -100,7 +102,9 @@ export function toCustomerEntry(world: World, c: Customer, byCard: boolean): Sho
     order_num: orders.length,
     price: round2(orders.reduce((t, o) => t + o.priceTotal, 0)).toFixed(2),
   }
-  return byCard ? { ...common, r_name: cardNameOf(c), number: c.cardNo, minute: f.left } : { ...common, name: c.name, mobile: c.mobile, more_time: f.left }
+  return byCard
+    ? { ...common, r_name: cardNameOf(c), number: c.cardNo, minute: f.left }
+    : { ...common, name: c.name, mobile: c.mobile, more_time: f.left }
 }
 
 /** A shop's customers of one tab, newest first. */
@@ -120,7 +124,19 @@ export function csvCell(value: string | number): string {
   return `"${text.replace(/"/g, '""')}"`
 }
 
-const EXPORT_HEAD = ['订单编号', '支付方式', '购买套餐', '客户名称', '套餐时长(分钟)', '订单总额', '实付金额', '尾款金额', '操作费', '订单状态', '下单时间']
+const EXPORT_HEAD = [
+  '订单编号',
+  '支付方式',
+  '购买套餐',
+  '客户名称',
+  '套餐时长(分钟)',
+  '订单总额',
+  '实付金额',
+  '尾款金额',
+  '操作费',
+  '订单状态',
+  '下单时间',
+]
 
 /** The shop's orders as a CSV text (with a byte-order mark, so spreadsheet programs read the Chinese). */
 export function exportCsv(world: World, shop: Shop): string {
@@ -128,7 +144,19 @@ export function exportCsv(world: World, shop: Shop): string {
   for (const o of ordersOfShop(world, shop.id)) {
     const e = toOrderEntry(o)
     lines.push(
-      [e.order_no, o.payStatus === PayMode.deposit ? '定金支付' : '全款支付', e.package_name, e.customer_name, e.time, e.price_total, e.price, e.end_price, e.operation, e.status_name, e.create_time]
+      [
+        e.order_no,
+        o.payStatus === PayMode.deposit ? '定金支付' : '全款支付',
+        e.package_name,
+        e.customer_name,
+        e.time,
+        e.price_total,
+        e.price,
+        e.end_price,
+        e.operation,
+        e.status_name,
+        e.create_time,
+      ]
         .map((v) => csvCell(v))
         .join(','),
     )

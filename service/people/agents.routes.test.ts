@@ -16,7 +16,17 @@ describe('a teacher’s agents', () => {
     const r = await get<Page>('agent/index', { p: 1 }, teacher)
     expect(r.data).toMatchObject({ p: 1, total_page: 1, total: 2 })
     expect(r.data.list).toEqual([
-      { id: 1, name: '李志强', status: 0, address: '上海市浦东新区张杨路 500 号', shop_num: 3, m_achievement: '0.00', all_achievement: '22792.00', customer_num: 5, m_customer_num: 0 },
+      {
+        id: 1,
+        name: '李志强',
+        status: 0,
+        address: '上海市浦东新区张杨路 500 号',
+        shop_num: 3,
+        m_achievement: '0.00',
+        all_achievement: '22792.00',
+        customer_num: 5,
+        m_customer_num: 0,
+      },
       expect.objectContaining({ id: 3, name: '何建国', status: 1, shop_num: 0, all_achievement: '0.00', customer_num: 0 }),
     ])
     const multi = await svc.signIn(DEMO.multiRole, 0)
@@ -30,11 +40,20 @@ describe('a teacher’s agents', () => {
     const order = w.orders.find((o) => o.shopId === 3 && o.status === 5)!
     order.createTime = nowText()
     const now = nowText()
-    const month = (await get<Page>('order/index', { p: 1, type: -1, year: now.slice(0, 4), month: Number(now.slice(5, 7)) }, await svc.signIn(DEMO.agent))).data.list
+    const month = (
+      await get<Page>(
+        'order/index',
+        { p: 1, type: -1, year: now.slice(0, 4), month: Number(now.slice(5, 7)) },
+        await svc.signIn(DEMO.agent),
+      )
+    ).data.list
     expect(month.length).toBeGreaterThan(0)
     const [agent] = (await get<Page>('agent/index', { p: 1 }, teacher)).data.list
     expect(agent).toMatchObject({ customer_num: 6, m_customer_num: 1, all_achievement: '22792.00' })
-    expect(Number(agent.m_achievement)).toBeCloseTo(month.reduce((t, o) => t + Number(o.price_total), 0), 2)
+    expect(Number(agent.m_achievement)).toBeCloseTo(
+      month.reduce((t, o) => t + Number(o.price_total), 0),
+      2,
+    )
   })
 
   it('shows one agent with its collected payments, matching the settled orders its shops list', async () => {
@@ -43,14 +62,23 @@ describe('a teacher’s agents', () => {
     expect(detail.data).toMatchObject({ id: 1, name: '李志强', shop_num: 3, all_achievement: '22792.00', m_collection: '0.00' })
     const orders = (await get<Page>('order/index', { p: 1, type: 6 }, await svc.signIn(DEMO.agent))).data.list
     expect(orders.length).toBeGreaterThan(0)
-    expect(Number(detail.data.collection)).toBeCloseTo(orders.reduce((t, o) => t + Number(o.zjs), 0), 2)
+    expect(Number(detail.data.collection)).toBeCloseTo(
+      orders.reduce((t, o) => t + Number(o.zjs), 0),
+      2,
+    )
   })
 
   it('lists the agent’s linked shops with their figures', async () => {
     const teacher = await svc.signIn(DEMO.teacher)
     const r = await get<Page>('agent/detail_list', { p: 1, id: 1 }, teacher)
     expect(r.data.list.map((s) => s.name)).toEqual(['悦颜美肤馆', '花漾皮肤管理', '素颜美学中心'])
-    expect(r.data.list[0]).toMatchObject({ id: 3, address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', all_achievement: '22792.00', customer_num: 3 })
+    expect(r.data.list[0]).toMatchObject({
+      id: 3,
+      address: '上海市浦东新区世纪大道 88 号',
+      mobile: '13800000004',
+      all_achievement: '22792.00',
+      customer_num: 3,
+    })
     expect((await get<Page>('agent/detail_list', { p: 1, id: 3 }, teacher)).data).toMatchObject({ total: 0, list: [] })
   })
 
@@ -70,7 +98,9 @@ describe('an agent’s sub-accounts', () => {
   it('adds, edits and deletes one: listed at once, signs in as the agent, and no longer after deletion', async () => {
     const agent = await svc.signIn(DEMO.agent)
     const list = async () => (await get<Row[]>('agent/staffList', { id: '' }, agent)).data
-    expect(await list()).toEqual([{ id: expect.any(Number), name: '李志强-助理', mobile: '13500000011', create_time: '2026-03-02 09:30:00' }])
+    expect(await list()).toEqual([
+      { id: expect.any(Number), name: '李志强-助理', mobile: '13500000011', create_time: '2026-03-02 09:30:00' },
+    ])
 
     expect((await post('agent/addStaff', { name: '财务', mobile: '13500000021' }, agent)).code).toBe(1)
     const added = (await list()).find((r) => r.name === '财务')!
@@ -79,7 +109,11 @@ describe('an agent’s sub-accounts', () => {
 
     // the whole row goes back, with the edited values
     expect((await post('agent/editStaff', { ...added, name: '财务主管', mobile: '13500000022' }, agent)).code).toBe(1)
-    expect((await list()).find((r) => r.id === added.id)).toMatchObject({ name: '财务主管', mobile: '13500000022', create_time: added.create_time })
+    expect((await list()).find((r) => r.id === added.id)).toMatchObject({
+      name: '财务主管',
+      mobile: '13500000022',
+      create_time: added.create_time,
+    })
 
     expect((await post('agent/deleteStaff', { id: added.id }, agent)).code).toBe(1)
     expect((await list()).map((r) => r.name)).toEqual(['李志强-助理'])

@@ -1,5 +1,11 @@
 /** `agent/`: a teacher's agents with their figures and linked shops, and an agent's own sub-accounts. */
-import type { AgentDetail, AgentEndpoints, AgentEntry, AgentSubAccount as AgentSubAccountRow, LinkedShop } from '../../src/api/contract/agents'
+import type {
+  AgentDetail,
+  AgentEndpoints,
+  AgentEntry,
+  AgentSubAccount as AgentSubAccountRow,
+  LinkedShop,
+} from '../../src/api/contract/agents'
 import { UserType } from '../../src/api/contract/codes'
 import { fail, need, pageOf, type RouteGroup } from '../core/router'
 import type { Agent, Shop } from '../network/members'
@@ -36,11 +42,27 @@ function shopsOfAgent(world: World, agent: Agent): Shop[] {
 
 function toEntry(world: World, agent: Agent): AgentEntry {
   const shops = shopsOfAgent(world, agent)
-  return { id: agent.id, name: agent.name, status: agent.status, address: agent.address, shop_num: shops.length, ...rowFigures(world, shops.map((s) => s.id)) }
+  return {
+    id: agent.id,
+    name: agent.name,
+    status: agent.status,
+    address: agent.address,
+    shop_num: shops.length,
+    ...rowFigures(
+      world,
+      shops.map((s) => s.id),
+    ),
+  }
 }
 
 function toLinkedShop(world: World, shop: Shop): LinkedShop {
-  return { id: shop.id, name: shop.name, address: `${shop.province === shop.city ? '' : shop.province}${shop.city}${shop.area}${shop.address}`, mobile: shop.mobile, ...rowFigures(world, [shop.id]) }
+  return {
+    id: shop.id,
+    name: shop.name,
+    address: `${shop.province === shop.city ? '' : shop.province}${shop.city}${shop.area}${shop.address}`,
+    mobile: shop.mobile,
+    ...rowFigures(world, [shop.id]),
+  }
 }
 
 function toSubAccountRow(row: AgentSubAccount): AgentSubAccountRow {
@@ -48,17 +70,33 @@ function toSubAccountRow(row: AgentSubAccount): AgentSubAccountRow {
 }
 
 export const agentRoutes = {
-  'agent/index': (params, { world, account }) => pageOf(agentsOf(world, account).map((a) => toEntry(world, a)), params.p, AGENT_PAGE_SIZE),
+  'agent/index': (params, { world, account }) =>
+    pageOf(
+      agentsOf(world, account).map((a) => toEntry(world, a)),
+      params.p,
+      AGENT_PAGE_SIZE,
+    ),
 
   'agent/detail': (params, { world, account }): AgentDetail => {
     const agent = agentOf(world, account, params.id)
-    const { orders } = shopsBook(world, shopsOfAgent(world, agent).map((s) => s.id))
-    return { ...toEntry(world, agent), m_collection: moneyText(orderFigures(orders, thisMonth()).collection), collection: moneyText(orderFigures(orders).collection) }
+    const { orders } = shopsBook(
+      world,
+      shopsOfAgent(world, agent).map((s) => s.id),
+    )
+    return {
+      ...toEntry(world, agent),
+      m_collection: moneyText(orderFigures(orders, thisMonth()).collection),
+      collection: moneyText(orderFigures(orders).collection),
+    }
   },
 
   'agent/detail_list': (params, { world, account }) => {
     const agent = agentOf(world, account, params.id)
-    return pageOf(shopsOfAgent(world, agent).map((s) => toLinkedShop(world, s)), params.p, AGENT_PAGE_SIZE)
+    return pageOf(
+      shopsOfAgent(world, agent).map((s) => toLinkedShop(world, s)),
+      params.p,
+      AGENT_PAGE_SIZE,
+    )
   },
 
   'agent/staffList': (_params, { world, account }) => {

@@ -195,8 +195,17 @@ export const PSEUDO_STAFF_ID = 0
  * pseudo member under which its agent's teachers' work is counted. The sales form's chooser gets the
  * real members only, since choosing the pseudo member would name no serving teacher.
  */
-export function beauticianRows(world: World, shop: Shop, withPseudo: boolean): Array<Pick<StaffMember, 'id' | 'name' | 'mobile'> & { create_time: string }> {
-  const rows = staffOf(world, shop, StaffKind.beautician).map((s) => ({ id: s.id, name: s.name, mobile: s.mobile, create_time: s.createTime ?? '' }))
+export function beauticianRows(
+  world: World,
+  shop: Shop,
+  withPseudo: boolean,
+): Array<Pick<StaffMember, 'id' | 'name' | 'mobile'> & { create_time: string }> {
+  const rows = staffOf(world, shop, StaffKind.beautician).map((s) => ({
+    id: s.id,
+    name: s.name,
+    mobile: s.mobile,
+    create_time: s.createTime ?? '',
+  }))
   if (!withPseudo || !shop.agentId) return rows
   const teacher = world.accounts.find((a) => a.type === UserType.agentTeacher && a.agentId === shop.agentId && !a.cancelled)
   return [{ id: PSEUDO_STAFF_ID, name: '代理商老师', mobile: teacher?.mobile ?? '', create_time: '' }, ...rows]

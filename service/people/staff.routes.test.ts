@@ -31,7 +31,10 @@ describe('a shop’s staff members', () => {
     expect((await get<Row>('index/index', {}, own)).data).toMatchObject({ name: '周小美', id: added.id })
 
     expect(await post('shop/editCustomerStaff', { ...added, name: '周美', mobile: '13500000032' }, shop)).toMatchObject({ code: 1 })
-    expect((await get<Row[]>('shop/staffCustomerList', { type: 1 }, shop)).data.find((r) => r.id === added.id)).toMatchObject({ name: '周美', mobile: '13500000032' })
+    expect((await get<Row[]>('shop/staffCustomerList', { type: 1 }, shop)).data.find((r) => r.id === added.id)).toMatchObject({
+      name: '周美',
+      mobile: '13500000032',
+    })
 
     expect(await post('shop/deleteCustomerStaff', { id: added.id }, shop)).toMatchObject({ code: 1 })
     expect(names((await get<Row[]>('shop/staffCustomerList', {}, shop)).data)).toEqual(['孙晓雨', '林可欣', '黄思琪'])
@@ -52,7 +55,10 @@ describe('a shop’s staff members', () => {
 
   it('keeps a deleted member’s name on the device uses it operated', async () => {
     const shop = await svc.signIn(DEMO.shop)
-    const operators = async () => ((await get<{ list: Row[] }>('customer/detail_list', { p: 1, id: 1, card_id: 0, type: 2, year: '' }, shop)).data.list).map((r) => r.operate_name)
+    const operators = async () =>
+      (await get<{ list: Row[] }>('customer/detail_list', { p: 1, id: 1, card_id: 0, type: 2, year: '' }, shop)).data.list.map(
+        (r) => r.operate_name,
+      )
     expect(await operators()).toContain('林可欣')
     expect((await post('shop/deleteCustomerStaff', { id: 2 }, shop)).code).toBe(1)
     expect(names((await get<Row[]>('shop/staffCustomerList', {}, shop)).data)).not.toContain('林可欣')
@@ -62,10 +68,16 @@ describe('a shop’s staff members', () => {
   })
 
   it('refuses writes from staff and teachers, and rows of another shop or of the other kind', async () => {
-    expect(await post('shop/addCustomerStaff', { name: '周小美', mobile: '13500000031' }, await svc.signIn(DEMO.staff))).toMatchObject({ code: 0, msg: '无权限操作' })
+    expect(await post('shop/addCustomerStaff', { name: '周小美', mobile: '13500000031' }, await svc.signIn(DEMO.staff))).toMatchObject({
+      code: 0,
+      msg: '无权限操作',
+    })
     expect(await post('shop/deleteCustomerStaff', { id: 2 }, await svc.signIn(DEMO.teacher))).toMatchObject({ code: 0, msg: '无权限操作' })
     const agentShop = await svc.signIn(DEMO.agentShop)
-    expect(await post('shop/editCustomerStaff', { id: 2, name: '林可欣', mobile: '13500000002' }, agentShop)).toMatchObject({ code: 0, msg: '账号不存在或已删除' })
+    expect(await post('shop/editCustomerStaff', { id: 2, name: '林可欣', mobile: '13500000002' }, agentShop)).toMatchObject({
+      code: 0,
+      msg: '账号不存在或已删除',
+    })
     const shop = await svc.signIn(DEMO.shop)
     // row 4 is a sub-account, not a staff member
     expect(await post('shop/deleteCustomerStaff', { id: 4 }, shop)).toMatchObject({ code: 0, msg: '账号不存在或已删除' })

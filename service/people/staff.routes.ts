@@ -41,7 +41,8 @@ function remove(kind: StaffKind, params: Params, { world, account }: Ctx): strin
 }
 
 export const staffRoutes = {
-  'shop/staffList': (params, { world, account }) => staffOf(world, shopForStaff(world, account, params.id, false), StaffKind.subAccount).map(toPersonRow),
+  'shop/staffList': (params, { world, account }) =>
+    staffOf(world, shopForStaff(world, account, params.id, false), StaffKind.subAccount).map(toPersonRow),
   'shop/addStaff': (params, ctx) => add(StaffKind.subAccount, params, ctx),
   'shop/editStaff': (params, ctx) => edit(StaffKind.subAccount, params, ctx),
   'shop/deleteStaff': (params, ctx) => remove(StaffKind.subAccount, params, ctx),

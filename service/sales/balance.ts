@@ -12,10 +12,28 @@ import { platformReviews, sendToReview } from './review'
 /** The platform's and the agent's share of the order's balance, and the one the shop pays. */
 export function balanceShare(world: World, order: OrderRow): { platformIncome: number; dlsIncome: number; due: number } {
   const pkg: PackageRow = world.packages.find((p) => p.id === order.packageId) ?? {
-    id: order.packageId, name: order.packageName, type: order.packageType, price: order.priceTotal, time: order.time, give_time: order.giveTime, operation_fee: order.operationFee, commission: order.commission,
+    id: order.packageId,
+    name: order.packageName,
+    type: order.packageType,
+    price: order.priceTotal,
+    time: order.time,
+    give_time: order.giveTime,
+    operation_fee: order.operationFee,
+    commission: order.commission,
   }
-  const a = saleAmounts({ pkg, payStatus: PayMode.deposit, deposit: order.endPrice, couponMinutes: 0, isFree: false, setPrice: order.timePrice })
-  return { platformIncome: a.platformIncome, dlsIncome: a.dlsIncome, due: order.kind === OrderKind.viaAgent ? a.dlsIncome : a.platformIncome }
+  const a = saleAmounts({
+    pkg,
+    payStatus: PayMode.deposit,
+    deposit: order.endPrice,
+    couponMinutes: 0,
+    isFree: false,
+    setPrice: order.timePrice,
+  })
+  return {
+    platformIncome: a.platformIncome,
+    dlsIncome: a.dlsIncome,
+    due: order.kind === OrderKind.viaAgent ? a.dlsIncome : a.platformIncome,
+  }
 }
 
 /** A deposit order whose balance is still open: its deposit stage passed and no balance was paid yet. */

@@ -142,7 +142,6 @@ export interface OrderVerify {
   createTime: string
 }
 
-
 /** A staff-entered order waits for its shop, which completes it once. */
 export const StaffOrderState = { waiting: 0, completed: 1 } as const
 export type StaffOrderState = (typeof StaffOrderState)[keyof typeof StaffOrderState]
@@ -195,7 +194,14 @@ export function salesOf(world: World, shop: Shop): SalesSettings {
   const found = world.salesSettings.find((s) => s.shopId === shop.id)
   if (found) return found
   const agentAccount = shop.agentId ? world.accounts.find((a) => a.type === UserType.agent && a.agentId === shop.agentId) : undefined
-  return { shopId: shop.id, reviewerId: agentAccount?.id ?? 0, btn: 0, isMinute: 1, setPrice: 180, orderKind: shop.agentId ? OrderKind.viaAgent : OrderKind.platform }
+  return {
+    shopId: shop.id,
+    reviewerId: agentAccount?.id ?? 0,
+    btn: 0,
+    isMinute: 1,
+    setPrice: 180,
+    orderKind: shop.agentId ? OrderKind.viaAgent : OrderKind.platform,
+  }
 }
 
 export function buyerNote(world: World, customerId: number): BuyerNote | undefined {

@@ -54,7 +54,8 @@ function resubmitFirstStage(world: World, account: Account, { order, voucher }: 
 }
 
 export const balanceRoutes = {
-  'index/getUserOrder': (params, { world, account }) => secondVerifyFlag(world, ownShopOrder(world, account, need(params, 'id', '请选择订单'))),
+  'index/getUserOrder': (params, { world, account }) =>
+    secondVerifyFlag(world, ownShopOrder(world, account, need(params, 'id', '请选择订单'))),
 
   'order/two_voucher': (params, { world, account }) => {
     const input = balanceInput(world, account, params)
@@ -64,7 +65,8 @@ export const balanceRoutes = {
     if (balanceOpen(order)) {
       checkBalanceAmount(order, params.price)
       // a shop the platform reviews pays its share at the desk; the others' balances go to review now
-      if (account.type === UserType.shop && paysBalanceAtDesk(world, order)) return { id: order.id, price: holdBalanceForDesk(world, order, voucher) }
+      if (account.type === UserType.shop && paysBalanceAtDesk(world, order))
+        return { id: order.id, price: holdBalanceForDesk(world, order, voucher) }
       submitBalance(world, order, voucher, account.id, nowText())
       return { id: order.id, price: balanceShare(world, order).due }
     }

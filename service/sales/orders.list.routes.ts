@@ -10,7 +10,14 @@ import { STATUS_NAMES, toRecord, visibleOrders } from './orders'
 import { inMonth, monthOf, ordersOfMonth } from './sales.orders.routes'
 
 /** The tabs of the order list, in this order after "全部". */
-const TAB_STATES = [OrderStatus.unpaid, OrderStatus.depositPaid, OrderStatus.awaitingReview, OrderStatus.rejected, OrderStatus.awaitingSettlement, OrderStatus.settled] as const
+const TAB_STATES = [
+  OrderStatus.unpaid,
+  OrderStatus.depositPaid,
+  OrderStatus.awaitingReview,
+  OrderStatus.rejected,
+  OrderStatus.awaitingSettlement,
+  OrderStatus.settled,
+] as const
 
 const sum = (rows: OrderRow[], pick: (o: OrderRow) => number) => round2(rows.reduce((t, o) => t + pick(o), 0))
 

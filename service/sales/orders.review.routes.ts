@@ -38,7 +38,9 @@ export const examineRoutes = {
     if (!v) fail('审核记录不存在')
     const order = visibleOrder(world, account, String(v.orderId))
     // the shop resubmits the platform's review of its order, the agent its settlement
-    const mine = (account.type === UserType.shop && v.kind === VerifyKind.review && order.shopId === account.shopId) || (account.type === UserType.agent && v.kind === VerifyKind.settle)
+    const mine =
+      (account.type === UserType.shop && v.kind === VerifyKind.review && order.shopId === account.shopId) ||
+      (account.type === UserType.agent && v.kind === VerifyKind.settle)
     if (!mine) fail('当前身份不能重新提交该审核')
     if (v.state !== VerifyState.rejected || order.status !== OrderStatus.rejected || order.isVerify !== v.id) fail('该订单无需重新提交')
     reopen(order, v)
@@ -64,7 +66,8 @@ export const verifyRoutes = {
     const v = world.verifies.find((x) => x.id === id && x.kind === VerifyKind.settle && x.verifierId === account.id)
     const order = v && world.orders.find((o) => o.id === v.orderId)
     if (!v || !order) fail('审核记录不存在')
-    if (v.state !== VerifyState.waiting || order.status !== OrderStatus.awaitingReview || order.isVerify !== v.id) fail('该订单已审核，请刷新列表')
+    if (v.state !== VerifyState.waiting || order.status !== OrderStatus.awaitingReview || order.isVerify !== v.id)
+      fail('该订单已审核，请刷新列表')
     const now = nowText()
     decide(world, order, true, '', now)
     notifyOrderDecision(world, order, true, now)

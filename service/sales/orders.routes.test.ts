@@ -83,8 +83,14 @@ describe('totals and tabs', () => {
     const april = await allOrders(agent, { year: 2026, month: 4 })
     expect(april.length).toBeGreaterThan(0)
     expect(april.every((o) => String(o.create_time).startsWith('2026-04'))).toBe(true)
-    expect((await get('order/order_count', { year: 2026, month: 4 }, agent)).data).toMatchObject({ count: april.length, m_count: april.length })
-    expect((await get('order/status_count', { year: 2026, month: 4 }, agent)).data).toContainEqual({ id: -1, name: `全部(${april.length})` })
+    expect((await get('order/order_count', { year: 2026, month: 4 }, agent)).data).toMatchObject({
+      count: april.length,
+      m_count: april.length,
+    })
+    expect((await get('order/status_count', { year: 2026, month: 4 }, agent)).data).toContainEqual({
+      id: -1,
+      name: `全部(${april.length})`,
+    })
   })
 
   it.each([
@@ -104,14 +110,25 @@ describe('reviews', () => {
     expect(reviewable.map((o) => o.btn_name)).toEqual(['审核', '审核', '审核'])
     const [one, ...two] = reviewable
     const seededNotices = svc.world().messages.length
-    const shopNotices = () => svc.world().messages.slice(seededNotices).filter((m) => m.accountId === 5)
+    const shopNotices = () =>
+      svc
+        .world()
+        .messages.slice(seededNotices)
+        .filter((m) => m.accountId === 5)
     expect(await post('order/examine', { id: one.id, status: 0, reason: '' }, agent)).toMatchObject({ code: 1, data: '审核通过' })
     expect(await detail(agent, one.id)).toMatchObject({ status: one.pay_status === 1 ? 2 : 5, btn_name: '' })
 
     expect(shopNotices().map((m) => [m.type, m.toId])).toEqual([[1, one.id]])
-    expect(await post('order/examine', { id: two.map((o) => o.id), status: 1, reason: '凭证不清晰' }, agent)).toMatchObject({ code: 1, data: '已拒绝' })
+    expect(await post('order/examine', { id: two.map((o) => o.id), status: 1, reason: '凭证不清晰' }, agent)).toMatchObject({
+      code: 1,
+      data: '已拒绝',
+    })
     for (const o of two) expect(await detail(agent, o.id)).toMatchObject({ status: 4, reason: '凭证不清晰' })
-    expect(shopNotices().filter((m) => m.type === 3).map((m) => m.reason)).toEqual(['凭证不清晰', '凭证不清晰'])
+    expect(
+      shopNotices()
+        .filter((m) => m.type === 3)
+        .map((m) => m.reason),
+    ).toEqual(['凭证不清晰', '凭证不清晰'])
     expect((await get<Page>('order/index', { p: 1, type: 3, is_js: 1 }, agent)).data.list).toEqual([])
     // the agent shop now resubmits a rejected order from its list
     const agentShop = await svc.signIn(DEMO.agentShop)
@@ -138,8 +155,12 @@ describe('reviews', () => {
     const r = await post('order/examine', { id: [mine.id, checked.id], status: 0, reason: '' }, agent)
     expect(r.msg).toBe(`订单 ${checked.orderNo} 由平台审核`)
     expect([mine.status, checked.status]).toEqual([3, 3])
-    expect((await post('order/examine', { id: seeded((x) => x.shopId === 1 && x.status === 3).id, status: 0, reason: '' }, agent)).msg).toBe('订单不存在')
-    expect((await post('order/examine', { id: mine.id, status: 0, reason: '' }, await svc.signIn(DEMO.agentTeacher))).msg).toBe('当前身份不能审核订单')
+    expect(
+      (await post('order/examine', { id: seeded((x) => x.shopId === 1 && x.status === 3).id, status: 0, reason: '' }, agent)).msg,
+    ).toBe('订单不存在')
+    expect((await post('order/examine', { id: mine.id, status: 0, reason: '' }, await svc.signIn(DEMO.agentTeacher))).msg).toBe(
+      '当前身份不能审核订单',
+    )
   })
 
   it('the shop resubmits its rejected review, which the teacher then passes', async () => {
@@ -167,13 +188,19 @@ describe('balance payment', () => {
     const before = await detail(shop, o.id)
     expect(before).toMatchObject({ add_time: 0, w_price: 2680, price: 1000, btn_name: '支付尾款' })
     const voucher = await voucherOf(shop)
-    const balance = (extra: Row) => post<{ id: number; price: number }>('order/two_voucher', { id: o.id, two_voucher: voucher, pay_status: 1, price: 2680, ...extra }, shop)
+    const balance = (extra: Row) =>
+      post<{ id: number; price: number }>(
+        'order/two_voucher',
+        { id: o.id, two_voucher: voucher, pay_status: 1, price: 2680, ...extra },
+        shop,
+      )
     expect((await balance({ two_voucher: '' })).msg).toBe('请先上传支付凭证')
     expect((await balance({ two_voucher: 'https://elsewhere.example/v.png' })).msg).toBe('支付凭证无效，请重新上传')
     expect((await balance({ price: 1000 })).msg).toBe('支付金额应为未支付金额￥2680')
     expect((await balance({ pay_status: 0 })).msg).toBe('支付方式与订单不符，请刷新后重试')
     // what the quote gives for the balance is what the desk asks
-    const quote = (await get('order/get_platform_income', { package_id: o.packageId, pay_status: 1, price: 2680, coupon_id: '' }, shop)).data
+    const quote = (await get('order/get_platform_income', { package_id: o.packageId, pay_status: 1, price: 2680, coupon_id: '' }, shop))
+      .data
     const held = await balance({})
     expect(held.data).toEqual({ id: o.id, price: quote.platform_income })
     expect(await detail(shop, o.id)).toMatchObject({ status: 2, two_voucher: voucher })
@@ -202,7 +229,11 @@ describe('balance payment', () => {
     const agentShop = await svc.signIn(DEMO.agentShop)
     const o = seeded((x) => x.shopId === 3 && x.status === 2)
     expect((await post('index/getUserOrder', { id: o.id }, agentShop)).data).toBe(0)
-    const r = await post<{ id: number; price: number }>('order/two_voucher', { id: o.id, two_voucher: await voucherOf(agentShop), pay_status: 1, price: o.endPrice }, agentShop)
+    const r = await post<{ id: number; price: number }>(
+      'order/two_voucher',
+      { id: o.id, two_voucher: await voucherOf(agentShop), pay_status: 1, price: o.endPrice },
+      agentShop,
+    )
     expect(r.data.price).toBe(o.dlsIncomeTwo)
     expect(await detail(agentShop, o.id)).toMatchObject({ status: 3, btn_name: '', is_verify: 0 })
     const agent = await svc.signIn(DEMO.agent)
@@ -213,7 +244,10 @@ describe('balance payment', () => {
   it('an agent shop resubmits a rejected full payment without a voucher', async () => {
     const agentShop = await svc.signIn(DEMO.agentShop)
     const o = seeded((x) => x.shopId === 3 && x.status === 4 && x.payStatus === 0 && !x.isVerify)
-    expect(await post('order/two_voucher', { id: o.id, two_voucher: '', pay_status: 0, price: o.priceTotal }, agentShop)).toMatchObject({ code: 1, data: { id: o.id, price: o.dlsIncome } })
+    expect(await post('order/two_voucher', { id: o.id, two_voucher: '', pay_status: 0, price: o.priceTotal }, agentShop)).toMatchObject({
+      code: 1,
+      data: { id: o.id, price: o.dlsIncome },
+    })
     expect(await detail(agentShop, o.id)).toMatchObject({ status: 3, reason: '' })
   })
 
@@ -232,7 +266,15 @@ describe('balance payment', () => {
     expect((await post('index/getUserOrder', { id: o.id }, shop)).data).toBe(1)
     expect((await post('order/two_verify', { ...body, two_voucher: await voucherOf(shop) }, shop)).code).toBe(1)
     expect(await detail(teacher, o.id)).toMatchObject({ status: 3, btn_name: '审核' })
-    expect((await post('order/two_verify', { id: seeded((x) => x.shopId === 1 && x.status === 2).id, two_voucher: voucher, pay_status: 1, price: 2680 }, await svc.signIn(DEMO.shop))).msg).toBe('该订单无需平台审核，请刷新后重试')
+    expect(
+      (
+        await post(
+          'order/two_verify',
+          { id: seeded((x) => x.shopId === 1 && x.status === 2).id, two_voucher: voucher, pay_status: 1, price: 2680 },
+          await svc.signIn(DEMO.shop),
+        )
+      ).msg,
+    ).toBe('该订单无需平台审核，请刷新后重试')
   })
 })
 
@@ -246,7 +288,12 @@ describe('settlement sent for verification', () => {
     const before = (await get<Page>('agent/verifyList', { p: 1 }, agent)).data.total
     const due = (await get<Page>('order/index', { p: 1, type: 5 }, sub)).data.list.slice(0, 2).map((o) => o.id)
     // its settlement cannot be paid at the desk, past its agent's check
-    const total = String(svc.world().orders.filter((o) => due.includes(o.id)).reduce((t, o) => t + o.collection, 0))
+    const total = String(
+      svc
+        .world()
+        .orders.filter((o) => due.includes(o.id))
+        .reduce((t, o) => t + o.collection, 0),
+    )
     expect((await post('pay/wx_pay_end', { id: due.join(',') }, sub)).msg).toBe('该账号的结算需提交代理商审核，请刷新后重试')
     expect((await post('pay/ali_pay_end', { id: due.join(','), price: total }, sub)).msg).toBe('该账号的结算需提交代理商审核，请刷新后重试')
     expect(svc.world().payments.filter((p) => p.purpose === 'settle')).toEqual([])
@@ -263,7 +310,13 @@ describe('settlement sent for verification', () => {
     expect(await post('index/verifyOrder', { id: mine[0].id }, agent)).toMatchObject({ code: 1, data: '审核成功' })
     expect((await post('index/verifyOrder', { id: mine[0].id }, agent)).msg).toBe('该订单已审核，请刷新列表')
     expect((await get<Page>('agent/verifyList', { p: 1 }, agent)).data.total).toBe(before + 1)
-    expect(svc.world().orders.filter((o) => due.includes(o.id)).map((o) => o.status).sort()).toEqual([3, 6])
+    expect(
+      svc
+        .world()
+        .orders.filter((o) => due.includes(o.id))
+        .map((o) => o.status)
+        .sort(),
+    ).toEqual([3, 6])
   })
 
   it('the seeded checks wait in the demo agent’s list; a rejected one the agent resubmits', async () => {
@@ -282,12 +335,15 @@ describe('settlement sent for verification', () => {
 describe('deleting and staff-entered orders', () => {
   it('a shop deletes its unpaid order; a sale completed from a staff entry goes back to the staff list', async () => {
     const shop = await svc.signIn(DEMO.shop)
-    const staffList = async () => (await get<Page>('order_staff/index', { p: 1, type: '', year: '', month: '' }, shop)).data.list.map((e) => e.id)
+    const staffList = async () =>
+      (await get<Page>('order_staff/index', { p: 1, type: '', year: '', month: '' }, shop)).data.list.map((e) => e.id)
     const fromEntry = seeded((o) => o.shopId === 1 && o.customerId === 3)
     const entry = svc.world().staffOrders.find((so) => so.orderId === fromEntry.id)!
     expect(await staffList()).not.toContain(entry.id)
     expect((await post('order/delete_order', { id: fromEntry.id }, await svc.signIn(DEMO.teacher))).msg).toBe('当前身份不能办理此业务')
-    expect((await post('order/delete_order', { id: seeded((o) => o.shopId === 1 && o.status === 6).id }, shop)).msg).toBe('只能删除待支付的订单')
+    expect((await post('order/delete_order', { id: seeded((o) => o.shopId === 1 && o.status === 6).id }, shop)).msg).toBe(
+      '只能删除待支付的订单',
+    )
     expect(await post('order/delete_order', { id: fromEntry.id }, shop)).toMatchObject({ code: 1, data: '删除成功' })
     expect((await get('order/detail', { id: fromEntry.id }, shop)).msg).toBe('订单不存在')
     expect(await staffList()).toContain(entry.id)
@@ -302,8 +358,10 @@ describe('deleting and staff-entered orders', () => {
     expect(shopRows[0]).toMatchObject({ name: '孙晓雨', mobile: DEMO.staff, param: { package_name: '体验护理 60 分钟', pay_status: 1 } })
     expect(shopRows.map((r) => r.give_time)).toContain(0)
     expect((await list(staff)).map((r) => r.id)).toEqual(shopRows.map((r) => r.id))
-    expect((await get('order_staff/index', { p: 1, type: '', year: '', month: '' }, await svc.signIn(DEMO.agent))).msg).toBe('当前身份不能查看员工录入订单')
-    expect((await list(await svc.signIn(DEMO.agentShop)))).toEqual([])
+    expect((await get('order_staff/index', { p: 1, type: '', year: '', month: '' }, await svc.signIn(DEMO.agent))).msg).toBe(
+      '当前身份不能查看员工录入订单',
+    )
+    expect(await list(await svc.signIn(DEMO.agentShop))).toEqual([])
 
     const loaded = (await get('order_staff/getOrderStaff', { id: shopRows[1].id }, shop)).data
     expect((await post('order/submit_order', loaded, shop)).code).toBe(1)

@@ -9,7 +9,8 @@ import { StaffOrderState, type StaffOrder } from './model'
 
 /** The entries the caller may see: the shop's, or a staff member's own; completed ones have left the list. */
 function waitingEntries(world: World, account: Account): StaffOrder[] {
-  const mine = (so: StaffOrder) => (account.type === UserType.staff ? so.accountId === account.id : isShopAccount(account) && so.shopId === account.shopId)
+  const mine = (so: StaffOrder) =>
+    account.type === UserType.staff ? so.accountId === account.id : isShopAccount(account) && so.shopId === account.shopId
   if (account.type !== UserType.staff && !isShopAccount(account)) fail('当前身份不能查看员工录入订单')
   return world.staffOrders.filter((so) => so.status === StaffOrderState.waiting && mine(so))
 }
@@ -17,12 +18,21 @@ function waitingEntries(world: World, account: Account): StaffOrder[] {
 function toRow(world: World, so: StaffOrder): StaffOrderRow {
   const by = world.accounts.find((a) => a.id === so.accountId)
   const pkg = world.packages.find((p) => p.id === num(String(so.form.package_id ?? '')))
-  return { id: so.id, name: by?.name ?? '', mobile: by?.mobile ?? '', time: pkg?.time ?? 0, give_time: pkg?.give_time ?? 0, param: { ...so.form } as PurchaseForm }
+  return {
+    id: so.id,
+    name: by?.name ?? '',
+    mobile: by?.mobile ?? '',
+    time: pkg?.time ?? 0,
+    give_time: pkg?.give_time ?? 0,
+    param: { ...so.form } as PurchaseForm,
+  }
 }
 
 export const staffOrderRoutes = {
   'order_staff/index': (params, { world, account }) => {
-    const rows = waitingEntries(world, account).sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+    const rows = waitingEntries(world, account).sort((a, b) =>
+      a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1,
+    )
     return pageOf(
       rows.map((so) => toRow(world, so)),
       params.p,

@@ -7,7 +7,17 @@ import { newId, type Account, type World } from '../core/world'
 import { collectionPrice, round2, saleAmounts, unpaidOf } from './amounts'
 import { changePlanMinutes } from '../network/minutes'
 import { MINUTE_SOURCES } from '../network/model'
-import { salesOf, verifyOf, VerifyKind, VerifyState, type CouponLog, type CouponRow, type OrderRow, type OrderState, type PackageRow } from './model'
+import {
+  salesOf,
+  verifyOf,
+  VerifyKind,
+  VerifyState,
+  type CouponLog,
+  type CouponRow,
+  type OrderRow,
+  type OrderState,
+  type PackageRow,
+} from './model'
 import { mayReview } from './review'
 
 export function orderNo(createTime: string, id: number): string {
@@ -46,10 +56,26 @@ export function buildOrder(world: World, n: NewOrder): OrderRow {
   const settings = salesOf(world, n.shop)
   const couponMinutes = n.coupon?.coupon.time ?? 0
   const byDeposit = n.payStatus === PayMode.deposit
-  const amounts = saleAmounts({ pkg: n.pkg, payStatus: n.payStatus, deposit: n.deposit, couponMinutes, isFree: n.isFree, setPrice: settings.setPrice })
+  const amounts = saleAmounts({
+    pkg: n.pkg,
+    payStatus: n.payStatus,
+    deposit: n.deposit,
+    couponMinutes,
+    isFree: n.isFree,
+    setPrice: settings.setPrice,
+  })
   const id = newId(world)
   const endPrice = byDeposit ? round2(n.pkg.price - n.deposit) : 0
-  const balance = byDeposit ? saleAmounts({ pkg: n.pkg, payStatus: PayMode.deposit, deposit: endPrice, couponMinutes: 0, isFree: false, setPrice: settings.setPrice }) : null
+  const balance = byDeposit
+    ? saleAmounts({
+        pkg: n.pkg,
+        payStatus: PayMode.deposit,
+        deposit: endPrice,
+        couponMinutes: 0,
+        isFree: false,
+        setPrice: settings.setPrice,
+      })
+    : null
   return {
     id,
     orderNo: orderNo(n.createTime, id),
@@ -109,9 +135,23 @@ export function changeDeposit(world: World, order: OrderRow, deposit: number): v
   if (amount === order.price) return
   const pkg = world.packages.find((p) => p.id === order.packageId)
   if (!pkg) return
-  const first = saleAmounts({ pkg, payStatus: PayMode.deposit, deposit: amount, couponMinutes: order.couponTime, isFree: order.isFree === 1, setPrice: order.timePrice })
+  const first = saleAmounts({
+    pkg,
+    payStatus: PayMode.deposit,
+    deposit: amount,
+    couponMinutes: order.couponTime,
+    isFree: order.isFree === 1,
+    setPrice: order.timePrice,
+  })
   const endPrice = round2(order.priceTotal - amount)
-  const balance = saleAmounts({ pkg, payStatus: PayMode.deposit, deposit: endPrice, couponMinutes: 0, isFree: false, setPrice: order.timePrice })
+  const balance = saleAmounts({
+    pkg,
+    payStatus: PayMode.deposit,
+    deposit: endPrice,
+    couponMinutes: 0,
+    isFree: false,
+    setPrice: order.timePrice,
+  })
   Object.assign(order, {
     price: amount,
     endPrice,

@@ -31,8 +31,23 @@ export function payable(order: OrderRow, purpose: PaymentPurpose): boolean {
 }
 
 /** A new payment for the caller, kept until its notification arrives. */
-export function newPayment(world: World, account: Account, provider: Payment['provider'], purpose: PaymentPurpose, orderIds: number[], amount: number): Payment {
-  const p: Payment = { no: `VP${Date.now()}${String(newId(world)).padStart(6, '0')}`, provider, purpose, orderIds, amount, accountId: account.id, paid: false }
+export function newPayment(
+  world: World,
+  account: Account,
+  provider: Payment['provider'],
+  purpose: PaymentPurpose,
+  orderIds: number[],
+  amount: number,
+): Payment {
+  const p: Payment = {
+    no: `VP${Date.now()}${String(newId(world)).padStart(6, '0')}`,
+    provider,
+    purpose,
+    orderIds,
+    amount,
+    accountId: account.id,
+    paid: false,
+  }
   world.payments.push(p)
   return p
 }

@@ -10,7 +10,14 @@ import { newId, type Account, type World } from '../core/world'
 import { salesOf, verifyOf, VerifyKind, VerifyState, type OrderRow, type OrderVerify } from './model'
 
 /** Opens a request on the order, which then names it as its `is_verify`. */
-export function openVerify(world: World, order: OrderRow, kind: VerifyKind, verifierId: number, requestedBy: number, now: string): OrderVerify {
+export function openVerify(
+  world: World,
+  order: OrderRow,
+  kind: VerifyKind,
+  verifierId: number,
+  requestedBy: number,
+  now: string,
+): OrderVerify {
   const v: OrderVerify = { id: newId(world), orderId: order.id, kind, verifierId, requestedBy, state: VerifyState.waiting, createTime: now }
   world.verifies.push(v)
   order.isVerify = v.id
@@ -94,6 +101,13 @@ export function settleVerifierOf(world: World, account: Account): number {
   const subAccounts = world.agentSubAccounts ?? []
   const sub = subAccounts.find((r) => r.accountId === account.id)
   if (!sub) return 0
-  const main = world.accounts.find((a) => a.type === UserType.agent && a.agentId === sub.agentId && !a.cancelled && !a.disabled && !subAccounts.some((r) => r.accountId === a.id))
+  const main = world.accounts.find(
+    (a) =>
+      a.type === UserType.agent &&
+      a.agentId === sub.agentId &&
+      !a.cancelled &&
+      !a.disabled &&
+      !subAccounts.some((r) => r.accountId === a.id),
+  )
   return main?.id ?? 0
 }

@@ -60,7 +60,14 @@ export const saleEntryRoutes = {
       sex: note?.sex || '女',
       tip_free: shop.isFree === 1 ? (note?.tipFree ?? 0) : 0,
       set_price: s.setPrice,
-      ...(pkg ? { package_id: pkg.id, package: { ...pkg }, package_name: pkg.name, coupon: `${couponsFor(world, customer.id, pkg.id).length}张可用` } : {}),
+      ...(pkg
+        ? {
+            package_id: pkg.id,
+            package: { ...pkg },
+            package_name: pkg.name,
+            coupon: `${couponsFor(world, customer.id, pkg.id).length}张可用`,
+          }
+        : {}),
     }
   },
 
@@ -75,11 +82,18 @@ export const saleEntryRoutes = {
     const customerId = num(params.customer_id)
     if (!customerId) fail('请先输入客户电话')
     const customer = customerOfShop(world, shop, customerId)
-    return couponsFor(world, customer.id, pkg.id).map(({ log, coupon }): CouponEntry => ({ id: coupon.id, log_id: log.logId, name: coupon.name, time: coupon.time, use: coupon.use }))
+    return couponsFor(world, customer.id, pkg.id).map(({ log, coupon }): CouponEntry => ({
+      id: coupon.id,
+      log_id: log.logId,
+      name: coupon.name,
+      time: coupon.time,
+      use: coupon.use,
+    }))
   },
 
   // the staff page asks with `type` 1 and also gets the pseudo member; the sales form asks without
-  'shop/staffCustomerList': (params, { world, account }) => beauticianRows(world, shopForStaff(world, account, params.id, false), num(params.type) === 1),
+  'shop/staffCustomerList': (params, { world, account }) =>
+    beauticianRows(world, shopForStaff(world, account, params.id, false), num(params.type) === 1),
 
   'order/get_platform_income': (params, { world, account }) => quoteOf(world, shopOf(world, account), params),
 } satisfies RouteGroup<SaleEntryEndpoints>

@@ -48,5 +48,4 @@ export const orderListRoutes = {
       ORDER_PAGE_SIZE,
     )
   },
-
 } satisfies RouteGroup<OrderListEndpoints>

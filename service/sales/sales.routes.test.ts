@@ -16,23 +16,58 @@ async function orderById(token: string, id: unknown, status = -1): Promise<Row |
 const notify = (provider: string, orderInfo: unknown) => svc.post<string>('sim/pay_notify', { provider, orderInfo })
 
 const sale = {
-  mobile: '13700001000', name: '张雨涵', sex: '女', customer_id: 1, package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20,
-  operation: 42, coupon: '新客体验券', coupon_id: 1, log_id: 101, coupon_time: 30, pay_status: 0, sale_customer_id: 2, is_free: 0,
+  mobile: '13700001000',
+  name: '张雨涵',
+  sex: '女',
+  customer_id: 1,
+  package_id: 3,
+  package_name: '体验护理 60 分钟',
+  total_price: 298,
+  commission: 20,
+  operation: 42,
+  coupon: '新客体验券',
+  coupon_id: 1,
+  log_id: 101,
+  coupon_time: 30,
+  pay_status: 0,
+  sale_customer_id: 2,
+  is_free: 0,
 }
 
 describe('a shop’s package sale', () => {
   it('is listed unpaid, paid by the provider’s signed notification, then done, with the plan’s minutes taken once', async () => {
     const shop = await tokenOf(DEMO.shop)
-    expect((await get('index/getBtn', {}, shop)).data).toEqual({ user_id: 0, btn: 0, is_minute: 1, save_time: 2400, is_free: 1, staff_type: 0 })
+    expect((await get('index/getBtn', {}, shop)).data).toEqual({
+      user_id: 0,
+      btn: 0,
+      is_minute: 1,
+      save_time: 2400,
+      is_free: 1,
+      staff_type: 0,
+    })
     const lookup = await get('package/old_customer', { mobile: '13700001000' }, shop)
-    expect(lookup.data).toMatchObject({ id: 1, name: '张雨涵', package_id: 1, package_name: '焕颜补水护理卡', coupon: '2张可用', set_price: 180 })
+    expect(lookup.data).toMatchObject({
+      id: 1,
+      name: '张雨涵',
+      package_id: 1,
+      package_name: '焕颜补水护理卡',
+      coupon: '2张可用',
+      set_price: 180,
+    })
     const quote = await get('order/get_platform_income', { package_id: 3, pay_status: 0, price: 0, coupon_id: 1, is_free: 0 }, shop)
     expect(quote.data).toEqual({ platform_income: 42, dls_income: 50.4, operation: 42 })
 
     const submitted = await post<{ id: number; price: number; user_id: number; type: number }>('order/submit_order', sale, shop)
     expect(submitted.data).toMatchObject({ price: 42, user_id: 0, type: 1 })
     const id = submitted.data.id
-    expect(await orderById(shop, id, 0)).toMatchObject({ status: 0, status_name: '待支付', btn_name: '立即支付', platform_income: 42, coupon_time: 30, sale_customer_id: 2 })
+    expect(await orderById(shop, id, 0)).toMatchObject({
+      status: 0,
+      status_name: '待支付',
+      btn_name: '立即支付',
+      platform_income: 42,
+      coupon_time: 30,
+      sale_customer_id: 2,
+    })
     expect((await get<Row[]>('package/get_coupon', { package_id: 3, customer_id: 1 }, shop)).data.map((c) => c.log_id)).toEqual([102])
 
     const figuresBefore = (await get<Row>('index/index', {}, shop)).data
@@ -94,14 +129,27 @@ describe('a shop’s package sale', () => {
 
   it('a new customer becomes known to the next lookup', async () => {
     const shop = await tokenOf(DEMO.shop)
-    await post('order/submit_order', { ...sale, mobile: '13700009999', name: '新顾客', customer_id: undefined, coupon_id: 0, log_id: 0 }, shop)
-    expect((await get('package/old_customer', { mobile: '13700009999' }, shop)).data).toMatchObject({ name: '新顾客', package_id: 3, coupon: '0张可用', sex: '女' })
+    await post(
+      'order/submit_order',
+      { ...sale, mobile: '13700009999', name: '新顾客', customer_id: undefined, coupon_id: 0, log_id: 0 },
+      shop,
+    )
+    expect((await get('package/old_customer', { mobile: '13700009999' }, shop)).data).toMatchObject({
+      name: '新顾客',
+      package_id: 3,
+      coupon: '0张可用',
+      sex: '女',
+    })
   })
 })
 
 describe('quotes', () => {
   it.each([
-    ['deposit: the minutes the deposit buys', { package_id: 3, pay_status: 1, price: 150, coupon_id: '' }, { operation: 17.5, platform_income: 17.5, dls_income: 21 }],
+    [
+      'deposit: the minutes the deposit buys',
+      { package_id: 3, pay_status: 1, price: 150, coupon_id: '' },
+      { operation: 17.5, platform_income: 17.5, dls_income: 21 },
+    ],
     [
       'subsidy: discount and commission on top',
       { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 1 },
@@ -124,7 +172,9 @@ describe('quotes', () => {
 
   it('a shop outside the programme cannot sell in the subsidy', async () => {
     const agentShop = await tokenOf(DEMO.agentShop)
-    expect((await get('order/get_platform_income', { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 1 }, agentShop)).msg).toBe('店铺未开通消费补贴')
+    expect(
+      (await get('order/get_platform_income', { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 1 }, agentShop)).msg,
+    ).toBe('店铺未开通消费补贴')
   })
 })
 
@@ -133,9 +183,18 @@ describe('an agent shop’s sale', () => {
     const agentShop = await tokenOf(DEMO.agentShop)
     const form = { mobile: '13700001008', name: '周子涵', package_id: 3, pay_status: 0, is_free: 0 }
     expect((await post('order/submit_order', form, agentShop)).msg).toBe('请上传支付凭证')
-    const r = await post<{ id: number; price: number; user_id: number; type: number }>('order/submit_order', { ...form, pay_voucher: 'uploads/v.png' }, agentShop)
+    const r = await post<{ id: number; price: number; user_id: number; type: number }>(
+      'order/submit_order',
+      { ...form, pay_voucher: 'uploads/v.png' },
+      agentShop,
+    )
     expect(r.data).toMatchObject({ price: 37.8, user_id: 2, type: 0 })
-    expect(await orderById(agentShop, r.data.id, 3)).toMatchObject({ status_name: '待审核', pay_voucher: 'uploads/v.png', platform_income: 31.5, dls_income: 37.8 })
+    expect(await orderById(agentShop, r.data.id, 3)).toMatchObject({
+      status_name: '待审核',
+      pay_voucher: 'uploads/v.png',
+      platform_income: 31.5,
+      dls_income: 37.8,
+    })
     expect((await get('index/getBtn', {}, agentShop)).data.save_time).toBe(600 - 90)
   })
 })
@@ -148,7 +207,14 @@ describe('a staff member’s sale', () => {
     const world = svc.world()
     const id = world.staffOrders[world.staffOrders.length - 1].id
     const loaded = await get<Row>('order_staff/getOrderStaff', { id }, shop)
-    expect(loaded.data).toMatchObject({ id, mobile: '13700001000', package_id: 3, sale_customer_id: 2, sale_customer: '林可欣', pay_status: 0 })
+    expect(loaded.data).toMatchObject({
+      id,
+      mobile: '13700001000',
+      package_id: 3,
+      sale_customer_id: 2,
+      sale_customer: '林可欣',
+      pay_status: 0,
+    })
     expect((await get('order_staff/getOrderStaff', { id }, await tokenOf(DEMO.agentShop))).msg).toBe('员工录入的订单不存在')
     const done = await post('order/submit_order', loaded.data, shop)
     expect(done.code).toBe(1)
@@ -159,7 +225,17 @@ describe('a staff member’s sale', () => {
 describe('a card top-up', () => {
   it('sells onto the card number and is paid at the desk', async () => {
     const shop = await tokenOf(DEMO.shop)
-    const form = { card: '3283263748', r_name: '陈女士', package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20, operation: 31.5, coupon: '0张可用', pay_status: 0 }
+    const form = {
+      card: '3283263748',
+      r_name: '陈女士',
+      package_id: 3,
+      package_name: '体验护理 60 分钟',
+      total_price: 298,
+      commission: 20,
+      operation: 31.5,
+      coupon: '0张可用',
+      pay_status: 0,
+    }
     const r = await post<{ id: number; price: number }>('order/submit_order_card', form, shop)
     expect(r.data).toMatchObject({ price: 31.5, user_id: 0 })
     expect(await orderById(shop, r.data.id, 0)).toMatchObject({ customer_name: '陈女士', package_name: '体验护理 60 分钟' })
@@ -173,7 +249,16 @@ describe('a card top-up', () => {
     [{ pay_status: 1 }, '卡号充值只能全额支付'],
   ])('refuses %j', async (change, msg) => {
     const shop = await tokenOf(DEMO.shop)
-    const form = { card: '3283263748', r_name: '陈女士', package_id: 3, total_price: 298, commission: 20, operation: 31.5, coupon: '0张可用', pay_status: 0 }
+    const form = {
+      card: '3283263748',
+      r_name: '陈女士',
+      package_id: 3,
+      total_price: 298,
+      commission: 20,
+      operation: 31.5,
+      coupon: '0张可用',
+      pay_status: 0,
+    }
     const r = await post('order/submit_order_card', { ...form, ...change }, shop)
     expect(r.msg).toBe(msg)
   })
@@ -219,9 +304,16 @@ describe('an order is paid once', () => {
     expect((await notify('alipay', ali.data.data)).data).toBe('已处理')
     // earned once on the home figures
     const paid = svc.world().orders.find((o) => o.id === data.id)!
-    expect(Number((await get<{ all_income: string }>('index/index', {}, shop)).data.all_income)).toBe(Math.round((before + paid.priceTotal - paid.platformIncome - paid.platformIncomeTwo) * 100) / 100)
+    expect(Number((await get<{ all_income: string }>('index/index', {}, shop)).data.all_income)).toBe(
+      Math.round((before + paid.priceTotal - paid.platformIncome - paid.platformIncomeTwo) * 100) / 100,
+    )
     expect(svc.world().shops.find((s) => s.id === 1)!.saveMinute).toBe(minutes - 90)
-    expect(svc.world().payments.filter((p) => p.orderIds.includes(data.id) && p.paid).map((p) => p.provider)).toEqual(['alipay'])
+    expect(
+      svc
+        .world()
+        .payments.filter((p) => p.orderIds.includes(data.id) && p.paid)
+        .map((p) => p.provider),
+    ).toEqual(['alipay'])
     expect(await orderById(shop, data.id)).toMatchObject({ status: 6 })
   })
 
@@ -239,7 +331,11 @@ describe('an order is paid once', () => {
     const shop = await tokenOf(DEMO.shop)
     const owed = svc.world().orders.find((o) => o.shopId === 1 && o.status === 2)!
     const voucher = (await svc.upload(shop, { name: 'v.png', bytes: 'png' })).data.url
-    const held = await post<{ id: number; price: number }>('order/two_voucher', { id: owed.id, two_voucher: voucher, pay_status: 1, price: owed.endPrice }, shop)
+    const held = await post<{ id: number; price: number }>(
+      'order/two_voucher',
+      { id: owed.id, two_voucher: voucher, pay_status: 1, price: owed.endPrice },
+      shop,
+    )
     const due = held.data.price
     expect(due).toBeGreaterThan(0)
     const pay = () => post<{ code: number; data: Row }>('pay/wx_pay', { id: owed.id, type: 1, price: due }, shop)

@@ -42,7 +42,15 @@ function checkedSale(world: World, shop: Shop, params: Params) {
   return { mobile, name, sex, pkg, payStatus, deposit, isFree, saleCustomerId, known, coupon, voucher: params.pay_voucher?.trim() ?? '' }
 }
 
-function customerFor(world: World, shop: Shop, known: Customer | undefined, name: string, mobile: string, cardNo: string, sex: string): Customer {
+function customerFor(
+  world: World,
+  shop: Shop,
+  known: Customer | undefined,
+  name: string,
+  mobile: string,
+  cardNo: string,
+  sex: string,
+): Customer {
   if (known) return known
   const c: Customer = { id: newId(world), shopId: shop.id, name, mobile, cardNo, createTime: nowText() }
   world.customers.push(c)
@@ -67,8 +75,38 @@ function storeOrder(world: World, o: OrderRow): void {
 }
 
 /** Form fields a staff-entered order keeps for the shop to complete. */
-const STAFF_FORM_FIELDS = ['mobile', 'name', 'sex', 'customer_id', 'package_id', 'package_name', 'total_price', 'commission', 'operation', 'coupon', 'coupon_id', 'log_id', 'coupon_time', 'pay_status', 'price', 'pay_voucher', 'sale_customer_id', 'is_free'] as const
-const NUMERIC_FIELDS = new Set(['customer_id', 'package_id', 'total_price', 'commission', 'coupon_id', 'log_id', 'coupon_time', 'pay_status', 'sale_customer_id', 'is_free'])
+const STAFF_FORM_FIELDS = [
+  'mobile',
+  'name',
+  'sex',
+  'customer_id',
+  'package_id',
+  'package_name',
+  'total_price',
+  'commission',
+  'operation',
+  'coupon',
+  'coupon_id',
+  'log_id',
+  'coupon_time',
+  'pay_status',
+  'price',
+  'pay_voucher',
+  'sale_customer_id',
+  'is_free',
+] as const
+const NUMERIC_FIELDS = new Set([
+  'customer_id',
+  'package_id',
+  'total_price',
+  'commission',
+  'coupon_id',
+  'log_id',
+  'coupon_time',
+  'pay_status',
+  'sale_customer_id',
+  'is_free',
+])
 
 export const saleSubmitRoutes = {
   'order/submit_order': (params, { world, account }) => {
@@ -81,8 +119,19 @@ export const saleSubmitRoutes = {
     if (account.type === UserType.agentShop && salesOf(world, shop).btn === 0 && !sale.voucher) fail('请上传支付凭证')
     const customer = customerFor(world, shop, sale.known, sale.name, sale.mobile, '', sale.sex)
     const order = buildOrder(world, {
-      shop, customer, createdBy: account, pkg: sale.pkg, payStatus: sale.payStatus, deposit: sale.deposit, coupon: sale.coupon, isFree: sale.isFree,
-      saleCustomerId: sale.saleCustomerId, payVoucher: sale.voucher, customerName: sale.name, status: startStatus(world, shop, account), createTime: nowText(),
+      shop,
+      customer,
+      createdBy: account,
+      pkg: sale.pkg,
+      payStatus: sale.payStatus,
+      deposit: sale.deposit,
+      coupon: sale.coupon,
+      isFree: sale.isFree,
+      saleCustomerId: sale.saleCustomerId,
+      payVoucher: sale.voucher,
+      customerName: sale.name,
+      status: startStatus(world, shop, account),
+      createTime: nowText(),
     })
     if (sale.coupon) sale.coupon.log.usedBy = order.id
     storeOrder(world, order)
@@ -106,14 +155,24 @@ export const saleSubmitRoutes = {
     form.total_price = sale.pkg.price
     form.commission = sale.pkg.commission
     if (sale.known) form.customer_id = sale.known.id
-    world.staffOrders.push({ id: newId(world), shopId: shop.id, accountId: account.id, form, status: StaffOrderState.waiting, orderId: 0, createTime: nowText() })
+    world.staffOrders.push({
+      id: newId(world),
+      shopId: shop.id,
+      accountId: account.id,
+      form,
+      status: StaffOrderState.waiting,
+      orderId: 0,
+      createTime: nowText(),
+    })
     return '提交成功'
   },
 
   'order_staff/getOrderStaff': (params, { world, account }) => {
     const id = num(params.id)
     const so = world.staffOrders.find((s) => s.id === id)
-    const mine = so && ((account.type === UserType.staff && so.accountId === account.id) || (SHOPS.includes(account.type) && so.shopId === account.shopId))
+    const mine =
+      so &&
+      ((account.type === UserType.staff && so.accountId === account.id) || (SHOPS.includes(account.type) && so.shopId === account.shopId))
     if (!so || !mine) fail('员工录入的订单不存在')
     const teacher = world.staff.find((s) => s.id === num(String(so.form.sale_customer_id ?? '')))
     return { ...so.form, id: so.id, sale_customer: teacher?.name ?? '' }
@@ -131,8 +190,18 @@ export const saleSubmitRoutes = {
     const known = world.customers.find((c) => c.shopId === shop.id && c.cardNo === cardNo)
     const customer = customerFor(world, shop, known, name, '', cardNo, '')
     const order = buildOrder(world, {
-      shop, customer, createdBy: account, pkg, payStatus: PayMode.full, deposit: 0, isFree: false, saleCustomerId: 0, payVoucher: '', customerName: name,
-      status: startStatus(world, shop, account), createTime: nowText(),
+      shop,
+      customer,
+      createdBy: account,
+      pkg,
+      payStatus: PayMode.full,
+      deposit: 0,
+      isFree: false,
+      saleCustomerId: 0,
+      payVoucher: '',
+      customerName: name,
+      status: startStatus(world, shop, account),
+      createTime: nowText(),
     })
     order.onCard = true
     storeOrder(world, order)

@@ -49,8 +49,31 @@ const ORDERS: PlannedOrder[] = [
   { shop: 1, customer: 1, pkg: 1, status: settled, pay: full, days: 40, teacher: 2 },
   { shop: 1, customer: 2, pkg: 2, status: depositPaid, pay: deposit, deposit: 1000, days: 21 },
   { shop: 1, customer: 4, pkg: 3, status: unpaid, pay: full, days: 6 },
-  { shop: 1, customer: 5, pkg: 1, status: rejected, pay: deposit, deposit: 800, days: 12, balance: 'paid', request: { kind: VerifyKind.review, state: refused }, reason: '尾款凭证金额与填写金额不一致' },
-  { shop: 1, customer: 6, pkg: 1, status: awaitingReview, pay: deposit, deposit: 500, days: 3, free: true, teacher: 3, balance: 'paid', request: { kind: VerifyKind.review, state: waiting } },
+  {
+    shop: 1,
+    customer: 5,
+    pkg: 1,
+    status: rejected,
+    pay: deposit,
+    deposit: 800,
+    days: 12,
+    balance: 'paid',
+    request: { kind: VerifyKind.review, state: refused },
+    reason: '尾款凭证金额与填写金额不一致',
+  },
+  {
+    shop: 1,
+    customer: 6,
+    pkg: 1,
+    status: awaitingReview,
+    pay: deposit,
+    deposit: 500,
+    days: 3,
+    free: true,
+    teacher: 3,
+    balance: 'paid',
+    request: { kind: VerifyKind.review, state: waiting },
+  },
   { shop: 1, customer: 7, pkg: 5, status: settled, pay: full, days: 30, teacher: 1 },
   { shop: 3, customer: 9, pkg: 1, status: awaitingReview, pay: full, days: 2, voucher: true },
   { shop: 3, customer: 10, pkg: 3, status: awaitingSettlement, pay: full, days: 9, voucher: true },
@@ -68,9 +91,37 @@ const ORDERS: PlannedOrder[] = [
   { shop: 3, customer: 10, pkg: 2, status: depositPaid, pay: deposit, deposit: 1000, days: 20, voucher: true },
   { shop: 3, customer: 9, pkg: 1, status: awaitingSettlement, pay: deposit, deposit: 900, days: 45, voucher: true, balance: 'reviewed' },
   { shop: 3, customer: 9, pkg: 3, status: settled, pay: full, days: 33, kind: OrderKind.platform },
-  { shop: 3, customer: 10, pkg: 3, status: awaitingReview, pay: full, days: 28, voucher: true, request: { kind: VerifyKind.settle, state: waiting, verifier: AGENT_ACCOUNT } },
-  { shop: 3, customer: 9, pkg: 5, status: awaitingReview, pay: full, days: 31, voucher: true, request: { kind: VerifyKind.settle, state: waiting, verifier: AGENT_ACCOUNT } },
-  { shop: 3, customer: 10, pkg: 5, status: rejected, pay: full, days: 38, voucher: true, request: { kind: VerifyKind.settle, state: refused, verifier: AGENT_ACCOUNT }, reason: '结算金额与凭证不符，请核对后重新提交' },
+  {
+    shop: 3,
+    customer: 10,
+    pkg: 3,
+    status: awaitingReview,
+    pay: full,
+    days: 28,
+    voucher: true,
+    request: { kind: VerifyKind.settle, state: waiting, verifier: AGENT_ACCOUNT },
+  },
+  {
+    shop: 3,
+    customer: 9,
+    pkg: 5,
+    status: awaitingReview,
+    pay: full,
+    days: 31,
+    voucher: true,
+    request: { kind: VerifyKind.settle, state: waiting, verifier: AGENT_ACCOUNT },
+  },
+  {
+    shop: 3,
+    customer: 10,
+    pkg: 5,
+    status: rejected,
+    pay: full,
+    days: 38,
+    voucher: true,
+    request: { kind: VerifyKind.settle, state: refused, verifier: AGENT_ACCOUNT },
+    reason: '结算金额与凭证不符，请核对后重新提交',
+  },
   { shop: 2, customer: 11, pkg: 2, status: depositPaid, pay: deposit, deposit: 800, days: 10 },
 ]
 
@@ -81,10 +132,46 @@ export const SEED_BALANCE_VOUCHER = 'static-seed/voucher-balance.svg'
 export function seedSales(world: World): void {
   world.paySecret = randomBytes(16).toString('hex')
   world.packages = [
-    { id: 1, name: '焕颜补水护理卡', type: PackageType.customer, price: 1980, time: 600, give_time: 60, operation_fee: 0.35, commission: 100 },
-    { id: 2, name: '紧致提升疗程卡', type: PackageType.customer, price: 3680, time: 1200, give_time: 120, operation_fee: 0.32, commission: 180 },
-    { id: 3, name: '体验护理 60 分钟', type: PackageType.customer, price: 298, time: 60, give_time: 30, operation_fee: 0.35, commission: 20 },
-    { id: 4, name: '店长专享季度卡', type: PackageType.managerOutsidePlan, price: 5800, time: 3000, give_time: 300, operation_fee: 0.3, commission: 0 },
+    {
+      id: 1,
+      name: '焕颜补水护理卡',
+      type: PackageType.customer,
+      price: 1980,
+      time: 600,
+      give_time: 60,
+      operation_fee: 0.35,
+      commission: 100,
+    },
+    {
+      id: 2,
+      name: '紧致提升疗程卡',
+      type: PackageType.customer,
+      price: 3680,
+      time: 1200,
+      give_time: 120,
+      operation_fee: 0.32,
+      commission: 180,
+    },
+    {
+      id: 3,
+      name: '体验护理 60 分钟',
+      type: PackageType.customer,
+      price: 298,
+      time: 60,
+      give_time: 30,
+      operation_fee: 0.35,
+      commission: 20,
+    },
+    {
+      id: 4,
+      name: '店长专享季度卡',
+      type: PackageType.managerOutsidePlan,
+      price: 5800,
+      time: 3000,
+      give_time: 300,
+      operation_fee: 0.3,
+      commission: 0,
+    },
     { id: 5, name: '店长体验套餐', type: PackageType.manager, price: 880, time: 300, give_time: 0, operation_fee: 0.33, commission: 50 },
   ]
   world.coupons = [
@@ -121,14 +208,29 @@ export function seedSales(world: World): void {
     if (!shop || !customer || !pkg) return
     const createTime = seedTime(row.days, i * 37)
     const o = buildOrder(world, {
-      shop, customer, createdBy: by, pkg, payStatus: row.pay, deposit: row.deposit ?? 0, isFree: !!row.free, saleCustomerId: row.teacher ?? 0,
-      payVoucher: row.voucher ? SEED_VOUCHER : '', customerName: customer.name, status: row.status, createTime,
+      shop,
+      customer,
+      createdBy: by,
+      pkg,
+      payStatus: row.pay,
+      deposit: row.deposit ?? 0,
+      isFree: !!row.free,
+      saleCustomerId: row.teacher ?? 0,
+      payVoucher: row.voucher ? SEED_VOUCHER : '',
+      customerName: customer.name,
+      status: row.status,
+      createTime,
     })
     if (row.kind !== undefined) o.kind = row.kind
     o.minutesTaken = true
     o.reason = row.reason ?? ''
     // the first stage was reviewed (or paid at the desk) the day after the sale
-    const firstStageDone = row.status === depositPaid || row.status === awaitingSettlement || row.status === settled || !!row.balance || row.request?.kind === VerifyKind.settle
+    const firstStageDone =
+      row.status === depositPaid ||
+      row.status === awaitingSettlement ||
+      row.status === settled ||
+      !!row.balance ||
+      row.request?.kind === VerifyKind.settle
     if (firstStageDone) o.examineTime = seedTime(row.days - 1, i * 37)
     // a payment was added: paid in full at the desk, or a balance booked
     if (row.balance || (row.pay === full && row.status !== unpaid && !row.voucher)) o.addTime = 1
@@ -146,13 +248,82 @@ export function seedSales(world: World): void {
   const staffAccount = world.accounts.find((a) => a.type === UserType.staff && a.shopId === 1)
   if (staffAccount) {
     const entry = (days: number, form: Record<string, string | number>, orderId = 0) =>
-      world.staffOrders.push({ id: newId(world), shopId: 1, accountId: staffAccount.id, form, status: orderId ? StaffOrderState.completed : StaffOrderState.waiting, orderId, createTime: seedTime(days, 0) })
+      world.staffOrders.push({
+        id: newId(world),
+        shopId: 1,
+        accountId: staffAccount.id,
+        form,
+        status: orderId ? StaffOrderState.completed : StaffOrderState.waiting,
+        orderId,
+        createTime: seedTime(days, 0),
+      })
     const fromEntry = world.orders.find((o) => o.shopId === 1 && o.customerId === 3)
     if (fromEntry) {
-      entry(2, { mobile: fromEntry.mobile, name: fromEntry.customerName, sex: '女', customer_id: 3, package_id: 3, package_name: fromEntry.packageName, total_price: 298, commission: 20, operation: 11.67, coupon: '0张可用', pay_status: 1, price: 100, sale_customer_id: 1, is_free: 0 }, fromEntry.id)
+      entry(
+        2,
+        {
+          mobile: fromEntry.mobile,
+          name: fromEntry.customerName,
+          sex: '女',
+          customer_id: 3,
+          package_id: 3,
+          package_name: fromEntry.packageName,
+          total_price: 298,
+          commission: 20,
+          operation: 11.67,
+          coupon: '0张可用',
+          pay_status: 1,
+          price: 100,
+          sale_customer_id: 1,
+          is_free: 0,
+        },
+        fromEntry.id,
+      )
     }
-    entry(1, { mobile: '13700001007', name: '黄诗涵', sex: '女', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 231, coupon: '0张可用', pay_status: 0, sale_customer_id: 1, is_free: 0 })
-    entry(1, { mobile: '13700001005', name: '杨雅婷', sex: '女', customer_id: 6, package_id: 5, package_name: '店长体验套餐', total_price: 880, commission: 50, operation: 99, coupon: '0张可用', pay_status: 0, sale_customer_id: 1, is_free: 0 })
-    entry(0, { mobile: '13700001003', name: '刘欣怡', sex: '女', customer_id: 4, package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20, operation: 11.67, coupon: '0张可用', pay_status: 1, price: 100, sale_customer_id: 1, is_free: 0 })
+    entry(1, {
+      mobile: '13700001007',
+      name: '黄诗涵',
+      sex: '女',
+      package_id: 1,
+      package_name: '焕颜补水护理卡',
+      total_price: 1980,
+      commission: 100,
+      operation: 231,
+      coupon: '0张可用',
+      pay_status: 0,
+      sale_customer_id: 1,
+      is_free: 0,
+    })
+    entry(1, {
+      mobile: '13700001005',
+      name: '杨雅婷',
+      sex: '女',
+      customer_id: 6,
+      package_id: 5,
+      package_name: '店长体验套餐',
+      total_price: 880,
+      commission: 50,
+      operation: 99,
+      coupon: '0张可用',
+      pay_status: 0,
+      sale_customer_id: 1,
+      is_free: 0,
+    })
+    entry(0, {
+      mobile: '13700001003',
+      name: '刘欣怡',
+      sex: '女',
+      customer_id: 4,
+      package_id: 3,
+      package_name: '体验护理 60 分钟',
+      total_price: 298,
+      commission: 20,
+      operation: 11.67,
+      coupon: '0张可用',
+      pay_status: 1,
+      price: 100,
+      sale_customer_id: 1,
+      is_free: 0,
+    })
   }
 }

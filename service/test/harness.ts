@@ -35,7 +35,10 @@ export interface ServiceHarness {
   /** Signs in as the number (in role `type` when it holds several) and returns the token. */
   signIn(mobile: string, type?: number): Promise<string>
   /** Uploads one file the way the app does, to "<base>//api/user/Upload/one". */
-  upload<T = { url: string; urls: string }>(token: string, file: { name: string; type?: string; bytes: Uint8Array | string }): Promise<Reply<T>>
+  upload<T = { url: string; urls: string }>(
+    token: string,
+    file: { name: string; type?: string; bytes: Uint8Array | string },
+  ): Promise<Reply<T>>
   /** A plain request to any address of the service. */
   fetch(path: string, init?: RequestInit): Promise<Response>
 }
@@ -65,7 +68,10 @@ export function driverOf(service: RunningService): ServiceHarness {
     async post<T>(path: string, params: Record<string, unknown> = {}, options: CallOptions = {}) {
       const all = withCredentials(params, options.token)
       const init: RequestInit = options.form
-        ? { body: new URLSearchParams(Object.entries(all).map(([k, v]) => [k, wireText(v)])).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers } }
+        ? {
+            body: new URLSearchParams(Object.entries(all).map(([k, v]) => [k, wireText(v)])).toString(),
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers },
+          }
         : { body: JSON.stringify(all), headers: { 'Content-Type': 'application/json', ...options.headers } }
       return json<T>(await driver.fetch(`/api/app/${path}`, { method: 'POST', ...init }))
     },
@@ -74,7 +80,10 @@ export function driverOf(service: RunningService): ServiceHarness {
       const code = service.world().settings.smsCode
       // one asked within the minute still stands
       await driver.askCode(mobile)
-      const first = await driver.post<{ is_many: number; token: string; list: Array<{ value: number }> }>('public/loginNew', { mobile, code })
+      const first = await driver.post<{ is_many: number; token: string; list: Array<{ value: number }> }>('public/loginNew', {
+        mobile,
+        code,
+      })
       if (first.code !== 1) throw new Error(`sign-in of ${mobile} failed: ${first.msg}`)
       if (Number(first.data.is_many) === 0) return first.data.token
       const many = await driver.post<{ token: string }>('public/manyLogin', { mobile, code, type: type ?? first.data.list[0].value })

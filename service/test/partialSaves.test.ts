@@ -25,7 +25,8 @@ const CASES: Array<[string, Case]> = [
     {
       who: DEMO.agentShop,
       field: 'mail',
-      prepare: async (token) => void (await post('index/save_info', { ...(await get('index/user_info', {}, token)), mail: 'yy@lanhe.cn' }, token)),
+      prepare: async (token) =>
+        void (await post('index/save_info', { ...(await get('index/user_info', {}, token)), mail: 'yy@lanhe.cn' }, token)),
       read: (token) => get('index/user_info', {}, token),
       save: (token, without) => post('index/save_info', { ...without, name: '悦颜美肤·旗舰店' }, token),
     },
@@ -48,7 +49,12 @@ const CASES: Array<[string, Case]> = [
     {
       who: DEMO.agent,
       field: 'remarks',
-      prepare: async (token) => void (await post('agent/save_resource', { ...(await get('agent/getResource', { id: 1 }, token)), remarks: '老客户介绍', shop_ids: '' }, token)),
+      prepare: async (token) =>
+        void (await post(
+          'agent/save_resource',
+          { ...(await get('agent/getResource', { id: 1 }, token)), remarks: '老客户介绍', shop_ids: '' },
+          token,
+        )),
       read: (token) => get('agent/getResource', { id: 1 }, token),
       save: (token, without) => post('agent/save_resource', { ...without, shop_ids: '' }, token),
     },

@@ -41,7 +41,13 @@ async function asPluginReply(res: Response): Promise<HttpResponse> {
  * does not (the real one cannot), so the transport must end an aborted call itself.
  */
 function harness(reply: unknown, opts: { delay?: number; token?: string; type?: string } = {}): Harness {
-  const h = { toasts: [] as string[], restarts: 0, forgets: 0, loading: [] as string[], sent: [] as Array<{ url: string; init: RequestInit }> } as Harness
+  const h = {
+    toasts: [] as string[],
+    restarts: 0,
+    forgets: 0,
+    loading: [] as string[],
+    sent: [] as Array<{ url: string; init: RequestInit }>,
+  } as Harness
   const answer = (signal?: AbortSignal | null) =>
     new Promise<Response>((resolve, reject) => {
       const give = () => {
@@ -163,7 +169,10 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
     })
 
     it('always runs once on success and on failure', async () => {
-      for (const body of [{ code: 1, data: 1 }, { code: 0, msg: 'x' }]) {
+      for (const body of [
+        { code: 1, data: 1 },
+        { code: 0, msg: 'x' },
+      ]) {
         const h = harness(body)
         const fn = vi.fn()
         h.client.get('public/version', { version: '', platform: '' }).always(fn)
@@ -236,7 +245,13 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       await vi.runAllTimersAsync()
       const url = new URL(h.sent[0].url)
       expect(url.origin + url.pathname).toBe('https://svc.test/api/app/public/version')
-      expect(Object.fromEntries(url.searchParams)).toEqual({ version: '1.1.3', platform: 'android', token: 'tok', deviceType: 'app', user_type: '3' })
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        version: '1.1.3',
+        platform: 'android',
+        token: 'tok',
+        deviceType: 'app',
+        user_type: '3',
+      })
     })
 
     it('adds them to POST bodies, as empty texts when signed out', async () => {
@@ -244,7 +259,13 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
       h.client.post('public/loginNew', { code: '123456', mobile: '13800000003' })
       await vi.runAllTimersAsync()
       expect(h.sent[0].init.method).toBe('POST')
-      expect(JSON.parse(String(h.sent[0].init.body))).toEqual({ code: '123456', mobile: '13800000003', deviceType: 'app', token: '', user_type: '' })
+      expect(JSON.parse(String(h.sent[0].init.body))).toEqual({
+        code: '123456',
+        mobile: '13800000003',
+        deviceType: 'app',
+        token: '',
+        user_type: '',
+      })
     })
 
     it('reads the stored values at the moment of each request', async () => {
@@ -287,7 +308,10 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
     })
 
     it('a silent call says nothing at all, and a short reply is reported for the log', async () => {
-      for (const body of [{ code: 0, msg: '订单不存在' }, { code: 1, data: null }]) {
+      for (const body of [
+        { code: 0, msg: '订单不存在' },
+        { code: 1, data: null },
+      ]) {
         const h = harness(body)
         const problems: string[] = []
         h.deps.checks = { 'public/version': (v) => (v ? null : '$') }
@@ -431,11 +455,18 @@ describe.each(['fetch', 'native'] as const)('over %s', (via) => {
     function writer(reply: unknown, delay = 0) {
       const h = harness(reply, { delay })
       const heard: Array<{ confirmed: boolean; owner: unknown }> = []
-      h.deps.checks = { 'order/submit_order': (d) => (d && typeof d === 'object' && 'id' in d ? null : 'id'), 'public/version': (d) => (d ? null : '$') }
-      h.deps.write = (path) => (path === 'order/submit_order' ? { unconfirmed: unconfirmedText('我的订单'), changed: (confirmed, owner) => void heard.push({ confirmed, owner }) } : undefined)
+      h.deps.checks = {
+        'order/submit_order': (d) => (d && typeof d === 'object' && 'id' in d ? null : 'id'),
+        'public/version': (d) => (d ? null : '$'),
+      }
+      h.deps.write = (path) =>
+        path === 'order/submit_order'
+          ? { unconfirmed: unconfirmedText('我的订单'), changed: (confirmed, owner) => void heard.push({ confirmed, owner }) }
+          : undefined
       return { h, heard, client: new ApiClient(h.deps) }
     }
-    const submit = (client: ApiClient, owner?: CallOwner) => client.post('order/submit_order', { mobile: '13900000000' } as never, owner ? { owner } : {})
+    const submit = (client: ApiClient, owner?: CallOwner) =>
+      client.post('order/submit_order', { mobile: '13900000000' } as never, owner ? { owner } : {})
 
     it.each([
       ['a reply without its id', { code: 1, data: { price: 10 } }],

@@ -160,7 +160,11 @@ export class ApiClient {
    * Sends with the loading timer and the time-out, then applies the envelope rules and the path's reply
    * check. A call of a page that has closed is not sent, or is cancelled, and ends stale.
    */
-  private async send(url: string, init: RequestInit, options: CallOptions & { path?: string; params?: Params } = {}): Promise<Outcome<unknown>> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    options: CallOptions & { path?: string; params?: Params } = {},
+  ): Promise<Outcome<unknown>> {
     const d = this.deps
     const owner = options.owner ?? null
     if (owner && !owner.open) return { ok: false, stale: true }
@@ -274,7 +278,14 @@ export class ApiClient {
    * The response step; keeps no state, so every failing reply gives its own toast and restart. A
    * success whose `data` lacks what the path's next step needs is a failure too.
    */
-  private respond(body: unknown, checks: ReplyChecksTable | undefined, path?: string, silent = false, write?: WriteEffect, owner: CallOwner | null = null): Outcome<unknown> {
+  private respond(
+    body: unknown,
+    checks: ReplyChecksTable | undefined,
+    path?: string,
+    silent = false,
+    write?: WriteEffect,
+    owner: CallOwner | null = null,
+  ): Outcome<unknown> {
     const d = this.deps
     const outcome = readEnvelope(body)
     if (outcome.kind === 'success') {

@@ -35,7 +35,8 @@ export interface Endpoint<M extends 'GET' | 'POST', P, R> {
 }
 
 export interface Endpoints
-  extends PublicEndpoints,
+  extends
+    PublicEndpoints,
     AccountEndpoints,
     MessageEndpoints,
     SalesEndpoints,

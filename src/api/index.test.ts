@@ -11,7 +11,11 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 function signedIn(): { backend: string[] } {
   const backend: string[] = []
   const entries = { user_token: '"t0"', type: '3', is_many: '0', is_zd: '1', is_btn: '1', price: '80' }
-  localStore.hydrate(entries, { setItem: (k) => backend.push(`set ${k}`), removeItem: (k) => backend.push(`remove ${k}`), clear: () => backend.push('clear') })
+  localStore.hydrate(entries, {
+    setItem: (k) => backend.push(`set ${k}`),
+    removeItem: (k) => backend.push(`remove ${k}`),
+    clear: () => backend.push('clear'),
+  })
   return { backend }
 }
 

@@ -18,8 +18,14 @@ describe('latestReply', () => {
     const always: string[] = []
     const slow = heldCall<string>()
     const fast = heldCall<string>()
-    latest.take(slow.call).ok((d) => seen.push(d)).always(() => always.push('slow'))
-    latest.take(fast.call).ok((d) => seen.push(d)).always(() => always.push('fast'))
+    latest
+      .take(slow.call)
+      .ok((d) => seen.push(d))
+      .always(() => always.push('slow'))
+    latest
+      .take(fast.call)
+      .ok((d) => seen.push(d))
+      .always(() => always.push('fast'))
     fast.reply('60')
     await flush()
     slow.reply('600')

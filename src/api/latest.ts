@@ -15,7 +15,10 @@ export class LatestReply {
    */
   take<T>(call: Call<T>): Call<T> {
     const isLatest = this.ticket()
-    return new Call(call.settled.then((outcome) => (isLatest() ? outcome : { ok: false as const, stale: true as const })), call.owner)
+    return new Call(
+      call.settled.then((outcome) => (isLatest() ? outcome : { ok: false as const, stale: true as const })),
+      call.owner,
+    )
   }
 
   /**

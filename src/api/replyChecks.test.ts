@@ -16,38 +16,142 @@ const SUBMITTED = { id: 12, price: '31.50' }
 const ROWS: Record<string, { good: unknown; alsoGood?: unknown[]; bad?: unknown[] }> = {
   'public/loginNew': {
     good: { is_many: 0, token: 'tok', type: 3 },
-    alsoGood: [{ is_many: '1', list: [] }, { is_many: 1, list: [{ name: '店铺', value: '3', disabled: 1, zd: 0 }] }],
-    bad: [{ is_many: 0, token: '', type: 3 }, { is_many: 0, token: 'tok', type: 9 }, { is_many: 1, list: [{ name: '店铺' }] }, { is_many: 'x', token: 'tok', type: 3 }],
+    alsoGood: [
+      { is_many: '1', list: [] },
+      { is_many: 1, list: [{ name: '店铺', value: '3', disabled: 1, zd: 0 }] },
+    ],
+    bad: [
+      { is_many: 0, token: '', type: 3 },
+      { is_many: 0, token: 'tok', type: 9 },
+      { is_many: 1, list: [{ name: '店铺' }] },
+      { is_many: 'x', token: 'tok', type: 3 },
+    ],
   },
-  'public/manyLogin': { good: { token: 'tok', type: '4' }, bad: [{ token: ' ', type: 4 }, { token: 'tok', type: '' }] },
+  'public/manyLogin': {
+    good: { token: 'tok', type: '4' },
+    bad: [
+      { token: ' ', type: 4 },
+      { token: 'tok', type: '' },
+    ],
+  },
   // the page shows the chosen text, "暂无内容" for one that is empty, null, missing or no text
-  'public/get_agreement': { good: {}, alsoGood: [{ agreement: '<p>协议</p>', privacy: null }, { agreement: '', privacy: '' }, { agreement: 1, privacy: '' }] },
+  'public/get_agreement': {
+    good: {},
+    alsoGood: [
+      { agreement: '<p>协议</p>', privacy: null },
+      { agreement: '', privacy: '' },
+      { agreement: 1, privacy: '' },
+    ],
+  },
   'index/iShopList': {
     good: {},
-    alsoGood: [{ is_shop: 1, isAuth: 0, list: [{ name: '滨江店', value: 6 }] }, { is_shop: 0, list: null }, { is_shop: '', isAuth: null, list: [] }, { is_shop: null }],
-    bad: [{ is_shop: 1, list: {} }, { is_shop: 1, list: [{ name: '滨江店', value: '' }] }],
+    alsoGood: [
+      { is_shop: 1, isAuth: 0, list: [{ name: '滨江店', value: 6 }] },
+      { is_shop: 0, list: null },
+      { is_shop: '', isAuth: null, list: [] },
+      { is_shop: null },
+    ],
+    bad: [
+      { is_shop: 1, list: {} },
+      { is_shop: 1, list: [{ name: '滨江店', value: '' }] },
+    ],
   },
-  'index/iManyList': { good: { list: [] }, alsoGood: [{ list: [{ name: '代理商', value: 1 }] }], bad: [{ list: null }, { list: [{ value: 1 }] }] },
-  'index/switchLogin': { good: { token: 'tok', type: 3 }, bad: [{ token: '', type: 3 }, { token: 'tok', type: null }] },
+  'index/iManyList': {
+    good: { list: [] },
+    alsoGood: [{ list: [{ name: '代理商', value: 1 }] }],
+    bad: [{ list: null }, { list: [{ value: 1 }] }],
+  },
+  'index/switchLogin': {
+    good: { token: 'tok', type: 3 },
+    bad: [
+      { token: '', type: 3 },
+      { token: 'tok', type: null },
+    ],
+  },
   // the programme's states are read loosely: "" is not approved, so the shop can still apply
-  'shop/getFree': { good: {}, alsoGood: [{ is_free: 1, freeStatus: 2 }, { statusName: '已通过', is_free: '1', freeStatus: '2' }, { statusName: null, is_free: 1, freeStatus: '' }, { is_free: 1, freeStatus: 2, statusName: 3 }] },
+  'shop/getFree': {
+    good: {},
+    alsoGood: [
+      { is_free: 1, freeStatus: 2 },
+      { statusName: '已通过', is_free: '1', freeStatus: '2' },
+      { statusName: null, is_free: 1, freeStatus: '' },
+      { is_free: 1, freeStatus: 2, statusName: 3 },
+    ],
+  },
   // the shop's id is needed only to open its queue orders, once approved
   'shop/getStaffFree': {
     good: {},
-    alsoGood: [{ is_free: 1, freeStatus: 2, shop_id: 1 }, { is_free: 0, freeStatus: 0 }, { is_free: '1', freeStatus: '1', shop_id: '' }, { is_free: '', freeStatus: '2' }],
-    bad: [{ is_free: 1, freeStatus: 2 }, { is_free: '1', freeStatus: '2', shop_id: '' }, { is_free: 1, freeStatus: '2', shop_id: 0 }],
+    alsoGood: [
+      { is_free: 1, freeStatus: 2, shop_id: 1 },
+      { is_free: 0, freeStatus: 0 },
+      { is_free: '1', freeStatus: '1', shop_id: '' },
+      { is_free: '', freeStatus: '2' },
+    ],
+    bad: [
+      { is_free: 1, freeStatus: 2 },
+      { is_free: '1', freeStatus: '2', shop_id: '' },
+      { is_free: 1, freeStatus: '2', shop_id: 0 },
+    ],
   },
   // sent back whole: a record carrying the person's name and number, whatever their values
-  'index/user_info': { good: { name: null, mobile: null }, alsoGood: [{ name: '李志强', mobile: '13800000001' }, { name: '', mobile: '13800000001', avatar: '', mail: '' }, { name: 12, mobile: '', avatar: null }] },
-  'shop/getPrice': { good: {}, alsoGood: [{ is_btn: 0, unit_price: '180' }, { is_btn: '', unit_price: null }, { is_btn: '1', unit_price: '' }] },
+  'index/user_info': {
+    good: { name: null, mobile: null },
+    alsoGood: [
+      { name: '李志强', mobile: '13800000001' },
+      { name: '', mobile: '13800000001', avatar: '', mail: '' },
+      { name: 12, mobile: '', avatar: null },
+    ],
+  },
+  'shop/getPrice': {
+    good: {},
+    alsoGood: [
+      { is_btn: 0, unit_price: '180' },
+      { is_btn: '', unit_price: null },
+      { is_btn: '1', unit_price: '' },
+    ],
+  },
   // the card shows its name without a picture as well
-  'index/get_qr': { good: {}, alsoGood: [{ code_img: 'data:image/png;base64,AAAA' }, { name: '李志强', avatar: '', code_img: 'uploads/qr.png', url: '' }, { name: '李志强', code_img: '' }, { code_img: null }] },
+  'index/get_qr': {
+    good: {},
+    alsoGood: [
+      { code_img: 'data:image/png;base64,AAAA' },
+      { name: '李志强', avatar: '', code_img: 'uploads/qr.png', url: '' },
+      { name: '李志强', code_img: '' },
+      { code_img: null },
+    ],
+  },
   'order_staff/getOrderStaff': { good: { package_id: 2 }, bad: [{ package_id: 0 }, { package_id: '' }] },
   // the bar shows the amounts as sent, empty ones included
-  'order/get_platform_income': { good: {}, alsoGood: [{ platform_income: 10, dls_income: '0', operation: '3.50' }, { platform_income: '', dls_income: null, operation: '' }] },
-  'order/submit_order': { good: SUBMITTED, alsoGood: [{ ...SUBMITTED, user_id: 0, type: '1' }], bad: [{ ...SUBMITTED, id: 0 }, { ...SUBMITTED, price: 'x' }, { ...SUBMITTED, user_id: 'abc' }] },
+  'order/get_platform_income': {
+    good: {},
+    alsoGood: [
+      { platform_income: 10, dls_income: '0', operation: '3.50' },
+      { platform_income: '', dls_income: null, operation: '' },
+    ],
+  },
+  'order/submit_order': {
+    good: SUBMITTED,
+    alsoGood: [{ ...SUBMITTED, user_id: 0, type: '1' }],
+    bad: [
+      { ...SUBMITTED, id: 0 },
+      { ...SUBMITTED, price: 'x' },
+      { ...SUBMITTED, user_id: 'abc' },
+    ],
+  },
   'order/submit_order_card': { good: SUBMITTED, bad: [{ id: '', price: 1 }] },
-  'pay/wx_pay': { good: { data: SIGNED_WX }, alsoGood: [{ code: 1, data: SIGNED_WX }, { code: '3', data: SIGNED_ALI }], bad: [{ code: 1, data: {} }, { code: 1, data: '' }, { code: 1, data: [] }, { code: 'x', data: SIGNED_WX }] },
+  'pay/wx_pay': {
+    good: { data: SIGNED_WX },
+    alsoGood: [
+      { code: 1, data: SIGNED_WX },
+      { code: '3', data: SIGNED_ALI },
+    ],
+    bad: [
+      { code: 1, data: {} },
+      { code: 1, data: '' },
+      { code: 1, data: [] },
+      { code: 'x', data: SIGNED_WX },
+    ],
+  },
   'pay/ali_pay': { good: { data: SIGNED_ALI }, bad: [{ code: 1, data: '  ' }] },
   'pay/wx_pay_end': { good: { prepayid: 'wx1' }, alsoGood: [SIGNED_WX, SIGNED_ALI], bad: [''] },
   'pay/ali_pay_end': { good: { data: SIGNED_ALI }, bad: [{ data: {} }] },

@@ -81,7 +81,11 @@ export const QUIET_POSTS = [
  * What the client needs of a write (../client.ts `WriteEffect`): its text when the reply cannot be
  * read, and the telling of its changes to `tell`; undefined for a path that is no write.
  */
-export function effectOf(path: string, params: unknown, tell: (changes: Change[], from: CallOwner | null, confirmed: boolean) => void): WriteEffect | undefined {
+export function effectOf(
+  path: string,
+  params: unknown,
+  tell: (changes: Change[], from: CallOwner | null, confirmed: boolean) => void,
+): WriteEffect | undefined {
   const rule = (WRITES as Record<string, WriteRule<unknown> | undefined>)[path]
   return rule && { unconfirmed: unconfirmedText(rule.lookIn), changed: (confirmed, owner) => tell(rule.changes(params), owner, confirmed) }
 }
@@ -99,7 +103,10 @@ export const WRITES: Writes = {
   'order/submit_order_staff': { changes: () => changed('staffOrders'), lookIn: '员工录入订单' },
   'order/examine': { changes: (p) => [...changed('orders'), ...changed('orders', p.id)], lookIn: ORDERS },
   'order/reverify': { changes: () => changed('orders'), lookIn: ORDERS },
-  'order/delete_order': { changes: (p) => [...changed('orders'), ...changed('orders', p.id, true), ...changed('staffOrders')], lookIn: ORDERS },
+  'order/delete_order': {
+    changes: (p) => [...changed('orders'), ...changed('orders', p.id, true), ...changed('staffOrders')],
+    lookIn: ORDERS,
+  },
   'order/two_verify': { changes: (p) => [...changed('orders'), ...changed('orders', p.id)], lookIn: ORDERS },
   'order/two_voucher': { changes: (p) => [...changed('orders'), ...changed('orders', p.id)], lookIn: ORDERS },
   'order/delete_staff_order': { changes: (p) => changed('staffOrders', p.id, true), lookIn: '员工录入订单' },
@@ -109,11 +116,23 @@ export const WRITES: Writes = {
   'shop/add_shop': { changes: () => [...changed('shops'), ...changed('salesPeople')], lookIn: '我管理的店铺' },
   'shop/confirm_assign': { changes: (p) => [...changed('shops'), ...changed('salesPeople', p.sale_id)], lookIn: '我的销售' },
   'shop/cancel_shop': { changes: (p) => [...changed('shops'), ...changed('salesPeople', p.sale_id)], lookIn: '我的销售' },
-  'sale/save_sale': { changes: (p) => [...changed('salesPeople'), ...changed('salesPeople', p.id ?? null), ...changed('shops')], lookIn: '我的销售' },
+  'sale/save_sale': {
+    changes: (p) => [...changed('salesPeople'), ...changed('salesPeople', p.id ?? null), ...changed('shops')],
+    lookIn: '我的销售',
+  },
   'sale/frozen': { changes: (p) => changed('salesPeople', p.id), lookIn: '我的销售' },
-  'sale/delete_sale': { changes: (p) => [...changed('salesPeople'), ...changed('salesPeople', p.id, true), ...changed('shops')], lookIn: '我的销售' },
-  'agent/save_resource': { changes: (p) => [...changed('resourcePeople'), ...changed('resourcePeople', (p.id as Num | undefined) ?? null)], lookIn: '我的资源人' },
-  'agent/deleteResource': { changes: (p) => [...changed('resourcePeople'), ...changed('resourcePeople', p.id, true)], lookIn: '我的资源人' },
+  'sale/delete_sale': {
+    changes: (p) => [...changed('salesPeople'), ...changed('salesPeople', p.id, true), ...changed('shops')],
+    lookIn: '我的销售',
+  },
+  'agent/save_resource': {
+    changes: (p) => [...changed('resourcePeople'), ...changed('resourcePeople', (p.id as Num | undefined) ?? null)],
+    lookIn: '我的资源人',
+  },
+  'agent/deleteResource': {
+    changes: (p) => [...changed('resourcePeople'), ...changed('resourcePeople', p.id, true)],
+    lookIn: '我的资源人',
+  },
   'agent/editRatio': { changes: (p) => changed('resourcePeople', (p.resource_id as Num | undefined) ?? null), lookIn: '我的资源人' },
   'shop/addStaff': { changes: () => changed('staff'), lookIn: '子账号管理' },
   'shop/editStaff': { changes: () => changed('staff'), lookIn: '子账号管理' },

@@ -106,7 +106,12 @@ describe('a deleted record’s pages leave the stack', () => {
     const other = openPage('pages/index/mySalesDetail', () => leaveWhenGone('salesPeople', () => '6'))
     const deleting = openPage('pages/index/mySalesDetail', () => leaveWhenGone('salesPeople', () => '5'))
     announce(changed('salesPeople', 5, true), deleting)
-    expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index', 'pages/index/mySales', 'pages/index/mySalesDetail', 'pages/index/mySalesDetail'])
+    expect(stack.entries.map((e) => e.path)).toEqual([
+      'pages/index/index',
+      'pages/index/mySales',
+      'pages/index/mySalesDetail',
+      'pages/index/mySalesDetail',
+    ])
     expect(stack.entries[2].hooks).toBe(other)
     expect(stack.top?.hooks).toBe(deleting)
   })

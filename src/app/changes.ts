@@ -74,7 +74,8 @@ export interface RefreshOnOptions {
   everyShow?: boolean
 }
 
-const normal = (s: Shown): { kind: ChangeKind; id?: string } => (typeof s === 'string' ? { kind: s } : s.id === undefined || s.id === '' ? { kind: s.kind } : { kind: s.kind, id: String(s.id) })
+const normal = (s: Shown): { kind: ChangeKind; id?: string } =>
+  typeof s === 'string' ? { kind: s } : s.id === undefined || s.id === '' ? { kind: s.kind } : { kind: s.kind, id: String(s.id) }
 
 /**
  * The page shows these kinds (or records; a function when the record is known only once the page has

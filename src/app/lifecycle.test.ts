@@ -28,7 +28,19 @@ describe('update check on return to the foreground', () => {
     await flushPromises()
     expect(svc.to('public/version')[0].params).toMatchObject({ version: '1.1.3', platform: 'ios' })
     expect(platform.calls).toEqual([
-      { op: 'openUpdateDialog', args: [{ platform: 'ios', updateContent: '修复问题', downUrl: 'https://dl.test/a.ipa', version: '1.2.0', force: false, mainColor: 'FF5B78' }] },
+      {
+        op: 'openUpdateDialog',
+        args: [
+          {
+            platform: 'ios',
+            updateContent: '修复问题',
+            downUrl: 'https://dl.test/a.ipa',
+            version: '1.2.0',
+            force: false,
+            mainColor: 'FF5B78',
+          },
+        ],
+      },
     ])
   })
 
@@ -183,15 +195,18 @@ describe('update dialog', () => {
     wrapper.unmount()
   })
 
-  it.each(['http://dl.test/app.apk', 'javascript:alert(1)', 'file:///sdcard/app.apk'])('never hands on %s; with no store page known even a forced one can be closed', async (url) => {
-    const { wrapper, platform } = await show(params(url, true))
-    expect(buttons(wrapper)).toEqual(['知道了'])
-    expect(wrapper.text()).toContain('下载地址无效，请前往应用商店搜索“岚禾”更新')
-    await wrapper.get('.update-dialog__later').trigger('click')
-    expect(platform.calls).toEqual([])
-    expect(updateDialog.value).toBeNull()
-    wrapper.unmount()
-  })
+  it.each(['http://dl.test/app.apk', 'javascript:alert(1)', 'file:///sdcard/app.apk'])(
+    'never hands on %s; with no store page known even a forced one can be closed',
+    async (url) => {
+      const { wrapper, platform } = await show(params(url, true))
+      expect(buttons(wrapper)).toEqual(['知道了'])
+      expect(wrapper.text()).toContain('下载地址无效，请前往应用商店搜索“岚禾”更新')
+      await wrapper.get('.update-dialog__later').trigger('click')
+      expect(platform.calls).toEqual([])
+      expect(updateDialog.value).toBeNull()
+      wrapper.unmount()
+    },
+  )
 
   it('says why when the system cannot open the address, and stays open', async () => {
     const { wrapper, platform } = await show(params('https://dl.test/app.apk', false))

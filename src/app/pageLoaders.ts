@@ -97,4 +97,7 @@ export function createPrefetcher(load: (path: string) => Promise<unknown>, idle:
  * Loads the chunks of pages the user is likely to open next (a page's menu targets, the page after
  * sign-in) while the browser is idle, so that opening one finds it ready.
  */
-export const prefetchPage: (...paths: PagePath[]) => void = createPrefetcher((path) => (arrived.has(path) ? Promise.resolve() : loadPage(path)), whenIdle)
+export const prefetchPage: (...paths: PagePath[]) => void = createPrefetcher(
+  (path) => (arrived.has(path) ? Promise.resolve() : loadPage(path)),
+  whenIdle,
+)

@@ -33,7 +33,12 @@ describe('the first screens the build draws', () => {
     const hydrated = takeOver(name, () => void createSSRApp({ render: () => h(App, { needsConsent: name === 'consent' }) }).mount('#app'))
     await nextTick()
     expect(hydrated).toBe(true)
-    expect(warned.flatMap((w) => w.mock.calls).map((c) => String(c[0])).filter((m) => /hydration|mismatch/i.test(m))).toEqual([])
+    expect(
+      warned
+        .flatMap((w) => w.mock.calls)
+        .map((c) => String(c[0]))
+        .filter((m) => /hydration|mismatch/i.test(m)),
+    ).toEqual([])
     expect(document.body.textContent).toContain(name === 'consent' ? '温馨提示' : '登录')
   })
 })

@@ -44,7 +44,10 @@ export function startFacts(kind: PlatformKind) {
     osSource: readings.osSource,
     signInPage: SIGN_IN_PAGE,
     // the navigation bar under the status bar, by system
-    navBar: { ios: customBarHeight({ platform: 'ios', statusBarHeight: 0 }), android: customBarHeight({ platform: 'android', statusBarHeight: 0 }) },
+    navBar: {
+      ios: customBarHeight({ platform: 'ios', statusBarHeight: 0 }),
+      android: customBarHeight({ platform: 'android', statusBarHeight: 0 }),
+    },
     // on the web, a visitor of these pages is asked for no consent
     visitorPages: kind === 'web' ? [...BROWSER_VISITOR_PAGES] : [],
   }

@@ -139,7 +139,11 @@ type MayGoWithout<P extends PagePath> = P extends keyof PageQueries ? (Partial<P
  * The query argument of a verb: none for a page that reads no query, else its query, required when
  * the page (for a union of pages, every one of them) cannot do without one of its keys.
  */
-export type QueryArg<P extends PagePath> = [QueryOf<P>] extends [never] ? [] : true extends MayGoWithout<P> ? [query?: QueryOf<P>] : [query: QueryOf<P>]
+export type QueryArg<P extends PagePath> = [QueryOf<P>] extends [never]
+  ? []
+  : true extends MayGoWithout<P>
+    ? [query?: QueryOf<P>]
+    : [query: QueryOf<P>]
 
 /** A page with its query, for code that decides where to go before it goes (a menu row, a rule's next step). */
 export type PageLink<P extends PagePath = PagePath> = P extends keyof PageQueries

@@ -35,7 +35,9 @@ export function pictureReturned(): void {
 
 function expected(): Expected | null {
   const e = readDraft(KEY) as Partial<Expected> | null
-  return e && typeof e.path === 'string' && typeof e.field === 'string' ? { path: e.path, field: e.field, query: (e.query ?? {}) as PageQuery } : null
+  return e && typeof e.path === 'string' && typeof e.field === 'string'
+    ? { path: e.path, field: e.field, query: (e.query ?? {}) as PageQuery }
+    : null
 }
 
 /** At start: a picture handed over after a restart reopens the page it was for. */

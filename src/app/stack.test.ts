@@ -28,7 +28,17 @@ describe('page stack', () => {
     stack.restart('pages/index/index')
     stack.open('setting')
     stack.goBack()
-    expect(log).toEqual(['index:load', 'index:show', 'index:ready', 'index:hide', 'setting:load', 'setting:show', 'setting:ready', 'setting:unload', 'index:show'])
+    expect(log).toEqual([
+      'index:load',
+      'index:show',
+      'index:ready',
+      'index:hide',
+      'setting:load',
+      'setting:show',
+      'setting:ready',
+      'setting:unload',
+      'index:show',
+    ])
   })
 
   it('replace closes the current page; restart closes every page', () => {

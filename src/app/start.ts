@@ -7,7 +7,6 @@ import { launch, onAppShow } from './lifecycle'
 import { platform } from '@/platform'
 import { callsBelongTo, onWritten } from '@/api'
 
-
 /** The window's title for a page's title: the page's own, or the app's name for a page without one. */
 export function windowTitle(pageTitle: string | undefined): string {
   return pageTitle?.trim() || APP_NAME

@@ -36,7 +36,12 @@ function runStart(s: Start): { start: string | null; navBar: string } {
     location: { hash: s.hash ?? '', search: s.search ?? '' },
     navigator: { userAgent: s.userAgent ?? ANDROID, maxTouchPoints: 5 },
   }
-  const document = { documentElement: { setAttribute: (k: string, v: string) => attributes.set(k, v), style: { setProperty: (k: string, v: string) => style.set(k, v) } } }
+  const document = {
+    documentElement: {
+      setAttribute: (k: string, v: string) => attributes.set(k, v),
+      style: { setProperty: (k: string, v: string) => style.set(k, v) },
+    },
+  }
   new Function('window', 'document', 'location', startScript(facts))(window, document, window.location)
   return { start: attributes.get('data-start') ?? null, navBar: style.get('--app-nav-bar') ?? '' }
 }
@@ -68,7 +73,10 @@ describe('the start script picks the screen the app will draw first', () => {
     ['signed out, at a page of the app', { kind: 'web', consent: true, hash: '#/pages/index/msgList' }],
     ['a browser visitor of the registration link, first start', { kind: 'web', hash: '#/pages/H5/register?code=ab12' }],
     ['the registration link on the simulated phone, first start', { kind: 'simulated', hash: '#/pages/H5/register?code=ab12' }],
-    ['the registration link on the simulated phone, consent stored', { kind: 'simulated', consent: true, hash: '#/pages/H5/register?code=ab12' }],
+    [
+      'the registration link on the simulated phone, consent stored',
+      { kind: 'simulated', consent: true, hash: '#/pages/H5/register?code=ab12' },
+    ],
     ['storage the browser blocks', { kind: 'web', consent: true, token: '"tok-1"', blocked: true }],
   ])('%s', (_name, start) => {
     expect(runStart(start).start).toBe(appStart(start))

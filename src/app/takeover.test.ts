@@ -47,7 +47,11 @@ describe('taking over the first screen', () => {
     expect([root.children.length, field.value, root.querySelector('.typed')!.textContent]).toEqual([1, '13800000001', '13800000001'])
     expect([document.activeElement === field, field.selectionStart]).toEqual([true, 3])
     const shell = root.firstElementChild as HTMLElement
-    expect([shell.getAttribute('data-first-screen'), shell.getAttribute('data-ssr-style'), shell.style.color]).toEqual([null, null, 'rgb(1, 2, 3)'])
+    expect([shell.getAttribute('data-first-screen'), shell.getAttribute('data-ssr-style'), shell.style.color]).toEqual([
+      null,
+      null,
+      'rgb(1, 2, 3)',
+    ])
     expect(document.documentElement.hasAttribute('data-start')).toBe(false)
   })
 

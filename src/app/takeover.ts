@@ -56,7 +56,11 @@ function selectionOf(el: HTMLInputElement | HTMLTextAreaElement): [number | null
 /** Gives the app's fields what was typed into them before it took over, as if typed: the screen's state follows. */
 function restore(fields: Field[], root: Element): void {
   for (const f of fields) {
-    const el = f.el.isConnected ? f.el : f.name ? root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${CSS.escape(f.name)}"]`) : null
+    const el = f.el.isConnected
+      ? f.el
+      : f.name
+        ? root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${CSS.escape(f.name)}"]`)
+        : null
     if (!el) continue
     if (f.value !== '' && el.value !== f.value) {
       el.value = f.value

@@ -1,14 +1,45 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsumeOrderRow, ConsumeRow } from '@/api/contract/consumption'
-import { consumeLines, emptyFilters, firstTab, operatorLine, orderLines, shopParams, staffParams, tabsOf, teacherLine, totalsLines } from './ConsumptionRecords.logic'
+import {
+  consumeLines,
+  emptyFilters,
+  firstTab,
+  operatorLine,
+  orderLines,
+  shopParams,
+  staffParams,
+  tabsOf,
+  teacherLine,
+  totalsLines,
+} from './ConsumptionRecords.logic'
 
 const USE: ConsumeRow = {
-  name: '张雨涵', mobile: '13700001000', imei: '864523010007919', production_number: 'VLT-250001', real_time: 50, time: 45, pause: 37, operate: 15.75,
-  sta_time: '2026-12-22 10:10:00', end_time: '2026-12-22 10:55:37', operate_id: 2, operate_name: '林可欣', operate_mobile: '13500000002',
+  name: '张雨涵',
+  mobile: '13700001000',
+  imei: '864523010007919',
+  production_number: 'VLT-250001',
+  real_time: 50,
+  time: 45,
+  pause: 37,
+  operate: 15.75,
+  sta_time: '2026-12-22 10:10:00',
+  end_time: '2026-12-22 10:55:37',
+  operate_id: 2,
+  operate_name: '林可欣',
+  operate_mobile: '13500000002',
 }
 const ORDER: ConsumeOrderRow = {
-  order_no: 'VL1', name: '张雨涵', mobile: '13700001000', price_total: 1980, platform_income: '231.00', operation: 231, commission: 100,
-  create_time: '2026-04-08 10:00:00', sale_customer_id: 2, sale_name: '林可欣', sale_mobile: '13500000002',
+  order_no: 'VL1',
+  name: '张雨涵',
+  mobile: '13700001000',
+  price_total: 1980,
+  platform_income: '231.00',
+  operation: 231,
+  commission: 100,
+  create_time: '2026-04-08 10:00:00',
+  sale_customer_id: 2,
+  sale_name: '林可欣',
+  sale_mobile: '13500000002',
 }
 
 describe('tabs', () => {
@@ -30,7 +61,14 @@ describe('what a load sends', () => {
     expect(staffParams('3', 1, '张', f)).toEqual({ keyword: '张', sta_time: '2026-12-01', end_time: '2026-12-31', id: '3', current: 1 })
   })
   it('the shop page: the shop id and the operator text as keyword1', () => {
-    expect(shopParams('3', 0, '', f)).toEqual({ keyword: '', keyword1: '林', sta_time: '2026-12-01', end_time: '2026-12-31', shop_id: '3', current: 0 })
+    expect(shopParams('3', 0, '', f)).toEqual({
+      keyword: '',
+      keyword1: '林',
+      sta_time: '2026-12-01',
+      end_time: '2026-12-31',
+      shop_id: '3',
+      current: 0,
+    })
   })
   it('"重置" empties the dates and the operator text', () => {
     expect(emptyFilters()).toEqual({ staTime: '', endTime: '', operator: '' })
@@ -76,8 +114,15 @@ describe('rows', () => {
   it('a consumption row in order, the operator line on the shop page only', () => {
     const shop = consumeLines(USE, true)
     expect(shop).toEqual([
-      '使用人：张雨涵（13700001000）', '设备号：864523010007919(VLT-250001)', '操作老师：林可欣（13500000002）', '扫码时长：50分钟', '使用时长：45分钟',
-      '暂停时间：37秒', '操作费：￥15.75', '开始时间：2026-12-22 10:10:00', '结束时间：2026-12-22 10:55:37',
+      '使用人：张雨涵（13700001000）',
+      '设备号：864523010007919(VLT-250001)',
+      '操作老师：林可欣（13500000002）',
+      '扫码时长：50分钟',
+      '使用时长：45分钟',
+      '暂停时间：37秒',
+      '操作费：￥15.75',
+      '开始时间：2026-12-22 10:10:00',
+      '结束时间：2026-12-22 10:55:37',
     ])
     expect(consumeLines(USE, false)).toEqual(shop.filter((l) => !l.startsWith('操作老师')))
   })
@@ -85,7 +130,14 @@ describe('rows', () => {
   it('an order row in order, the service-teacher line on the shop page only', () => {
     const shop = orderLines(ORDER, true)
     expect(shop).toEqual([
-      '订单号：VL1', '客户：张雨涵（13700001000）', '服务老师：林可欣（13500000002）', '订单金额：￥1980', '实际支付金额：￥231.00', '操作费：￥231', '提成奖励：￥100', '下单时间：2026-04-08 10:00:00',
+      '订单号：VL1',
+      '客户：张雨涵（13700001000）',
+      '服务老师：林可欣（13500000002）',
+      '订单金额：￥1980',
+      '实际支付金额：￥231.00',
+      '操作费：￥231',
+      '提成奖励：￥100',
+      '下单时间：2026-04-08 10:00:00',
     ])
     expect(orderLines(ORDER, false)).toEqual(shop.filter((l) => !l.startsWith('服务老师')))
   })

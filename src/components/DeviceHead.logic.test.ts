@@ -3,7 +3,14 @@ import { deviceLines, isOn, OFF_COLOR, ON_COLOR, stateView } from './DeviceHead.
 
 describe('on/off', () => {
   it.each([
-    [1, true], ['1', true], [2, true], [0, false], ['0', false], ['', false], [null, false], [undefined, false],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('status %j is on: %s', (status, on) => {
     expect(isOn(status)).toBe(on)
     expect(stateView(status)).toEqual(on ? { color: ON_COLOR, label: '开启' } : { color: OFF_COLOR, label: '关闭' })

@@ -41,7 +41,8 @@ export function stateView(status: unknown): StateView {
  */
 export function deviceLines(device: Partial<DeviceRecord>, userType: StoredValue): string[] {
   const lines = [`总使用时长：${textOf(device.total_time)}分钟`, `本月使用时长：${textOf(device.m_time)}分钟`]
-  if (!isType(userType, UserType.shop, UserType.agentShop) && textOf(device.shop_name) !== '') lines.push(`所在店铺：${textOf(device.shop_name)}`)
+  if (!isType(userType, UserType.shop, UserType.agentShop) && textOf(device.shop_name) !== '')
+    lines.push(`所在店铺：${textOf(device.shop_name)}`)
   if (isType(userType, UserType.teacher) && textOf(device.agent_name) !== '') lines.push(`所属代理商：${textOf(device.agent_name)}`)
   return lines
 }

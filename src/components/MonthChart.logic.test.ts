@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { chartMonths, chartSummary, monthWhen, scaleLabel, scaleTop, type ChartRow } from './MonthChart.logic'
 
 const JULY_2026 = new Date(2026, 6, 15)
-const rows = (list: Record<string, [string, string]>): ChartRow[] => Object.entries(list).map(([key, [a, c]]) => ({ key, all_achievement: a, customer_num: c }))
+const rows = (list: Record<string, [string, string]>): ChartRow[] =>
+  Object.entries(list).map(([key, [a, c]]) => ({ key, all_achievement: a, customer_num: c }))
 
 describe('month chart: the months', () => {
   it.each([
@@ -58,8 +59,14 @@ describe('month chart: scales and summary', () => {
   })
 
   it('names the highest and lowest month of each series among the months that have figures', () => {
-    const months = chartMonths(rows({ '1': ['100.00', '0'], '2': ['880.00', '3'], '3': ['50.00', '1'], '9': ['9999', '9'] }), 2026, JULY_2026)
-    expect(chartSummary(2026, months)).toBe('2026年各月图表：业绩最高为2月（880.00），最低为3月（50.00）；新增客户最多为2月（3），最少为1月（0）。各月数值见下表')
+    const months = chartMonths(
+      rows({ '1': ['100.00', '0'], '2': ['880.00', '3'], '3': ['50.00', '1'], '9': ['9999', '9'] }),
+      2026,
+      JULY_2026,
+    )
+    expect(chartSummary(2026, months)).toBe(
+      '2026年各月图表：业绩最高为2月（880.00），最低为3月（50.00）；新增客户最多为2月（3），最少为1月（0）。各月数值见下表',
+    )
   })
 
   it.each([

@@ -87,7 +87,9 @@ export function chartSummary(year: number, months: ChartMonth[]): string {
   const cust = extremes(months, (m) => m.customers)
   if (!perf && !cust) return months.every((m) => m.when === 'future') ? `${year}年各月图表：月份尚未到来` : `${year}年各月图表：暂无数据`
   const parts: string[] = []
-  if (perf) parts.push(`业绩最高为${perf.high.month}月（${perf.high.performanceText}），最低为${perf.low.month}月（${perf.low.performanceText}）`)
-  if (cust) parts.push(`新增客户最多为${cust.high.month}月（${cust.high.customersText}），最少为${cust.low.month}月（${cust.low.customersText}）`)
+  if (perf)
+    parts.push(`业绩最高为${perf.high.month}月（${perf.high.performanceText}），最低为${perf.low.month}月（${perf.low.performanceText}）`)
+  if (cust)
+    parts.push(`新增客户最多为${cust.high.month}月（${cust.high.customersText}），最少为${cust.low.month}月（${cust.low.customersText}）`)
   return `${year}年各月图表：${parts.join('；')}。各月数值见下表`
 }

@@ -5,7 +5,10 @@ import { confirmButton } from '@/test/pickers'
 
 describe('MonthFilter', () => {
   it('shows the chosen month and reports search and reset; picking reports the pick only', async () => {
-    const w = mount(MonthFilter, { props: { text: '2026/7', value: { year: 2026, month: 7 }, minYear: 2020, maxYear: 2026 }, attachTo: document.body })
+    const w = mount(MonthFilter, {
+      props: { text: '2026/7', value: { year: 2026, month: 7 }, minYear: 2020, maxYear: 2026 },
+      attachTo: document.body,
+    })
     expect(w.text()).toContain('选择日期：2026/7')
     const [search, reset] = w.findAll('.month-filter__button')
     await search.trigger('click')

@@ -19,17 +19,23 @@ const Screen = defineComponent({
     paged = usePagedList({ path: 'Message/index' })
     return () =>
       h(LoadRefresh, { ref: paged.listRef, isRefresh: true, ...paged.listProps.value }, () =>
-        h(PagedRows<MessageRow>, { pages: paged.pages.value }, {
-          default: ({ row }: { row: MessageRow }) => {
-            renders[Number(row.id)] = (renders[Number(row.id)] ?? 0) + 1
-            return h('div', { class: 'row', 'data-read': String(row.is_read) }, String(row.id))
+        h(
+          PagedRows<MessageRow>,
+          { pages: paged.pages.value },
+          {
+            default: ({ row }: { row: MessageRow }) => {
+              renders[Number(row.id)] = (renders[Number(row.id)] ?? 0) + 1
+              return h('div', { class: 'row', 'data-read': String(row.is_read) }, String(row.id))
+            },
           },
-        }),
+        ),
       )
   },
 })
 
-const page = (p: number, ids: number[]) => ({ data: { p, total_page: 3, total: 30, list: ids.map((id) => ({ id, type: 2, type_name: '系统通知', create_time: '', is_read: 0 })) } })
+const page = (p: number, ids: number[]) => ({
+  data: { p, total_page: 3, total: 30, list: ids.map((id) => ({ id, type: 2, type_name: '系统通知', create_time: '', is_read: 0 })) },
+})
 
 let screen: MountedPage
 const ids = () => screen.wrapper.findAll('.row').map((r) => Number(r.text()))
@@ -63,7 +69,7 @@ describe('paged rows', () => {
     expect(renders).toEqual({ 1: 1, 2: 2, 3: 1, 20: 1, 21: 1 })
   })
 
-  it('shows what the screen puts in the rows itself, then the next reply\'s rows', async () => {
+  it("shows what the screen puts in the rows itself, then the next reply's rows", async () => {
     scriptService({ 'Message/index': (p) => page(Number(p.p), p.p === '1' ? [1, 2] : [20]) })
     screen = await mountPage(Screen, { path: 'pages/index/msgList' })
     await flushPromises()
@@ -77,8 +83,11 @@ describe('paged rows', () => {
     expect(paged.rows.value.map((r) => r.id)).toEqual([20])
   })
 
-  it('keeps each page\'s rows apart when the service sends a row twice or without its id', async () => {
-    scriptService({ 'Message/index': (p) => (p.p === '1' ? page(1, [1, 2]) : { data: { p: 2, total_page: 2, list: [{ id: 2, is_read: 0 }, { is_read: 0 }, { is_read: 0 }] } }) })
+  it("keeps each page's rows apart when the service sends a row twice or without its id", async () => {
+    scriptService({
+      'Message/index': (p) =>
+        p.p === '1' ? page(1, [1, 2]) : { data: { p: 2, total_page: 2, list: [{ id: 2, is_read: 0 }, { is_read: 0 }, { is_read: 0 }] } },
+    })
     screen = await mountPage(Screen, { path: 'pages/index/msgList' })
     await flushPromises()
     await scrollToTop(screen.wrapper.find('.load-refresh__list'))
@@ -89,7 +98,10 @@ describe('paged rows', () => {
   })
 
   // the boxes of each page, in order: the rows each holds, and whether the browser may skip it
-  const boxes = () => screen.wrapper.findAll('.paged-rows__page').map((b) => `${b.findAll('.row').length}${b.classes('paged-rows__page--skippable') ? ' skippable' : ''}`)
+  const boxes = () =>
+    screen.wrapper
+      .findAll('.paged-rows__page')
+      .map((b) => `${b.findAll('.row').length}${b.classes('paged-rows__page--skippable') ? ' skippable' : ''}`)
   const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
   it.each([

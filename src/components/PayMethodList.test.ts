@@ -15,7 +15,9 @@ afterEach(() => wrapper?.unmount())
 /** The list bound with v-model, as the desks use it. */
 function mountList(methods: PayMethod[], chosen: number) {
   const value = ref(chosen)
-  const Host = defineComponent(() => () => h(PayMethodList, { methods, modelValue: value.value, 'onUpdate:modelValue': (id: number) => (value.value = id) }))
+  const Host = defineComponent(
+    () => () => h(PayMethodList, { methods, modelValue: value.value, 'onUpdate:modelValue': (id: number) => (value.value = id) }),
+  )
   wrapper = mount(Host, { attachTo: document.body })
   const items = () => wrapper!.findAll('[role="radio"]')
   const state = () => items().map((i) => `${i.text()}:${i.attributes('aria-checked')}:${i.attributes('tabindex')}`)
@@ -76,7 +78,9 @@ describe('a method this build cannot pay with', () => {
     const { value, items } = mountList([WECHAT_PAY, ALIPAY], chosen)
     await wrapper!.vm.$nextTick()
     expect(value.value).toBe(moved)
-    expect(items().map((i) => `${i.text()}:${i.attributes('aria-checked')}:${i.attributes('tabindex')}:${i.attributes('aria-disabled') ?? ''}`)).toEqual(rows)
+    expect(
+      items().map((i) => `${i.text()}:${i.attributes('aria-checked')}:${i.attributes('tabindex')}:${i.attributes('aria-disabled') ?? ''}`),
+    ).toEqual(rows)
     // neither a tap nor the arrows choose it
     await items()[chosen].trigger('click')
     await items()[moved].trigger('keydown', { key: 'ArrowDown' })

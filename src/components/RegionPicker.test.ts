@@ -23,7 +23,10 @@ describe('RegionPicker', () => {
   })
 
   it('opens at the codes it is given', async () => {
-    const w = mount(RegionPicker, { props: { show: true, title: '请选择', tree, value: ['310000', '310100', '310106'] }, attachTo: document.body })
+    const w = mount(RegionPicker, {
+      props: { show: true, title: '请选择', tree, value: ['310000', '310100', '310106'] },
+      attachTo: document.body,
+    })
     await flushPromises()
     await confirmButton(w).trigger('click')
     expect((w.emitted('confirm')?.[0]?.[0] as Array<{ value: string }>).map((n) => n.value)).toEqual(['310000', '310100', '310106'])

@@ -12,7 +12,11 @@ describe('SegmentedChoice', () => {
   it('is a named radio group whose one tab stop is the marked option', () => {
     const w = mount(SegmentedChoice, { props: { label: '订单类型', options, modelValue: 1 } })
     expect(w.get('[role="radiogroup"]').attributes('aria-label')).toBe('订单类型')
-    expect(w.findAll('[role="radio"]').map((o) => [o.attributes('aria-checked'), o.attributes('tabindex')])).toEqual([['false', '-1'], ['true', '0'], ['false', '-1']])
+    expect(w.findAll('[role="radio"]').map((o) => [o.attributes('aria-checked'), o.attributes('tabindex')])).toEqual([
+      ['false', '-1'],
+      ['true', '0'],
+      ['false', '-1'],
+    ])
     // nothing marked: the first option takes the tab stop
     const none = mount(SegmentedChoice, { props: { label: '结算类型', options, modelValue: null } })
     expect(none.findAll('[role="radio"]').map((o) => o.attributes('tabindex'))).toEqual(['0', '-1', '-1'])

@@ -79,7 +79,13 @@ let svc: ScriptedService
 let wrapper: VueWrapper
 
 function script(c: PageCase, list: unknown[] = ROWS, more: Script = {}): Script {
-  return { [c.list]: { data: list }, [c.add]: { data: '添加成功' }, [c.edit]: { data: '编辑成功' }, [c.remove]: { data: '删除成功' }, ...more }
+  return {
+    [c.list]: { data: list },
+    [c.add]: { data: '添加成功' },
+    [c.edit]: { data: '编辑成功' },
+    [c.remove]: { data: '删除成功' },
+    ...more,
+  }
 }
 
 async function open(c: PageCase, s: Script = script(c), query = c.query): Promise<void> {
@@ -98,7 +104,8 @@ const inputs = (key: string) => [...dialog(key).querySelectorAll('input')]
 const rowEls = () => wrapper.findAll('.staff-row')
 const rowEl = (id: number) => wrapper.get(`.staff-row[data-id="${id}"]`)
 const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text)
-const button = (w: { findAll(s: string): Array<{ text(): string }> }, text: string) => w.findAll('button').find((b) => b.text() === text) as unknown as { trigger(e: string): Promise<void> } | undefined
+const button = (w: { findAll(s: string): Array<{ text(): string }> }, text: string) =>
+  w.findAll('button').find((b) => b.text() === text) as unknown as { trigger(e: string): Promise<void> } | undefined
 
 async function click(el: Element | null | undefined): Promise<void> {
   ;(el as HTMLElement).click()

@@ -23,7 +23,13 @@ export function contrastWithWhite(hex: string): number {
 export function behindWhiteText(hex: string, ratio = 4.5): string {
   const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
   for (let step = 0; step <= 100; step += 1) {
-    const shade = `#${channels.map((c) => Math.round(c * (1 - step / 100)).toString(16).padStart(2, '0')).join('')}`
+    const shade = `#${channels
+      .map((c) =>
+        Math.round(c * (1 - step / 100))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`
     if (contrastWithWhite(shade) >= ratio) return shade
   }
   return '#000000'

@@ -6,7 +6,10 @@ import { confirmButton, press } from '@/test/pickers'
 
 describe('YearMonthPicker', () => {
   it('opens at the given month, clamped to its years, and reports year and month', async () => {
-    const w = mount(YearMonthPicker, { props: { show: true, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2030, month: 7 }, months: true }, attachTo: document.body })
+    const w = mount(YearMonthPicker, {
+      props: { show: true, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2030, month: 7 }, months: true },
+      attachTo: document.body,
+    })
     await flushPromises()
     await confirmButton(w).trigger('click')
     expect(w.emitted('confirm')?.[0]).toEqual([{ year: 2026, month: 7 }])
@@ -14,7 +17,10 @@ describe('YearMonthPicker', () => {
   })
 
   it('has one year column when months are not asked for', async () => {
-    const w = mount(YearMonthPicker, { props: { show: true, title: '选择年份', minYear: 2024, maxYear: 2026, value: { year: 2025 } }, attachTo: document.body })
+    const w = mount(YearMonthPicker, {
+      props: { show: true, title: '选择年份', minYear: 2024, maxYear: 2026, value: { year: 2025 } },
+      attachTo: document.body,
+    })
     await flushPromises()
     expect(w.findAll('.van-picker-column')).toHaveLength(1)
     await confirmButton(w).trigger('click')
@@ -23,7 +29,10 @@ describe('YearMonthPicker', () => {
   })
 
   it('says "确定" and "取消", as every other sheet does', async () => {
-    const w = mount(YearMonthPicker, { props: { show: true, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true }, attachTo: document.body })
+    const w = mount(YearMonthPicker, {
+      props: { show: true, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true },
+      attachTo: document.body,
+    })
     await flushPromises()
     expect(confirmButton(w).text()).toBe('确定')
     expect(w.find('.van-picker__cancel').text()).toBe('取消')
@@ -36,7 +45,10 @@ describe('pickers by keys and for screen readers', () => {
     const opener = document.createElement('button')
     document.body.append(opener)
     opener.focus()
-    const w = mount(YearMonthPicker, { props: { show: false, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true }, attachTo: document.body })
+    const w = mount(YearMonthPicker, {
+      props: { show: false, title: '选择日期', minYear: 2024, maxYear: 2026, value: { year: 2025, month: 3 }, months: true },
+      attachTo: document.body,
+    })
     await w.setProps({ show: true })
     await flushPromises()
     expect(w.get('.van-popup').attributes('aria-label')).toBe('选择日期')

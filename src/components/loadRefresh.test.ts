@@ -32,7 +32,14 @@ function listScreen(options: Options = {}) {
 
 /** A page of rows with these ids. */
 function page(p: number, ids: number[], totalPage: number | string = 3) {
-  return { data: { p, total_page: totalPage, total: 30, list: ids.map((id) => ({ id, type: 2, type_name: '系统通知', create_time: '', is_read: 1 })) } }
+  return {
+    data: {
+      p,
+      total_page: totalPage,
+      total: 30,
+      list: ids.map((id) => ({ id, type: 2, type_name: '系统通知', create_time: '', is_read: 1 })),
+    },
+  }
 }
 
 let svc: ScriptedService
@@ -91,7 +98,11 @@ describe('paged list: pages and rows', () => {
     svc = scriptService({ 'Message/index': page(1, [1], 2) })
     const held = svc.hold('Message/index')
     await open()
-    for (const [prop, value] of [['clientHeight', 640], ['scrollHeight', 300]] as const) Object.defineProperty(list().element, prop, { configurable: true, value })
+    for (const [prop, value] of [
+      ['clientHeight', 640],
+      ['scrollHeight', 300],
+    ] as const)
+      Object.defineProperty(list().element, prop, { configurable: true, value })
     held.release(0, page(1, [1], 2))
     await flushPromises()
     expect(asked()).toEqual([1, 2])
@@ -485,7 +496,10 @@ describe('paged list: the parameters of a next page', () => {
     const Screen = defineComponent({
       setup() {
         paged = usePagedList({ path: 'agent/detail_list', params: () => ({ id: filter.id }) })
-        return () => h(LoadRefresh, { ref: paged.listRef, isRefresh: true, ...paged.listProps.value }, () => paged.rows.value.map((r) => h('div', { class: 'row' }, String(r.id))))
+        return () =>
+          h(LoadRefresh, { ref: paged.listRef, isRefresh: true, ...paged.listProps.value }, () =>
+            paged.rows.value.map((r) => h('div', { class: 'row' }, String(r.id))),
+          )
       },
     })
     screen = await mountPage(Screen)

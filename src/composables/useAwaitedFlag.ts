@@ -26,7 +26,10 @@ export function useAwaitedFlag<R, T>(request: () => Call<R>, read: (reply: R) =>
     () => {
       const call = request()
       // a reply without the flag fails like a failed call: the page says so and offers another try
-      return new Call(call.settled.then((o) => (o.ok && read(o.data) === null ? { ok: false as const } : o)), call.owner)
+      return new Call(
+        call.settled.then((o) => (o.ok && read(o.data) === null ? { ok: false as const } : o)),
+        call.owner,
+      )
     },
     (reply) => (value.value = read(reply)),
   )

@@ -44,16 +44,13 @@ export function useBusy(): UseBusyReturn {
       release()
       throw e
     }
-    void Promise.resolve(result).then(
-      async (call) => {
-        if (call instanceof Call) {
-          const outcome = await call.settled
-          if (outcome.ok && options.holdOnSuccess) return
-        }
-        release()
-      },
-      release,
-    )
+    void Promise.resolve(result).then(async (call) => {
+      if (call instanceof Call) {
+        const outcome = await call.settled
+        if (outcome.ok && options.holdOnSuccess) return
+      }
+      release()
+    }, release)
     return true
   }
 

@@ -31,7 +31,11 @@ export interface UseContentLoadOptions<T> {
  * @param request the call that brings the content
  * @param show takes the reply's data onto the page
  */
-export function useContentLoad<T>(request: () => Call<T>, show: (data: T) => void, options: UseContentLoadOptions<T> = {}): UseContentLoadReturn {
+export function useContentLoad<T>(
+  request: () => Call<T>,
+  show: (data: T) => void,
+  options: UseContentLoadOptions<T> = {},
+): UseContentLoadReturn {
   const state = ref<ContentState>('loading')
   const loads = latestReply()
 

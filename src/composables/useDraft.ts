@@ -137,5 +137,12 @@ export function useDraft<T extends StoredValue>(options: UseDraftOptions<T>): Us
     })
   }
 
-  return { restored: readonly(restored), restoredValue: readonly(restoredValue) as Readonly<ShallowRef<T | null>>, changed, offer, discard, done }
+  return {
+    restored: readonly(restored),
+    restoredValue: readonly(restoredValue) as Readonly<ShallowRef<T | null>>,
+    changed,
+    offer,
+    discard,
+    done,
+  }
 }

@@ -31,7 +31,10 @@ async function saveToAlbum(medium: CircleMedium, download = platform.files.downl
 function offerWeChat(): void {
   // below the dialog shown with it, so it covers neither the dialog's text nor its button
   toast(FORWARDED_TOAST, { kind: 'info', position: 'bottom' })
-  void alertDialog(FORWARDED_DIALOG.message, FORWARDED_DIALOG.title, { confirmText: FORWARDED_DIALOG.button, confirmColor: 'var(--app-danger)' }).then(async () => {
+  void alertDialog(FORWARDED_DIALOG.message, FORWARDED_DIALOG.title, {
+    confirmText: FORWARDED_DIALOG.button,
+    confirmColor: 'var(--app-danger)',
+  }).then(async () => {
     const opened = await platform.wechat.openWeChat()
     if (!opened.ok) toastFailure(opened)
   })

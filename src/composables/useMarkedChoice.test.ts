@@ -30,7 +30,10 @@ describe('useMarkedChoice', () => {
     choice.open([A, B])
     tap(B)
     tap(B)
-    expect([marks(), taps]).toEqual([[false, true], [B, B]])
+    expect([marks(), taps]).toEqual([
+      [false, true],
+      [B, B],
+    ])
   })
 
   it('confirming the last tap: an entry marked on opening is not taken by itself', () => {

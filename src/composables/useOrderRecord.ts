@@ -63,7 +63,11 @@ export function useOrderRecord(options: UseOrderRecordOptions = {}): UseOrderRec
   })
 
   // the order's pages: read again when it changed elsewhere, and gone from the stack once it is deleted
-  if (options.refreshes !== false) refreshOn(() => [{ kind: 'orders', id: id.value }], () => order.value && load())
+  if (options.refreshes !== false)
+    refreshOn(
+      () => [{ kind: 'orders', id: id.value }],
+      () => order.value && load(),
+    )
   leaveWhenGone('orders', () => id.value)
 
   function retry(): void {

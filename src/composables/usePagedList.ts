@@ -61,8 +61,12 @@ interface BaseOptions<P extends PagedPath> {
 /** Options of `usePagedList`; `params` is required when the path has parameters of its own. */
 export type UsePagedListOptions<P extends PagedPath> = BaseOptions<P> &
   (Record<string, never> extends PagedParams<P>
-    ? { /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params?: () => PagedParams<P> }
-    : { /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params: () => PagedParams<P> })
+    ? {
+        /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params?: () => PagedParams<P>
+      }
+    : {
+        /** The screen's own parameters (filters, ids, a search), read at every page-1 load; next pages repeat them. */ params: () => PagedParams<P>
+      })
 
 /** The props and listeners to bind on `<LoadRefresh>` with `v-bind`. */
 export interface LoadRefreshBinding {
@@ -117,7 +121,9 @@ export interface UsePagedListReturn<Row, Extra, Params = Record<string, unknown>
 }
 
 /** Paging state and operations of one list screen; call it in the page's setup. */
-export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P>): UsePagedListReturn<PagedRow<P>, PagedExtra<P>, PagedParams<P>> {
+export function usePagedList<P extends PagedPath>(
+  options: UsePagedListOptions<P>,
+): UsePagedListReturn<PagedRow<P>, PagedExtra<P>, PagedParams<P>> {
   type Row = PagedRow<P>
   type Extra = PagedExtra<P>
   type Params = PagedParams<P>
@@ -156,7 +162,9 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     const { p, list, total: replyTotal, ...rest } = fields
     const page = numberOf(p) ?? asked
     // a row that is no record (null) is dropped: nothing could draw it
-    const got = (Array.isArray(list) ? list : []).filter((row: unknown) => row !== null && typeof row === 'object').map((row: object) => shallowReactive(row)) as Row[]
+    const got = (Array.isArray(list) ? list : [])
+      .filter((row: unknown) => row !== null && typeof row === 'object')
+      .map((row: object) => shallowReactive(row)) as Row[]
     if (page > 1) {
       // pushed, not copied: the rows already shown stay the same objects in the same array
       rows.value.push(...got)
@@ -254,5 +262,22 @@ export function usePagedList<P extends PagedPath>(options: UsePagedListOptions<P
     onRefresh: refresh,
   }))
 
-  return { currPage, totalPage, rows, pages, heightP, total, extra, state, shownParams, listRef, listProps, load, loadMore, refresh, runRefresh, measure }
+  return {
+    currPage,
+    totalPage,
+    rows,
+    pages,
+    heightP,
+    total,
+    extra,
+    state,
+    shownParams,
+    listRef,
+    listProps,
+    load,
+    loadMore,
+    refresh,
+    runRefresh,
+    measure,
+  }
 }

@@ -14,7 +14,16 @@ import { refreshOn } from '@/app/changes'
 import { openPage } from '@/app/navigation'
 import { localStore, type StoredValue } from '@/store/localStore'
 import { confirmDialog, toast } from '@/ui/feedback'
-import { MINUTES_NOTICE, formWithPackage, needsMinutesDialog, presentNonZero, routeAfterSubmit, type SaleFields, type SaleStep, type WorkingPackage } from '@/rules/sale'
+import {
+  MINUTES_NOTICE,
+  formWithPackage,
+  needsMinutesDialog,
+  presentNonZero,
+  routeAfterSubmit,
+  type SaleFields,
+  type SaleStep,
+  type WorkingPackage,
+} from '@/rules/sale'
 import { useBusy, type UseBusyReturn } from './useBusy'
 import { usePackagePicker, type UsePackagePickerReturn } from './usePackagePicker'
 import { useQuote } from './useQuote'
@@ -138,5 +147,21 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
     })
   }
 
-  return { userType, flags, form, feeByApp, quote, packages, working, busy, uploads, uploadsDone, apply, requestQuote, resetQuote, confirmPackage, submit }
+  return {
+    userType,
+    flags,
+    form,
+    feeByApp,
+    quote,
+    packages,
+    working,
+    busy,
+    uploads,
+    uploadsDone,
+    apply,
+    requestQuote,
+    resetQuote,
+    confirmPackage,
+    submit,
+  }
 }

@@ -69,4 +69,5 @@ export type { SimPopup, SimPopups } from './simulated/popups'
 export type { Done, Success, Failure, Result, Capability } from './result'
 
 /** Every typed failure a platform operation can end with. */
-export type PlatformFailure = AppFailure | ClipboardFailure | FilesFailure | MediaFailure | NfcFailure | PaymentFailure | PhoneFailure | WeChatFailure
+export type PlatformFailure =
+  AppFailure | ClipboardFailure | FilesFailure | MediaFailure | NfcFailure | PaymentFailure | PhoneFailure | WeChatFailure

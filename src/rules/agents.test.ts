@@ -14,6 +14,8 @@ describe('an agent’s status', () => {
     ['frozen', true],
   ])('status %j frozen: %s', (status, frozen) => {
     expect(agentFrozen(status as never)).toBe(frozen)
-    expect(agentDot(status as never)).toEqual(frozen ? { color: 'var(--app-danger)', label: '冻结' } : { color: 'var(--app-success)', label: '正常' })
+    expect(agentDot(status as never)).toEqual(
+      frozen ? { color: 'var(--app-danger)', label: '冻结' } : { color: 'var(--app-success)', label: '正常' },
+    )
   })
 })

@@ -21,8 +21,19 @@ describe('forwardCase', () => {
 
 describe('what a post carries', () => {
   it.each([
-    ['a list as sent', [{ type: 0, url: 'a' }, { type: 1, url: 'b' }], ['a', 'b']],
-    ['entries without an address left out', [{ type: 0, url: '' }, { type: 0 }, null, 'x', { type: 1, url: ' ' }, { type: 0, url: 'c' }], ['c']],
+    [
+      'a list as sent',
+      [
+        { type: 0, url: 'a' },
+        { type: 1, url: 'b' },
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'entries without an address left out',
+      [{ type: 0, url: '' }, { type: 0 }, null, 'x', { type: 1, url: ' ' }, { type: 0, url: 'c' }],
+      ['c'],
+    ],
     ['no list', null, []],
     ['something else', 'a.png', []],
   ])('%s', (_n, file, urls) => {

@@ -23,7 +23,10 @@ export function isVideo(medium: Pick<CircleMedium, 'type'>): boolean {
 export function mediaOf(post: Pick<CirclePost, 'file'>): CircleMedium[] {
   const list: unknown = post.file
   if (!Array.isArray(list)) return []
-  return list.filter((m): m is CircleMedium => !!m && typeof m === 'object' && typeof (m as CircleMedium).url === 'string' && (m as CircleMedium).url.trim() !== '')
+  return list.filter(
+    (m): m is CircleMedium =>
+      !!m && typeof m === 'object' && typeof (m as CircleMedium).url === 'string' && (m as CircleMedium).url.trim() !== '',
+  )
 }
 
 /** The post's text as it is shown and copied ("" when the service sent none). */

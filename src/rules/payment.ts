@@ -83,7 +83,8 @@ export const TOP_UP_CONFIRMING = '支付结果确认中，请稍后在充值记�
 export function paidOrderResult(order: Partial<Pick<OrderRecord, 'status' | 'type' | 'two_voucher'>>): PayResultState | null {
   const status = looseNumber(order.status ?? '')
   if (status === OrderStatus.depositPaid) return textOf(order.two_voucher).trim() === '' ? PayResultState.purchased : null
-  if (status === OrderStatus.awaitingReview || status === OrderStatus.awaitingSettlement || status === OrderStatus.settled) return paidResultOf(order)
+  if (status === OrderStatus.awaitingReview || status === OrderStatus.awaitingSettlement || status === OrderStatus.settled)
+    return paidResultOf(order)
   return null
 }
 

@@ -30,8 +30,15 @@ describe('what remains to be returned', () => {
 
 describe('a queue order row', () => {
   const row: QueueOrder = {
-    orderSn: 'QD2026031900003', customer_name: '王梓萱', queueTime: '2026-03-19 10:46:00', payMoney: '3680.00',
-    shouldReturnMoney: '3680.00', returnedMoney: '1533.80', exchangeCoolBeansNumber: 2, shopRanking: 1, userId: 3,
+    orderSn: 'QD2026031900003',
+    customer_name: '王梓萱',
+    queueTime: '2026-03-19 10:46:00',
+    payMoney: '3680.00',
+    shouldReturnMoney: '3680.00',
+    returnedMoney: '1533.80',
+    exchangeCoolBeansNumber: 2,
+    shopRanking: 1,
+    userId: 3,
   }
 
   it.each([
@@ -39,7 +46,13 @@ describe('a queue order row', () => {
     ['1', '排队中', '1'],
     [2, '已完成', null],
   ])('on tab %j reads “%s” with ranking %j', (status, state, ranking) => {
-    expect(queueRowView(row, status as number)).toMatchObject({ state, ranking, remaining: '2146.2000', payMoney: '3680.00', coolBeans: '2' })
+    expect(queueRowView(row, status as number)).toMatchObject({
+      state,
+      ranking,
+      remaining: '2146.2000',
+      payMoney: '3680.00',
+      coolBeans: '2',
+    })
   })
 
   it.each([undefined, null, '', '  '])('a queuing order without a place (%j) has no badge', (shopRanking) => {

@@ -80,9 +80,24 @@ describe('quote guard', () => {
   it.each([
     ['no working package id', {}, { pay_status: 0 }, null],
     ['working package id 0', { id: 0 }, { pay_status: 0 }, null],
-    ['mode 0 sends price 0', { id: 3 }, { pay_status: 0, price: '50', coupon_id: 2, is_free: 1 }, { package_id: 3, pay_status: 0, price: 0, coupon_id: 2, is_free: 1 }],
-    ['coupon empty until confirmed', { id: 3 }, { pay_status: 0, is_free: 0 }, { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 0 }],
-    ['mode 1 sends the deposit', { id: 3 }, { pay_status: '1', price: '120', is_free: 0 }, { package_id: 3, pay_status: '1', price: '120', coupon_id: '', is_free: 0 }],
+    [
+      'mode 0 sends price 0',
+      { id: 3 },
+      { pay_status: 0, price: '50', coupon_id: 2, is_free: 1 },
+      { package_id: 3, pay_status: 0, price: 0, coupon_id: 2, is_free: 1 },
+    ],
+    [
+      'coupon empty until confirmed',
+      { id: 3 },
+      { pay_status: 0, is_free: 0 },
+      { package_id: 3, pay_status: 0, price: 0, coupon_id: '', is_free: 0 },
+    ],
+    [
+      'mode 1 sends the deposit',
+      { id: 3 },
+      { pay_status: '1', price: '120', is_free: 0 },
+      { package_id: 3, pay_status: '1', price: '120', coupon_id: '', is_free: 0 },
+    ],
     ['mode 1 with an empty deposit', { id: 3 }, { pay_status: 1, price: '' }, null],
     ['mode 1 with the cap’s 0', { id: 3 }, { pay_status: 1, price: 0 }, null],
     ['mode 1 with a negative deposit', { id: 3 }, { pay_status: 1, price: '-5' }, null],
@@ -99,7 +114,23 @@ describe('quote guard', () => {
 })
 
 describe('form steps', () => {
-  const form = { mobile: '13700001000', name: '张雨涵', sex: '女', customer_id: 1, package_id: 3, total_price: 298, commission: 20, operation: 31.5, pay_status: 0, coupon: '新客体验券', coupon_id: 1, log_id: 101, coupon_time: 30, is_free: 1, sale_customer_id: 2 }
+  const form = {
+    mobile: '13700001000',
+    name: '张雨涵',
+    sex: '女',
+    customer_id: 1,
+    package_id: 3,
+    total_price: 298,
+    commission: 20,
+    operation: 31.5,
+    pay_status: 0,
+    coupon: '新客体验券',
+    coupon_id: 1,
+    log_id: 101,
+    coupon_time: 30,
+    is_free: 1,
+    sale_customer_id: 2,
+  }
 
   it.each([
     ['nothing kept', {}, {}],
@@ -113,7 +144,13 @@ describe('form steps', () => {
 
   it.each([
     ['full payment computes the fee here', { pay_status: 0 }, undefined, 31.499999999999996, true],
-    ['a deposit without the lookup’s divisor keeps the fee and where it came from', { pay_status: 1, price: '100', operation: 77 }, '', 77, undefined],
+    [
+      'a deposit without the lookup’s divisor keeps the fee and where it came from',
+      { pay_status: 1, price: '100', operation: 77 },
+      '',
+      77,
+      undefined,
+    ],
     ['a deposit with it computes the fee here', { pay_status: 1, price: '100', operation: 77 }, 180, '11.67', true],
   ])('a confirmed package: %s', (_n, f, setPrice, fee, byApp) => {
     const step = formWithPackage({ ...form, ...f }, pkg, setPrice)
@@ -122,7 +159,10 @@ describe('form steps', () => {
   })
 
   it('no coupon confirmed: the row counts the entries, the ids go and the fee loses the minutes', () => {
-    expect(formWithCoupon(form, null, 4, pkg, undefined)).toEqual({ form: { ...form, coupon: '4张可用', coupon_id: 0, log_id: 0, coupon_time: 0, operation: 31.499999999999996 }, feeByApp: true })
+    expect(formWithCoupon(form, null, 4, pkg, undefined)).toEqual({
+      form: { ...form, coupon: '4张可用', coupon_id: 0, log_id: 0, coupon_time: 0, operation: 31.499999999999996 },
+      feeByApp: true,
+    })
   })
 
   it.each([
@@ -199,13 +239,24 @@ describe('routing of a submitted sale, first matching row wins', () => {
 })
 
 describe('bottom bar', () => {
-  const quote = { platform_income: 31.5, dls_income: 37.8, operation: 31.5, discounts_price: 29.8, free_commission: 8.94, end_income: 259.26 }
+  const quote = {
+    platform_income: 31.5,
+    dls_income: 37.8,
+    operation: 31.5,
+    discounts_price: 29.8,
+    free_commission: 8.94,
+    end_income: 259.26,
+  }
   const form = { is_free: 0, operation: 31.5, commission: 20 }
   const fees = [
     { label: '操作费：', value: '31.5' },
     { label: '提成奖励：', value: '20' },
   ]
-  const view = (total: [string, string], rows: BarView['rows'], button: BarView['button']): BarView => ({ total: { label: total[0], value: total[1] }, rows, button })
+  const view = (total: [string, string], rows: BarView['rows'], button: BarView['button']): BarView => ({
+    total: { label: total[0], value: total[1] },
+    rows,
+    button,
+  })
 
   it.each([
     ['shop, no subsidy', 3, 0, {}, form, view(['合计金额：', '31.5'], [fees], '立即支付')],
@@ -218,7 +269,18 @@ describe('bottom bar', () => {
       0,
       {},
       { ...form, is_free: 1 },
-      view(['合计金额：', '31.5'], [fees, [{ label: '让利金额：', value: '29.8' }, { label: '推广佣金：', value: '8.94' }], [{ label: '卡项应回款额：', value: '259.26' }]], '立即支付'),
+      view(
+        ['合计金额：', '31.5'],
+        [
+          fees,
+          [
+            { label: '让利金额：', value: '29.8' },
+            { label: '推广佣金：', value: '8.94' },
+          ],
+          [{ label: '卡项应回款额：', value: '259.26' }],
+        ],
+        '立即支付',
+      ),
     ],
     [
       'shop without card items, subsidy',
@@ -226,7 +288,17 @@ describe('bottom bar', () => {
       1,
       {},
       { ...form, is_free: 1 },
-      view(['回款金额：', '31.5'], [fees, [{ label: '让利金额：', value: '29.8' }, { label: '推广佣金：', value: '8.94' }]], '立即支付'),
+      view(
+        ['回款金额：', '31.5'],
+        [
+          fees,
+          [
+            { label: '让利金额：', value: '29.8' },
+            { label: '推广佣金：', value: '8.94' },
+          ],
+        ],
+        '立即支付',
+      ),
     ],
     [
       'agent shop, subsidy',
@@ -234,9 +306,26 @@ describe('bottom bar', () => {
       0,
       {},
       { ...form, is_free: '1' },
-      view(['回款金额：', '37.8'], [fees, [{ label: '让利金额：', value: '29.8' }, { label: '推广佣金：', value: '8.94' }]], '立即支付'),
+      view(
+        ['回款金额：', '37.8'],
+        [
+          fees,
+          [
+            { label: '让利金额：', value: '29.8' },
+            { label: '推广佣金：', value: '8.94' },
+          ],
+        ],
+        '立即支付',
+      ),
     ],
-    ['staff, subsidy: the two amounts added', 5, 0, {}, { ...form, is_free: 1 }, view(['折扣总金额：', '38.74'], [[{ label: '排队返现金额：', value: '29.8' }], fees], '提交订单')],
+    [
+      'staff, subsidy: the two amounts added',
+      5,
+      0,
+      {},
+      { ...form, is_free: 1 },
+      view(['折扣总金额：', '38.74'], [[{ label: '排队返现金额：', value: '29.8' }], fees], '提交订单'),
+    ],
   ])('%s', (_n, userType, isZd, flags, f, out) => {
     expect(barView({ userType, isZd, flags, form: f, quote })).toEqual(out)
   })
@@ -245,13 +334,23 @@ describe('bottom bar', () => {
     ['the app’s own fee: two decimals', true, '31.50'],
     ['the service’s fee: as sent', false, '31.499999999999996'],
   ])('%s', (_n, feeByApp, shown) => {
-    const bar = barView({ userType: 3, isZd: 0, flags: {}, form: { is_free: 0, operation: 31.499999999999996, commission: 20 }, quote, feeByApp })
+    const bar = barView({
+      userType: 3,
+      isZd: 0,
+      flags: {},
+      form: { is_free: 0, operation: 31.499999999999996, commission: 20 },
+      quote,
+      feeByApp,
+    })
     expect(bar.rows[0][0]).toEqual({ label: '操作费：', value: shown })
     expect(cardBarView(3, { operation: 31.499999999999996 }, quote, feeByApp).rows[0][0].value).toBe(shown)
   })
 
   it('a staff sum is computed here: two decimals', () => {
-    expect(barView({ userType: 5, isZd: 0, flags: {}, form: { is_free: 1 }, quote: { discounts_price: 29.8, free_commission: 8.9 } }).total.value).toBe('38.70')
+    expect(
+      barView({ userType: 5, isZd: 0, flags: {}, form: { is_free: 1 }, quote: { discounts_price: 29.8, free_commission: 8.9 } }).total
+        .value,
+    ).toBe('38.70')
   })
 
   it('shows nothing after ￥ for a missing amount, and 0 for a staff sum that is not a number', () => {
@@ -262,7 +361,18 @@ describe('bottom bar', () => {
   })
 
   it('the card top-up bar has one variant, staff included', () => {
-    expect(cardBarView(5, { operation: '1.5', commission: 0 }, quote)).toEqual(view(['合计金额：', '31.5'], [[{ label: '操作费：', value: '1.5' }, { label: '提成奖励：', value: '0' }]], '立即支付'))
+    expect(cardBarView(5, { operation: '1.5', commission: 0 }, quote)).toEqual(
+      view(
+        ['合计金额：', '31.5'],
+        [
+          [
+            { label: '操作费：', value: '1.5' },
+            { label: '提成奖励：', value: '0' },
+          ],
+        ],
+        '立即支付',
+      ),
+    )
     expect(cardBarView(4, {}, quote).total.value).toBe('37.8')
   })
 })

@@ -5,7 +5,16 @@
  * so every case sits in one table test.
  */
 import type { Num } from '@/api/contract'
-import type { CouponEntry, CustomerLookup, IncomeQuote, PurchaseForm, QuoteParams, SalesFlags, ServicePackage, SubmitReply } from '@/api/contract/sales'
+import type {
+  CouponEntry,
+  CustomerLookup,
+  IncomeQuote,
+  PurchaseForm,
+  QuoteParams,
+  SalesFlags,
+  ServicePackage,
+  SubmitReply,
+} from '@/api/contract/sales'
 import { OrderKind, PackageType, PayMode, PayResultState, UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import { isType, looseNumber, numberOf, numberOrZero, sameId, textOf } from './values'
@@ -85,7 +94,11 @@ export function capDeposit(amount: Num | string, totalPrice: Loose): Num | strin
  * The parameters of a quote, or null when none may be asked: no working package id; mode 1 with no
  * deposit above 0 (empty, the 0 left by the cap, a negative or unreadable amount); any mode but 0 and 1.
  */
-export function quoteRequest(working: WorkingPackage, form: Pick<PurchaseForm, 'pay_status' | 'price' | 'coupon_id' | 'is_free'>, withFree: boolean): QuoteParams | null {
+export function quoteRequest(
+  working: WorkingPackage,
+  form: Pick<PurchaseForm, 'pay_status' | 'price' | 'coupon_id' | 'is_free'>,
+  withFree: boolean,
+): QuoteParams | null {
   if (working.id === undefined || working.id === null || working.id === '' || working.id === 0) return null
   const mode = looseNumber(form.pay_status ?? '')
   let price: Num | string
@@ -134,7 +147,17 @@ export function couponCountText(count: number): string {
 
 /** The start of a package sale: nothing chosen, full payment, no subsidy. */
 export function freshPurchaseForm(): PurchaseForm {
-  return { mobile: '', name: '', total_price: 0, commission: 0, operation: 0, coupon: couponCountText(0), pay_status: PayMode.full, sale_customer_id: 0, is_free: 0 }
+  return {
+    mobile: '',
+    name: '',
+    total_price: 0,
+    commission: 0,
+    operation: 0,
+    coupon: couponCountText(0),
+    pay_status: PayMode.full,
+    sale_customer_id: 0,
+    is_free: 0,
+  }
 }
 
 /**
@@ -143,7 +166,15 @@ export function freshPurchaseForm(): PurchaseForm {
  * so both stay.
  */
 export function formForNewCustomer(mobile: string, keep: Pick<PurchaseForm, 'name' | 'sale_customer_id'> = {}): SaleStep<PurchaseForm> {
-  const form: PurchaseForm = { coupon: couponCountText(0), total_price: 0, operation: 0, commission: 0, mobile, pay_status: PayMode.full, is_free: 0 }
+  const form: PurchaseForm = {
+    coupon: couponCountText(0),
+    total_price: 0,
+    operation: 0,
+    commission: 0,
+    mobile,
+    pay_status: PayMode.full,
+    is_free: 0,
+  }
   if (keep.name) form.name = keep.name
   if (keep.sale_customer_id !== undefined && keep.sale_customer_id !== null) form.sale_customer_id = keep.sale_customer_id
   return { form, feeByApp: false }
@@ -177,7 +208,13 @@ export function formWithPackage<F extends SaleFields>(form: F, pkg: WorkingPacka
 }
 
 /** A coupon confirmed in the picker, or none (the row then counts the entries), and the fee for it. */
-export function formWithCoupon(form: PurchaseForm, coupon: CouponEntry | null, entries: number, pkg: WorkingPackage, setPrice: Loose): SaleStep<PurchaseForm> {
+export function formWithCoupon(
+  form: PurchaseForm,
+  coupon: CouponEntry | null,
+  entries: number,
+  pkg: WorkingPackage,
+  setPrice: Loose,
+): SaleStep<PurchaseForm> {
   const f: PurchaseForm = coupon
     ? { ...form, coupon_id: coupon.id, log_id: coupon.log_id, coupon: coupon.name, coupon_time: coupon.time }
     : { ...form, coupon: couponCountText(entries), coupon_id: 0, log_id: 0, coupon_time: 0 }
@@ -233,7 +270,10 @@ export type SaleRoute =
  */
 export function routeAfterSubmit(reply: SubmitReply, userType: StoredValue, payStatus: Loose, isFree?: Num): SaleRoute {
   const result = (state: PayResultState): SaleRoute => ({ page: 'pages/index/payResult', query: { state } })
-  const desk = (): SaleRoute => ({ page: 'pages/index/payDesk', query: isFree === undefined ? { id: reply.id, price: reply.price } : { id: reply.id, price: reply.price, is_free: isFree } })
+  const desk = (): SaleRoute => ({
+    page: 'pages/index/payDesk',
+    query: isFree === undefined ? { id: reply.id, price: reply.price } : { id: reply.id, price: reply.price, is_free: isFree },
+  })
   const reviewer = looseNumber(reply.user_id ?? '') > 0
   const agentShop = isType(userType, UserType.agentShop)
   const deposit = looseNumber(payStatus ?? '') === PayMode.deposit
@@ -284,8 +324,18 @@ export function barView({ userType, isZd, flags, form, quote, feeByApp = false }
   const agentShop = isType(userType, UserType.agentShop)
   const fees = feeLines(form, feeByApp)
   if (looseNumber(form.is_free ?? '') !== 1) {
-    const value = staff ? (looseNumber(flags.staff_type ?? '') === 1 ? quote.dls_income : quote.platform_income) : agentShop ? quote.dls_income : quote.platform_income
-    return { total: { label: staff ? '订单金额：' : '合计金额：', value: textOf(value) }, rows: [fees], button: staff ? '提交订单' : '立即支付' }
+    const value = staff
+      ? looseNumber(flags.staff_type ?? '') === 1
+        ? quote.dls_income
+        : quote.platform_income
+      : agentShop
+        ? quote.dls_income
+        : quote.platform_income
+    return {
+      total: { label: staff ? '订单金额：' : '合计金额：', value: textOf(value) },
+      rows: [fees],
+      button: staff ? '提交订单' : '立即支付',
+    }
   }
   if (staff) {
     // to the cent: in binary floating point 29.8 + 8.94 would show as 38.739999999999995
@@ -313,7 +363,12 @@ export function barView({ userType, isZd, flags, form, quote, feeByApp = false }
 }
 
 /** The card top-up's one bar: the amount due, the fee lines and "立即支付", whatever the user type. */
-export function cardBarView(userType: StoredValue, form: Pick<PurchaseForm, 'operation' | 'commission'>, quote: Partial<IncomeQuote>, feeByApp = false): BarView {
+export function cardBarView(
+  userType: StoredValue,
+  form: Pick<PurchaseForm, 'operation' | 'commission'>,
+  quote: Partial<IncomeQuote>,
+  feeByApp = false,
+): BarView {
   return {
     total: { label: '合计金额：', value: textOf(isType(userType, UserType.agentShop) ? quote.dls_income : quote.platform_income) },
     rows: [feeLines(form, feeByApp)],

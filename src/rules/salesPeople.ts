@@ -29,5 +29,7 @@ export const SALES_LEGEND = [
 
 /** The menu item that freezes or unfreezes, with the question it asks: "冻结" only when `sale_status` is 0. */
 export function freezeItem(status: Num | null | undefined): { label: '冻结' | '解冻'; question: string } {
-  return looseNumber(status ?? '') === AccountStatus.normal ? { label: '冻结', question: '是否确认冻结该销售？' } : { label: '解冻', question: '是否确认解冻该销售？' }
+  return looseNumber(status ?? '') === AccountStatus.normal
+    ? { label: '冻结', question: '是否确认冻结该销售？' }
+    : { label: '解冻', question: '是否确认解冻该销售？' }
 }

@@ -40,7 +40,13 @@ export interface StaffPageTexts {
   namesShop: boolean
 }
 
-const SUB_ACCOUNT_TEXTS = { addButton: '新增子账号', editButton: '编辑子账号', deleteButton: '删除子账号', addPhoneMissing: '请填写账号', empty: '暂无子账号' }
+const SUB_ACCOUNT_TEXTS = {
+  addButton: '新增子账号',
+  editButton: '编辑子账号',
+  deleteButton: '删除子账号',
+  addPhoneMissing: '请填写账号',
+  empty: '暂无子账号',
+}
 
 export const STAFF_PAGES: Record<StaffPageKind, StaffPageTexts> = {
   shopSubAccounts: { ...SUB_ACCOUNT_TEXTS, pseudoMember: false, opensRecords: false, namesShop: true },

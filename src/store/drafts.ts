@@ -16,7 +16,8 @@ const textOf = (value: StoredValue): string => (value === null || value === unde
 export function switchedTo(type: StoredValue, id: StoredValue): void {
   const owner = localStore.get('draft_owner')
   // a sign-in from before drafts knew no number: the token then stands for the person
-  const person = typeof owner === 'string' && owner.includes('|') ? owner.slice(0, owner.indexOf('|')) : `token:${textOf(localStore.get('user_token'))}`
+  const person =
+    typeof owner === 'string' && owner.includes('|') ? owner.slice(0, owner.indexOf('|')) : `token:${textOf(localStore.get('user_token'))}`
   const shop = textOf(id)
   localStore.set('draft_owner', `${person}|${textOf(type)}${shop === '' || shop === '0' ? '' : `/${shop}`}`)
 }

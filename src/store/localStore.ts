@@ -5,7 +5,8 @@ export type StoredValue = string | number | boolean | null | StoredValue[] | { [
 export type DraftKey = `draft.${string}`
 
 /** The keys the app keeps on the phone; `draft_owner` names whose drafts are in use (./drafts.ts). */
-export type StoreKey = 'user_token' | 'type' | 'is_many' | 'is_zd' | 'shop_ids' | 'is_btn' | 'price' | 'app_update' | 'draft_owner' | DraftKey
+export type StoreKey =
+  'user_token' | 'type' | 'is_many' | 'is_zd' | 'shop_ids' | 'is_btn' | 'price' | 'app_update' | 'draft_owner' | DraftKey
 
 /** Whether a key holds a draft. */
 export function isDraftKey(key: string): key is DraftKey {

@@ -82,12 +82,20 @@ export interface EntryRows {
 }
 
 /** The table test of one contract file's endpoints. */
-export function contractTable(name: string, group: Readonly<Record<string, EndpointContract>>, rows: Readonly<Record<string, EntryRows>> = {}): void {
+export function contractTable(
+  name: string,
+  group: Readonly<Record<string, EndpointContract>>,
+  rows: Readonly<Record<string, EntryRows>> = {},
+): void {
   const paths = Object.keys(group)
   const generated = paths.flatMap((path) => {
     const { reply } = group[path]
     const samples = rows[path]?.sample !== undefined ? [rows[path].sample] : [sampleOf(reply), sampleOf(reply, false)]
-    return samples.flatMap((sample, s) => looseForms(reply, sample).map((data, i) => [path, `${s ? 'without optional fields' : 'every field'}, loose form ${i + 1}`, data] as const))
+    return samples.flatMap((sample, s) =>
+      looseForms(reply, sample).map(
+        (data, i) => [path, `${s ? 'without optional fields' : 'every field'}, loose form ${i + 1}`, data] as const,
+      ),
+    )
   })
   const given = Object.entries(rows).flatMap(([path, r]) => [
     ...(r.loose ?? []).map((data) => [path, 'loose', data, true] as const),

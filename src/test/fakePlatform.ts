@@ -42,7 +42,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
   const updates = createEmitter<UpdatePrompt>()
   const states = createEmitter<boolean>()
   const restoredImages = createHeldEmitter<PickedImage>()
-  const wechat = () => (p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled'))
+  const wechat = () =>
+    p.unconfigured.includes('wxpay') ? failure('wechat', 'notConfigured') : p.wechatInstalled ? done : failure('wechat', 'notInstalled')
   const p: FakePlatform = {
     kind: options.kind ?? 'simulated',
     calls,
@@ -51,7 +52,8 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     unconfigured: [],
     nextPayment: done,
     setActive: (active) => states.emit(active),
-    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) => restoredImages.emit(image),
+    restoreImage: (image = { file: new Blob(['camera'], { type: 'image/jpeg' }), name: 'photo.jpg', previewUrl: 'blob:camera' }) =>
+      restoredImages.emit(image),
     fetch: (input, init) => globalThis.fetch(input, init),
     storage: { load: async () => ({}), setItem: () => undefined, removeItem: () => undefined, clear: () => undefined },
     app: {
@@ -85,7 +87,10 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
       write: async (text) => (rec('setClipboard', text), (p.clipboardText = text), done),
     },
     media: {
-      chooseImage: async (choice) => (rec('chooseImage', choice ?? {}), success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })),
+      chooseImage: async (choice) => (
+        rec('chooseImage', choice ?? {}),
+        success({ file: new Blob(['x'], { type: 'image/png' }), name: 'sample.png', previewUrl: 'blob:sample' })
+      ),
       onRestoredImage: (listener) => restoredImages.on(listener),
       previewImage: (urls, current) => rec('previewImage', urls, current),
       onImagePreview: () => () => undefined,
@@ -95,7 +100,10 @@ export function useFakePlatform(options: FakeOptions = {}): FakePlatform {
     files: {
       downloadFile: async (url) => (rec('downloadFile', url), success({ url, name: url.split('/').pop() || 'download', path: url })),
       // an Android phone: the shared Documents folder, where a file manager shows it
-      saveFile: async (file, name) => (rec('saveFile', file.url, name), success({ url: file.url, name, path: `/storage/emulated/0/Documents/岚禾/${name}`, shownAt: `Documents/岚禾/${name}` })),
+      saveFile: async (file, name) => (
+        rec('saveFile', file.url, name),
+        success({ url: file.url, name, path: `/storage/emulated/0/Documents/岚禾/${name}`, shownAt: `Documents/岚禾/${name}` })
+      ),
       openDocument: async (file) => (rec('openDocument', file.url), done),
     },
     payment: {

@@ -11,12 +11,20 @@ export class FakeTab {
   readonly appStart: number
   /** The app's entries were left for the site before them. */
   left = false
-  readonly history: { readonly state: unknown; pushState: History['pushState']; replaceState: History['replaceState']; go(delta?: number): void }
+  readonly history: {
+    readonly state: unknown
+    pushState: History['pushState']
+    replaceState: History['replaceState']
+    go(delta?: number): void
+  }
   readonly location: { readonly pathname: string; readonly search: string; readonly hash: string }
   private listeners: Record<'popstate' | 'hashchange', Listener[]> = { popstate: [], hashchange: [] }
 
   constructor(url: string, pagesBefore = 0) {
-    this.entries = [...Array.from({ length: pagesBefore }, (_, i) => ({ url: `https://elsewhere.test/${i}`, state: null })), { url, state: null }]
+    this.entries = [
+      ...Array.from({ length: pagesBefore }, (_, i) => ({ url: `https://elsewhere.test/${i}`, state: null })),
+      { url, state: null },
+    ]
     this.index = pagesBefore
     this.appStart = pagesBefore
     const current = () => this.current

@@ -40,10 +40,15 @@ class EndOfContentObserver {
     if (!this.root) return
     const now = this.inView()
     const entries = this.watched
-      .filter((w) => initial ? w.inView === null : w.inView !== now)
+      .filter((w) => (initial ? w.inView === null : w.inView !== now))
       .map((w) => {
         w.inView = now
-        return { target: w.target, isIntersecting: now, intersectionRatio: now ? 1 : 0, time: performance.now() } as unknown as IntersectionObserverEntry
+        return {
+          target: w.target,
+          isIntersecting: now,
+          intersectionRatio: now ? 1 : 0,
+          time: performance.now(),
+        } as unknown as IntersectionObserverEntry
       })
     if (entries.length) this.callback(entries, this as unknown as IntersectionObserver)
   }

@@ -13,7 +13,7 @@ import { stubLayoutHeight } from './touch'
 import type { StoreKey, StoredValue } from '@/store/localStore'
 
 /** One page of a paged list as the service sends it. */
-export const listReply = <T,>(list: T[], p = 1, total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
+export const listReply = <T>(list: T[], p = 1, total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
 
 export interface ListPage {
   /** The service of the last `open`. */
@@ -32,7 +32,7 @@ export function useListPage(page: Component, path: string): ListPage {
     useFakePlatform()
     stubLayoutHeight(700)
   })
-  const opened = <T,>(v: T | null): T => {
+  const opened = <T>(v: T | null): T => {
     if (!v) throw new Error('open the page first')
     return v
   }
@@ -49,7 +49,11 @@ export function useListPage(page: Component, path: string): ListPage {
       wrapper = (await mountPage(page, { path })).wrapper
     },
     card: (id) => fixture.wrapper.find(`[data-id="${id}"]`),
-    buttonIn: (id, text) => fixture.card(id).findAll('button').find((b) => b.text() === text),
+    buttonIn: (id, text) =>
+      fixture
+        .card(id)
+        .findAll('button')
+        .find((b) => b.text() === text),
   }
   return fixture
 }

@@ -16,4 +16,13 @@ export const salesPerson = (id: number, sale_status: number | string, more: Part
 })
 
 /** A shop as a person's shop list sends it (`sale/detail_list`, and the start of an `agent/resourceShopList` row). */
-export const linkedShop = (id: number) => ({ id, name: `店铺${id}`, address: `地址${id}`, mobile: `1380000000${id}`, m_achievement: '0.00', all_achievement: '10.00', customer_num: 1, m_customer_num: 0 })
+export const linkedShop = (id: number) => ({
+  id,
+  name: `店铺${id}`,
+  address: `地址${id}`,
+  mobile: `1380000000${id}`,
+  m_achievement: '0.00',
+  all_achievement: '10.00',
+  customer_num: 1,
+  m_customer_num: 0,
+})

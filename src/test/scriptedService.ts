@@ -48,7 +48,10 @@ export function scriptService(initial: Script = {}): ScriptedService {
 
   const fake = vi.fn(async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(String(input), 'http://app.test')
-    const path = url.pathname.replace(/^\/+/, '/').replace(/^\/api\/app\//, '').replace(/^\/+/, '')
+    const path = url.pathname
+      .replace(/^\/+/, '/')
+      .replace(/^\/api\/app\//, '')
+      .replace(/^\/+/, '')
     const params: Record<string, string> = {}
     for (const [k, v] of url.searchParams) params[k] = v
     if (typeof init?.body === 'string') Object.assign(params, JSON.parse(init.body) as Record<string, string>)

@@ -16,7 +16,16 @@ function elementOf(target: Target): Element {
 /** Dispatches one touch event with a single finger at the point (bubbling, cancelable, like a phone's). */
 export function touchEvent(target: Target, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', at: Point): void {
   const el = elementOf(target)
-  const finger = { identifier: 0, target: el, clientX: at.x ?? 0, clientY: at.y, pageX: at.x ?? 0, pageY: at.y, screenX: at.x ?? 0, screenY: at.y }
+  const finger = {
+    identifier: 0,
+    target: el,
+    clientX: at.x ?? 0,
+    clientY: at.y,
+    pageX: at.x ?? 0,
+    pageY: at.y,
+    screenX: at.x ?? 0,
+    screenY: at.y,
+  }
   const event = new Event(type, { bubbles: true, cancelable: true })
   const active = type === 'touchend' || type === 'touchcancel' ? [] : [finger]
   Object.defineProperties(event, {

@@ -63,7 +63,12 @@ describe('toast', () => {
     showLoading('请求中...')
     await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
     const drawn = document.querySelector('.van-toast--loading')!
-    expect([drawn.getAttribute('role'), drawn.getAttribute('aria-live'), drawn.hasAttribute('tabindex'), drawn.hasAttribute('aria-hidden')]).toEqual(['status', 'polite', false, false])
+    expect([
+      drawn.getAttribute('role'),
+      drawn.getAttribute('aria-live'),
+      drawn.hasAttribute('tabindex'),
+      drawn.hasAttribute('aria-hidden'),
+    ]).toEqual(['status', 'polite', false, false])
     expect(drawn.textContent).toBe('请求中...')
     hideLoading()
   })
@@ -73,7 +78,12 @@ describe('dialogs', () => {
   const drawn = () => document.querySelector<HTMLElement>('.app-dialog[aria-label]')
 
   it.each([
-    ['an information dialog with its own button', () => alertDialog('打开微信-朋友圈，可直接粘贴文字', '文字已复制', { confirmText: '打开微信' }), '文字已复制', '打开微信'],
+    [
+      'an information dialog with its own button',
+      () => alertDialog('打开微信-朋友圈，可直接粘贴文字', '文字已复制', { confirmText: '打开微信' }),
+      '文字已复制',
+      '打开微信',
+    ],
     ['a confirmation', () => confirmDialog('您确定要退出登录吗？'), '提示', '确定'],
   ])('names %s by its title', async (_n, open, name, button) => {
     const closed = open()

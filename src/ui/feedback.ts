@@ -70,7 +70,12 @@ export interface MessageOptions {
 /** A short message in the middle of the screen, read out to screen readers. A number is the duration. */
 export function toast(message: string, options: number | MessageOptions = {}): void {
   if (!message) return
-  const { duration = 2000, kind = 'failure', position = 'middle', blockTaps = false } = typeof options === 'number' ? { duration: options } : options
+  const {
+    duration = 2000,
+    kind = 'failure',
+    position = 'middle',
+    blockTaps = false,
+  } = typeof options === 'number' ? { duration: options } : options
   draw((m) => m.showToast({ message, duration, position, forbidClick: blockTaps, className: 'app-toast', ...DRAWING_ONLY }))
   announce(message, kind, duration)
 }
@@ -85,7 +90,8 @@ export function showLoading(message: string): void {
   if (loadingAsked) return
   loadingAsked = true
   draw((m) => {
-    if (loadingAsked && !loading) loading = m.showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading', ...AS_STATUS })
+    if (loadingAsked && !loading)
+      loading = m.showLoadingToast({ message, forbidClick: true, duration: 0, className: 'app-loading', ...AS_STATUS })
   })
 }
 
@@ -109,9 +115,19 @@ function nameDialogs(): void {
 }
 
 /** An information dialog: one button ("确定" in the brand colour unless told otherwise), no cancel. */
-export async function alertDialog(message: string, title = '提示', options: { confirmText?: string; confirmColor?: string } = {}): Promise<void> {
+export async function alertDialog(
+  message: string,
+  title = '提示',
+  options: { confirmText?: string; confirmColor?: string } = {},
+): Promise<void> {
   const { showDialog } = await dialogs()
-  const closed = showDialog({ title, message, className: 'app-dialog', confirmButtonText: options.confirmText ?? '确定', confirmButtonColor: options.confirmColor ?? 'var(--app-brand)' })
+  const closed = showDialog({
+    title,
+    message,
+    className: 'app-dialog',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? 'var(--app-brand)',
+  })
   nameDialogs()
   return closed.then(
     () => undefined,
@@ -120,7 +136,10 @@ export async function alertDialog(message: string, title = '提示', options: { 
 }
 
 /** A confirmation dialog; resolves true on confirm. */
-export async function confirmDialog(message: string, options: { title?: string; confirmText?: string; cancelText?: string } = {}): Promise<boolean> {
+export async function confirmDialog(
+  message: string,
+  options: { title?: string; confirmText?: string; cancelText?: string } = {},
+): Promise<boolean> {
   const { showConfirmDialog } = await dialogs()
   const closed = showConfirmDialog({
     title: options.title ?? '提示',

@@ -25,7 +25,11 @@ describe('the picture preview', () => {
     stop = connectOverlays(p)
     p.media.previewImage(['https://svc.test/a.png', 'https://svc.test/b.png'], 1)
     await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(1))
-    expect(showImagePreview).toHaveBeenCalledWith({ images: ['https://svc.test/a.png', 'https://svc.test/b.png'], startPosition: 1, closeable: true })
+    expect(showImagePreview).toHaveBeenCalledWith({
+      images: ['https://svc.test/a.png', 'https://svc.test/b.png'],
+      startPosition: 1,
+      closeable: true,
+    })
   })
 
   it('is no longer drawn once the overlays are disconnected', async () => {

@@ -10,7 +10,19 @@ import { resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
-import { addressOf, auditPage, auditVisitors, line, stillStyle, readyOf, settle, targetLine, trackRequests, type Audit, type AuditVisitor as Visitor } from './audit'
+import {
+  addressOf,
+  auditPage,
+  auditVisitors,
+  line,
+  stillStyle,
+  readyOf,
+  settle,
+  targetLine,
+  trackRequests,
+  type Audit,
+  type AuditVisitor as Visitor,
+} from './audit'
 
 const VISITORS = auditVisitors()
 
@@ -67,31 +79,35 @@ describe('accessibility of every page', () => {
     return audits
   }
 
-  it.each(VISITORS)('$name: no serious or critical node, no tap target under 44 px', async (visitor) => {
-    app.service.world().settings.offerUpdate = !!visitor.offerUpdate
-    const phone = await app.phone({
-      signedInAs: visitor.mobile ? { mobile: visitor.mobile } : undefined,
-      consented: !visitor.firstStart,
-      // the update dialog is audited on its own, not over every page
-      store: visitor.offerUpdate ? {} : { app_update: 1 },
-    })
-    await phone.context.addInitScript(stillStyle)
-    const audits = await auditAll(phone.page, visitor)
-    const findings = audits.flatMap((a) => a.findings)
-    const small = audits.flatMap((a) => a.small)
+  it.each(VISITORS)(
+    '$name: no serious or critical node, no tap target under 44 px',
+    async (visitor) => {
+      app.service.world().settings.offerUpdate = !!visitor.offerUpdate
+      const phone = await app.phone({
+        signedInAs: visitor.mobile ? { mobile: visitor.mobile } : undefined,
+        consented: !visitor.firstStart,
+        // the update dialog is audited on its own, not over every page
+        store: visitor.offerUpdate ? {} : { app_update: 1 },
+      })
+      await phone.context.addInitScript(stillStyle)
+      const audits = await auditAll(phone.page, visitor)
+      const findings = audits.flatMap((a) => a.findings)
+      const small = audits.flatMap((a) => a.small)
 
-    const failing = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
-    const moderate = findings.filter((f) => f.impact === 'moderate')
-    mkdirSync(OUT, { recursive: true })
-    const counts = figures(audits)
-    writeFileSync(resolve(OUT, `a11y-${visitor.name}.json`), JSON.stringify({ figures: counts, findings, small }, null, 2))
+      const failing = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
+      const moderate = findings.filter((f) => f.impact === 'moderate')
+      mkdirSync(OUT, { recursive: true })
+      const counts = figures(audits)
+      writeFileSync(resolve(OUT, `a11y-${visitor.name}.json`), JSON.stringify({ figures: counts, findings, small }, null, 2))
 
-    console.log(`${visitor.name}: ${JSON.stringify(counts)}`)
-    if (moderate.length) console.log(`moderate nodes (${moderate.length}):\n${moderate.map(line).join('\n')}`)
-    const problems = [
-      ...(failing.length ? [`serious or critical nodes (${failing.length}):`, ...failing.map(line)] : []),
-      ...(small.length ? [`tap targets under 44 × 44 px (${small.length}):`, ...small.map(targetLine)] : []),
-    ].join('\n')
-    expect(problems, problems).toBe('')
-  }, 120_000)
+      console.log(`${visitor.name}: ${JSON.stringify(counts)}`)
+      if (moderate.length) console.log(`moderate nodes (${moderate.length}):\n${moderate.map(line).join('\n')}`)
+      const problems = [
+        ...(failing.length ? [`serious or critical nodes (${failing.length}):`, ...failing.map(line)] : []),
+        ...(small.length ? [`tap targets under 44 × 44 px (${small.length}):`, ...small.map(targetLine)] : []),
+      ].join('\n')
+      expect(problems, problems).toBe('')
+    },
+    120_000,
+  )
 })

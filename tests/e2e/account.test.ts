@@ -67,7 +67,9 @@ describe('profile', () => {
     await expect.poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '').toMatch(/^blob:/)
     await page.getByRole('button', { name: '保存' }).click()
     await expectToast(page, '保存成功')
-    await expect.poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '').toMatch(/\/uploads\/[0-9a-f]+\.png$/)
+    await expect
+      .poll(async () => (await page.locator('.my-info__avatar-img').getAttribute('src')) ?? '')
+      .toMatch(/\/uploads\/[0-9a-f]+\.png$/)
     expect(await page.locator('[data-field="mail"] input').inputValue()).toBe('yueyan@lanhe.cn')
     expect((await phone.calls()).map((c) => c.op)).toContain('chooseImage')
   })

@@ -98,7 +98,14 @@ async function popupOpen(page: Page, selector = '.van-popup, .van-dialog'): Prom
 }
 
 /** A state reached from `path` by tapping `first` (a row, a button) and landing on `to`. */
-function further(name: string, path: string, first: (page: Page) => Locator, to: string, roles?: AuditRole[], then?: (page: Page) => Promise<void>): AuditState {
+function further(
+  name: string,
+  path: string,
+  first: (page: Page) => Locator,
+  to: string,
+  roles?: AuditRole[],
+  then?: (page: Page) => Promise<void>,
+): AuditState {
   return {
     name,
     path,
@@ -135,19 +142,47 @@ export function auditStates(role?: AuditRole): AuditState[] {
   all.push(
     { name: 'pages/index/payResult (state 5)', path: 'pages/index/payResult', query: 'state=5' },
     withPopup('pages/index/index (customer service)', 'pages/index/index', (page) => button(page, '客服')),
-    withPopup('pages/index/setting (operation fee)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="operateFee"]'), ['shop']),
-    withPopup('pages/index/setting (programme)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="shopProgramme"]'), ['shop']),
-    withPopup('pages/index/setting (switch shop)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="switchShop"]'), ['shop']),
+    withPopup('pages/index/setting (operation fee)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="operateFee"]'), [
+      'shop',
+    ]),
+    withPopup('pages/index/setting (programme)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="shopProgramme"]'), [
+      'shop',
+    ]),
+    withPopup('pages/index/setting (switch shop)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="switchShop"]'), [
+      'shop',
+    ]),
     withPopup('pages/index/setting (binding)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="bind"]'), ['agent']),
     withPopup('pages/index/setting (sign out)', 'pages/index/setting', (page) => page.locator('.setting-row[data-row="logout"]')),
-    further('pages/changePhone/changePhone (from the profile)', 'pages/index/myInfo', (page) => page.locator('[data-field="mobile"]'), 'pages/changePhone/changePhone'),
+    further(
+      'pages/changePhone/changePhone (from the profile)',
+      'pages/index/myInfo',
+      (page) => page.locator('[data-field="mobile"]'),
+      'pages/changePhone/changePhone',
+    ),
     withPopup('pages/index/statistics (year picker)', 'pages/index/statistics', (page) => page.locator('.stats-year__pick')),
-    further('pages/index/DeviceDeatil (a device)', 'pages/index/myDevice', (page) => page.locator('.devices__open'), 'pages/index/DeviceDeatil'),
-    further('pages/index/myCustomersdetail (a customer)', 'pages/index/myCustomers', (page) => page.locator('.customer-row__title'), 'pages/index/myCustomersdetail'),
-    further('pages/index/myCustomersdetail (month picker)', 'pages/index/myCustomers', (page) => page.locator('.customer-row__title'), 'pages/index/myCustomersdetail', undefined, async (page) => {
-      await tap(frame(page, 'pages/index/myCustomersdetail').locator('.month-filter__date'))
-      await popupOpen(page)
-    }),
+    further(
+      'pages/index/DeviceDeatil (a device)',
+      'pages/index/myDevice',
+      (page) => page.locator('.devices__open'),
+      'pages/index/DeviceDeatil',
+    ),
+    further(
+      'pages/index/myCustomersdetail (a customer)',
+      'pages/index/myCustomers',
+      (page) => page.locator('.customer-row__title'),
+      'pages/index/myCustomersdetail',
+    ),
+    further(
+      'pages/index/myCustomersdetail (month picker)',
+      'pages/index/myCustomers',
+      (page) => page.locator('.customer-row__title'),
+      'pages/index/myCustomersdetail',
+      undefined,
+      async (page) => {
+        await tap(frame(page, 'pages/index/myCustomersdetail').locator('.month-filter__date'))
+        await popupOpen(page)
+      },
+    ),
     {
       name: 'pages/index/myCustomers (filters)',
       path: 'pages/index/myCustomers',
@@ -170,52 +205,131 @@ export function auditStates(role?: AuditRole): AuditState[] {
       act: async (page) => tap(button(page, '筛选')),
     },
     further('pages/index/myShopDetail (a shop)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail'),
-    further('pages/index/myShopDetail (export)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail', undefined, async (page) => {
-      await tap(button(page, '导出订单信息'))
-      await popupOpen(page, '.export-sheet')
-    }),
-    further('pages/index/myShopDetail (month picker)', 'pages/index/myShop', (page) => page.locator('.shop-card'), 'pages/index/myShopDetail', undefined, async (page) => {
-      await tap(frame(page, 'pages/index/myShopDetail').locator('.month-filter__date'))
-      await popupOpen(page)
-    }),
-    further('pages/index/shopBeauticianDetail (a shop)', 'pages/index/myShop', (page) => button(page, '消耗/订单记录'), 'pages/index/shopBeauticianDetail', ['agent']),
-    further('pages/index/shopBeauticianDetail (filters)', 'pages/index/myShop', (page) => button(page, '消耗/订单记录'), 'pages/index/shopBeauticianDetail', ['agent'], async (page) => {
-      await tap(frame(page, 'pages/index/shopBeauticianDetail').getByRole('button', { name: '筛选' }))
-    }),
+    further(
+      'pages/index/myShopDetail (export)',
+      'pages/index/myShop',
+      (page) => page.locator('.shop-card'),
+      'pages/index/myShopDetail',
+      undefined,
+      async (page) => {
+        await tap(button(page, '导出订单信息'))
+        await popupOpen(page, '.export-sheet')
+      },
+    ),
+    further(
+      'pages/index/myShopDetail (month picker)',
+      'pages/index/myShop',
+      (page) => page.locator('.shop-card'),
+      'pages/index/myShopDetail',
+      undefined,
+      async (page) => {
+        await tap(frame(page, 'pages/index/myShopDetail').locator('.month-filter__date'))
+        await popupOpen(page)
+      },
+    ),
+    further(
+      'pages/index/shopBeauticianDetail (a shop)',
+      'pages/index/myShop',
+      (page) => button(page, '消耗/订单记录'),
+      'pages/index/shopBeauticianDetail',
+      ['agent'],
+    ),
+    further(
+      'pages/index/shopBeauticianDetail (filters)',
+      'pages/index/myShop',
+      (page) => button(page, '消耗/订单记录'),
+      'pages/index/shopBeauticianDetail',
+      ['agent'],
+      async (page) => {
+        await tap(frame(page, 'pages/index/shopBeauticianDetail').getByRole('button', { name: '筛选' }))
+      },
+    ),
     further('pages/index/myStaff (a shop)', 'pages/index/myShop', (page) => button(page, '子账号管理'), 'pages/index/myStaff', ['agent']),
-    further('pages/minute/payMinute (a shop)', 'pages/index/myShop', (page) => button(page, '方案购买'), 'pages/minute/payMinute', ['agent']),
-    further('pages/minute/agentLogList (a shop)', 'pages/index/myShop', (page) => button(page, '方案购买'), 'pages/minute/payMinute', ['agent'], async (page) => {
-      await tap(page.locator('.pay-minute__records'))
-      await reached(page, 'pages/minute/agentLogList')
-    }),
-    withPopup('pages/minute/agentLogList (shop picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').nth(1), ['agent']),
-    withPopup('pages/minute/agentLogList (year picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').first(), ['agent']),
+    further('pages/minute/payMinute (a shop)', 'pages/index/myShop', (page) => button(page, '方案购买'), 'pages/minute/payMinute', [
+      'agent',
+    ]),
+    further(
+      'pages/minute/agentLogList (a shop)',
+      'pages/index/myShop',
+      (page) => button(page, '方案购买'),
+      'pages/minute/payMinute',
+      ['agent'],
+      async (page) => {
+        await tap(page.locator('.pay-minute__records'))
+        await reached(page, 'pages/minute/agentLogList')
+      },
+    ),
+    withPopup('pages/minute/agentLogList (shop picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').nth(1), [
+      'agent',
+    ]),
+    withPopup('pages/minute/agentLogList (year picker)', 'pages/minute/agentLogList', (page) => page.locator('.buy-log__pick').first(), [
+      'agent',
+    ]),
     withPopup('pages/index/myBeautician (add)', 'pages/index/myBeautician', (page) => button(page, '新增员工'), ['shop']),
     withPopup('pages/index/myBeautician (edit)', 'pages/index/myBeautician', (page) => button(page, '编辑员工'), ['shop']),
     withPopup('pages/index/myBeautician (delete)', 'pages/index/myBeautician', (page) => button(page, '删除员工'), ['shop']),
     withPopup('pages/index/myAgentStaff (add)', 'pages/index/myAgentStaff', (page) => button(page, '新增子账号'), ['agent']),
-    further('pages/index/mySalesDetail (a sales person)', 'pages/index/mySales', (page) => page.locator('.sales-row'), 'pages/index/mySalesDetail', ['agent']),
-    further('pages/index/myRecommendDetail (a resource person)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent']),
-    further('pages/index/myRecommendDetail (ratio)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
-      await tap(page.locator('.share-row__button'))
-      await popupOpen(page)
-    }),
-    further('pages/index/myRecommendDetail (ratio, date picker)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
-      await tap(page.locator('.share-row__button'))
-      await tap(page.locator('#share-end'))
-      await popupOpen(page, '.van-picker')
-    }),
-    further('pages/index/recommendLogList (a shop)', 'pages/index/myRecommend', (page) => page.locator('.resource-row'), 'pages/index/myRecommendDetail', ['agent'], async (page) => {
-      await tap(page.locator('.share-row'))
-      await reached(page, 'pages/index/recommendLogList')
-    }),
-    further('pages/index/editRecommend (editing)', 'pages/index/myRecommend', (page) => button(page, '编辑'), 'pages/index/editRecommend', ['agent']),
+    further(
+      'pages/index/mySalesDetail (a sales person)',
+      'pages/index/mySales',
+      (page) => page.locator('.sales-row'),
+      'pages/index/mySalesDetail',
+      ['agent'],
+    ),
+    further(
+      'pages/index/myRecommendDetail (a resource person)',
+      'pages/index/myRecommend',
+      (page) => page.locator('.resource-row'),
+      'pages/index/myRecommendDetail',
+      ['agent'],
+    ),
+    further(
+      'pages/index/myRecommendDetail (ratio)',
+      'pages/index/myRecommend',
+      (page) => page.locator('.resource-row'),
+      'pages/index/myRecommendDetail',
+      ['agent'],
+      async (page) => {
+        await tap(page.locator('.share-row__button'))
+        await popupOpen(page)
+      },
+    ),
+    further(
+      'pages/index/myRecommendDetail (ratio, date picker)',
+      'pages/index/myRecommend',
+      (page) => page.locator('.resource-row'),
+      'pages/index/myRecommendDetail',
+      ['agent'],
+      async (page) => {
+        await tap(page.locator('.share-row__button'))
+        await tap(page.locator('#share-end'))
+        await popupOpen(page, '.van-picker')
+      },
+    ),
+    further(
+      'pages/index/recommendLogList (a shop)',
+      'pages/index/myRecommend',
+      (page) => page.locator('.resource-row'),
+      'pages/index/myRecommendDetail',
+      ['agent'],
+      async (page) => {
+        await tap(page.locator('.share-row'))
+        await reached(page, 'pages/index/recommendLogList')
+      },
+    ),
+    further('pages/index/editRecommend (editing)', 'pages/index/myRecommend', (page) => button(page, '编辑'), 'pages/index/editRecommend', [
+      'agent',
+    ]),
     withPopup('pages/index/myRecommend (delete)', 'pages/index/myRecommend', (page) => button(page, '删除'), ['agent']),
     withPopup('pages/index/addShop (region picker)', 'pages/index/addShop', (page) => button(page, /所在省市区/), ['agent']),
     withPopup('pages/index/addShop (sales picker)', 'pages/index/addShop', (page) => button(page, /关联售后/), ['agent']),
     withPopup('pages/index/addCustomer (birthday picker)', 'pages/index/addCustomer', (page) => page.locator('.add-customer__birthday')),
-    withPopup('pages/index/packagePurchase (package picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__package'), ['shop']),
-    withPopup('pages/index/packagePurchase (teacher picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__teacher'), ['shop']),
+    withPopup('pages/index/packagePurchase (package picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__package'), [
+      'shop',
+    ]),
+    withPopup('pages/index/packagePurchase (teacher picker)', 'pages/index/packagePurchase', (page) => page.locator('.purchase__teacher'), [
+      'shop',
+    ]),
     {
       name: 'pages/index/packagePurchase (returning customer, coupon picker)',
       path: 'pages/index/packagePurchase',
@@ -230,15 +344,42 @@ export function auditStates(role?: AuditRole): AuditState[] {
         await popupOpen(page)
       },
     },
-    further('pages/index/packagePurchase (a staff-entered order)', 'pages/myOreder/staffOreder', (page) => button(page, '支付'), 'pages/index/packagePurchase', ['shop']),
-    withPopup('pages/index/cardPurchase (package picker)', 'pages/index/cardPurchase', (page) => page.locator('.card-purchase__package'), ['shop']),
-    withPopup('pages/free/shopSettled (region picker)', 'pages/free/shopSettled', (page) => page.locator('.settle-row--region .settle-row__tap'), ['shop'], PAGE_QUERIES['pages/free/shopSettled']),
-    withPopup('pages/free/shopSettled (date picker)', 'pages/free/shopSettled', (page) => page.locator('.settle-row--date .settle-row__tap'), ['shop'], PAGE_QUERIES['pages/free/shopSettled']),
+    further(
+      'pages/index/packagePurchase (a staff-entered order)',
+      'pages/myOreder/staffOreder',
+      (page) => button(page, '支付'),
+      'pages/index/packagePurchase',
+      ['shop'],
+    ),
+    withPopup('pages/index/cardPurchase (package picker)', 'pages/index/cardPurchase', (page) => page.locator('.card-purchase__package'), [
+      'shop',
+    ]),
+    withPopup(
+      'pages/free/shopSettled (region picker)',
+      'pages/free/shopSettled',
+      (page) => page.locator('.settle-row--region .settle-row__tap'),
+      ['shop'],
+      PAGE_QUERIES['pages/free/shopSettled'],
+    ),
+    withPopup(
+      'pages/free/shopSettled (date picker)',
+      'pages/free/shopSettled',
+      (page) => page.locator('.settle-row--date .settle-row__tap'),
+      ['shop'],
+      PAGE_QUERIES['pages/free/shopSettled'],
+    ),
     further('pages/free/shopOrder (a shop)', 'pages/free/myShop', (page) => page.locator('.free-shop'), 'pages/free/shopOrder', ['agent']),
-    further('pages/free/back (a customer)', 'pages/free/myShop', (page) => page.locator('.free-shop'), 'pages/free/shopOrder', ['agent'], async (page) => {
-      await tap(page.locator('.queue-row'))
-      await reached(page, 'pages/free/back')
-    }),
+    further(
+      'pages/free/back (a customer)',
+      'pages/free/myShop',
+      (page) => page.locator('.free-shop'),
+      'pages/free/shopOrder',
+      ['agent'],
+      async (page) => {
+        await tap(page.locator('.queue-row'))
+        await reached(page, 'pages/free/back')
+      },
+    ),
     {
       name: 'pages/myOreder/orderDetail (an order)',
       path: 'pages/myOreder/myOreder',
@@ -252,10 +393,16 @@ export function auditStates(role?: AuditRole): AuditState[] {
       path: 'pages/myOreder/myOreder',
       act: async (page) => {
         // the agent reviews from the list; the shop pays a balance
-        const action = page.locator('.order-card__btn').filter({ hasText: /^(审核|支付尾款)$/ }).first()
+        const action = page
+          .locator('.order-card__btn')
+          .filter({ hasText: /^(审核|支付尾款)$/ })
+          .first()
         await action.waitFor(WAIT)
         await action.click(WAIT)
-        await page.locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .order-sheet__head').first().waitFor(WAIT)
+        await page
+          .locator('.review-popup, .page-frame[data-path="pages/myOreder/payBalancePayment"] .order-sheet__head')
+          .first()
+          .waitFor(WAIT)
       },
     },
     {
@@ -302,7 +449,9 @@ export function signedOutStates(): AuditState[] {
       path: 'pages/login/login',
       act: async (page) => {
         // the code was asked for beforehand (the service takes only a code it sent), without its toast
-        await page.request.get(`${new URL(page.url()).origin}/api/app/public/get_code?${new URLSearchParams({ mobile: DEMO.multiRole, deviceType: 'app', token: '', user_type: '' })}`)
+        await page.request.get(
+          `${new URL(page.url()).origin}/api/app/public/get_code?${new URLSearchParams({ mobile: DEMO.multiRole, deviceType: 'app', token: '', user_type: '' })}`,
+        )
         await page.getByPlaceholder('请输入手机号码').fill(DEMO.multiRole)
         await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
         await tap(page.getByRole('checkbox'))
@@ -311,7 +460,13 @@ export function signedOutStates(): AuditState[] {
       },
     },
     { name: 'pages/H5/register', path: 'pages/H5/register', query: PAGE_QUERIES['pages/H5/register'] },
-    withPopup('pages/H5/register (region picker)', 'pages/H5/register', (page) => page.locator('[data-field="dz"]'), undefined, PAGE_QUERIES['pages/H5/register']),
+    withPopup(
+      'pages/H5/register (region picker)',
+      'pages/H5/register',
+      (page) => page.locator('[data-field="dz"]'),
+      undefined,
+      PAGE_QUERIES['pages/H5/register'],
+    ),
   ]
 }
 
@@ -333,7 +488,12 @@ export function auditVisitors(): AuditVisitor[] {
     { name: 'agent', mobile: DEMO.agent, states: auditStates('agent') },
     { name: 'signed-out', states: signedOutStates() },
     { name: 'first-start', firstStart: true, states: [{ name: 'consent dialog', path: 'pages/login/login', ready: '.consent-mask' }] },
-    { name: 'update', mobile: DEMO.shop, offerUpdate: true, states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }] },
+    {
+      name: 'update',
+      mobile: DEMO.shop,
+      offerUpdate: true,
+      states: [{ name: 'update dialog', path: 'pages/index/index', ready: '.update-dialog' }],
+    },
   ]
 }
 
@@ -376,7 +536,8 @@ export async function settle(page: Page, ready: string, inFlight: () => number):
  */
 export function stillStyle(): void {
   const style = document.createElement('style')
-  style.textContent = '*, ::before, ::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
+  style.textContent =
+    '*, ::before, ::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }'
   document.addEventListener('DOMContentLoaded', () => document.head.append(style), { once: true })
 }
 
@@ -426,14 +587,36 @@ export async function auditPage(page: Page, state: string): Promise<Audit> {
     }
   }
   const groups = await page.evaluate(unnamedGroups)
-  for (const g of groups) findings.push({ state, rule: 'group-name', impact: 'serious', target: g.target, html: g.html, summary: 'A radio or check group has no accessible name' })
+  for (const g of groups)
+    findings.push({
+      state,
+      rule: 'group-name',
+      impact: 'serious',
+      target: g.target,
+      html: g.html,
+      summary: 'A radio or check group has no accessible name',
+    })
   // the hit area's ::after reads to axe as a style that sets a link apart: judge links here instead
   for (const l of await page.evaluate(plainLinksInText)) {
-    findings.push({ state, rule: 'link-distinct', impact: 'serious', target: l.target, html: l.html, summary: `A link in running text is not underlined and has ${l.ratio}:1 against the text around it (needs 3:1)` })
+    findings.push({
+      state,
+      rule: 'link-distinct',
+      impact: 'serious',
+      target: l.target,
+      html: l.html,
+      summary: `A link in running text is not underlined and has ${l.ratio}:1 against the text around it (needs 3:1)`,
+    })
   }
   // axe cannot judge text over a gradient and leaves it for review: judge it against every stop
   for (const g of await page.evaluate(gradientContrast)) {
-    findings.push({ state, rule: 'gradient-contrast', impact: 'serious', target: g.target, html: g.html, summary: `Text ${g.color} over a gradient has ${g.ratio}:1 at its worst stop ${g.stop} (needs ${g.needs}:1)` })
+    findings.push({
+      state,
+      rule: 'gradient-contrast',
+      impact: 'serious',
+      target: g.target,
+      html: g.html,
+      summary: `Text ${g.color} over a gradient has ${g.ratio}:1 at its worst stop ${g.stop} (needs ${g.needs}:1)`,
+    })
   }
   const { total, small } = await page.evaluate(measureTargets, MIN_TARGET)
   return { findings, targets: total, small: small.map((s) => ({ state, ...s })) }
@@ -451,7 +634,10 @@ function unnamedGroups(): Array<{ target: string; html: string }> {
       .join('')
     const legend = el.tagName === 'FIELDSET' ? (el.querySelector('legend')?.textContent?.trim() ?? '') : ''
     if (!(el.getAttribute('aria-label') ?? '').trim() && !labelled && !legend) {
-      out.push({ target: el.className ? `.${String(el.className).trim().split(/\s+/).join('.')}` : el.tagName.toLowerCase(), html: el.outerHTML.slice(0, 160) })
+      out.push({
+        target: el.className ? `.${String(el.className).trim().split(/\s+/).join('.')}` : el.tagName.toLowerCase(),
+        html: el.outerHTML.slice(0, 160),
+      })
     }
   }
   return out
@@ -474,10 +660,16 @@ function plainLinksInText(): Array<{ target: string; html: string; ratio: number
     const inText = Array.from(parent.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
     if (!inText) continue
     const own = getComputedStyle(a)
-    if (own.textDecorationLine.includes('underline') || Number(own.fontWeight) >= Number(getComputedStyle(parent).fontWeight) + 300) continue
+    if (own.textDecorationLine.includes('underline') || Number(own.fontWeight) >= Number(getComputedStyle(parent).fontWeight) + 300)
+      continue
     const [hi, lo] = [lum(rgb(own.color)), lum(rgb(getComputedStyle(parent).color))].sort((x, y) => y - x)
     const ratio = Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100
-    if (ratio < 3) out.push({ target: `${parent.tagName.toLowerCase()}${parent.classList[0] ? `.${parent.classList[0]}` : ''} > a`, html: a.outerHTML.slice(0, 160), ratio })
+    if (ratio < 3)
+      out.push({
+        target: `${parent.tagName.toLowerCase()}${parent.classList[0] ? `.${parent.classList[0]}` : ''} > a`,
+        html: a.outerHTML.slice(0, 160),
+        ratio,
+      })
   }
   return out
 }
@@ -506,7 +698,11 @@ function gradientContrast(): Array<{ target: string; html: string; color: string
     const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
     return (hi + 0.05) / (lo + 0.05)
   }
-  const hex = (c: Rgba) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`
+  const hex = (c: Rgba) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`
   const out: Array<{ target: string; html: string; color: string; stop: string; ratio: number; needs: number }> = []
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   const seen = new Set<Element>()
@@ -552,7 +748,14 @@ function gradientContrast(): Array<{ target: string; html: string; color: string
     }
     if (worst && worst.ratio < needs) {
       const cls = el.classList[0]
-      out.push({ target: `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`, html: el.outerHTML.slice(0, 160), color: hex(text), stop: hex(worst.stop), ratio: Math.round(worst.ratio * 100) / 100, needs })
+      out.push({
+        target: `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`,
+        html: el.outerHTML.slice(0, 160),
+        color: hex(text),
+        stop: hex(worst.stop),
+        ratio: Math.round(worst.ratio * 100) / 100,
+        needs,
+      })
     }
   }
   return out
@@ -583,7 +786,8 @@ function measureTargets(min: number): { total: number; small: Array<{ target: st
   const found = new Set<HTMLElement>(Array.from(document.querySelectorAll<HTMLElement>(`${CONTROLS},[tabindex]:not([tabindex="-1"])`)))
   // a click handler leaves no mark in the markup, but a tappable thing shows the pointer hand
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-    if (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')) found.add(el)
+    if (getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer'))
+      found.add(el)
   }
   const describe = (el: HTMLElement): string => {
     const parts: string[] = []
@@ -615,7 +819,10 @@ function measureTargets(min: number): { total: number; small: Array<{ target: st
     const own = el.getBoundingClientRect()
     if (own.width <= 1 || own.height <= 1) continue
     const r = row ? row.getBoundingClientRect() : own
-    const labels = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? Array.from(el.labels ?? []) : []
+    const labels =
+      el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement
+        ? Array.from(el.labels ?? [])
+        : []
     const owns = (x: number, y: number): boolean => {
       if (x < 0 || y < 0 || x >= vw || y >= vh) return false
       const hit = document.elementFromPoint(x, y)
@@ -634,7 +841,10 @@ function measureTargets(min: number): { total: number; small: Array<{ target: st
     const width = reach(-1, 0) + reach(1, 0) + 1
     const height = reach(0, -1) + reach(0, 1) + 1
     if (width < min || height < min) {
-      const text = (el.getAttribute('aria-label') || el.textContent || (el as HTMLInputElement).placeholder || '').replace(/\s+/g, ' ').trim().slice(0, 40)
+      const text = (el.getAttribute('aria-label') || el.textContent || (el as HTMLInputElement).placeholder || '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40)
       small.push({ target: describe(el), text, width, height })
     }
   }

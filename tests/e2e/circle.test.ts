@@ -14,7 +14,8 @@ async function openFeed(at = '#/pages/circle/circle') {
   const asked: Array<{ p: string; keyword: string }> = []
   phone.page.on('request', (r) => {
     const url = new URL(r.url())
-    if (url.pathname.endsWith('/circle/index')) asked.push({ p: url.searchParams.get('p') ?? '', keyword: url.searchParams.get('keyword') ?? '' })
+    if (url.pathname.endsWith('/circle/index'))
+      asked.push({ p: url.searchParams.get('p') ?? '', keyword: url.searchParams.get('keyword') ?? '' })
   })
   await phone.page.locator('.circle-post').first().waitFor()
   return { ...phone, asked }
@@ -23,7 +24,10 @@ async function openFeed(at = '#/pages/circle/circle') {
 const texts = (page: Page) => page.locator('.circle-post__text').allInnerTexts()
 const postWith = (pick: (p: Post) => boolean) => app.service.world().posts.find(pick)!
 const mediaUrl = (page: Page, post: Post, i: number) =>
-  page.locator(`.circle-post[data-id="${post.id}"] .circle-post__media > *`).nth(i).evaluate((el) => (el instanceof HTMLVideoElement ? el.src : el.querySelector('img')!.src))
+  page
+    .locator(`.circle-post[data-id="${post.id}"] .circle-post__media > *`)
+    .nth(i)
+    .evaluate((el) => (el instanceof HTMLVideoElement ? el.src : el.querySelector('img')!.src))
 
 async function forward(page: Page, post: Post): Promise<void> {
   const button = page.locator(`.circle-post[data-id="${post.id}"]`).getByRole('button', { name: '点我一键转发' })
@@ -68,10 +72,12 @@ describe('circle feed', () => {
     const dialog = page.locator('.van-dialog', { hasText: DIALOG_TITLE })
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('打开微信-朋友圈，可直接粘贴文字并从手机相册选取图片/视频')
-    await expect.poll(async () => (await calls()).filter((c) => c.op.startsWith('save'))).toEqual([
-      { op: 'saveImageToAlbum', args: [picture] },
-      { op: 'saveVideoToAlbum', args: [video] },
-    ])
+    await expect
+      .poll(async () => (await calls()).filter((c) => c.op.startsWith('save')))
+      .toEqual([
+        { op: 'saveImageToAlbum', args: [picture] },
+        { op: 'saveVideoToAlbum', args: [video] },
+      ])
     const recorded = await calls()
     expect(recorded.slice(0, 3)).toEqual([
       { op: 'setClipboard', args: [post.text] },
@@ -122,7 +128,13 @@ describe('circle feed', () => {
     expect((await calls()).at(-1)).toMatchObject({ op: 'previewImage', args: [[await mediaUrl(page, post, 0)], 0] })
     await page.locator('.van-image-preview__close-icon').click()
     const video = row.locator('video')
-    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.muted, v.controls, v.autoplay])).toEqual([true, true, true, true, false])
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.loop, v.muted, v.controls, v.autoplay])).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ])
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
   })
 })

@@ -18,8 +18,15 @@ const top = (page: Page) => page.locator('.page-frame:visible')
 const back = (page: Page) => top(page).getByRole('button', { name: '返回', exact: true }).click()
 const sheet = (page: Page) => page.locator('.van-popup:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const field = (page: Page, label: string) => top(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input')
-const selectRow = (page: Page, label: string) => top(page).locator('.select-row').filter({ has: page.locator('.select-row__label', { hasText: label }) })
+const field = (page: Page, label: string) =>
+  top(page)
+    .locator('.van-field')
+    .filter({ has: page.locator('.van-field__label', { hasText: label }) })
+    .locator('input')
+const selectRow = (page: Page, label: string) =>
+  top(page)
+    .locator('.select-row')
+    .filter({ has: page.locator('.select-row__label', { hasText: label }) })
 const notice = (page: Page) => top(page).locator('.draft-notice')
 /** A picture row of the application: an upload, once the permission text is agreed. */
 const appRow = (page: Page, n: number) => top(page).locator(`[data-row="${n}"]`)
@@ -39,7 +46,8 @@ async function confirmPicker(page: Page, dialogName: string): Promise<void> {
   await confirm.waitFor({ state: 'hidden' })
 }
 
-const fillApp = (page: Page, f: string, text: string) => top(page).locator(`[data-field="${f}"] input, [data-field="${f}"] textarea`).fill(text)
+const fillApp = (page: Page, f: string, text: string) =>
+  top(page).locator(`[data-field="${f}"] input, [data-field="${f}"] textarea`).fill(text)
 const appValue = (page: Page, f: string) => top(page).locator(`[data-field="${f}"] input, [data-field="${f}"] textarea`).inputValue()
 
 describe('changes reach the pages beneath', () => {
@@ -149,8 +157,20 @@ const DRAFTS: Array<[string, DraftCase]> = [
         const relative = (src: string) => src.slice(src.indexOf('/uploads/'))
         return (
           a && {
-            got: { shopLogo: a.shopLogo, shopShowImages: a.shopShowImages, businessName: a.businessName, legalPersonName: a.legalPersonName, shopAddress: a.shopAddress },
-            wanted: { shopLogo: relative(filled.logo), shopShowImages: relative(filled.shown), businessName: filled.businessName, legalPersonName: filled.legalPersonName, shopAddress: filled.region.split(/\s+/).at(-1) },
+            got: {
+              shopLogo: a.shopLogo,
+              shopShowImages: a.shopShowImages,
+              businessName: a.businessName,
+              legalPersonName: a.legalPersonName,
+              shopAddress: a.shopAddress,
+            },
+            wanted: {
+              shopLogo: relative(filled.logo),
+              shopShowImages: relative(filled.shown),
+              businessName: filled.businessName,
+              legalPersonName: filled.legalPersonName,
+              shopAddress: filled.region.split(/\s+/).at(-1),
+            },
           }
         )
       },
@@ -187,7 +207,11 @@ const DRAFTS: Array<[string, DraftCase]> = [
       },
       stored(filled) {
         const customer = world().customers.find((c) => c.mobile === filled.mobile)
-        const order = customer && world().orders.filter((o) => o.customerId === customer.id).at(-1)
+        const order =
+          customer &&
+          world()
+            .orders.filter((o) => o.customerId === customer.id)
+            .at(-1)
         return order && { got: { name: customer.name, package: order.packageName }, wanted: { name: filled.name, package: filled.package } }
       },
     },
@@ -221,27 +245,39 @@ const DRAFTS: Array<[string, DraftCase]> = [
       },
       stored(filled) {
         const shop = world().shops.find((s) => s.name === '初见美学馆')
-        return shop && { got: { name: shop.name, address: shop.address, contact: shop.contact }, wanted: { name: filled.name, address: filled.address, contact: '林晓' } }
+        return (
+          shop && {
+            got: { name: shop.name, address: shop.address, contact: shop.contact },
+            wanted: { name: filled.name, address: filled.address, contact: '林晓' },
+          }
+        )
       },
     },
   ],
 ]
 
 describe('what was typed is never lost', () => {
-  it.each(DRAFTS)('%s: half filled, the app reloaded, everything is there with the notice, and submitting sends it whole', async (_n, c) => {
-    const { page } = await app.phone({ ...c.who, at: c.at })
-    const filled = await c.fillHalf(page)
-    await page.reload()
-    await notice(page).getByText('已恢复上次未提交的内容').waitFor()
-    expect(await c.read(page, filled)).toEqual(filled)
-    await c.finish(page)
-    await expect.poll(() => c.stored(filled), { timeout: 5000 }).toBeTruthy()
-    const { got, wanted } = c.stored(filled)!
-    expect(got).toEqual(wanted)
-  })
+  it.each(DRAFTS)(
+    '%s: half filled, the app reloaded, everything is there with the notice, and submitting sends it whole',
+    async (_n, c) => {
+      const { page } = await app.phone({ ...c.who, at: c.at })
+      const filled = await c.fillHalf(page)
+      await page.reload()
+      await notice(page).getByText('已恢复上次未提交的内容').waitFor()
+      expect(await c.read(page, filled)).toEqual(filled)
+      await c.finish(page)
+      await expect.poll(() => c.stored(filled), { timeout: 5000 }).toBeTruthy()
+      const { got, wanted } = c.stored(filled)!
+      expect(got).toEqual(wanted)
+    },
+  )
 
   it('the application’s draft starts from the stored application and names the rows that differ', async () => {
-    const { page } = await app.phone({ signedInAs: { mobile: DEMO.shop }, store: { app_update: 1 }, at: '#/pages/free/shopSettled?status=2' })
+    const { page } = await app.phone({
+      signedInAs: { mobile: DEMO.shop },
+      store: { app_update: 1 },
+      at: '#/pages/free/shopSettled?status=2',
+    })
     await expect.poll(() => appValue(page, 'businessName')).not.toBe('')
     await fillApp(page, 'Introduction', '新的店铺简介')
     await page.reload()

@@ -21,7 +21,13 @@ beforeAll(async () => {
   service = await startService({})
   process.env.VITE_PLATFORM = 'simulated'
   process.env.STANDIN_PORT = String(service.port)
-  server = await createServer({ root, configFile: resolve(root, 'vite.config.ts'), cacheDir, logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } })
+  server = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1' },
+  })
   await server.listen()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 })
@@ -48,7 +54,9 @@ describe('the dev server’s content policy', () => {
     await field.waitFor({ timeout: 45_000 })
     const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
     // the page's styles (added by the dev server's client) apply: the sign-in button has its colour
-    expect(await page.getByRole('button', { name: '登录' }).evaluate((b) => getComputedStyle(b).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+    expect(await page.getByRole('button', { name: '登录' }).evaluate((b) => getComputedStyle(b).backgroundColor)).not.toBe(
+      'rgba(0, 0, 0, 0)',
+    )
     await expect.poll(() => console.some((t) => t.includes('[vite] connected'))).toBe(true)
     expect(await violations()).toEqual([])
 

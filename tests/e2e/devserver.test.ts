@@ -18,7 +18,14 @@ let browser: Browser
 beforeAll(async () => {
   process.env.VITE_PLATFORM = 'simulated'
   // a cache of its own, empty: the first visit of a fresh clone
-  server = await createServer({ root, configFile: resolve(root, 'vite.config.ts'), cacheDir, logLevel: 'silent', server: { port: 0, host: '127.0.0.1' }, optimizeDeps: { force: true } })
+  server = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1' },
+    optimizeDeps: { force: true },
+  })
   await server.listen()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 })

@@ -35,33 +35,37 @@ describe('every page under every fault, as a shop and as an agent', () => {
     await app?.close()
   })
 
-  it.each(FAULTS)('$name', async (fault) => {
-    const t0 = Date.now()
-    const failing: string[] = []
-    try {
-      for (const state of PAGES) {
-        app.service.world().settings.faults = { '*': fault.fault }
-        // the two roles visit the same page side by side, each in its own context
-        const reasons = (
-          await Promise.all(
-            phones.map((p) =>
-              visit(app, p, state, fault).then(
-                (r) => r.map((why) => `${p.role} ${why}`),
-                (e: unknown) => [`${p.role} visit broke off: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`],
+  it.each(FAULTS)(
+    '$name',
+    async (fault) => {
+      const t0 = Date.now()
+      const failing: string[] = []
+      try {
+        for (const state of PAGES) {
+          app.service.world().settings.faults = { '*': fault.fault }
+          // the two roles visit the same page side by side, each in its own context
+          const reasons = (
+            await Promise.all(
+              phones.map((p) =>
+                visit(app, p, state, fault).then(
+                  (r) => r.map((why) => `${p.role} ${why}`),
+                  (e: unknown) => [`${p.role} visit broke off: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`],
+                ),
               ),
-            ),
-          )
-        ).flat()
-        matrix[state.path][fault.name] = reasons.length ? { status: 'fail', reasons } : { status: 'pass' }
-        if (reasons.length) failing.push(state.path)
+            )
+          ).flat()
+          matrix[state.path][fault.name] = reasons.length ? { status: 'fail', reasons } : { status: 'pass' }
+          if (reasons.length) failing.push(state.path)
+        }
+      } finally {
+        app.service.world().settings.faults = {}
+        timings[fault.name] = Date.now() - t0
       }
-    } finally {
-      app.service.world().settings.faults = {}
-      timings[fault.name] = Date.now() - t0
-    }
-    const failures = failing.map((p) => `${p}: ${matrix[p][fault.name].reasons!.join('; ')}`)
-    expect(failures, 'a page failed under this fault').toEqual([])
-  }, 300_000)
+      const failures = failing.map((p) => `${p}: ${matrix[p][fault.name].reasons!.join('; ')}`)
+      expect(failures, 'a page failed under this fault').toEqual([])
+    },
+    300_000,
+  )
 })
 
 /** The matrix as JSON, and a compact table: · pass, ! failure. */

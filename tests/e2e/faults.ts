@@ -108,7 +108,13 @@ const MESSAGE_PLACES = '.van-toast__text, .van-dialog__message, .van-dialog__hea
 export async function openPhone(app: AppHarness, role: string, mobile: string): Promise<FaultPhone> {
   const store = { ...(await signInDirect(app.service, mobile)), app_update: 1 }
   const entries = Object.fromEntries(Object.entries(store).map(([k, v]) => [`velora.store.${k}`, JSON.stringify(v)]))
-  const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   // time runs as usual; a hang visit jumps it past the client's time-out
   await context.clock.install()
   await context.addInitScript(
@@ -119,7 +125,9 @@ export async function openPhone(app: AppHarness, role: string, mobile: string): 
       // no transitions to wait for: a visit settles as soon as its calls have (a sheet made by script,
       // which the page's policy allows where it refuses a <style> without its hash)
       const still = new CSSStyleSheet()
-      still.replaceSync('*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }')
+      still.replaceSync(
+        '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }',
+      )
       document.addEventListener('DOMContentLoaded', () => (document.adoptedStyleSheets = [...document.adoptedStyleSheets, still]))
       const seen: string[] = []
       ;(window as unknown as { __faultMessages: string[] }).__faultMessages = seen
@@ -198,23 +206,30 @@ async function typeIntoFields(p: FaultPhone): Promise<TypedField[]> {
       const id = String(n++)
       el.dataset.faultField = id
       const label = el.labels?.[0]?.textContent ?? ''
-      out.push({ id, hint: `${el.getAttribute('name') ?? ''} ${el.getAttribute('placeholder') ?? ''} ${el.getAttribute('aria-label') ?? ''} ${label} ${el.inputMode}`, type })
+      out.push({
+        id,
+        hint: `${el.getAttribute('name') ?? ''} ${el.getAttribute('placeholder') ?? ''} ${el.getAttribute('aria-label') ?? ''} ${label} ${el.inputMode}`,
+        type,
+      })
     }
     return out
   })
   if (!found.length) return []
-  const values = await p.page.evaluate(async (fields) => {
-    for (const f of fields) {
-      const el = document.querySelector<HTMLInputElement>(`[data-fault-field="${f.id}"]`)
-      if (!el) continue
-      el.focus()
-      el.value = f.value
-      el.dispatchEvent(new Event('input', { bubbles: true }))
-    }
-    // the page's own handling of the text (a length limit, a format) is done by the next task
-    await new Promise((r) => setTimeout(r, 30))
-    return fields.map((f) => document.querySelector<HTMLInputElement>(`[data-fault-field="${f.id}"]`)?.value ?? '')
-  }, found.map((f) => ({ id: f.id, value: valueFor(f.hint, f.type) })))
+  const values = await p.page.evaluate(
+    async (fields) => {
+      for (const f of fields) {
+        const el = document.querySelector<HTMLInputElement>(`[data-fault-field="${f.id}"]`)
+        if (!el) continue
+        el.focus()
+        el.value = f.value
+        el.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      // the page's own handling of the text (a length limit, a format) is done by the next task
+      await new Promise((r) => setTimeout(r, 30))
+      return fields.map((f) => document.querySelector<HTMLInputElement>(`[data-fault-field="${f.id}"]`)?.value ?? '')
+    },
+    found.map((f) => ({ id: f.id, value: valueFor(f.hint, f.type) })),
+  )
   return found.map((f, i) => ({ id: f.id, label: f.hint.replace(/\s+/g, ' ').trim().slice(0, 30), value: values[i] }))
 }
 
@@ -247,7 +262,16 @@ async function sendTyped(p: FaultPhone, fault: FaultCase): Promise<void> {
     await page.waitForTimeout(60)
     // a confirmation stands between the button and its call
     const confirm = page.locator('.van-dialog').getByRole('button', { name: /^(确定|确认)$/ })
-    if (await confirm.first().isVisible().catch(() => false)) await confirm.first().click({ timeout: 2000 }).catch(() => undefined)
+    if (
+      await confirm
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      await confirm
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined)
   }
 }
 
@@ -343,7 +367,8 @@ async function look(page: Page): Promise<Seen> {
     }
     const text = document.body.innerText
     const fields: Record<string, string | null> = {}
-    for (const el of Array.from(document.querySelectorAll<HTMLInputElement>('[data-fault-field]'))) fields[el.dataset.faultField!] = el.value
+    for (const el of Array.from(document.querySelectorAll<HTMLInputElement>('[data-fault-field]')))
+      fields[el.dataset.faultField!] = el.value
     const store: string[] = []
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!
@@ -447,7 +472,10 @@ export async function visit(app: AppHarness, p: FaultPhone, state: AuditState, f
     .locator(`${ready} > .page-frame__body > *`)
     .first()
     .waitFor({ state: 'attached', timeout: 5000 })
-    .then(() => true, () => false)
+    .then(
+      () => true,
+      () => false,
+    )
   await settleVisit(p, fault)
   const reasons = await judgeSettled(p, state, fault, 'opened', [])
   if (!mounted) reasons.push('opened: the page never mounted')
@@ -461,7 +489,9 @@ export async function visit(app: AppHarness, p: FaultPhone, state: AuditState, f
     // what a success sets off a moment later (going back, moving on) runs before the second look
     await p.page.clock.fastForward(2000)
     await settleVisit(p, fault)
-    reasons.push(...(await judgeSettled(p, state, fault, typed.length ? 'typed and sent' : fault.kind === 'order' ? 'asked again' : 'sent', typed)))
+    reasons.push(
+      ...(await judgeSettled(p, state, fault, typed.length ? 'typed and sent' : fault.kind === 'order' ? 'asked again' : 'sent', typed)),
+    )
   }
   return reasons
 }

@@ -36,10 +36,17 @@ interface StartOptions {
 
 /** A fresh phone that watches every painted frame, layout shifts and the policy from before the page starts. */
 async function start(options: StartOptions = {}) {
-  const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const entries: Record<string, string> = {}
   if (options.consented ?? true) entries['velora.consent'] = '1'
-  if (options.signedIn) for (const [k, v] of Object.entries(await signInDirect(app.service, DEMO.shop))) entries[`velora.store.${k}`] = JSON.stringify(v)
+  if (options.signedIn)
+    for (const [k, v] of Object.entries(await signInDirect(app.service, DEMO.shop))) entries[`velora.store.${k}`] = JSON.stringify(v)
   await context.addInitScript(
     ({ entries, field }) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
@@ -76,7 +83,11 @@ async function start(options: StartOptions = {}) {
   return { page, context, errors, release, watched, tookOver }
 }
 
-const shown = async (page: Page) => ({ consent: await page.locator(CONSENT).isVisible(), signIn: await page.locator(SIGN_IN_FIELD).isVisible(), launch: await page.locator('#launch').isVisible() })
+const shown = async (page: Page) => ({
+  consent: await page.locator(CONSENT).isVisible(),
+  signIn: await page.locator(SIGN_IN_FIELD).isVisible(),
+  launch: await page.locator('#launch').isVisible(),
+})
 
 describe('the first screen in the HTML', () => {
   it('the built page carries both screens, and every inline script and style has its hash in the policy', () => {
@@ -98,7 +109,11 @@ describe('the first screen in the HTML', () => {
     ['a first start: the consent dialog', { consented: false }, { consent: true, signIn: false, launch: false }],
     ['consent stored, signed out: the sign-in page', {}, { consent: false, signIn: true, launch: false }],
     ['signed in: the launch screen, never sign-in', { signedIn: true }, { consent: false, signIn: false, launch: true }],
-    ['the registration link: the launch screen, never sign-in', { at: '#/pages/H5/register?code=ab12' }, { consent: false, signIn: false, launch: true }],
+    [
+      'the registration link: the launch screen, never sign-in',
+      { at: '#/pages/H5/register?code=ab12' },
+      { consent: false, signIn: false, launch: true },
+    ],
   ])('before any of the app’s code runs, %s', async (_name, options, expected) => {
     const { page, context } = await start({ ...options, code: 'held' })
     await page.waitForTimeout(300)
@@ -180,7 +195,10 @@ describe('a start that fails', () => {
       localStorage.setItem('velora.consent', '1')
       // the apps' bridge, as far as a failed start uses it: the launch screen they hold must go
       const asked: string[] = []
-      Object.assign(window, { __asked: asked, Capacitor: { nativePromise: (plugin: string, method: string) => (asked.push(`${plugin}.${method}`), Promise.resolve()) } })
+      Object.assign(window, {
+        __asked: asked,
+        Capacitor: { nativePromise: (plugin: string, method: string) => (asked.push(`${plugin}.${method}`), Promise.resolve()) },
+      })
       if (storageFails && !sessionStorage.getItem('test.storage')) {
         Storage.prototype.key = () => {
           throw new DOMException('the storage refused', 'SecurityError')

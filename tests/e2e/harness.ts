@@ -91,11 +91,19 @@ export interface Phone {
 }
 
 export async function startApp(settings: Partial<Settings> = {}): Promise<AppHarness> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/simulated/ is missing: run `VITE_PLATFORM=simulated npm run build` first')
+  if (!existsSync(resolve(DIST, 'index.html')))
+    throw new Error('dist/simulated/ is missing: run `VITE_PLATFORM=simulated npm run build` first')
   const service = await startService({ staticDir: DIST, testHooks: true, settings })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const contexts: BrowserContext[] = []
   const errors: string[] = []
@@ -103,7 +111,13 @@ export async function startApp(settings: Partial<Settings> = {}): Promise<AppHar
     service,
     browser,
     async phone(options: PhoneOptions = {}) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
       contexts.push(context)
       const store: Record<string, unknown> = { ...(options.store ?? {}) }
       if (options.signedInAs) Object.assign(store, await signInDirect(service, options.signedInAs.mobile, options.signedInAs.type))
@@ -123,7 +137,8 @@ export async function startApp(settings: Partial<Settings> = {}): Promise<AppHar
       return {
         page,
         context,
-        calls: () => page.evaluate(() => (window as unknown as { __sim?: { calls: Array<{ op: string; args: unknown[] }> } }).__sim?.calls ?? []),
+        calls: () =>
+          page.evaluate(() => (window as unknown as { __sim?: { calls: Array<{ op: string; args: unknown[] }> } }).__sim?.calls ?? []),
         store: () =>
           page.evaluate(() => {
             const out: Record<string, unknown> = {}
@@ -169,7 +184,11 @@ export function useApp(settings: Partial<Settings> = {}): AppHarness {
 export async function signInDirect(service: RunningService, mobile: string, type?: number): Promise<Record<string, unknown>> {
   const code = service.world().settings.smsCode
   const post = async (path: string, body: Record<string, unknown>) => {
-    const res = await fetch(`${service.url}/api/app/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await fetch(`${service.url}/api/app/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
   }
   // a code must have been asked for the number; one asked within the minute still stands

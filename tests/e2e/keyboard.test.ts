@@ -7,7 +7,11 @@ import { OrderStatus } from '../../src/api/contract/codes'
 
 const app = useApp()
 
-const focused = (page: Page) => page.evaluate(() => `${document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.textContent?.trim()}`)
+const focused = (page: Page) =>
+  page.evaluate(
+    () =>
+      `${document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.textContent?.trim()}`,
+  )
 
 /** Presses Tab (Shift+Tab with `back`) until `target` has the focus; fails after `max` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, max = 15 } = {}): Promise<void> {

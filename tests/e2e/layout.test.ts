@@ -13,7 +13,17 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
 import { DEMO } from '../../service/core/seed'
-import { addressOf, auditStates, auditVisitors, readyOf, settle, stillStyle, trackRequests, type AuditState, type AuditVisitor as Visitor } from './audit'
+import {
+  addressOf,
+  auditStates,
+  auditVisitors,
+  readyOf,
+  settle,
+  stillStyle,
+  trackRequests,
+  type AuditState,
+  type AuditVisitor as Visitor,
+} from './audit'
 import { SIZES, applySize, findingLine, markedScreenshot, measureLayout, setTextZoom, type SizedFinding } from './layout'
 
 /** Every registered page, as it opens from its address with the audit's query. */
@@ -24,7 +34,11 @@ const REGISTERED = auditStates().filter((s) => !s.act && s.name === s.path)
  * offers an update to every caller while that visitor is measured: it goes after the others.
  */
 const VISITORS: Visitor[] = auditVisitors().filter((v) => !v.offerUpdate)
-const ROLES: Visitor[] = (['teacher', 'agentTeacher', 'agentShop', 'staff'] as const).map((role) => ({ name: role, mobile: DEMO[role], states: REGISTERED }))
+const ROLES: Visitor[] = (['teacher', 'agentTeacher', 'agentShop', 'staff'] as const).map((role) => ({
+  name: role,
+  mobile: DEMO[role],
+  states: REGISTERED,
+}))
 const UPDATE = auditVisitors().find((v) => v.offerUpdate)!
 
 const OUT = resolve(import.meta.dirname, '../../.test-results')
@@ -82,7 +96,9 @@ describe('layout of every page at every phone size and text zoom', () => {
     const findings = await measureAll(phone.page, visitor)
     const ms = Date.now() - started
     report[visitor.name] = { states: visitor.states.length, measures: visitor.states.length * SIZES.length, ms, findings }
-    console.log(`${visitor.name}: ${visitor.states.length} states × ${SIZES.length} sizes in ${(ms / 1000).toFixed(1)} s, ${findings.length} findings`)
+    console.log(
+      `${visitor.name}: ${visitor.states.length} states × ${SIZES.length} sizes in ${(ms / 1000).toFixed(1)} s, ${findings.length} findings`,
+    )
     const problems = findings.map(findingLine).join('\n')
     expect(problems, `layout faults (${findings.length}):\n${problems}`).toBe('')
   }
@@ -96,7 +112,8 @@ describe('layout of every page at every phone size and text zoom', () => {
 
   it('figures far above eight digits, on the smallest phone and at 160 %, wrap whole and are never cut', async () => {
     const BIG = 123456789012.34
-    for (const o of app.service.world().orders) Object.assign(o, { priceTotal: BIG, price: BIG, operation: BIG, commission: BIG, platformIncome: BIG })
+    for (const o of app.service.world().orders)
+      Object.assign(o, { priceTotal: BIG, price: BIG, operation: BIG, commission: BIG, platformIncome: BIG })
     const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 } })
     await page.context().addInitScript(stillStyle)
     const inFlight = trackRequests(page)
@@ -108,7 +125,13 @@ describe('layout of every page at every phone size and text zoom', () => {
       await settle(page, `.page-frame[data-path="${path}"]`, inFlight)
       for (const size of [SIZES[0], SIZES[5]]) {
         await applySize(page, size)
-        for (const f of await measureLayout(page)) found.push({ ...f, state: path, size: size.name, screenshot: await markedScreenshot(page, SHOTS, `big figures ${path} ${size.name}`, [f]) })
+        for (const f of await measureLayout(page))
+          found.push({
+            ...f,
+            state: path,
+            size: size.name,
+            screenshot: await markedScreenshot(page, SHOTS, `big figures ${path} ${size.name}`, [f]),
+          })
       }
       expect(await page.locator('.page-frame:visible').innerText()).toMatch(/\d{9,}/)
     }
@@ -119,7 +142,13 @@ describe('layout of every page at every phone size and text zoom', () => {
     const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 } })
     await page.context().addInitScript(stillStyle)
     const inFlight = trackRequests(page)
-    const names = ['pages/myOreder/myOreder', 'pages/index/statistics', 'pages/index/addShop', 'pages/index/myCustomers (filters)', 'pages/free/shopOrder (a shop)']
+    const names = [
+      'pages/myOreder/myOreder',
+      'pages/index/statistics',
+      'pages/index/addShop',
+      'pages/index/myCustomers (filters)',
+      'pages/free/shopOrder (a shop)',
+    ]
     const states = auditStates('agent').filter((s) => names.includes(s.name))
     expect(states.map((s) => s.name).sort()).toEqual([...names].sort())
     let n = 0
@@ -143,7 +172,16 @@ describe('layout of every page at every phone size and text zoom', () => {
         await applySize(page, size)
         await settle(page, readyOf(state), inFlight)
         const fresh = await page.evaluate(layoutSignature)
-        if (resized.join('\n') !== fresh.join('\n')) differ.push(`${state.name} at ${size.name}:\n  resized ${resized.filter((l) => !fresh.includes(l)).slice(0, 4).join('\n          ')}\n  opened  ${fresh.filter((l) => !resized.includes(l)).slice(0, 4).join('\n          ')}`)
+        if (resized.join('\n') !== fresh.join('\n'))
+          differ.push(
+            `${state.name} at ${size.name}:\n  resized ${resized
+              .filter((l) => !fresh.includes(l))
+              .slice(0, 4)
+              .join('\n          ')}\n  opened  ${fresh
+              .filter((l) => !resized.includes(l))
+              .slice(0, 4)
+              .join('\n          ')}`,
+          )
       }
     }
     expect(differ.join('\n'), differ.join('\n')).toBe('')
@@ -152,14 +190,21 @@ describe('layout of every page at every phone size and text zoom', () => {
 
 /** Where each text on screen stands and how large it is, and each list's height, rounded to the px. */
 function layoutSignature(): string[] {
-  const frame = Array.from(document.querySelectorAll('.page-frame')).filter((f) => f.checkVisibility()).pop() ?? document.body
+  const frame =
+    Array.from(document.querySelectorAll('.page-frame'))
+      .filter((f) => f.checkVisibility())
+      .pop() ?? document.body
   const out: string[] = []
-  for (const el of [frame, ...Array.from(document.querySelectorAll('.van-popup, .filter-panel'))].flatMap((r) => Array.from(r.querySelectorAll('*')))) {
+  for (const el of [frame, ...Array.from(document.querySelectorAll('.van-popup, .filter-panel'))].flatMap((r) =>
+    Array.from(r.querySelectorAll('*')),
+  )) {
     const own = Array.from(el.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim())
     if (!(own || el.classList.contains('load-refresh__list')) || !el.checkVisibility()) continue
     const r = el.getBoundingClientRect()
     if (r.bottom < 0 || r.top > innerHeight || r.width === 0) continue
-    out.push(`${el.tagName.toLowerCase()}.${el.classList[0] ?? ''} “${(el.textContent ?? '').trim().slice(0, 12)}” ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`)
+    out.push(
+      `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''} “${(el.textContent ?? '').trim().slice(0, 12)}” ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`,
+    )
   }
   return out
 }

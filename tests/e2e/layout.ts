@@ -69,7 +69,11 @@ export async function setTextZoom(page: Page, percent: number): Promise<void> {
   await page.evaluate((percent) => {
     const w = window as unknown as { __textZoom?: CSSStyleSheet }
     const sheet = w.__textZoom ?? new CSSStyleSheet()
-    sheet.replaceSync(percent === 100 ? '' : `*, ::before, ::after, ::placeholder { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`)
+    sheet.replaceSync(
+      percent === 100
+        ? ''
+        : `*, ::before, ::after, ::placeholder { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`,
+    )
     if (!w.__textZoom) {
       w.__textZoom = sheet
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
@@ -83,7 +87,9 @@ export async function applySize(page: Page, size: PhoneSize): Promise<void> {
   if (!now || now.width !== size.width || now.height !== size.height) await page.setViewportSize({ width: size.width, height: size.height })
   await setTextZoom(page, size.textZoom)
   // two frames: resize observers run after a layout, and what they change is laid out on the next
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))))
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))),
+  )
 }
 
 /** Measures the page as it is now. */
@@ -98,17 +104,28 @@ export async function measureLayout(page: Page): Promise<LayoutFinding[]> {
 export async function markedScreenshot(page: Page, dir: string, name: string, findings: LayoutFinding[]): Promise<string> {
   mkdirSync(dir, { recursive: true })
   const file = resolve(dir, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 150)}.png`)
-  await page.evaluate((boxes) => {
-    const layer = document.createElement('div')
-    layer.id = '__layout-marks'
-    Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none', zIndex: '2147483647' })
-    for (const b of boxes) {
-      const m = document.createElement('div')
-      Object.assign(m.style, { position: 'fixed', left: `${b.x}px`, top: `${b.y}px`, width: `${b.width}px`, height: `${b.height}px`, outline: '2px solid #f0f', background: 'rgba(255,0,255,0.12)' })
-      layer.append(m)
-    }
-    document.body.append(layer)
-  }, findings.flatMap((f) => f.boxes))
+  await page.evaluate(
+    (boxes) => {
+      const layer = document.createElement('div')
+      layer.id = '__layout-marks'
+      Object.assign(layer.style, { position: 'fixed', inset: '0', pointerEvents: 'none', zIndex: '2147483647' })
+      for (const b of boxes) {
+        const m = document.createElement('div')
+        Object.assign(m.style, {
+          position: 'fixed',
+          left: `${b.x}px`,
+          top: `${b.y}px`,
+          width: `${b.width}px`,
+          height: `${b.height}px`,
+          outline: '2px solid #f0f',
+          background: 'rgba(255,0,255,0.12)',
+        })
+        layer.append(m)
+      }
+      document.body.append(layer)
+    },
+    findings.flatMap((f) => f.boxes),
+  )
   await page.screenshot({ path: file })
   await page.evaluate(() => document.getElementById('__layout-marks')?.remove())
   return file
@@ -129,9 +146,15 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
   const vw = document.documentElement.clientWidth
   const vh = document.documentElement.clientHeight
   const out: LayoutFinding[] = []
-  const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="option"], [role="switch"]'
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="option"], [role="switch"]'
 
-  const box = (r: DOMRect | { left: number; top: number; width: number; height: number }): Box => ({ x: r.left, y: r.top, width: r.width, height: r.height })
+  const box = (r: DOMRect | { left: number; top: number; width: number; height: number }): Box => ({
+    x: r.left,
+    y: r.top,
+    width: r.width,
+    height: r.height,
+  })
   const describe = (el: Element): string => {
     const parts: string[] = []
     let e: Element | null = el
@@ -144,8 +167,18 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
     return parts.join(' > ')
   }
   const textOf = (el: Element): string =>
-    ((el as HTMLElement).innerText || el.getAttribute('aria-label') || (el as HTMLInputElement).value || (el as HTMLInputElement).placeholder || '').replace(/\s+/g, ' ').trim().slice(0, 40)
-  const ownText = (el: Element): Text[] => Array.from(el.childNodes).filter((n): n is Text => n.nodeType === Node.TEXT_NODE && !!n.textContent?.trim())
+    (
+      (el as HTMLElement).innerText ||
+      el.getAttribute('aria-label') ||
+      (el as HTMLInputElement).value ||
+      (el as HTMLInputElement).placeholder ||
+      ''
+    )
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 40)
+  const ownText = (el: Element): Text[] =>
+    Array.from(el.childNodes).filter((n): n is Text => n.nodeType === Node.TEXT_NODE && !!n.textContent?.trim())
   const textRects = (el: Element): DOMRect[] => {
     const rects: DOMRect[] = []
     for (const t of ownText(el)) {
@@ -162,7 +195,8 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
     const b = Math.max(...rects.map((x) => x.bottom))
     return { x: l, y: t, width: r - l, height: b - t }
   }
-  const seen = (el: Element): boolean => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0
+  const seen = (el: Element): boolean =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0
   const px = (v: string) => parseFloat(v) || 0
   const contentBox = (el: Element) => {
     const r = el.getBoundingClientRect()
@@ -177,7 +211,12 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
   const paddingBox = (el: Element) => {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
-    return { left: r.left + px(s.borderLeftWidth), right: r.right - px(s.borderRightWidth), top: r.top + px(s.borderTopWidth), bottom: r.bottom - px(s.borderBottomWidth) }
+    return {
+      left: r.left + px(s.borderLeftWidth),
+      right: r.right - px(s.borderRightWidth),
+      top: r.top + px(s.borderTopWidth),
+      bottom: r.bottom - px(s.borderBottomWidth),
+    }
   }
   const scrolls = (v: string) => v === 'auto' || v === 'scroll'
   const clips = (v: string) => v === 'hidden' || v === 'clip'
@@ -231,7 +270,13 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
   const scrollers = [document.scrollingElement!, ...all.filter((el) => scrolls(getComputedStyle(el).overflowY))]
   for (const sc of scrollers) {
     if (sc.scrollWidth > sc.clientWidth + TOL) {
-      out.push({ kind: 'overflow', target: describe(sc), text: '', detail: `scrolls sideways: content ${sc.scrollWidth} px wide in ${sc.clientWidth} px`, boxes: [box(sc.getBoundingClientRect())] })
+      out.push({
+        kind: 'overflow',
+        target: describe(sc),
+        text: '',
+        detail: `scrolls sideways: content ${sc.scrollWidth} px wide in ${sc.clientWidth} px`,
+        boxes: [box(sc.getBoundingClientRect())],
+      })
     }
   }
 
@@ -245,7 +290,13 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
     if (!vis) continue
     // 2. past the screen's sides
     if (vis.x < -TOL || vis.x + vis.width > vw + TOL) {
-      out.push({ kind: 'outside-screen', target: describe(el), text: textOf(el), detail: `spans ${Math.round(vis.x)}…${Math.round(vis.x + vis.width)} px of a ${vw} px screen`, boxes: [vis] })
+      out.push({
+        kind: 'outside-screen',
+        target: describe(el),
+        text: textOf(el),
+        detail: `spans ${Math.round(vis.x)}…${Math.round(vis.x + vis.width)} px of a ${vw} px screen`,
+        boxes: [vis],
+      })
       continue
     }
     const own = getComputedStyle(el)
@@ -268,7 +319,13 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
         const cb = contentBox(parent)
         const overX = px(own.marginLeft) >= 0 && px(own.marginRight) >= 0 && (r.left < cb.left - TOL || r.right > cb.right + TOL)
         // a control may reach past its drawn box on purpose, up and down, for a finger's 44 px
-        const overY = !el.matches(CONTROLS) && !own.display.startsWith('inline') && px(own.marginTop) >= 0 && px(own.marginBottom) >= 0 && !scrolls(ps.overflowY) && (r.top < cb.top - TOL || r.bottom > cb.bottom + TOL)
+        const overY =
+          !el.matches(CONTROLS) &&
+          !own.display.startsWith('inline') &&
+          px(own.marginTop) >= 0 &&
+          px(own.marginBottom) >= 0 &&
+          !scrolls(ps.overflowY) &&
+          (r.top < cb.top - TOL || r.bottom > cb.bottom + TOL)
         if (overX || overY) {
           report(parent, cb, false)
           continue
@@ -307,15 +364,30 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
     const cutX = clips(s.overflowX) && (u.x < cb.left - TOL || u.x + u.width > cb.right + TOL)
     const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + TOL
     if (cutX || clamped) {
-      out.push({ kind: 'cut-text', target: describe(el), text: (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40), detail: clamped ? 'clamped to its lines' : `${Math.round(u.width)} px of text in ${Math.round(cb.right - cb.left)} px${s.textOverflow === 'ellipsis' ? ', cut with "…"' : ''}`, boxes: [box(el.getBoundingClientRect())] })
+      out.push({
+        kind: 'cut-text',
+        target: describe(el),
+        text: (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40),
+        detail: clamped
+          ? 'clamped to its lines'
+          : `${Math.round(u.width)} px of text in ${Math.round(cb.right - cb.left)} px${s.textOverflow === 'ellipsis' ? ', cut with "…"' : ''}`,
+        boxes: [box(el.getBoundingClientRect())],
+      })
     }
   }
 
   // 4b. a field's own text (a stored name, a card or account number) wider than the field: it shows cut
   for (const el of controls) {
-    if (!(el instanceof HTMLInputElement) || !['text', 'search', 'tel', 'number', 'email', 'url', ''].includes(el.type) || !el.value) continue
+    if (!(el instanceof HTMLInputElement) || !['text', 'search', 'tel', 'number', 'email', 'url', ''].includes(el.type) || !el.value)
+      continue
     if (el.scrollWidth > el.clientWidth + TOL) {
-      out.push({ kind: 'cut-text', target: describe(el), text: el.value.slice(0, 40), detail: `its text needs ${el.scrollWidth} px of a ${el.clientWidth} px field`, boxes: [box(el.getBoundingClientRect())] })
+      out.push({
+        kind: 'cut-text',
+        target: describe(el),
+        text: el.value.slice(0, 40),
+        detail: `its text needs ${el.scrollWidth} px of a ${el.clientWidth} px field`,
+        boxes: [box(el.getBoundingClientRect())],
+      })
     }
   }
 
@@ -333,14 +405,25 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
     if (!clips(s.overflowX) && !clips(s.overflowY)) return textRects(el)
     const p = paddingBox(el)
     return textRects(el)
-      .map((r) => new DOMRect(Math.max(r.left, p.left), Math.max(r.top, p.top), Math.min(r.right, p.right) - Math.max(r.left, p.left), Math.min(r.bottom, p.bottom) - Math.max(r.top, p.top)))
+      .map(
+        (r) =>
+          new DOMRect(
+            Math.max(r.left, p.left),
+            Math.max(r.top, p.top),
+            Math.min(r.right, p.right) - Math.max(r.left, p.left),
+            Math.min(r.bottom, p.bottom) - Math.max(r.top, p.top),
+          ),
+      )
       .filter((r) => r.width > 0.5 && r.height > 0.5)
   }
   const lines = texts.map((el) => ({ el, rects: drawnRects(el), pin: pinned(el) }))
   type Line = (typeof lines)[number]
   const opaque = (el: Element) => {
     const s = getComputedStyle(el)
-    const alpha = Number((s.backgroundColor.match(/[\d.]+/g) ?? [])[3] ?? (s.backgroundColor === 'rgba(0, 0, 0, 0)' || s.backgroundColor === 'transparent' ? 0 : 1))
+    const alpha = Number(
+      (s.backgroundColor.match(/[\d.]+/g) ?? [])[3] ??
+        (s.backgroundColor === 'rgba(0, 0, 0, 0)' || s.backgroundColor === 'transparent' ? 0 : 1),
+    )
     return alpha > 0.5 || s.backgroundImage !== 'none'
   }
   /** Whether the other text lies wholly under a panel painted over it on this one's side (a drop-down over a list). */
@@ -350,9 +433,12 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
       if (getComputedStyle(e).position !== 'static') positioned = true
       if (opaque(e)) {
         const p = e.getBoundingClientRect()
-        const covers = other.rects.every((r) => r.left >= p.left - TOL && r.right <= p.right + TOL && r.top >= p.top - TOL && r.bottom <= p.bottom + TOL)
+        const covers = other.rects.every(
+          (r) => r.left >= p.left - TOL && r.right <= p.right + TOL && r.top >= p.top - TOL && r.bottom <= p.bottom + TOL,
+        )
         let lifted = positioned
-        for (let x: Element | null = e; x && !x.contains(other.el); x = x.parentElement) if (getComputedStyle(x).position !== 'static') lifted = true
+        for (let x: Element | null = e; x && !x.contains(other.el); x = x.parentElement)
+          if (getComputedStyle(x).position !== 'static') lifted = true
         if (covers && lifted) return true
       }
     }
@@ -370,17 +456,28 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
           const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left)
           const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top)
           // glyph boxes of neighbouring lines may touch by a pixel or two; drawn over each other is more
-          if (w > 2 && h > Math.min(ra.height, rb.height) * 0.25) hit = { x: Math.max(ra.left, rb.left), y: Math.max(ra.top, rb.top), width: w, height: h }
+          if (w > 2 && h > Math.min(ra.height, rb.height) * 0.25)
+            hit = { x: Math.max(ra.left, rb.left), y: Math.max(ra.top, rb.top), width: w, height: h }
         }
       }
       if (hit && shown(a.el) && shown(b.el)) {
-        out.push({ kind: 'overlap', target: `${describe(a.el)} ⟷ ${describe(b.el)}`, text: `${textOf(a.el)} ⟷ ${textOf(b.el)}`, detail: `drawn over each other by ${Math.round(hit.width)} × ${Math.round(hit.height)} px`, boxes: [union(a.rects), union(b.rects)] })
+        out.push({
+          kind: 'overlap',
+          target: `${describe(a.el)} ⟷ ${describe(b.el)}`,
+          text: `${textOf(a.el)} ⟷ ${textOf(b.el)}`,
+          detail: `drawn over each other by ${Math.round(hit.width)} × ${Math.round(hit.height)} px`,
+          boxes: [union(a.rects), union(b.rects)],
+        })
       }
     }
   }
 
   // 6. at the end of each scroll, what a bar pinned over it still covers; 7. what no scroll brings on screen
-  const paints = (el: Element) => ownText(el).length > 0 || !!el.querySelector(CONTROLS) || el.matches(CONTROLS) || getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)'
+  const paints = (el: Element) =>
+    ownText(el).length > 0 ||
+    !!el.querySelector(CONTROLS) ||
+    el.matches(CONTROLS) ||
+    getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)'
   const bars = all.filter((el) => {
     const p = getComputedStyle(el).position
     return (p === 'fixed' || p === 'absolute') && !el.matches('.van-overlay') && el.getBoundingClientRect().height > 8 && paints(el)
@@ -400,10 +497,22 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
       if (s.position === 'fixed') pinnedToScreen = true
     }
     // what is not pinned to the screen scrolls with the page, where the page scrolls
-    if (!sc && !pinnedToScreen && getComputedStyle(document.documentElement).overflowY !== 'hidden' && document.scrollingElement!.scrollHeight > vh) sc = document.scrollingElement
+    if (
+      !sc &&
+      !pinnedToScreen &&
+      getComputedStyle(document.documentElement).overflowY !== 'hidden' &&
+      document.scrollingElement!.scrollHeight > vh
+    )
+      sc = document.scrollingElement
     if (!sc) {
       if (r.bottom > vh + TOL || r.top < -TOL) {
-        out.push({ kind: 'unreachable', target: describe(el), text: textOf(el), detail: `at ${Math.round(r.top)}…${Math.round(r.bottom)} px of a ${vh} px screen, and nothing scrolls it into view`, boxes: [box(r)] })
+        out.push({
+          kind: 'unreachable',
+          target: describe(el),
+          text: textOf(el),
+          detail: `at ${Math.round(r.top)}…${Math.round(r.bottom)} px of a ${vh} px screen, and nothing scrolls it into view`,
+          boxes: [box(r)],
+        })
       }
       continue
     }
@@ -418,8 +527,20 @@ function layoutFindings(mayCut: string): LayoutFinding[] {
       if (sc.contains(bar) || bar.contains(sc) || bar.contains(el)) continue
       const b = bar.getBoundingClientRect()
       // a bar over the lower half of the scroller, still over the element's place at the end
-      if (b.top > view.top + (view.bottom - view.top) / 2 && b.left < r.right - TOL && b.right > r.left + TOL && b.top < bottom - TOL && b.bottom > top + TOL) {
-        out.push({ kind: 'covered', target: describe(el), text: textOf(el), detail: `covered by ${describe(bar)} even at the end of ${describe(sc)}`, boxes: [{ x: r.left, y: top, width: r.width, height: r.height }, box(b)] })
+      if (
+        b.top > view.top + (view.bottom - view.top) / 2 &&
+        b.left < r.right - TOL &&
+        b.right > r.left + TOL &&
+        b.top < bottom - TOL &&
+        b.bottom > top + TOL
+      ) {
+        out.push({
+          kind: 'covered',
+          target: describe(el),
+          text: textOf(el),
+          detail: `covered by ${describe(bar)} even at the end of ${describe(sc)}`,
+          boxes: [{ x: r.left, y: top, width: r.width, height: r.height }, box(b)],
+        })
         break
       }
     }

@@ -113,14 +113,24 @@ describe('the emulated text zoom', () => {
       zoomPage.evaluate(() => {
         const el = (id: string) => document.getElementById(id)!
         const s = getComputedStyle(el('px'))
-        return { px: parseFloat(s.fontSize), em: parseFloat(getComputedStyle(el('em')).fontSize), pad: s.paddingLeft, line: s.lineHeight, box: el('box').getBoundingClientRect().width }
+        return {
+          px: parseFloat(s.fontSize),
+          em: parseFloat(getComputedStyle(el('em')).fontSize),
+          pad: s.paddingLeft,
+          line: s.lineHeight,
+          box: el('box').getBoundingClientRect().width,
+        }
       })
     const before = await read()
     await setTextZoom(zoomPage, 160)
     const after = await read()
     // the lines grow with their text, as Blink's text zoom scales a line height in px too
     const ratio = (a: number, b: number) => Math.round((a / b) * 1000) / 1000
-    expect({ px: ratio(after.px, before.px), em: ratio(after.em, before.em), line: ratio(parseFloat(after.line), parseFloat(before.line)) }).toEqual({ px: 1.6, em: 1.6, line: 1.6 })
+    expect({
+      px: ratio(after.px, before.px),
+      em: ratio(after.em, before.em),
+      line: ratio(parseFloat(after.line), parseFloat(before.line)),
+    }).toEqual({ px: 1.6, em: 1.6, line: 1.6 })
     expect({ pad: after.pad, box: after.box }).toEqual({ pad: before.pad, box: before.box })
     await applySize(zoomPage, { name: 'back', width: 375, height: 812, textZoom: 100 })
     expect(await read()).toEqual(before)

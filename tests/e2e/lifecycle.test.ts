@@ -111,7 +111,9 @@ describe('a forced update whose address is refused', () => {
     expect(await page.locator('.update-dialog__note').innerText()).toBe('下载地址无效，请前往应用商店更新')
     expect(await page.locator('.update-dialog').getByRole('button').allInnerTexts()).toEqual(['前往应用商店'])
     await page.getByRole('button', { name: '前往应用商店' }).click()
-    await expect.poll(async () => (await calls()).filter((c) => c.op === 'openApp')).toEqual([{ op: 'openApp', args: ['market://details?id=com.velora.lanhe'] }])
+    await expect
+      .poll(async () => (await calls()).filter((c) => c.op === 'openApp'))
+      .toEqual([{ op: 'openApp', args: ['market://details?id=com.velora.lanhe'] }])
     expect(await page.locator('.update-dialog').count()).toBe(1)
   })
 })

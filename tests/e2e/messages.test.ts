@@ -34,11 +34,15 @@ describe('messages', () => {
     await page.locator('.load-refresh__list').evaluate((el) => el.scrollTo(0, 0))
     await fingerDrag(page, { x: 180, y: 240 }, { x: 180, y: 320 }, false)
     // the cover is down with the spinner showing while the finger is still on the screen
-    await expect.poll(() => page.locator('.load-refresh__cover').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 60)')
+    await expect
+      .poll(() => page.locator('.load-refresh__cover').evaluate((el) => getComputedStyle(el).transform))
+      .toBe('matrix(1, 0, 0, 1, 0, 60)')
     expect(await page.locator('.load-refresh__spinner .spinner--halfCircle').isVisible()).toBe(true)
     await expect.poll(() => asked).toEqual(['1', '2', '1'])
     await expect.poll(() => page.locator('.msg-row').count(), { timeout: 4000 }).toBe(10)
-    await expect.poll(() => page.locator('.load-refresh__cover').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)')
+    await expect
+      .poll(() => page.locator('.load-refresh__cover').evaluate((el) => getComputedStyle(el).transform))
+      .toBe('matrix(1, 0, 0, 1, 0, 0)')
   })
 
   it('deletes a notice by swiping it and tapping "删除"', async () => {

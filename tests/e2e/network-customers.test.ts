@@ -27,7 +27,10 @@ function asked(page: Page, path: string): Array<Record<string, string>> {
 /** WCAG contrast of two "rgb(r, g, b)" colours. */
 function contrast(a: string, b: string): number {
   const lum = (rgb: string) => {
-    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((c) => Number(c) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((c) => Number(c) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl
   }
   const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
@@ -111,7 +114,10 @@ describe('devices', () => {
     ])
     expect(dot).toBe('rgb(250, 70, 89)')
     expect(contrast(dot, card)).toBeGreaterThanOrEqual(3)
-    const on = await visible(page, '.devices__row').first().locator('.status-dot').evaluate((el) => getComputedStyle(el).backgroundColor)
+    const on = await visible(page, '.devices__row')
+      .first()
+      .locator('.status-dot')
+      .evaluate((el) => getComputedStyle(el).backgroundColor)
     expect(on).toBe('rgb(0, 153, 0)')
     expect(contrast(on, card)).toBeGreaterThanOrEqual(3)
 

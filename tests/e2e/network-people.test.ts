@@ -58,7 +58,11 @@ describe('a shop’s staff', () => {
   })
 
   it('an agent shop’s pseudo member opens its records with id 0', async () => {
-    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.agentShop }, store: { app_update: 1 }, at: '#/pages/index/myBeautician' })
+    const { page, path } = await app.phone({
+      signedInAs: { mobile: DEMO.agentShop },
+      store: { app_update: 1 },
+      at: '#/pages/index/myBeautician',
+    })
     const pseudo = staffRow(page, '代理商老师')
     await pseudo.getByText('(本账号为代理商老师下店操作统计账号)').waitFor()
     expect(await pseudo.getByRole('button', { name: '编辑员工' }).count()).toBe(0)
@@ -103,7 +107,8 @@ describe('statistics', () => {
     expect(await queryOf(page)).toEqual({ year: '2026', month: '3' })
 
     // a month's figure is what the list it opens adds up to, unpaid and rejected orders included
-    const orderTotal = async () => Number((await page.locator('[data-total="price"]:visible .orders__total-value').innerText()).replace(/[￥,]/g, ''))
+    const orderTotal = async () =>
+      Number((await page.locator('[data-total="price"]:visible .orders__total-value').innerText()).replace(/[￥,]/g, ''))
     await expect.poll(orderTotal).toBe(4560)
     await page.getByRole('button', { name: '返回', exact: true }).click()
     await expect.poll(path).toBe('pages/index/statistics')

@@ -7,8 +7,10 @@ const app = useApp()
 
 const AGENT = { signedInAs: { mobile: DEMO.agent }, store: { app_update: 1, is_btn: 1, price: 120 } }
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)
-const field = (page: Page, label: string) => visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) })
-const selectRow = (page: Page, label: string) => visible(page, '.select-row').filter({ has: page.locator('.select-row__label', { hasText: label }) })
+const field = (page: Page, label: string) =>
+  visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) })
+const selectRow = (page: Page, label: string) =>
+  visible(page, '.select-row').filter({ has: page.locator('.select-row__label', { hasText: label }) })
 const sheet = (page: Page) => page.locator('.van-popup:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -25,7 +27,11 @@ async function fillShopForm(page: Page): Promise<void> {
   await selectRow(page, '所在省市区').click()
   await sheet(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
-  for (const [label, text] of [['店铺详细地址', '肇嘉浜路 1065 号'], ['店铺联系人', '林晓'], ['联系电话', '13611112222']]) {
+  for (const [label, text] of [
+    ['店铺详细地址', '肇嘉浜路 1065 号'],
+    ['店铺联系人', '林晓'],
+    ['联系电话', '13611112222'],
+  ]) {
     await field(page, label).locator('input').click()
     await field(page, label).locator('input').fill(text)
   }
@@ -78,14 +84,17 @@ describe('shops', () => {
     await expect.poll(() => visible(page, '.detail-row').count()).toBe(Math.min(orders, 10))
     await page.getByRole('button', { name: '导出订单信息' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast').getByText(/^文件已保存：/).waitFor()
+    await page
+      .locator('.van-toast')
+      .getByText(/^文件已保存：/)
+      .waitFor()
     const file = app.service.world().exportFiles[0]
     const url = `${app.service.url}/exports/${file.token}/${file.name}`
-    await expect.poll(async () => (await calls()).map((c) => c.op).filter((op) => ['downloadFile', 'saveFile', 'openDocument'].includes(op)), { timeout: 6000 }).toEqual([
-      'downloadFile',
-      'saveFile',
-      'openDocument',
-    ])
+    await expect
+      .poll(async () => (await calls()).map((c) => c.op).filter((op) => ['downloadFile', 'saveFile', 'openDocument'].includes(op)), {
+        timeout: 6000,
+      })
+      .toEqual(['downloadFile', 'saveFile', 'openDocument'])
     const recorded = (await calls()).filter((c) => ['downloadFile', 'saveFile', 'openDocument'].includes(c.op))
     expect(recorded.map((c) => c.args)).toEqual([[url], [url, file.name], [url]])
     expect(file.name).toMatch(/^shop3-orders-\d{8}\.csv$/)
@@ -246,7 +255,12 @@ describe('resource people', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '设置成功')
     await dialog(page).waitFor({ state: 'hidden' })
-    expect(app.service.world().shares.find((s) => s.shopId === 3)).toMatchObject({ ratio: 10, ratioType: 1, money: 500, endTime: '2026/12/31' })
+    expect(app.service.world().shares.find((s) => s.shopId === 3)).toMatchObject({
+      ratio: 10,
+      ratioType: 1,
+      money: 500,
+      endTime: '2026/12/31',
+    })
 
     await pullDown(page)
     await expect.poll(() => row.innerText()).toContain('分成方式:按金额/10%')

@@ -21,7 +21,17 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lanhe-web-'))
   await buildApp(dir, { NODE_ENV: 'production', VITE_PLATFORM: 'web', VITE_SERVICE_ORIGIN: '' })
   service = await startService({ staticDir: dir, testHooks: true })
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
 }, 120_000)
 afterAll(async () => {
   await browser?.close()
@@ -43,7 +53,13 @@ describe('the installable web app', () => {
   })
 
   it('opens offline to the sign-in page and says the service cannot be reached; the notice goes when the network is back', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     const errors: string[] = []
     await context.addInitScript(() => localStorage.setItem('velora.consent', '1'))
     const page = await context.newPage()

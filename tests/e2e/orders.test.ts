@@ -43,7 +43,9 @@ async function uploadVoucher(page: Page): Promise<void> {
 
 describe('reviews', () => {
   it('an agent passes one order from the list’s popup and rejects two in the batch review', async () => {
-    const reviewable = world().orders.filter((o) => o.shopId === 3 && o.status === 3 && !o.isVerify).map((o) => o.id)
+    const reviewable = world()
+      .orders.filter((o) => o.shopId === 3 && o.status === 3 && !o.isVerify)
+      .map((o) => o.id)
     expect(reviewable).toHaveLength(3)
     const [one, ...two] = reviewable
     const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.agent }, at: '#/pages/myOreder/myOreder' })
@@ -143,12 +145,18 @@ describe('settlement', () => {
     await top(page).locator('.orders__bar-btn').filter({ hasText: '结算' }).click()
     await expect.poll(path).toBe('pages/myOreder/settlement')
     await top(page).locator('.marked-order').nth(1).waitFor()
-    const ids = (await top(page).locator('.marked-order').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))).slice(0, 2)
+    const ids = (
+      await top(page)
+        .locator('.marked-order')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
+    ).slice(0, 2)
     for (const id of ids) await card(page, id).click()
     await top(page).getByRole('button', { name: '结算' }).click()
 
     await expect.poll(path).toBe('pages/index/payEnd')
-    const total = Math.round(ids.reduce((t, id) => t + orderOf(id).collection + (orderOf(id).endPayTime ? orderOf(id).collectionTwo : 0), 0) * 100) / 100
+    const total =
+      Math.round(ids.reduce((t, id) => t + orderOf(id).collection + (orderOf(id).endPayTime ? orderOf(id).collectionTwo : 0), 0) * 100) /
+      100
     await expect.poll(() => page.locator('.pay-desk__amount').innerText()).toBe(`￥${total.toFixed(2)}`)
     expect(await page.locator('.pay-desk__summary').innerText()).toContain('结算订单:2单')
     await payOnSheet(page)
@@ -240,27 +248,32 @@ describe('order lists on a short phone', () => {
   it.each([
     ['the order list', DEMO.agent, 'pages/myOreder/myOreder', '.order-card'],
     ['the staff-entered orders', DEMO.shop, 'pages/myOreder/staffOreder', '.staff-order'],
-  ])('at 375×667 %s fills the screen below its head, and its last row’s buttons are reached by scrolling the list', async (_what, mobile, path, row) => {
-    const { page } = await app.phone({ signedInAs: { mobile }, store: { app_update: 1 }, at: `#/${path}` })
-    await page.setViewportSize({ width: 375, height: 667 })
-    const list = top(page).locator('.load-refresh__list')
-    await top(page).locator(row).first().waitFor()
-    await expect.poll(async () => Math.round((await list.boundingBox())!.y + (await list.boundingBox())!.height)).toBe(667)
-    // to the end of the list, page after page
-    for (let i = 0; i < 10 && (await top(page).locator('.load-refresh__footer-text').innerText()) !== '已经到底啦~'; i++) {
+  ])(
+    'at 375×667 %s fills the screen below its head, and its last row’s buttons are reached by scrolling the list',
+    async (_what, mobile, path, row) => {
+      const { page } = await app.phone({ signedInAs: { mobile }, store: { app_update: 1 }, at: `#/${path}` })
+      await page.setViewportSize({ width: 375, height: 667 })
+      const list = top(page).locator('.load-refresh__list')
+      await top(page).locator(row).first().waitFor()
+      await expect.poll(async () => Math.round((await list.boundingBox())!.y + (await list.boundingBox())!.height)).toBe(667)
+      // to the end of the list, page after page
+      for (let i = 0; i < 10 && (await top(page).locator('.load-refresh__footer-text').innerText()) !== '已经到底啦~'; i++) {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(150)
+      }
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(150)
-    }
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const last = top(page).locator(row).last().locator('button:visible').last()
-    const box = (await last.boundingBox())!
-    expect(box.y + box.height).toBeLessThanOrEqual(667)
-    // a tap there lands on the button itself
-    expect(await last.evaluate((b) => {
-      const r = b.getBoundingClientRect()
-      return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
-    })).toBe(true)
-  })
+      const last = top(page).locator(row).last().locator('button:visible').last()
+      const box = (await last.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(667)
+      // a tap there lands on the button itself
+      expect(
+        await last.evaluate((b) => {
+          const r = b.getBoundingClientRect()
+          return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+        }),
+      ).toBe(true)
+    },
+  )
 
   it('the list keeps its rows and where it was scrolled while an order’s detail is open above it', async () => {
     const { page } = await app.phone({ signedInAs: { mobile: DEMO.agent }, store: { app_update: 1 }, at: '#/pages/myOreder/myOreder' })
@@ -273,6 +286,10 @@ describe('order lists on a short phone', () => {
     await top(page).locator('.order-sheet__head').waitFor()
     await page.goBack()
     await top(page).locator('.order-card').first().waitFor()
-    expect(await top(page).locator('.load-refresh__list').evaluate((el) => el.scrollTop)).toBe(scrolled)
+    expect(
+      await top(page)
+        .locator('.load-refresh__list')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(scrolled)
   })
 })

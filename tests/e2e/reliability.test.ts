@@ -66,7 +66,10 @@ describe('the back action while a slow request holds the mask', () => {
 describe('a payment the sheet cannot tell', () => {
   async function payPending(tap: '支付成功' | '支付失败') {
     const unpaid = app.service.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
-    const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/index/payDesk?id=${unpaid.id}&price=${unpaid.platformIncome}` })
+    const phone = await app.phone({
+      signedInAs: { mobile: DEMO.shop },
+      at: `#/pages/index/payDesk?id=${unpaid.id}&price=${unpaid.platformIncome}`,
+    })
     await phone.page.locator('.pay-desk__amount').waitFor()
     await phone.page.evaluate(() => ((window as unknown as { __sim: { sheetAnswer?: string } }).__sim.sheetAnswer = 'pending'))
     await phone.page.getByRole('button', { name: '确认支付' }).click()
@@ -123,7 +126,9 @@ describe('the agreement’s text', () => {
       images: Array.from(el.querySelectorAll('img'), (i) => i.getAttribute('alt')),
       fields: el.querySelectorAll('form, input, button, style, video, picture, source, image, script').length,
       styled: Array.from(el.querySelectorAll('[style]'), (e) => e.getAttribute('style')),
-      centred: Array.from(el.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(([, a]) => a === 'center'),
+      centred: Array.from(el.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(
+        ([, a]) => a === 'center',
+      ),
     }))
     expect(found.images).toEqual(['内嵌'])
     expect(found.fields).toBe(0)
@@ -164,17 +169,27 @@ describe('the agreement’s text', () => {
       const box = document.querySelector('.agreement__text')!
       const back = document.querySelector('.page-frame:not([hidden]) .app-bar__back, .app-bar__back')!.getBoundingClientRect()
       const title = document.querySelector('.app-bar__title')!.getBoundingClientRect()
-      const atBar = [document.elementFromPoint(back.x + back.width / 2, back.y + back.height / 2), document.elementFromPoint(title.x + title.width / 2, title.y + title.height / 2)]
+      const atBar = [
+        document.elementFromPoint(back.x + back.width / 2, back.y + back.height / 2),
+        document.elementFromPoint(title.x + title.width / 2, title.y + title.height / 2),
+      ]
       const drawn = Array.from(box.querySelectorAll<HTMLElement>('*'), (el) => {
         const s = getComputedStyle(el)
-        return { text: el.textContent?.slice(0, 6), position: s.position, zIndex: s.zIndex, margins: [s.marginTop, s.marginLeft].filter((m) => m.startsWith('-')) }
+        return {
+          text: el.textContent?.slice(0, 6),
+          position: s.position,
+          zIndex: s.zIndex,
+          margins: [s.marginTop, s.marginLeft].filter((m) => m.startsWith('-')),
+        }
       })
       const boxStyle = getComputedStyle(box)
       return {
         bar: atBar.map((el) => !!el?.closest('.app-bar')),
         escaped: drawn.filter((d) => d.position === 'fixed' || d.position === 'sticky' || d.zIndex !== 'auto' || d.margins.length > 0),
         box: { isolation: boxStyle.isolation, contain: boxStyle.contain },
-        centred: Array.from(box.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(([, a]) => a === 'center'),
+        centred: Array.from(box.querySelectorAll('p'), (p) => [p.textContent, getComputedStyle(p).textAlign]).filter(
+          ([, a]) => a === 'center',
+        ),
       }
     })
     expect(seen.bar).toEqual([true, true])
@@ -193,7 +208,9 @@ describe('the agreement’s text', () => {
     expect((await calls()).filter((c) => c.op === 'openApp')).toEqual([])
     await text.getByText('点此重新登录').click()
     await dialog.getByRole('button', { name: '打开' }).click()
-    await expect.poll(async () => (await calls()).filter((c) => c.op === 'openApp')).toEqual([{ op: 'openApp', args: ['https://evil.example/login'] }])
+    await expect
+      .poll(async () => (await calls()).filter((c) => c.op === 'openApp'))
+      .toEqual([{ op: 'openApp', args: ['https://evil.example/login'] }])
   })
 
   it('a text that did not load says so, and "重新加载" brings it', async () => {

@@ -61,7 +61,10 @@ describe('a shop’s sale', () => {
 
   it('a failed sheet shows "支付失败！", and "再试试" returns to the desk with its choice', async () => {
     const unpaid = app.service.world().orders.find((o) => o.shopId === 1 && o.status === 0)!
-    const { page, path, calls } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/index/payDesk?id=${unpaid.id}&price=${unpaid.platformIncome}` })
+    const { page, path, calls } = await app.phone({
+      signedInAs: { mobile: DEMO.shop },
+      at: `#/pages/index/payDesk?id=${unpaid.id}&price=${unpaid.platformIncome}`,
+    })
     await page.getByRole('radio', { name: '支付宝支付' }).click()
     await payOnSheet(page, '支付失败')
     await expect.poll(() => heading(page).innerText({ timeout: 5000 })).toBe('支付失败！')
@@ -161,7 +164,10 @@ describe('other sellers', () => {
 describe('a desk opened for an order already paid', () => {
   it('shows the order’s result, never "确认支付"', async () => {
     const paid = app.service.world().orders.find((o) => o.shopId === 1 && o.status === 6)!
-    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: `#/pages/index/payDesk?id=${paid.id}&price=${paid.platformIncome}` })
+    const { page, path } = await app.phone({
+      signedInAs: { mobile: DEMO.shop },
+      at: `#/pages/index/payDesk?id=${paid.id}&price=${paid.platformIncome}`,
+    })
     await expect.poll(() => heading(page).innerText({ timeout: 5000 })).toBe('购买成功！')
     expect(await path()).toBe('pages/index/payResult')
     expect(await page.getByRole('button', { name: '确认支付' }).count()).toBe(0)

@@ -26,7 +26,21 @@ describe('sign-in', () => {
     await typeAndAgree(page, DEMO.shop)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(path).toBe('pages/index/index')
-    await expect.poll(() => menu(page)).toEqual(['套餐购买', '员工录入订单', '卡号充值', '数据统计', '我的顾客', '我的订单', '我的设备', '我的员工', '我的朋友圈', '我的学习', '客服'])
+    await expect
+      .poll(() => menu(page))
+      .toEqual([
+        '套餐购买',
+        '员工录入订单',
+        '卡号充值',
+        '数据统计',
+        '我的顾客',
+        '我的订单',
+        '我的设备',
+        '我的员工',
+        '我的朋友圈',
+        '我的学习',
+        '客服',
+      ])
     await expect.poll(() => page.locator('.home__line1').innerText()).toBe('陈美玲')
     expect(await page.locator('.home__line2').innerText()).toBe('岚禾美容·静安店')
     const stored = await store()
@@ -34,7 +48,7 @@ describe('sign-in', () => {
     expect(String(stored.user_token)).toMatch(/^[0-9a-f]{48}$/)
   })
 
-  it('13900000000 picks a role in the dialog and gets that role\'s menu', async () => {
+  it("13900000000 picks a role in the dialog and gets that role's menu", async () => {
     const { page, path, store } = await app.phone({ store: { shop_ids: [1, 2] } })
     await expect.poll(path).toBe('pages/login/login')
     await typeAndAgree(page, DEMO.multiRole)
@@ -52,7 +66,9 @@ describe('sign-in', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(path).toBe('pages/index/index')
     // this teacher has no agents of its own, so "我的代理商" goes once the record arrives
-    await expect.poll(() => menu(page)).toEqual(['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的朋友圈', '我的学习', '客服'])
+    await expect
+      .poll(() => menu(page))
+      .toEqual(['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的朋友圈', '我的学习', '客服'])
     expect(await store()).toMatchObject({ type: asSent(0), is_many: 1, is_zd: asSent(0) })
   })
 
@@ -71,7 +87,11 @@ describe('sign-in', () => {
   })
 
   it('agreement HTML from the service is sanitised and its pictures fit the screen', async () => {
-    const picture = 'data:image/svg+xml;base64,' + Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="400"><rect width="1600" height="400" fill="#0ab3b0"/></svg>').toString('base64')
+    const picture =
+      'data:image/svg+xml;base64,' +
+      Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="400"><rect width="1600" height="400" fill="#0ab3b0"/></svg>',
+      ).toString('base64')
     app.service.world().agreementTexts.agreement = `<h3>协议</h3><p onclick="window.__pwned=1">条款<script>window.__pwned=2</script></p><img src="${picture}" width="1600" height="400" onerror="window.__pwned=3"><img src="x:broken" onerror="window.__pwned=4">`
     const { page } = await app.phone({ at: '#/pages/login/agreement?type=1' })
     await expect.poll(() => page.locator('.agreement__text').innerText()).toContain('条款')

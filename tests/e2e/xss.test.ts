@@ -22,17 +22,26 @@ const CORPUS: Array<[string, string]> = [
   ['svg onload', '<svg data-xss="3" onload="__xss(3)"><circle r="4"/></svg>'],
   ['javascript: link', '<a data-xss="4" href="javascript:__xss(4)">查看详情</a>'],
   ['javascript: link, tab inside', '<a data-xss="5" href="jav&#x09;ascript:__xss(5)">链接</a>'],
-  ['MathML mutation', '<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img data-xss=6 onerror=__xss(6) src=1>"></path></textarea></mtext></svg></mglyph></mi></math>'],
+  [
+    'MathML mutation',
+    '<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img data-xss=6 onerror=__xss(6) src=1>"></path></textarea></mtext></svg></mglyph></mi></math>',
+  ],
   ['svg script and animate', '<svg data-xss="7"><script>__xss(7)</script><animate onbegin="__xss(7)" attributeName="x" dur="1s"/></svg>'],
   ['iframe srcdoc', '<iframe data-xss="8" srcdoc="<script>parent.__xss(8)</script>"></iframe>'],
   ['style url()', `<div data-xss="9" style="background-image:url(${ELSEWHERE}/xss-9.png)">背景</div>`],
-  ['style sheet with @import', `<style data-xss="10">@import url(${ELSEWHERE}/xss-10.css); body{background:url(${ELSEWHERE}/xss-10.png)}</style>`],
+  [
+    'style sheet with @import',
+    `<style data-xss="10">@import url(${ELSEWHERE}/xss-10.css); body{background:url(${ELSEWHERE}/xss-10.png)}</style>`,
+  ],
   ['form', `<form data-xss="11" action="${ELSEWHERE}/xss-11"><input name="p" value="密码"><button>提交</button></form>`],
   ['entities of a tag', '&lt;img data-xss="12" src=x onerror=__xss(12)&gt;'],
   ['attribute breakout', '"><img data-xss="13" src=x onerror=__xss(13)>'],
   ['details ontoggle', '<details data-xss="14" open ontoggle="__xss(14)">展开</details>'],
   ['remote picture', `<img data-xss="15" src="${ELSEWHERE}/xss-15.png" alt="远程图片">`],
-  ['meta refresh and base', `<meta data-xss="16" http-equiv="refresh" content="0;url=javascript:__xss(16)"><base data-xss="16" href="${ELSEWHERE}/">`],
+  [
+    'meta refresh and base',
+    `<meta data-xss="16" http-equiv="refresh" content="0;url=javascript:__xss(16)"><base data-xss="16" href="${ELSEWHERE}/">`,
+  ],
   ['object and embed', '<object data-xss="17" data="javascript:__xss(17)"></object><embed data-xss="17" src="javascript:__xss(17)">'],
   ['template expressions', '{{ __xss(18) }}${__xss(18)}'],
   ['autofocus onfocus', '<input data-xss="19" autofocus onfocus="__xss(19)">'],
@@ -57,17 +66,25 @@ function findings(rich: string[]): string[] {
   if (hits.length) out.push(`script of the corpus ran: ${[...new Set(hits)].join(', ')}`)
   // a load the content policy stopped was still asked for; handlers, <base> and inline styles it stopped
   // while the sanitiser parsed (they load nothing) are judged by the tripwire and the elements left alive below
-  const violations = (window as unknown as { __cspViolations: string[] }).__cspViolations.filter((v) => !/^(script-src|base-uri)/.test(v) && !/^style-src(-elem|-attr)? inline$/.test(v))
-  if (violations.length) out.push(`asked to load from another origin (stopped by the content policy): ${[...new Set(violations)].join(', ')}`)
+  const violations = (window as unknown as { __cspViolations: string[] }).__cspViolations.filter(
+    (v) => !/^(script-src|base-uri)/.test(v) && !/^style-src(-elem|-attr)? inline$/.test(v),
+  )
+  if (violations.length)
+    out.push(`asked to load from another origin (stopped by the content policy): ${[...new Set(violations)].join(', ')}`)
   for (const el of Array.from(document.querySelectorAll('*'))) {
     for (const a of Array.from(el.attributes)) {
       if (/^on/i.test(a.name)) out.push(`${where(el)} has the handler ${a.name}`)
       // the browser drops tabs and line breaks inside a scheme
-      if (/^(href|src|action|formaction|data|xlink:href)$/i.test(a.name) && /^javascript:.*xss/i.test(a.value.replace(/[\s\u0000-\u001f]/g, ''))) out.push(`${where(el)} has ${a.name}="${a.value.slice(0, 40)}"`)
+      if (
+        /^(href|src|action|formaction|data|xlink:href)$/i.test(a.name) &&
+        /^javascript:.*xss/i.test(a.value.replace(/[\s\u0000-\u001f]/g, ''))
+      )
+        out.push(`${where(el)} has ${a.name}="${a.value.slice(0, 40)}"`)
     }
     if (!el.hasAttribute('data-xss') && !isRich(el)) continue
     if (!isRich(el)) out.push(`${where(el)} of the corpus is alive where only text was meant`)
-    else if (/^(script|iframe|object|embed|form|input|button|textarea|select|style|link|meta|base|frame|frameset)$/i.test(el.tagName)) out.push(`${where(el)} kept in rich text`)
+    else if (/^(script|iframe|object|embed|form|input|button|textarea|select|style|link|meta|base|frame|frameset)$/i.test(el.tagName))
+      out.push(`${where(el)} kept in rich text`)
     else if (/url\s*\(/i.test(el.getAttribute('style') ?? '')) out.push(`${where(el)} keeps a style url() in rich text`)
   }
   return out
@@ -142,22 +159,28 @@ describe('hostile texts from the service', () => {
   it.each([
     ['shop', DEMO.shop],
     ['agent', DEMO.agent],
-  ] as const)('every page as %s: nothing of the corpus runs, lives or loads', async (role, mobile) => {
-    // the states this role reaches: another role's taps would find nothing to tap
-    const states = auditStates(role)
-    const phone = await openPhone(app, mobile)
-    const failing: Record<string, string[]> = {}
-    const shownOn: string[] = []
-    for (const state of states) {
-      const { problems, shown } = await visit(app, phone, state)
-      if (problems.length) failing[state.name] = problems
-      if (shown) shownOn.push(state.path)
-    }
-    await phone.context.close()
-    // the corpus reached the screens as text: the mode was on and the pages drew the service's words
-    expect(shownOn).toEqual(expect.arrayContaining(['pages/index/index', 'pages/index/msgList', 'pages/circle/circle', 'pages/login/agreement']))
-    expect(failing).toEqual({})
-  }, 180_000)
+  ] as const)(
+    'every page as %s: nothing of the corpus runs, lives or loads',
+    async (role, mobile) => {
+      // the states this role reaches: another role's taps would find nothing to tap
+      const states = auditStates(role)
+      const phone = await openPhone(app, mobile)
+      const failing: Record<string, string[]> = {}
+      const shownOn: string[] = []
+      for (const state of states) {
+        const { problems, shown } = await visit(app, phone, state)
+        if (problems.length) failing[state.name] = problems
+        if (shown) shownOn.push(state.path)
+      }
+      await phone.context.close()
+      // the corpus reached the screens as text: the mode was on and the pages drew the service's words
+      expect(shownOn).toEqual(
+        expect.arrayContaining(['pages/index/index', 'pages/index/msgList', 'pages/circle/circle', 'pages/login/agreement']),
+      )
+      expect(failing).toEqual({})
+    },
+    180_000,
+  )
 
   it('the checks find the corpus where the browser is let run it as markup', async () => {
     const phone = await openPhone(app, null, {})
@@ -172,7 +195,8 @@ describe('hostile texts from the service', () => {
     const found = (await phone.page.evaluate(findings, RICH_TEXT)).join('\n')
     await phone.context.close()
     expect(found).toMatch(/script of the corpus ran: .*\b2\b/)
-    for (const expected of ['has the handler onerror', 'data-xss=4> has href', 'data-xss=11> of the corpus is alive']) expect(found).toContain(expected)
+    for (const expected of ['has the handler onerror', 'data-xss=4> has href', 'data-xss=11> of the corpus is alive'])
+      expect(found).toContain(expected)
     expect(phone.remote).toContain(`${ELSEWHERE}/xss-15.png`)
   })
 
@@ -180,7 +204,11 @@ describe('hostile texts from the service', () => {
     const out: Record<string, string[]> = {}
     const signedOut = await openPhone(app, null, {})
     for (const path of ['pages/login/login', 'pages/H5/register']) {
-      const { problems } = await visit(app, signedOut, { name: path, path, query: path === 'pages/H5/register' ? 'code=LH000002' : undefined })
+      const { problems } = await visit(app, signedOut, {
+        name: path,
+        path,
+        query: path === 'pages/H5/register' ? 'code=LH000002' : undefined,
+      })
       if (problems.length) out[path] = problems
     }
     await signedOut.context.close()

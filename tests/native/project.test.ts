@@ -4,7 +4,19 @@
  * nor android/ or ios/ of the work tree are touched. The generated projects are then read back.
  */
 import { execFileSync, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -15,7 +27,11 @@ import { ICON_TEAL, pngColourType, pngSize } from '../../build/icons'
 import { ALIPAY_PACKAGE } from '../../build/native/alipay'
 
 const here = resolve(import.meta.dirname, '../..')
-const pkg = JSON.parse(readFileSync(join(here, 'package.json'), 'utf8')) as { version: string; versionCode: number; dependencies: Record<string, string> }
+const pkg = JSON.parse(readFileSync(join(here, 'package.json'), 'utf8')) as {
+  version: string
+  versionCode: number
+  dependencies: Record<string, string>
+}
 const ORIGIN = 'https://ops.example.test'
 const WECHAT = { VELORA_WECHAT_APP_ID: 'wx0123456789abcdef', VELORA_WECHAT_UNIVERSAL_LINK: 'https://lanhe.example.test/wechat/' }
 const NO_WECHAT = { VELORA_WECHAT_APP_ID: '', VELORA_WECHAT_UNIVERSAL_LINK: '' }
@@ -23,7 +39,11 @@ let copy = ''
 let firstOutput = ''
 
 function buildNative(args: string[] = [], origin = ORIGIN, env: Record<string, string> = WECHAT) {
-  return spawnSync(join(copy, 'node_modules/.bin/tsx'), ['scripts/build-native.ts', ...args], { cwd: copy, encoding: 'utf8', env: { ...process.env, VITE_SERVICE_ORIGIN: origin, ...env } })
+  return spawnSync(join(copy, 'node_modules/.bin/tsx'), ['scripts/build-native.ts', ...args], {
+    cwd: copy,
+    encoding: 'utf8',
+    env: { ...process.env, VITE_SERVICE_ORIGIN: origin, ...env },
+  })
 }
 const json = (path: string) => JSON.parse(read(path)) as Record<string, unknown> & { plugins: Record<string, unknown> }
 const CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']
@@ -34,7 +54,13 @@ function digest(): Map<string, string> {
   const out = new Map<string, string>()
   for (const top of ['android', 'ios']) {
     for (const e of readdirSync(join(copy, top), { withFileTypes: true, recursive: true })) {
-      if (e.isFile()) out.set(join(e.parentPath, e.name), createHash('sha1').update(readFileSync(join(e.parentPath, e.name))).digest('hex'))
+      if (e.isFile())
+        out.set(
+          join(e.parentPath, e.name),
+          createHash('sha1')
+            .update(readFileSync(join(e.parentPath, e.name)))
+            .digest('hex'),
+        )
     }
   }
   return out
@@ -42,7 +68,9 @@ function digest(): Map<string, string> {
 
 beforeAll(() => {
   copy = mkdtempSync(join(tmpdir(), 'lanhe-native-'))
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: here, encoding: 'utf8' }).split('\0').filter(Boolean)
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: here, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean)
   for (const f of files) {
     if (!existsSync(join(here, f))) continue
     mkdirSync(dirname(join(copy, f)), { recursive: true })
@@ -107,11 +135,18 @@ describe('npm run build:native', () => {
     expect(project.match(/MARKETING_VERSION = ([^;]*);/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${pkg.version};`))
     expect(project.match(/CURRENT_PROJECT_VERSION = ([^;]*);/g)).toEqual(Array(2).fill(`CURRENT_PROJECT_VERSION = ${pkg.versionCode};`))
     expect(project).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = com\.velora\.lanhe;/)
-    expect(plist.parse(read('ios/App/App/App.entitlements'))).toEqual({ 'com.apple.developer.nfc.readersession.formats': ['TAG'], 'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'] })
+    expect(plist.parse(read('ios/App/App/App.entitlements'))).toEqual({
+      'com.apple.developer.nfc.readersession.formats': ['TAG'],
+      'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'],
+    })
   })
 
   it('syncs every Capacitor plugin of package.json and the shell settings into both projects, native HTTP on', () => {
-    const plugins = Object.keys(pkg.dependencies).filter((name) => existsSync(join(here, 'node_modules', name, 'package.json')) && 'capacitor' in JSON.parse(readFileSync(join(here, 'node_modules', name, 'package.json'), 'utf8')))
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (name) =>
+        existsSync(join(here, 'node_modules', name, 'package.json')) &&
+        'capacitor' in JSON.parse(readFileSync(join(here, 'node_modules', name, 'package.json'), 'utf8')),
+    )
     expect(plugins.length).toBeGreaterThan(10)
     expect(plugins).toContain('@capgo/capacitor-wechat')
     const gradle = read('android/capacitor.settings.gradle')
@@ -127,7 +162,15 @@ describe('npm run build:native', () => {
     expect(firstOutput).toMatch(/development build without Alipay on Android: no Alipay SDK for Android[^\n]*支付宝未配置/)
     for (const path of CONFIGS) {
       const config = json(path)
-      expect(config).toMatchObject({ appId: 'com.velora.lanhe', appName: '岚禾', plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { overlaysWebView: true, style: 'LIGHT' }, SystemBars: { style: 'LIGHT' } } })
+      expect(config).toMatchObject({
+        appId: 'com.velora.lanhe',
+        appName: '岚禾',
+        plugins: {
+          SplashScreen: { launchAutoHide: false },
+          StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+          SystemBars: { style: 'LIGHT' },
+        },
+      })
       expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false })
       // every service call leaves the phone from native code: the service needs no CORS
       expect(config.plugins.CapacitorHttp).toEqual({ enabled: true })
@@ -135,18 +178,35 @@ describe('npm run build:native', () => {
   })
 
   it('configures WeChat from the build settings: the plugin, Android’s entry activities, iOS’s scheme, domain and hand-over', () => {
-    for (const path of CONFIGS) expect(json(path).plugins.CapacitorWechat).toEqual({ appId: WECHAT.VELORA_WECHAT_APP_ID, universalLink: WECHAT.VELORA_WECHAT_UNIVERSAL_LINK })
+    for (const path of CONFIGS)
+      expect(json(path).plugins.CapacitorWechat).toEqual({
+        appId: WECHAT.VELORA_WECHAT_APP_ID,
+        universalLink: WECHAT.VELORA_WECHAT_UNIVERSAL_LINK,
+      })
     const manifest = read('android/app/src/main/AndroidManifest.xml')
     for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
       expect(manifest).toMatch(new RegExp(`<activity android:name="\\.wxapi\\.${name}" android:exported="true"`))
-      expect(read(`android/app/src/main/java/com/velora/lanhe/wxapi/${name}.java`)).toContain(`extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity`)
+      expect(read(`android/app/src/main/java/com/velora/lanhe/wxapi/${name}.java`)).toContain(
+        `extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity`,
+      )
     }
-    const info = plist.parse(read('ios/App/App/Info.plist')) as { CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }> }
-    expect(info.CFBundleURLTypes.map((t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`)).toEqual([`weixin:${WECHAT.VELORA_WECHAT_APP_ID}`, 'alipay:com.velora.lanhe.alipay'])
-    expect(plist.parse(read('ios/App/App/App.entitlements'))).toMatchObject({ 'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'] })
-    expect(read('ios/App/App/SceneDelegate.swift')).toContain('Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity]')
+    const info = plist.parse(read('ios/App/App/Info.plist')) as {
+      CFBundleURLTypes: Array<{ CFBundleURLName: string; CFBundleURLSchemes: string[] }>
+    }
+    expect(info.CFBundleURLTypes.map((t) => `${t.CFBundleURLName}:${t.CFBundleURLSchemes.join()}`)).toEqual([
+      `weixin:${WECHAT.VELORA_WECHAT_APP_ID}`,
+      'alipay:com.velora.lanhe.alipay',
+    ])
+    expect(plist.parse(read('ios/App/App/App.entitlements'))).toMatchObject({
+      'com.apple.developer.associated-domains': ['applinks:lanhe.example.test'],
+    })
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain(
+      'Notification.Name("capacitorContinueUserActivity"), object: ["userActivity": userActivity]',
+    )
     // the app itself knows it may ask WeChat
-    const code = readdirSync(join(copy, 'android/app/src/main/assets/public/assets')).map((f) => readFileSync(join(copy, 'android/app/src/main/assets/public/assets', f), 'utf8')).join('')
+    const code = readdirSync(join(copy, 'android/app/src/main/assets/public/assets'))
+      .map((f) => readFileSync(join(copy, 'android/app/src/main/assets/public/assets', f), 'utf8'))
+      .join('')
     expect(code).toContain(WECHAT.VELORA_WECHAT_APP_ID)
   })
 
@@ -182,14 +242,18 @@ describe('npm run build:native', () => {
     expect(r.status).toBe(1)
     expect(r.stderr).toContain('build:native stopped: a release must be able to pay')
     expect(r.stderr).toContain('WeChat: VELORA_WECHAT_APP_ID and VELORA_WECHAT_UNIVERSAL_LINK are not set')
-    expect(r.stderr).toContain('Alipay on Android: no Alipay SDK for Android: put Alipay\'s alipaysdk-<version>.aar into native/velora-alipay/android/libs/')
+    expect(r.stderr).toContain(
+      "Alipay on Android: no Alipay SDK for Android: put Alipay's alipaysdk-<version>.aar into native/velora-alipay/android/libs/",
+    )
     expect(r.stderr).toContain('Alipay on iOS: no Alipay SDK for iOS: put AlipaySDK.xcframework into native/velora-alipay/ios/')
   })
 
   it('stops with a clear message when the service address is not https', () => {
     const r = buildNative(['--skip-web'], 'http://ops.example.test')
     expect(r.status).toBe(1)
-    expect(r.stderr).toMatch(/build:native stopped: VITE_SERVICE_ORIGIN "http:\/\/ops\.example\.test" is not https\. The apps allow no cleartext traffic/)
+    expect(r.stderr).toMatch(
+      /build:native stopped: VITE_SERVICE_ORIGIN "http:\/\/ops\.example\.test" is not https\. The apps allow no cleartext traffic/,
+    )
   })
 
   it('cap doctor on the CLI’s Node finds nothing wrong', async () => {
@@ -230,12 +294,23 @@ describe('npm run build:native', () => {
     expect(r.status, `${r.stdout}${r.stderr}`).toBe(0)
     expect(r.stdout).toContain('build:native --release done')
     // linked from the repository's own folder (npm links `file:` packages)
-    expect(read('android/capacitor.settings.gradle')).toContain(`project(':${ALIPAY_PACKAGE}').projectDir = new File('../native/velora-alipay/android')`)
-    expect(JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'))).toContainEqual({ pkg: ALIPAY_PACKAGE, classpath: 'com.velora.alipay.VeloraAlipayPlugin' })
-    expect(read('android/app/build.gradle')).toContain(`implementation fileTree(dir: "$rootDir/../native/velora-alipay/android/libs", include: ['alipaysdk*.aar'])`)
-    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/\.package\(name: "VeloraCapacitorAlipay", path: "[^"]*(native\/velora-alipay|node_modules\/velora-capacitor-alipay)"\)/)
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      `project(':${ALIPAY_PACKAGE}').projectDir = new File('../native/velora-alipay/android')`,
+    )
+    expect(JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'))).toContainEqual({
+      pkg: ALIPAY_PACKAGE,
+      classpath: 'com.velora.alipay.VeloraAlipayPlugin',
+    })
+    expect(read('android/app/build.gradle')).toContain(
+      `implementation fileTree(dir: "$rootDir/../native/velora-alipay/android/libs", include: ['alipaysdk*.aar'])`,
+    )
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(
+      /\.package\(name: "VeloraCapacitorAlipay", path: "[^"]*(native\/velora-alipay|node_modules\/velora-capacitor-alipay)"\)/,
+    )
     // the sources the projects build are the repository's
-    expect(existsSync(join(copy, 'node_modules', ALIPAY_PACKAGE, 'android/src/main/java/com/velora/alipay/VeloraAlipayPlugin.java'))).toBe(true)
+    expect(existsSync(join(copy, 'node_modules', ALIPAY_PACKAGE, 'android/src/main/java/com/velora/alipay/VeloraAlipayPlugin.java'))).toBe(
+      true,
+    )
     expect(existsSync(join(copy, 'node_modules', ALIPAY_PACKAGE, 'ios/Sources/VeloraAlipayPlugin/VeloraAlipayPlugin.swift'))).toBe(true)
   })
 })

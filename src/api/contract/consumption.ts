@@ -8,7 +8,10 @@ import { USAGE_FIELDS } from './customers'
 import { declare, either, figure, maybeText, num, opt, pageWith, rec, text } from './declare'
 
 /** A consumption record; the shop's list also says who operated the device. */
-export type ConsumeRow = Pick<UsageRecord, 'name' | 'mobile' | 'imei' | 'production_number' | 'real_time' | 'time' | 'pause' | 'operate' | 'sta_time' | 'end_time'> &
+export type ConsumeRow = Pick<
+  UsageRecord,
+  'name' | 'mobile' | 'imei' | 'production_number' | 'real_time' | 'time' | 'pause' | 'operate' | 'sta_time' | 'end_time'
+> &
   Partial<Pick<UsageRecord, 'operate_id' | 'operate_name' | 'operate_mobile'>>
 
 /** An order record; the shop's list also names the staff member credited with the sale. */
@@ -64,7 +67,21 @@ export interface ConsumptionEndpoints {
   'shop/shopConsumeList': Endpoint<'GET', ConsumeFilters & { shop_id: Num; keyword1: string }, ConsumeListReply>
 }
 
-const { name, mobile, imei, production_number, real_time, time, pause, operate, sta_time, end_time, operate_id, operate_name, operate_mobile } = USAGE_FIELDS
+const {
+  name,
+  mobile,
+  imei,
+  production_number,
+  real_time,
+  time,
+  pause,
+  operate,
+  sta_time,
+  end_time,
+  operate_id,
+  operate_name,
+  operate_mobile,
+} = USAGE_FIELDS
 
 const consumeReply = pageWith<ConsumeListReply>(
   either(

@@ -132,14 +132,21 @@ export interface UsageRecord {
 }
 
 /** A use as the customer detail lists it. */
-export type CustomerUsageRow = Pick<UsageRecord, 'name' | 'operate_name' | 'imei' | 'production_number' | 'sta_time' | 'end_time' | 'time' | 'pause'>
+export type CustomerUsageRow = Pick<
+  UsageRecord,
+  'name' | 'operate_name' | 'imei' | 'production_number' | 'sta_time' | 'end_time' | 'time' | 'pause'
+>
 
 export interface CustomerEndpoints {
   'customer/index': Endpoint<'GET', CustomerListParams, PageResult<CustomerRecord>>
   /** The pair names what is shown: the customer entry `id`, the card `card_id`; a missing one is sent empty. */
   'customer/detail': Endpoint<'GET', { id: Num; card_id: Num }, CustomerDetail>
   /** `type` 1 pages orders, 2 device uses; `year` is the picked month as "year/month", or empty. */
-  'customer/detail_list': Endpoint<'GET', PageParams & { id: Num; card_id: Num; type: Num; year: string }, PageResult<CustomerOrderRow | CustomerUsageRow>>
+  'customer/detail_list': Endpoint<
+    'GET',
+    PageParams & { id: Num; card_id: Num; type: Num; year: string },
+    PageResult<CustomerOrderRow | CustomerUsageRow>
+  >
   /** A field never entered is left out; `sex` is always sent (0 male, 1 female). */
   'customer/add_customer': Endpoint<'POST', { sex: Num; name?: string; mobile?: string; birthday?: string }, unknown>
 }
@@ -167,7 +174,17 @@ const { name, operate_name, imei, production_number, sta_time, end_time, time, p
 export const customersContract = declare<CustomerEndpoints>({
   'customer/index': {
     method: 'GET',
-    params: { p: 'required', current: 'required', year: 'required', month: 'required', keyword: 'required', sex: 'required', type: 'required', sta_time: 'required', end_time: 'required' },
+    params: {
+      p: 'required',
+      current: 'required',
+      year: 'required',
+      month: 'required',
+      keyword: 'required',
+      sex: 'required',
+      type: 'required',
+      sta_time: 'required',
+      end_time: 'required',
+    },
     reply: page(
       rec<CustomerRecord>({
         customer_id: num,
@@ -191,7 +208,15 @@ export const customersContract = declare<CustomerEndpoints>({
     method: 'GET',
     params: { id: 'required', card_id: 'required' },
     reply: {
-      customer: rec<CustomerHead>({ avatar: opt(maybeText), name: opt(maybeText), type: opt(num), mobile: opt(maybeText), birthday: opt(maybeText), time: opt(figure), more_time: opt(figure) }),
+      customer: rec<CustomerHead>({
+        avatar: opt(maybeText),
+        name: opt(maybeText),
+        type: opt(num),
+        mobile: opt(maybeText),
+        birthday: opt(maybeText),
+        time: opt(figure),
+        more_time: opt(figure),
+      }),
       card: opt(orNull(rec<CustomerCard>({ r_name: opt(maybeText), number: opt(maybeText), time: opt(figure), minute: opt(figure) }))),
     },
   },
@@ -218,5 +243,9 @@ export const customersContract = declare<CustomerEndpoints>({
       ),
     ),
   },
-  'customer/add_customer': { method: 'POST', params: { sex: 'required', name: 'optional', mobile: 'optional', birthday: 'optional' }, reply: anything },
+  'customer/add_customer': {
+    method: 'POST',
+    params: { sex: 'required', name: 'optional', mobile: 'optional', birthday: 'optional' },
+    reply: anything,
+  },
 })

@@ -161,7 +161,12 @@ export function declare<E>(table: { [P in keyof E]: DeclarationOf<E[P]> }): { re
 
 // ---- kinds -------------------------------------------------------------------------------------
 
-function kind(name: string, sample: unknown, accepts: (v: unknown) => boolean, loosen: (v: unknown, turn: Turn) => unknown = (v) => v): Kind {
+function kind(
+  name: string,
+  sample: unknown,
+  accepts: (v: unknown) => boolean,
+  loosen: (v: unknown, turn: Turn) => unknown = (v) => v,
+): Kind {
   return { node: 'kind', name, sample, accepts, loosen }
 }
 
@@ -171,19 +176,36 @@ const numberOrText = (v: unknown) => v === null || v === '' || numberOf(v) !== n
 export const num = kind('number or text', 1, numberOrText, (v) => (typeof v === 'number' ? String(v) : v))
 
 /** An amount, count or minutes shown as sent: a number or its text; a loose service sends 0 as "0" or "". */
-export const figure = kind('number or text', 0, numberOrText, (v, turn) => (typeof v === 'number' ? (v === 0 && turn() ? '' : String(v)) : v))
+export const figure = kind('number or text', 0, numberOrText, (v, turn) =>
+  typeof v === 'number' ? (v === 0 && turn() ? '' : String(v)) : v,
+)
 
 /** A flag that may come as true/false as well as a number or its text. */
-export const flag = kind('number, text or true/false', 1, (v) => typeof v === 'boolean' || numberOrText(v), (v) => (typeof v === 'number' ? String(v) : v))
+export const flag = kind(
+  'number, text or true/false',
+  1,
+  (v) => typeof v === 'boolean' || numberOrText(v),
+  (v) => (typeof v === 'number' ? String(v) : v),
+)
 
 /** A text (possibly empty), shown as sent. */
 export const text = kind('text', '文本', (v) => typeof v === 'string')
 
 /** "Text or nothing": a text, "" or null for none, read with `textOrNothing`; a loose service sends none as "" or null. */
-export const maybeText = kind('text or nothing', '', (v) => v === null || typeof v === 'string', (v, turn) => (v === '' && turn() ? null : v))
+export const maybeText = kind(
+  'text or nothing',
+  '',
+  (v) => v === null || typeof v === 'string',
+  (v, turn) => (v === '' && turn() ? null : v),
+)
 
 /** A number or a text, as a field typed both ways is shown (a coupon's caption). */
-export const numberOrTextValue = kind('number or text', 2, (v) => typeof v === 'string' || numberOrText(v), (v) => (typeof v === 'number' ? String(v) : v))
+export const numberOrTextValue = kind(
+  'number or text',
+  2,
+  (v) => typeof v === 'string' || numberOrText(v),
+  (v) => (typeof v === 'number' ? String(v) : v),
+)
 
 /** Whatever the service sends; the screens read nothing of it (a write's message, a signed order handed on whole). */
 export const anything: AnyKind = { ...kind('any value', '文本', () => true), any: true }
@@ -192,7 +214,8 @@ export const anything: AnyKind = { ...kind('any value', '文本', () => true), a
 
 function recordOf(fields: Record<string, Shape | Optional>, anyOf: ReadonlyArray<readonly string[]>): RecordShape {
   const out: Record<string, Field> = {}
-  for (const [name, f] of Object.entries(fields)) out[name] = f.node === 'optional' ? { shape: f.shape, optional: true } : { shape: f, optional: false }
+  for (const [name, f] of Object.entries(fields))
+    out[name] = f.node === 'optional' ? { shape: f.shape, optional: true } : { shape: f, optional: false }
   return { node: 'record', fields: out, anyOf }
 }
 
@@ -213,7 +236,11 @@ export function listOf<T>(entry: ShapeOf<T>): ListShape<T> {
 
 /** A list of records one of whose fields holds the same list again (a region tree). */
 export function treeOf<T>(fields: (self: ListShape<T>) => Fields<T>): ListShape<T> {
-  const entry: { node: 'record'; fields: Readonly<Record<string, Field>>; anyOf: ReadonlyArray<readonly string[]> } = { node: 'record', fields: {}, anyOf: [] }
+  const entry: { node: 'record'; fields: Readonly<Record<string, Field>>; anyOf: ReadonlyArray<readonly string[]> } = {
+    node: 'record',
+    fields: {},
+    anyOf: [],
+  }
   const tree: ListShape<T> = { node: 'list', entry }
   entry.fields = recordOf(fields(tree) as Record<string, Shape | Optional>, []).fields
   return tree
@@ -246,7 +273,10 @@ export function page<Row>(row: ShapeOf<Row>): RecordShape<PageResult<Row>> {
 type RowOf<R> = R extends { list: Array<infer Row> } ? Row : never
 
 /** A page with further figures of the whole list beside its rows (a total, the income of every row). */
-export function pageWith<R extends PageResult<unknown>>(row: ShapeOf<RowOf<R>>, extra: Fields<Omit<R, keyof PageResult<unknown>>>): RecordShape<R> {
+export function pageWith<R extends PageResult<unknown>>(
+  row: ShapeOf<RowOf<R>>,
+  extra: Fields<Omit<R, keyof PageResult<unknown>>>,
+): RecordShape<R> {
   return recordOf({ ...PAGE_FIELDS, ...(extra as Record<string, Shape | Optional>), list: listOf(row) }, [['total_page']]) as RecordShape<R>
 }
 
@@ -262,7 +292,8 @@ function kindOf(value: unknown): string {
   if (value === null) return 'null'
   if (Array.isArray(value)) return 'a list'
   if (typeof value === 'object') return 'a record'
-  if (typeof value === 'string') return value.trim() === '' ? 'an empty text' : `the text "${value.length > 24 ? `${value.slice(0, 24)}…` : value}"`
+  if (typeof value === 'string')
+    return value.trim() === '' ? 'an empty text' : `the text "${value.length > 24 ? `${value.slice(0, 24)}…` : value}"`
   return `${typeof value} ${String(value)}`
 }
 

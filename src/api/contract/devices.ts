@@ -40,12 +40,28 @@ export interface DeviceEndpoints {
   'device/log_list': Endpoint<'GET', PageParams & { id: Num }, PageResult<DeviceLogRow>>
 }
 
-const device = { id: num, imei: text, status: orNull(num), total_time: figure, m_time: figure, shop_name: opt(maybeText), agent_name: opt(maybeText) }
+const device = {
+  id: num,
+  imei: text,
+  status: orNull(num),
+  total_time: figure,
+  m_time: figure,
+  shop_name: opt(maybeText),
+  agent_name: opt(maybeText),
+}
 const { name, operate_name, time, pause, sta_time, end_time } = USAGE_FIELDS
 
 /** Devices: their use is shown as sent. */
 export const devicesContract = declare<DeviceEndpoints>({
-  'device/index': { method: 'GET', params: { p: 'required' }, reply: pageWith<DeviceListReply>(rec<DeviceRecord>(device), { total_time: figure, m_time: figure }) },
+  'device/index': {
+    method: 'GET',
+    params: { p: 'required' },
+    reply: pageWith<DeviceListReply>(rec<DeviceRecord>(device), { total_time: figure, m_time: figure }),
+  },
   'device/device_info': { method: 'GET', params: { id: 'required' }, reply: device },
-  'device/log_list': { method: 'GET', params: { p: 'required', id: 'required' }, reply: page(rec<DeviceLogRow>({ name, operate_name, time, pause, sta_time, end_time })) },
+  'device/log_list': {
+    method: 'GET',
+    params: { p: 'required', id: 'required' },
+    reply: page(rec<DeviceLogRow>({ name, operate_name, time, pause, sta_time, end_time })),
+  },
 })

@@ -230,10 +230,18 @@ const APPLICATION = {
   bankAddress: opt(maybeText),
 }
 
-const required = <K extends string>(names: Record<K, unknown>) => Object.fromEntries(Object.keys(names).map((k) => [k, 'required'])) as Record<K, 'required'>
+const required = <K extends string>(names: Record<K, unknown>) =>
+  Object.fromEntries(Object.keys(names).map((k) => [k, 'required'])) as Record<K, 'required'>
 const { shopAddress: _shop, bankAddress: _bank, ...SENT } = APPLICATION
 
-const COUNTS = { totalCount: figure, queueCount: figure, completeCount: figure, totalPayMoney: figure, queuePayMoney: figure, completePayMoney: figure }
+const COUNTS = {
+  totalCount: figure,
+  queueCount: figure,
+  completeCount: figure,
+  totalPayMoney: figure,
+  queuePayMoney: figure,
+  completePayMoney: figure,
+}
 
 /** A page of the programme's lists, which name the page count `totalPage`. */
 function queuePage<Row>(row: RecordShape<Row>): RecordShape<QueuePage<Row>> {
@@ -271,7 +279,9 @@ export const freeContract = declare<FreeEndpoints>({
   'shop/freeShop': {
     method: 'GET',
     params: { p: 'required' },
-    reply: page(rec<FreeShopRow>({ ...COUNTS, free_shop_id: num, name: text, address: maybeText, mobile: maybeText, agent_name: maybeText })),
+    reply: page(
+      rec<FreeShopRow>({ ...COUNTS, free_shop_id: num, name: text, address: maybeText, mobile: maybeText, agent_name: maybeText }),
+    ),
   },
   'shop/getWithdrawalList': {
     method: 'GET',

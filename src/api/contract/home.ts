@@ -82,5 +82,10 @@ export const homeContract = declare<HomeEndpoints>({
   },
   'index/getPhone': { method: 'GET', params: {}, reply: listOf(rec<ServicePhone>({ text: maybeText, phone: text })) },
   'shop/getPrice': { method: 'GET', params: {}, reply: { is_btn: num, unit_price: num }, needs: record({}) },
-  'index/get_qr': { method: 'GET', params: {}, reply: { name: maybeText, avatar: maybeText, code_img: maybeText, url: maybeText }, needs: record({}) },
+  'index/get_qr': {
+    method: 'GET',
+    params: {},
+    reply: { name: maybeText, avatar: maybeText, code_img: maybeText, url: maybeText },
+    needs: record({}),
+  },
 })

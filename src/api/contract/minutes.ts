@@ -43,7 +43,12 @@ export interface MinuteEndpoints {
 
 /** The top-up's signed order goes to the payment sheet whole: it must be there. */
 export const minutesContract = declare<MinuteEndpoints>({
-  'pay/minuteWxPay': { method: 'POST', params: { shop_id: 'required', price: 'required', hour: 'required' }, reply: anything, needs: signedOrder },
+  'pay/minuteWxPay': {
+    method: 'POST',
+    params: { shop_id: 'required', price: 'required', hour: 'required' },
+    reply: anything,
+    needs: signedOrder,
+  },
   'shop/getMyShop': { method: 'GET', params: { id: 'required', year: 'required' }, reply: minuteSummary },
   'shop/logList': { method: 'GET', params: { p: 'required' }, reply: page(minuteChange) },
   'shop/getShop': { method: 'GET', params: { id: 'required', year: 'required' }, reply: { price: figure, time: figure } },

@@ -131,7 +131,11 @@ const BALANCE = { id: 'required', two_voucher: 'required', pay_status: 'required
 
 /** What the desks need of an order they read after an unclear payment: the order and its state. */
 export const ordersContract = declare<OrderEndpoints>({
-  'order/order_count': { method: 'GET', params: MONTH, reply: { count: figure, m_count: figure, price: figure, m_price: figure, operation: figure, commission: figure } },
+  'order/order_count': {
+    method: 'GET',
+    params: MONTH,
+    reply: { count: figure, m_count: figure, price: figure, m_price: figure, operation: figure, commission: figure },
+  },
   'order/status_count': { method: 'GET', params: MONTH, reply: listOf(rec<StatusTab>({ id: num, name: text })) },
   'order/detail': { method: 'GET', params: { id: 'required' }, reply: orderRecord, needs: { id, status: number } },
   'order/examine': { method: 'POST', params: { id: 'required', status: 'required', reason: 'required' }, reply: anything },
@@ -158,6 +162,10 @@ export const ordersContract = declare<OrderEndpoints>({
     ),
   },
   'order/delete_staff_order': { method: 'POST', params: { id: 'required' }, reply: anything },
-  'agent/verifyList': { method: 'GET', params: { p: 'required' }, reply: page(rec<VerifyEntry>({ id: num, order_no: text, create_time: maybeText, customer_id: num })) },
+  'agent/verifyList': {
+    method: 'GET',
+    params: { p: 'required' },
+    reply: page(rec<VerifyEntry>({ id: num, order_no: text, create_time: maybeText, customer_id: num })),
+  },
   'index/verifyOrder': { method: 'POST', params: { id: 'required' }, reply: anything },
 })

@@ -13,8 +13,7 @@ export interface VersionReply {
 }
 
 export type LoginNewReply =
-  | { is_many: 0 | '0'; token: string; type: Num; zd: Num }
-  | { is_many: Num; list: SwitchEntry[]; token?: string; type?: Num; zd?: Num }
+  { is_many: 0 | '0'; token: string; type: Num; zd: Num } | { is_many: Num; list: SwitchEntry[]; token?: string; type?: Num; zd?: Num }
 
 /** Paths under `public/`: open to callers without a sign-in. */
 export interface PublicEndpoints {
@@ -50,6 +49,11 @@ export const publicContract = declare<PublicEndpoints>({
     ),
     needs: byField('is_many', { 0: signedInCheck }, record({ list: list(switchEntryCheck) })),
   },
-  'public/manyLogin': { method: 'POST', params: { mobile: 'required', type: 'required', code: 'required' }, reply: { token: text, type: num }, needs: signedInCheck },
+  'public/manyLogin': {
+    method: 'POST',
+    params: { mobile: 'required', type: 'required', code: 'required' },
+    reply: { token: text, type: num },
+    needs: signedInCheck,
+  },
   'public/get_agreement': { method: 'GET', params: {}, reply: { agreement: maybeText, privacy: maybeText }, needs: record({}) },
 })

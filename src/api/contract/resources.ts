@@ -74,10 +74,22 @@ export interface ResourceEndpoints {
   'agent/getRatio': Endpoint<'POST', { id: Num }, ShareSettings>
   'agent/editRatio': Endpoint<'POST', ShareSettings, string>
   /** `year` always travels empty. */
-  'agent/resourceOrderList': Endpoint<'GET', PageParams & { id: Num | string; shop_id: Num | string; year: string }, CommissionPage<IncomeRecord>>
+  'agent/resourceOrderList': Endpoint<
+    'GET',
+    PageParams & { id: Num | string; shop_id: Num | string; year: string },
+    CommissionPage<IncomeRecord>
+  >
 }
 
-const RESOURCE_FORM = { id: 'optional', name: 'optional', mobile: 'optional', remarks: 'optional', year: 'optional', type: 'optional', shop_ids: 'optional' } as const
+const RESOURCE_FORM = {
+  id: 'optional',
+  name: 'optional',
+  mobile: 'optional',
+  remarks: 'optional',
+  year: 'optional',
+  type: 'optional',
+  shop_ids: 'optional',
+} as const
 
 /** An agent's resource people; a share and a person are sent back whole, whatever they hold. */
 export const resourcesContract = declare<ResourceEndpoints>({
@@ -90,7 +102,15 @@ export const resourcesContract = declare<ResourceEndpoints>({
   'agent/getResource': {
     method: 'GET',
     params: { id: 'required' },
-    reply: { id: opt(num), name: opt(maybeText), mobile: opt(maybeText), remarks: opt(maybeText), year: opt(maybeText), type: opt(num), shop_ids: opt(anything) },
+    reply: {
+      id: opt(num),
+      name: opt(maybeText),
+      mobile: opt(maybeText),
+      remarks: opt(maybeText),
+      year: opt(maybeText),
+      type: opt(num),
+      shop_ids: opt(anything),
+    },
   },
   'agent/save_resource': { method: 'POST', params: RESOURCE_FORM, reply: anything },
   'agent/resourceShopList': {
@@ -111,9 +131,18 @@ export const resourcesContract = declare<ResourceEndpoints>({
       { commission: figure },
     ),
   },
-  'agent/getRatio': { method: 'POST', params: { id: 'required' }, reply: { ratio: figure, ratio_type: num, end_time: opt(maybeText), money: opt(figure) }, reads: true },
+  'agent/getRatio': {
+    method: 'POST',
+    params: { id: 'required' },
+    reply: { ratio: figure, ratio_type: num, end_time: opt(maybeText), money: opt(figure) },
+    reads: true,
+  },
   // the share goes back as it was read: an end date or total its reply lacked is not sent, and the service keeps it
-  'agent/editRatio': { method: 'POST', params: { ratio: 'required', ratio_type: 'required', end_time: 'optional', money: 'optional' }, reply: anything },
+  'agent/editRatio': {
+    method: 'POST',
+    params: { ratio: 'required', ratio_type: 'required', end_time: 'optional', money: 'optional' },
+    reply: anything,
+  },
   'agent/resourceOrderList': {
     method: 'GET',
     params: { p: 'required', id: 'required', shop_id: 'required', year: 'required' },

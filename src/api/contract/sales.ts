@@ -275,7 +275,16 @@ const SUBMITTED = { id, price: number, user_id: optional(number), type: optional
 const SIGNED = { data: signedOrder, code: optional(number) }
 
 /** A sellable package as the forms read it: its amounts and minutes enter the fee the app works out. */
-export const servicePackage = rec<ServicePackage>({ id: num, name: text, type: num, price: num, time: num, give_time: num, operation_fee: num, commission: num })
+export const servicePackage = rec<ServicePackage>({
+  id: num,
+  name: text,
+  type: num,
+  price: num,
+  time: num,
+  give_time: num,
+  operation_fee: num,
+  commission: num,
+})
 
 /** The order record of the lists and the detail. */
 export const orderRecord = rec<OrderRecord>({
@@ -389,18 +398,39 @@ export const salesContract = declare<SalesEndpoints>({
     params: { package_id: 'optional', customer_id: 'optional' },
     reply: listOf(rec<CouponEntry>({ id: num, log_id: num, name: text, time: num, use: maybeText })),
   },
-  'shop/staffCustomerList': { method: 'GET', params: { id: 'optional', type: 'optional' }, reply: listOf(rec<StaffMember>({ id: num, name: maybeText, mobile: maybeText })) },
+  'shop/staffCustomerList': {
+    method: 'GET',
+    params: { id: 'optional', type: 'optional' },
+    reply: listOf(rec<StaffMember>({ id: num, name: maybeText, mobile: maybeText })),
+  },
   'order/get_platform_income': {
     method: 'GET',
     params: { package_id: 'required', pay_status: 'required', price: 'required', coupon_id: 'required', is_free: 'optional' },
-    reply: { platform_income: figure, dls_income: figure, operation: figure, discounts_price: opt(figure), free_commission: opt(figure), end_income: opt(figure) },
+    reply: {
+      platform_income: figure,
+      dls_income: figure,
+      operation: figure,
+      discounts_price: opt(figure),
+      free_commission: opt(figure),
+      end_income: opt(figure),
+    },
     needs: record({}),
   },
   'order/submit_order': { method: 'POST', params: PURCHASE_FORM, reply: SUBMIT_REPLY, needs: SUBMITTED },
   'order/submit_order_staff': { method: 'POST', params: PURCHASE_FORM, reply: anything },
   'order/submit_order_card': {
     method: 'POST',
-    params: { card: 'required', r_name: 'required', package_id: 'optional', package_name: 'optional', total_price: 'required', commission: 'required', operation: 'required', coupon: 'required', pay_status: 'required' },
+    params: {
+      card: 'required',
+      r_name: 'required',
+      package_id: 'optional',
+      package_name: 'optional',
+      total_price: 'required',
+      commission: 'required',
+      operation: 'required',
+      coupon: 'required',
+      pay_status: 'required',
+    },
     reply: SUBMIT_REPLY,
     needs: SUBMITTED,
   },
@@ -431,10 +461,29 @@ export const salesContract = declare<SalesEndpoints>({
     },
     needs: { package_id: id },
   },
-  'pay/wx_pay': { method: 'POST', params: { id: 'required', type: 'required', price: 'required' }, reply: { code: num, data: anything }, needs: SIGNED },
-  'pay/ali_pay': { method: 'POST', params: { id: 'required', type: 'required', price: 'required' }, reply: { code: num, data: anything }, needs: SIGNED },
+  'pay/wx_pay': {
+    method: 'POST',
+    params: { id: 'required', type: 'required', price: 'required' },
+    reply: { code: num, data: anything },
+    needs: SIGNED,
+  },
+  'pay/ali_pay': {
+    method: 'POST',
+    params: { id: 'required', type: 'required', price: 'required' },
+    reply: { code: num, data: anything },
+    needs: SIGNED,
+  },
   'pay/wx_pay_end': { method: 'POST', params: { id: 'required' }, reply: anything, needs: signedOrder },
-  'pay/ali_pay_end': { method: 'POST', params: { id: 'required', price: 'required' }, reply: { data: anything }, needs: { data: signedOrder } },
+  'pay/ali_pay_end': {
+    method: 'POST',
+    params: { id: 'required', price: 'required' },
+    reply: { data: anything },
+    needs: { data: signedOrder },
+  },
   'sim/pay_notify': { method: 'POST', params: { provider: 'required', orderInfo: 'optional' }, reply: anything },
-  'order/index': { method: 'GET', params: { p: 'required', type: 'required', year: 'optional', month: 'optional', is_js: 'optional' }, reply: page(orderRecord) },
+  'order/index': {
+    method: 'GET',
+    params: { p: 'required', type: 'required', year: 'optional', month: 'optional', is_js: 'optional' },
+    reply: page(orderRecord),
+  },
 })

@@ -62,7 +62,11 @@ const SALES_FORM = { id: 'optional', sale_name: 'optional', sale_mobile: 'option
 /** An agent's sales people; the form an edit loads is sent back whole, whatever it holds. */
 export const salesPeopleContract = declare<SalesPeopleEndpoints>({
   'sale/index': { method: 'GET', params: { p: 'required' }, reply: page(salesPerson) },
-  'sale/edit_info': { method: 'GET', params: { id: 'required' }, reply: { id: opt(num), sale_name: opt(maybeText), sale_mobile: opt(maybeText), sex: opt(num), shop_ids: opt(anything) } },
+  'sale/edit_info': {
+    method: 'GET',
+    params: { id: 'required' },
+    reply: { id: opt(num), sale_name: opt(maybeText), sale_mobile: opt(maybeText), sex: opt(num), shop_ids: opt(anything) },
+  },
   'sale/save_sale': { method: 'POST', params: SALES_FORM, reply: anything },
   'sale/detail': { method: 'GET', params: { id: 'required' }, reply: salesPerson },
   'sale/detail_list': { method: 'GET', params: { p: 'required', id: 'required' }, reply: page(shopRecord) },

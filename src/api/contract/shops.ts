@@ -187,7 +187,15 @@ export const SHOP_FIELDS = { id: num, name: text, address: maybeText, mobile: ma
 export const shopRecord = rec<ShopRecord>(SHOP_FIELDS)
 
 /** One change of a shop's plan minutes. */
-export const minuteChange = rec<MinuteChange>({ from_type: maybeText, order_no: maybeText, type: num, change: figure, before: opt(figure), after: opt(figure), create_time: maybeText })
+export const minuteChange = rec<MinuteChange>({
+  from_type: maybeText,
+  order_no: maybeText,
+  type: num,
+  change: figure,
+  before: opt(figure),
+  after: opt(figure),
+  create_time: maybeText,
+})
 
 /** A shop's plan minutes. */
 export const minuteSummary = rec<MinuteSummary>({ minute: figure, save_minute: figure, x_minute: figure })
@@ -228,7 +236,11 @@ const shopCustomerEntry = rec<ShopCustomerEntry>({
 export const shopsContract = declare<ShopEndpoints>({
   'shop/index': { method: 'GET', params: { p: 'required' }, reply: page(shopRecord) },
   'shop/detail': { method: 'GET', params: { id: 'required' }, reply: minuteSummary },
-  'shop/detail_list': { method: 'GET', params: { p: 'required', id: 'required', type: 'required', year: 'required' }, reply: page(either(shopOrderEntry, shopCustomerEntry, minuteChange)) },
+  'shop/detail_list': {
+    method: 'GET',
+    params: { p: 'required', id: 'required', type: 'required', year: 'required' },
+    reply: page(either(shopOrderEntry, shopCustomerEntry, minuteChange)),
+  },
   'shop/Export': { method: 'GET', params: { id: 'required', mail: 'required' }, reply: maybeText },
 })
 
@@ -240,11 +252,22 @@ export const shopCreationContract = declare<ShopCreationEndpoints>({
     method: 'GET',
     params: {},
     // the ratios as the service words them ("40%")
-    reply: listOf(rec<PackageShare>({ name: text, price: figure, dls_commission: numberOrTextValue, dls_shop_commission: numberOrTextValue })),
+    reply: listOf(
+      rec<PackageShare>({ name: text, price: figure, dls_commission: numberOrTextValue, dls_shop_commission: numberOrTextValue }),
+    ),
   },
   'shop/add_shop': {
     method: 'POST',
-    params: { name: 'optional', province: 'optional', city: 'optional', area: 'optional', address: 'optional', contacts: 'optional', mobile: 'optional', sale_id: 'optional' },
+    params: {
+      name: 'optional',
+      province: 'optional',
+      city: 'optional',
+      area: 'optional',
+      address: 'optional',
+      contacts: 'optional',
+      mobile: 'optional',
+      sale_id: 'optional',
+    },
     reply: anything,
   },
   'shop/assign_shop': {

@@ -42,7 +42,11 @@ const EDIT_PERSON = { id: 'required', shop_id: 'optional', name: 'required', mob
 
 /** A shop's sub-accounts and staff; an edited row is sent back whole. */
 export const staffContract = declare<StaffEndpoints>({
-  'shop/staffList': { method: 'GET', params: { id: 'optional' }, reply: listOf(rec<SubAccount>({ id: num, name: maybeText, mobile: maybeText })) },
+  'shop/staffList': {
+    method: 'GET',
+    params: { id: 'optional' },
+    reply: listOf(rec<SubAccount>({ id: num, name: maybeText, mobile: maybeText })),
+  },
   'shop/addStaff': { method: 'POST', params: ADD_PERSON, reply: anything },
   'shop/editStaff': { method: 'POST', params: EDIT_PERSON, reply: anything },
   'shop/deleteStaff': { method: 'POST', params: { id: 'required' }, reply: anything },

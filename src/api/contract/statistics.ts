@@ -42,7 +42,11 @@ export interface StatisticsEndpoints {
 
 /** Statistics: every figure shown as sent; the year picker starts at `minDate`. */
 export const statisticsContract = declare<StatisticsEndpoints>({
-  'index/Statistics': { method: 'GET', params: {}, reply: { all_achievement: figure, customer_num: figure, operation: figure, commission: figure, minDate: num } },
+  'index/Statistics': {
+    method: 'GET',
+    params: {},
+    reply: { all_achievement: figure, customer_num: figure, operation: figure, commission: figure, minDate: num },
+  },
   'index/StatisticsList': {
     method: 'GET',
     params: { year: 'required' },

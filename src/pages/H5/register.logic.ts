@@ -11,4 +11,3 @@ export function regionFields(chosen: Array<RegionNode | undefined>): Required<Pi
     area: area?.value ?? '',
   }
 }
-

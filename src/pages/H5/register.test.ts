@@ -97,7 +97,10 @@ describe('web registration', () => {
   })
 
   it('a region tree that failed to load is asked for again when the address is tapped', async () => {
-    const { service, wrapper } = await open({}, { 'public/get_address': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙' } : { data: REGIONS }) })
+    const { service, wrapper } = await open(
+      {},
+      { 'public/get_address': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙' } : { data: REGIONS }) },
+    )
     await wrapper.get('[data-field="dz"]').trigger('click')
     await flushPromises()
     expect(service.to('public/get_address')).toHaveLength(2)

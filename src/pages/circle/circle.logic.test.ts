@@ -3,7 +3,15 @@ import { emptyText, postView } from './circle.logic'
 
 describe('postView', () => {
   it('numbers pictures and videos each in their own count, in display order', () => {
-    const view = postView({ text: 't', file: [{ type: 0, url: 'a' }, { type: 1, url: 'b' }, { type: '0', url: 'c' }, { type: 1, url: 'd' }] })
+    const view = postView({
+      text: 't',
+      file: [
+        { type: 0, url: 'a' },
+        { type: 1, url: 'b' },
+        { type: '0', url: 'c' },
+        { type: 1, url: 'd' },
+      ],
+    })
     expect(view.media).toEqual([
       { kind: 'picture', url: 'a', label: '图片1' },
       { kind: 'video', url: 'b', label: '视频1' },

@@ -21,7 +21,9 @@ export interface PostView {
 export function postView(post: CirclePost): PostView {
   let pictures = 0
   let videos = 0
-  const media = mediaOf(post).map((m): MediumView => (isVideo(m) ? { kind: 'video', url: m.url, label: `视频${++videos}` } : { kind: 'picture', url: m.url, label: `图片${++pictures}` }))
+  const media = mediaOf(post).map((m): MediumView =>
+    isVideo(m) ? { kind: 'video', url: m.url, label: `视频${++videos}` } : { kind: 'picture', url: m.url, label: `图片${++pictures}` },
+  )
   return { text: postText(post), media }
 }
 

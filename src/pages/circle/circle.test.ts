@@ -64,7 +64,11 @@ describe('circle: the feed', () => {
     expect(articles()).toHaveLength(5)
     expect(article(1).find('.circle-post__text').text()).toBe('第1条素材\n第二行')
     expect(article(2).find('.circle-post__media').exists()).toBe(false)
-    expect(article(5).findAll('img').map((i) => [i.attributes('alt'), i.attributes('width'), i.attributes('height')])).toEqual([
+    expect(
+      article(5)
+        .findAll('img')
+        .map((i) => [i.attributes('alt'), i.attributes('width'), i.attributes('height')]),
+    ).toEqual([
       ['图片1', '80', '80'],
       ['图片2', '80', '80'],
       ['图片3', '80', '80'],
@@ -102,7 +106,10 @@ describe('circle: the feed', () => {
     await open({ 'circle/index': (q) => pageOf(Number(q.p), q.keyword ? [post(20 + Number(q.p), [], `焕新${q.p}`)] : FIRST, 2) })
     const input = screen.wrapper.find('input')
     await input.setValue('焕新')
-    await screen.wrapper.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
     await flushPromises()
     expect(articles().map((a) => a.text())).toEqual([expect.stringContaining('焕新1')])
     // what is typed after the search does not mix another search into its next page
@@ -148,7 +155,10 @@ describe('circle: the feed', () => {
     expect(toasts()).toEqual(['服务维护中'])
     expect(screen.wrapper.find('.load-failed').text()).toContain('朋友圈素材加载失败')
     svc.script({ 'circle/index': pageOf(1, FIRST) })
-    await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(articles()).toHaveLength(5)
     svc.script({ 'circle/index': { code: 0, msg: '服务维护中' } })
@@ -169,7 +179,14 @@ describe('circle: forwarding a post', () => {
       1,
       'android',
       // the dialog does not wait for the saves (this one is answered at once)
-      [CLIP(1), { op: 'downloadFile', args: [PIC] }, { op: 'downloadFile', args: [VID] }, OPEN_WECHAT, { op: 'saveImageToAlbum', args: [PIC] }, { op: 'saveVideoToAlbum', args: [VID] }],
+      [
+        CLIP(1),
+        { op: 'downloadFile', args: [PIC] },
+        { op: 'downloadFile', args: [VID] },
+        OPEN_WECHAT,
+        { op: 'saveImageToAlbum', args: [PIC] },
+        { op: 'saveVideoToAlbum', args: [VID] },
+      ],
       true,
       true,
     ],
@@ -177,13 +194,39 @@ describe('circle: forwarding a post', () => {
       'three pictures on iOS: the same',
       5,
       'ios',
-      [CLIP(5), ...[PIC, PIC2, PIC].map((u) => ({ op: 'downloadFile', args: [u] })), OPEN_WECHAT, ...[PIC, PIC2, PIC].map((u) => ({ op: 'saveImageToAlbum', args: [u] }))],
+      [
+        CLIP(5),
+        ...[PIC, PIC2, PIC].map((u) => ({ op: 'downloadFile', args: [u] })),
+        OPEN_WECHAT,
+        ...[PIC, PIC2, PIC].map((u) => ({ op: 'saveImageToAlbum', args: [u] })),
+      ],
       true,
       true,
     ],
-    ['a single video: saved under "下载中"', 4, 'android', [CLIP(4), { op: 'downloadFile', args: [VID] }, { op: 'saveVideoToAlbum', args: [VID] }, OPEN_WECHAT], true, true],
-    ['a single picture on iOS: saved, then the dialog', 3, 'ios', [CLIP(3), { op: 'downloadFile', args: [PIC2] }, { op: 'saveImageToAlbum', args: [PIC2] }, OPEN_WECHAT], false, true],
-    ['a single picture on Android: the Moments share, nothing shown', 3, 'android', [CLIP(3), { op: 'shareToMoments', args: [PIC2] }], false, false],
+    [
+      'a single video: saved under "下载中"',
+      4,
+      'android',
+      [CLIP(4), { op: 'downloadFile', args: [VID] }, { op: 'saveVideoToAlbum', args: [VID] }, OPEN_WECHAT],
+      true,
+      true,
+    ],
+    [
+      'a single picture on iOS: saved, then the dialog',
+      3,
+      'ios',
+      [CLIP(3), { op: 'downloadFile', args: [PIC2] }, { op: 'saveImageToAlbum', args: [PIC2] }, OPEN_WECHAT],
+      false,
+      true,
+    ],
+    [
+      'a single picture on Android: the Moments share, nothing shown',
+      3,
+      'android',
+      [CLIP(3), { op: 'shareToMoments', args: [PIC2] }],
+      false,
+      false,
+    ],
   ] as const)('%s', async (_n, id, os, calls, indicator, saved) => {
     await open({}, os)
     await forward(id)
@@ -192,7 +235,15 @@ describe('circle: forwarding a post', () => {
     expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(indicator ? 1 : 0)
     expect(toasts()).toEqual(saved ? [FORWARDED] : [])
     expect(vi.mocked(alertDialog).mock.calls).toEqual(
-      saved ? [['打开微信-朋友圈，可直接粘贴文字并从手机相册选取图片/视频', '文字已复制。图片/视频已保存至相册！', { confirmText: '打开微信', confirmColor: 'var(--app-danger)' }]] : [],
+      saved
+        ? [
+            [
+              '打开微信-朋友圈，可直接粘贴文字并从手机相册选取图片/视频',
+              '文字已复制。图片/视频已保存至相册！',
+              { confirmText: '打开微信', confirmColor: 'var(--app-danger)' },
+            ],
+          ]
+        : [],
     )
   })
 
@@ -217,15 +268,46 @@ describe('circle: forwarding a post', () => {
   it.each([
     ['the clipboard refuses: nothing more', 1, 'android', { clipboard: 'denied' }, ['setClipboard'], '复制失败，请重试'],
     ['the single video is not found', 4, 'android', { download: 404 }, ['setClipboard', 'downloadFile'], '下载失败（404），请稍后重试'],
-    ['the album is refused for the single picture', 3, 'ios', { save: 'denied' }, ['setClipboard', 'downloadFile', 'saveImageToAlbum'], '请在系统设置中允许岚禾访问相机和相册后重试'],
+    [
+      'the album is refused for the single picture',
+      3,
+      'ios',
+      { save: 'denied' },
+      ['setClipboard', 'downloadFile', 'saveImageToAlbum'],
+      '请在系统设置中允许岚禾访问相机和相册后重试',
+    ],
     ['WeChat is not installed for the Moments share', 3, 'android', { wechat: false }, ['setClipboard', 'shareToMoments'], '请先安装微信'],
-    ['the album is refused for several media', 5, 'android', { save: 'denied' }, ['setClipboard', 'downloadFile', 'downloadFile', 'downloadFile', 'openApp', 'saveImageToAlbum', 'saveImageToAlbum', 'saveImageToAlbum'], '请在系统设置中允许岚禾访问相机和相册后重试'],
+    [
+      'the album is refused for several media',
+      5,
+      'android',
+      { save: 'denied' },
+      [
+        'setClipboard',
+        'downloadFile',
+        'downloadFile',
+        'downloadFile',
+        'openApp',
+        'saveImageToAlbum',
+        'saveImageToAlbum',
+        'saveImageToAlbum',
+      ],
+      '请在系统设置中允许岚禾访问相机和相册后重试',
+    ],
   ] as const)('%s', async (_n, id, os, fault, calls, text) => {
     await open({}, os)
-    if ('clipboard' in fault) phone.clipboard.write = async (t) => (phone.calls.push({ op: 'setClipboard', args: [t] }), failure('clipboard', fault.clipboard))
-    if ('download' in fault) phone.files.downloadFile = async (u) => (phone.calls.push({ op: 'downloadFile', args: [u] }), { ...failure('files', 'status'), status: fault.download } as FilesFailure)
+    if ('clipboard' in fault)
+      phone.clipboard.write = async (t) => (phone.calls.push({ op: 'setClipboard', args: [t] }), failure('clipboard', fault.clipboard))
+    if ('download' in fault)
+      phone.files.downloadFile = async (u) => (
+        phone.calls.push({ op: 'downloadFile', args: [u] }),
+        { ...failure('files', 'status'), status: fault.download } as FilesFailure
+      )
     if ('save' in fault) {
-      const refuse = (op: 'saveImageToAlbum' | 'saveVideoToAlbum') => async (f: { url: string }) => (phone.calls.push({ op, args: [f.url] }), failure('media', fault.save))
+      const refuse = (op: 'saveImageToAlbum' | 'saveVideoToAlbum') => async (f: { url: string }) => (
+        phone.calls.push({ op, args: [f.url] }),
+        failure('media', fault.save)
+      )
       phone.media.saveImageToAlbum = refuse('saveImageToAlbum')
       phone.media.saveVideoToAlbum = refuse('saveVideoToAlbum')
     }
@@ -249,7 +331,10 @@ describe('circle: forwarding a post', () => {
   it('takes one forward at a time, and forwards again on a later tap', async () => {
     await open()
     let end: (() => void) | null = null
-    phone.files.downloadFile = (url) => (phone.calls.push({ op: 'downloadFile', args: [url] }), new Promise((ok) => (end = () => ok(success({ url, name: 'v', path: url })))))
+    phone.files.downloadFile = (url) => (
+      phone.calls.push({ op: 'downloadFile', args: [url] }),
+      new Promise((ok) => (end = () => ok(success({ url, name: 'v', path: url }))))
+    )
     await article(4).find('.circle-post__forward').trigger('click')
     await article(4).find('.circle-post__forward').trigger('click')
     await flushPromises()

@@ -11,8 +11,22 @@ import { stack } from '@/app/stack'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-const figures = { totalCount: 15, queueCount: 12, completeCount: 3, totalPayMoney: '25290.00', queuePayMoney: '22132.00', completePayMoney: '3158.00' }
-const shop = (id: number, agent_name: string): FreeShopRow => ({ free_shop_id: id, name: `店铺${id}`, address: `地址${id}`, mobile: `1380000000${id}`, agent_name, ...figures })
+const figures = {
+  totalCount: 15,
+  queueCount: 12,
+  completeCount: 3,
+  totalPayMoney: '25290.00',
+  queuePayMoney: '22132.00',
+  completePayMoney: '3158.00',
+}
+const shop = (id: number, agent_name: string): FreeShopRow => ({
+  free_shop_id: id,
+  name: `店铺${id}`,
+  address: `地址${id}`,
+  mobile: `1380000000${id}`,
+  agent_name,
+  ...figures,
+})
 
 let svc: ScriptedService
 let screen: MountedPage
@@ -56,7 +70,15 @@ describe('the shops taking part', () => {
   it('shows each shop’s own totals and opens its queue orders', async () => {
     await open(UserType.agent)
     const text = cards()[0].text()
-    for (const line of ['排队总订单：15', '排队中订单：12', '已完成订单：3', '排队订单总额：￥25290.00', '排队中订单额：￥22132.00', '已免单订单额：￥3158.00']) expect(text).toContain(line)
+    for (const line of [
+      '排队总订单：15',
+      '排队中订单：12',
+      '已完成订单：3',
+      '排队订单总额：￥25290.00',
+      '排队中订单额：￥22132.00',
+      '已免单订单额：￥3158.00',
+    ])
+      expect(text).toContain(line)
     await cards()[1].trigger('click')
     expect(stack.top?.path).toBe('pages/free/shopOrder')
     expect(stack.top?.query).toEqual({ id: '5' })

@@ -14,9 +14,26 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 function order(n: number, should: string | number, returned: string | number): QueueOrder {
-  return { orderSn: `QD${n}`, customer_name: `顾客${n}`, queueTime: `2026-05-0${n} 10:00:00`, payMoney: '298.00', shouldReturnMoney: should, returnedMoney: returned, exchangeCoolBeansNumber: n, shopRanking: n, userId: 100 + n }
+  return {
+    orderSn: `QD${n}`,
+    customer_name: `顾客${n}`,
+    queueTime: `2026-05-0${n} 10:00:00`,
+    payMoney: '298.00',
+    shouldReturnMoney: should,
+    returnedMoney: returned,
+    exchangeCoolBeansNumber: n,
+    shopRanking: n,
+    userId: 100 + n,
+  }
 }
-const counts = (orderType: string) => ({ totalCount: `总${orderType}`, queueCount: 2, completeCount: 1, totalPayMoney: '894.00', queuePayMoney: '596.00', completePayMoney: '298.00' })
+const counts = (orderType: string) => ({
+  totalCount: `总${orderType}`,
+  queueCount: 2,
+  completeCount: 1,
+  totalPayMoney: '894.00',
+  queuePayMoney: '596.00',
+  completePayMoney: '298.00',
+})
 const page = (list: QueueOrder[], p = 1, totalPage = 1) => ({ data: { p, totalPage, list } })
 
 let svc: ScriptedService
@@ -72,7 +89,11 @@ describe('queue orders', () => {
     expect(total('totalCount')).toBe('总0')
     await tab('已完成').trigger('click')
     await flushPromises()
-    expect(asked('shop/getQueueOrderList').map((a) => [a.status, a.orderType])).toEqual([['1', '1'], ['1', '0'], ['2', '0']])
+    expect(asked('shop/getQueueOrderList').map((a) => [a.status, a.orderType])).toEqual([
+      ['1', '1'],
+      ['1', '0'],
+      ['2', '0'],
+    ])
     expect(asked('shop/getQueueOrderCount').map((a) => a.orderType)).toEqual(['1', '0', '0'])
     // the completed tab: every row reads "已完成" and has no ranking
     expect(rows()[0].text()).toContain('订单编号：QD3（已完成）')
@@ -80,7 +101,9 @@ describe('queue orders', () => {
   })
 
   it('draws a new page of orders without drawing those above it', async () => {
-    await open(Order, { 'shop/getQueueOrderList': (q) => (q.p === '1' ? page([order(1, 3, 1), order(2, 3, 1)], 1, 2) : page([order(3, 3, 1)], 2, 2)) })
+    await open(Order, {
+      'shop/getQueueOrderList': (q) => (q.p === '1' ? page([order(1, 3, 1), order(2, 3, 1)], 1, 2) : page([order(3, 3, 1)], 2, 2)),
+    })
     clearRenders()
     await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
     await flushPromises()

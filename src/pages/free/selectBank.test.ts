@@ -75,7 +75,10 @@ describe('the bank chooser', () => {
     await flushPromises()
     expect(screen.wrapper.get('.load-failed').text()).toContain('开户行加载失败')
     expect(screen.wrapper.get('.load-refresh__footer').text()).toBe('')
-    await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(names()).toHaveLength(3)
     expect(screen.wrapper.find('.load-failed').exists()).toBe(false)

@@ -24,7 +24,11 @@ describe('the rows shown', () => {
     ['both valid without end', { businessIsLog: '1', idCardIsLog: 1 }, without(range(1, 27), 10, 11, 18, 19)],
     ['a corporate account', { settleType: 2 }, range(1, 27)],
     ['another person’s private account', { settleType: '3' }, range(1, 31)],
-    ['another person’s account, both valid without end', { settleType: 3, businessIsLog: 1, idCardIsLog: 1 }, without(range(1, 31), 10, 11, 18, 19)],
+    [
+      'another person’s account, both valid without end',
+      { settleType: 3, businessIsLog: 1, idCardIsLog: 1 },
+      without(range(1, 31), 10, 11, 18, 19),
+    ],
     // a value the service should not send marks "否", and the dates show as the mark says
     ['an unreadable validity', { businessIsLog: null, idCardIsLog: 'x' }, range(1, 27)],
   ])('%s: rows %j', (_what, more, numbers) => {
@@ -50,8 +54,16 @@ describe('the rows shown', () => {
   it('numbers the uploads 0 to 9 down the page, each with its own field', () => {
     const pictures = visibleRows(form({ settleType: 3 })).filter((r) => r.kind === 'picture')
     expect(pictures.map((r) => (r.kind === 'picture' ? [r.upload, r.field] : null))).toEqual([
-      [0, 'shopLogo'], [1, 'shopShowImages'], [2, 'businessLicense'], [3, 'idCardFace'], [4, 'idCardBack'],
-      [5, 'shopQualification'], [6, 'accountImg'], [7, 'ffrIdCardFace'], [8, 'ffrIdCardBack'], [9, 'ffrDelegatedAgreement'],
+      [0, 'shopLogo'],
+      [1, 'shopShowImages'],
+      [2, 'businessLicense'],
+      [3, 'idCardFace'],
+      [4, 'idCardBack'],
+      [5, 'shopQualification'],
+      [6, 'accountImg'],
+      [7, 'ffrIdCardFace'],
+      [8, 'ffrIdCardBack'],
+      [9, 'ffrDelegatedAgreement'],
     ])
   })
 })
@@ -92,7 +104,14 @@ describe('loading', () => {
   })
 
   it('a stored application becomes the form whole, its own fields included, over the start values', () => {
-    const stored = { settleType: 3, entType: '1', shopAddress: '上海市-上海市-静安区', bankAddress: '上海市-上海市', id: 4, remark: '待补充' }
+    const stored = {
+      settleType: 3,
+      entType: '1',
+      shopAddress: '上海市-上海市-静安区',
+      bankAddress: '上海市-上海市',
+      id: 4,
+      remark: '待补充',
+    }
     const f = loadedForm(stored)
     expect(f).toMatchObject(stored)
     expect(f.businessIsLog).toBe(2)
@@ -101,7 +120,12 @@ describe('loading', () => {
 
   it('a new form starts with “企业”, “否”, “否”, “对私” and empty pictures', () => {
     const f = startForm()
-    expect([markedCode('entType', f.entType), markedCode('businessIsLog', f.businessIsLog), markedCode('idCardIsLog', f.idCardIsLog), markedCode('settleType', f.settleType)]).toEqual([2, 2, 2, 1])
+    expect([
+      markedCode('entType', f.entType),
+      markedCode('businessIsLog', f.businessIsLog),
+      markedCode('idCardIsLog', f.idCardIsLog),
+      markedCode('settleType', f.settleType),
+    ]).toEqual([2, 2, 2, 1])
     expect([f.provinceCode, f.openAccountCityCode, f.shopLogo, f.accountImg]).toEqual([0, 0, '', ''])
   })
 })

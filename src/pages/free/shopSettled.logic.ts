@@ -13,16 +13,41 @@ import { looseNumber } from '@/rules/values'
 /** A new application: codes 0, texts empty, "企业", "否", "否" and "对私". */
 export function startForm(): SettlementApplication {
   return {
-    provinceCode: 0, cityCode: 0, distCode: 0,
-    shopLogo: '', shopShowImages: '', businessLicense: '',
-    entType: EntType.enterprise, businessName: '', businessCreditCode: '', businessRegisterAddress: '',
-    businessIsLog: LongTerm.no, businessStartTime: '', businessEndTime: '',
-    legalPersonName: '', idCardFace: '', idCardBack: '', idCardName: '', idCard: '',
-    idCardIsLog: LongTerm.no, idCardStartTime: '', idCardEndTime: '',
-    shopQualification: '', Introduction: '',
-    settleType: SettleType.private, settleAccountName: '', settleAccount: '',
-    openAccountProvinceCode: 0, openAccountCityCode: 0, openAccountBankName: '', openAccountBankCode: '',
-    accountImg: '', ffrName: '', ffrIdCardFace: '', ffrIdCardBack: '', ffrDelegatedAgreement: '',
+    provinceCode: 0,
+    cityCode: 0,
+    distCode: 0,
+    shopLogo: '',
+    shopShowImages: '',
+    businessLicense: '',
+    entType: EntType.enterprise,
+    businessName: '',
+    businessCreditCode: '',
+    businessRegisterAddress: '',
+    businessIsLog: LongTerm.no,
+    businessStartTime: '',
+    businessEndTime: '',
+    legalPersonName: '',
+    idCardFace: '',
+    idCardBack: '',
+    idCardName: '',
+    idCard: '',
+    idCardIsLog: LongTerm.no,
+    idCardStartTime: '',
+    idCardEndTime: '',
+    shopQualification: '',
+    Introduction: '',
+    settleType: SettleType.private,
+    settleAccountName: '',
+    settleAccount: '',
+    openAccountProvinceCode: 0,
+    openAccountCityCode: 0,
+    openAccountBankName: '',
+    openAccountBankCode: '',
+    accountImg: '',
+    ffrName: '',
+    ffrIdCardFace: '',
+    ffrIdCardBack: '',
+    ffrDelegatedAgreement: '',
   }
 }
 
@@ -38,12 +63,28 @@ export function loadedForm(reply: unknown): SettlementApplication {
 
 /** A text field of the form. */
 export type TextField =
-  | 'businessName' | 'businessCreditCode' | 'businessRegisterAddress' | 'legalPersonName' | 'idCardName' | 'idCard'
-  | 'Introduction' | 'settleAccountName' | 'settleAccount' | 'ffrName'
+  | 'businessName'
+  | 'businessCreditCode'
+  | 'businessRegisterAddress'
+  | 'legalPersonName'
+  | 'idCardName'
+  | 'idCard'
+  | 'Introduction'
+  | 'settleAccountName'
+  | 'settleAccount'
+  | 'ffrName'
 /** A picture field, by its upload number. */
 export const PICTURE_FIELDS = [
-  'shopLogo', 'shopShowImages', 'businessLicense', 'idCardFace', 'idCardBack',
-  'shopQualification', 'accountImg', 'ffrIdCardFace', 'ffrIdCardBack', 'ffrDelegatedAgreement',
+  'shopLogo',
+  'shopShowImages',
+  'businessLicense',
+  'idCardFace',
+  'idCardBack',
+  'shopQualification',
+  'accountImg',
+  'ffrIdCardFace',
+  'ffrIdCardBack',
+  'ffrDelegatedAgreement',
 ] as const
 export type PictureField = (typeof PICTURE_FIELDS)[number]
 export type DateField = 'businessStartTime' | 'businessEndTime' | 'idCardStartTime' | 'idCardEndTime'
@@ -56,9 +97,18 @@ export interface OptionDef {
 }
 
 export const OPTIONS: Record<OptionField, OptionDef[]> = {
-  entType: [{ label: '企业', code: EntType.enterprise }, { label: '个人', code: EntType.individual }],
-  businessIsLog: [{ label: '否', code: LongTerm.no }, { label: '是', code: LongTerm.yes }],
-  idCardIsLog: [{ label: '否', code: LongTerm.no }, { label: '是', code: LongTerm.yes }],
+  entType: [
+    { label: '企业', code: EntType.enterprise },
+    { label: '个人', code: EntType.individual },
+  ],
+  businessIsLog: [
+    { label: '否', code: LongTerm.no },
+    { label: '是', code: LongTerm.yes },
+  ],
+  idCardIsLog: [
+    { label: '否', code: LongTerm.no },
+    { label: '是', code: LongTerm.yes },
+  ],
   settleType: [
     { label: '对私', code: SettleType.private },
     { label: '对公', code: SettleType.corporate },
@@ -187,6 +237,8 @@ const BANK_FIELDS = ['openAccountBankName', 'openAccountBankCode']
 export function rowLabels(form: SettlementApplication, fields: string[]): string[] {
   const has = (f: string) => fields.includes(f)
   return visibleRows(form)
-    .filter((row) => (row.kind === 'region' ? REGION_FIELDS[row.region].some(has) : row.kind === 'bank' ? BANK_FIELDS.some(has) : has(row.field)))
+    .filter((row) =>
+      row.kind === 'region' ? REGION_FIELDS[row.region].some(has) : row.kind === 'bank' ? BANK_FIELDS.some(has) : has(row.field),
+    )
     .map((row) => row.label)
 }

@@ -16,7 +16,20 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const UPLOAD = 'api/user/Upload/one'
 const TREE = [
-  { label: '上海市', value: '310000', children: [{ label: '上海市', value: '310100', children: [{ label: '黄浦区', value: '310101' }, { label: '静安区', value: '310106' }] }] },
+  {
+    label: '上海市',
+    value: '310000',
+    children: [
+      {
+        label: '上海市',
+        value: '310100',
+        children: [
+          { label: '黄浦区', value: '310101' },
+          { label: '静安区', value: '310106' },
+        ],
+      },
+    ],
+  },
   { label: '浙江省', value: '330000', children: [{ label: '杭州市', value: '330100', children: [{ label: '西湖区', value: '330106' }] }] },
 ]
 const BANK_TREE = TREE.map(({ children, ...p }) => ({ ...p, children: children.map(({ label, value }) => ({ label, value })) }))
@@ -24,14 +37,45 @@ const BANK_TREE = TREE.map(({ children, ...p }) => ({ ...p, children: children.m
 /** A stored application as the service sends it, with fields of its own. */
 function stored(more: Record<string, unknown> = {}) {
   return {
-    id: 4, remark: '', provinceCode: '310000', cityCode: '310100', distCode: '310106', shopAddress: '上海市-上海市-静安区',
-    shopLogo: '/uploads/logo.png', shopShowImages: '/uploads/shop.png', businessLicense: '', entType: 2, businessName: '上海岚禾美容有限公司',
-    businessCreditCode: '91310106MA1FL3XK2P', businessRegisterAddress: '南京西路 1266 号', businessIsLog: 2, businessStartTime: '2021-03-15',
-    businessEndTime: '2041-03-14', legalPersonName: '陈美玲', idCardFace: '', idCardBack: '', idCardName: '陈美玲', idCard: '310106198805120046',
-    idCardIsLog: 1, idCardStartTime: '', idCardEndTime: '', shopQualification: '', Introduction: '皮肤管理', settleType: 1,
-    settleAccountName: '陈美玲', settleAccount: '6222021001123456789', openAccountProvinceCode: '310000', openAccountCityCode: '310100',
-    bankAddress: '上海市-上海市', openAccountBankName: '招商银行上海分行营业部', openAccountBankCode: '308290003011', accountImg: '',
-    ffrName: '', ffrIdCardFace: '', ffrIdCardBack: '', ffrDelegatedAgreement: '',
+    id: 4,
+    remark: '',
+    provinceCode: '310000',
+    cityCode: '310100',
+    distCode: '310106',
+    shopAddress: '上海市-上海市-静安区',
+    shopLogo: '/uploads/logo.png',
+    shopShowImages: '/uploads/shop.png',
+    businessLicense: '',
+    entType: 2,
+    businessName: '上海岚禾美容有限公司',
+    businessCreditCode: '91310106MA1FL3XK2P',
+    businessRegisterAddress: '南京西路 1266 号',
+    businessIsLog: 2,
+    businessStartTime: '2021-03-15',
+    businessEndTime: '2041-03-14',
+    legalPersonName: '陈美玲',
+    idCardFace: '',
+    idCardBack: '',
+    idCardName: '陈美玲',
+    idCard: '310106198805120046',
+    idCardIsLog: 1,
+    idCardStartTime: '',
+    idCardEndTime: '',
+    shopQualification: '',
+    Introduction: '皮肤管理',
+    settleType: 1,
+    settleAccountName: '陈美玲',
+    settleAccount: '6222021001123456789',
+    openAccountProvinceCode: '310000',
+    openAccountCityCode: '310100',
+    bankAddress: '上海市-上海市',
+    openAccountBankName: '招商银行上海分行营业部',
+    openAccountBankCode: '308290003011',
+    accountImg: '',
+    ffrName: '',
+    ffrIdCardFace: '',
+    ffrIdCardBack: '',
+    ffrDelegatedAgreement: '',
     ...more,
   }
 }
@@ -55,10 +99,22 @@ async function open(application: unknown, options: { status?: string; script?: S
 }
 
 const row = (n: number) => w().get(`[data-row="${n}"]`)
-const shownRows = () => w().findAll('[data-row]').map((r) => Number(r.attributes('data-row')))
-const labelOf = (n: number) => (row(n).find('.van-field__label').exists() ? row(n).get('.van-field__label').text() : row(n).get('.settle-row__label, .picture-row__label').text())
-const marked = (n: number) => row(n).findAll('[role="radio"][aria-checked="true"]').map((o) => o.text())
-const option = (n: number, text: string) => row(n).findAll('[role="radio"]').find((o) => o.text() === text)!
+const shownRows = () =>
+  w()
+    .findAll('[data-row]')
+    .map((r) => Number(r.attributes('data-row')))
+const labelOf = (n: number) =>
+  row(n).find('.van-field__label').exists()
+    ? row(n).get('.van-field__label').text()
+    : row(n).get('.settle-row__label, .picture-row__label').text()
+const marked = (n: number) =>
+  row(n)
+    .findAll('[role="radio"][aria-checked="true"]')
+    .map((o) => o.text())
+const option = (n: number, text: string) =>
+  row(n)
+    .findAll('[role="radio"]')
+    .find((o) => o.text() === text)!
 const input = (field: string) => w().get<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
 const picture = (n: number) => row(n).get('img').attributes('src')
 const submit = async () => {
@@ -81,8 +137,22 @@ describe('the rows of the application', () => {
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
   it.each([
     ['no stored application', null, range(1, 27), ['企业', '否', '否', '对私'], '结算账户名称(法人名称)', '银行卡照片'],
-    ['a licence valid without end, corporate account', stored({ businessIsLog: 1, settleType: 2, entType: 1 }), range(1, 27).filter((n) => ![10, 11, 18, 19].includes(n)), ['个人', '是', '是', '对公'], '结算账户名称(营业执照名称)', '开户许可证照片'],
-    ['another person’s private account', stored({ settleType: '3', idCardIsLog: 2 }), range(1, 31), ['企业', '否', '否', '其他对私'], '结算账户名称(持卡人名称)', '银行卡照片'],
+    [
+      'a licence valid without end, corporate account',
+      stored({ businessIsLog: 1, settleType: 2, entType: 1 }),
+      range(1, 27).filter((n) => ![10, 11, 18, 19].includes(n)),
+      ['个人', '是', '是', '对公'],
+      '结算账户名称(营业执照名称)',
+      '开户许可证照片',
+    ],
+    [
+      'another person’s private account',
+      stored({ settleType: '3', idCardIsLog: 2 }),
+      range(1, 31),
+      ['企业', '否', '否', '其他对私'],
+      '结算账户名称(持卡人名称)',
+      '银行卡照片',
+    ],
   ])('%s', async (_what, application, rows, marks, accountName, photo) => {
     await open(application)
     expect(shownRows()).toEqual(rows)
@@ -120,9 +190,17 @@ describe('the rows of the application', () => {
     expect(shownRows()).not.toContain(28)
     await submit()
     expect(sent()).toMatchObject({
-      settleType: 1, settleAccountName: '陈美玲', businessIsLog: 1, businessStartTime: '2021-03-15', businessEndTime: '2041-03-14', ffrName: '吴佳明',
+      settleType: 1,
+      settleAccountName: '陈美玲',
+      businessIsLog: 1,
+      businessStartTime: '2021-03-15',
+      businessEndTime: '2041-03-14',
+      ffrName: '吴佳明',
       // a loaded application goes back whole, with the service's own fields
-      id: 4, remark: '', shopAddress: '上海市-上海市-静安区', bankAddress: '上海市-上海市',
+      id: 4,
+      remark: '',
+      shopAddress: '上海市-上海市-静安区',
+      bankAddress: '上海市-上海市',
     })
   })
 })
@@ -138,7 +216,9 @@ describe('picture rows', () => {
 
     await row(4).get('button').trigger('click')
     await flushPromises()
-    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传营业执照功能,需要接下来允许系统申请使用相机/相册权限!', { title: '温馨提示' })
+    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传营业执照功能,需要接下来允许系统申请使用相机/相册权限!', {
+      title: '温馨提示',
+    })
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toEqual([{ op: 'chooseImage', args: [{ sourceType: ['album', 'camera'] }] }])
     expect(svc.to(UPLOAD)[0].params).toMatchObject({ token: 'tok', type: '3', deviceType: 'app', file: '[file]' })
     expect(picture(4)).toBe(`${config.uploadBase}uploads/new.png`)
@@ -163,7 +243,9 @@ describe('picture rows', () => {
     await open(null, { status: '1' })
     await row(2).get('button').trigger('click')
     await flushPromises()
-    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传logo功能,需要接下来允许系统申请使用相机/相册权限!', { title: '温馨提示' })
+    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传logo功能,需要接下来允许系统申请使用相机/相册权限!', {
+      title: '温馨提示',
+    })
     expect(picture(2)).toBe(`${config.uploadBase}uploads/new.png`)
   })
 })
@@ -192,11 +274,21 @@ describe('region, date and bank rows', () => {
     expect(svc.to('public/get_free_address')).toHaveLength(1)
     expect(svc.to('public/get_bank_address')).toHaveLength(1)
     await submit()
-    expect(sent()).toMatchObject({ provinceCode: '310000', cityCode: '310100', distCode: '310101', openAccountProvinceCode: '310000', openAccountCityCode: '310100' })
+    expect(sent()).toMatchObject({
+      provinceCode: '310000',
+      cityCode: '310100',
+      distCode: '310101',
+      openAccountProvinceCode: '310000',
+      openAccountCityCode: '310100',
+    })
   })
 
   it('asks again for a tree that came back empty or failed, and opens no empty picker', async () => {
-    await open(null, { script: { 'public/get_free_address': (_p, n) => (n === 0 ? { data: [] } : n === 1 ? { code: 0, msg: '地区加载失败' } : { data: TREE }) } })
+    await open(null, {
+      script: {
+        'public/get_free_address': (_p, n) => (n === 0 ? { data: [] } : n === 1 ? { code: 0, msg: '地区加载失败' } : { data: TREE }),
+      },
+    })
     for (let i = 0; i < 3; i++) {
       await row(1).get('button').trigger('click')
       await flushPromises()
@@ -262,10 +354,19 @@ describe('loading and submitting', () => {
   })
 
   it('a failed load shows no blank form that could be sent over the stored one, and tries again on request', async () => {
-    await open(null, { script: { 'shop/getShopSettled': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙，请稍后重试' } : { data: stored() }) } })
+    await open(null, {
+      script: { 'shop/getShopSettled': (_p, n) => (n === 0 ? { code: 0, msg: '服务繁忙，请稍后重试' } : { data: stored() }) },
+    })
     expect(w().text()).toContain('申请资料加载失败')
-    expect(w().findAll('button').some((b) => b.text() === '提交审核')).toBe(false)
-    await w().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    expect(
+      w()
+        .findAll('button')
+        .some((b) => b.text() === '提交审核'),
+    ).toBe(false)
+    await w()
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(input('businessName').element.value).toBe('上海岚禾美容有限公司')
   })
@@ -346,7 +447,8 @@ describe('what was typed is never lost', () => {
 })
 
 describe('what is sent is what the shop has', () => {
-  const longAddress = '上海市静安区南京西路1266号恒隆广场办公楼一座三十八层3801室岚禾美容皮肤管理中心（近地铁二号线南京西路站十三号口）东侧入口右转'
+  const longAddress =
+    '上海市静安区南京西路1266号恒隆广场办公楼一座三十八层3801室岚禾美容皮肤管理中心（近地铁二号线南京西路站十三号口）东侧入口右转'
   const longIntroduction = '专注皮肤管理'.repeat(90)
 
   it('a stored text longer than its field’s cap shows and goes back whole; typing is still capped', async () => {

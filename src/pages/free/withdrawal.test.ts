@@ -10,7 +10,12 @@ import { pullDown, scrollToBottom, scrollToTop, stubLayoutHeight } from '@/test/
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-const record = (n: number): WithdrawalRecord => ({ money: `${n}00.00`, accountMoney: `${n}99.40`, createTime: `2026-05-0${n} 10:00:00`, msg: '已到账' })
+const record = (n: number): WithdrawalRecord => ({
+  money: `${n}00.00`,
+  accountMoney: `${n}99.40`,
+  createTime: `2026-05-0${n} 10:00:00`,
+  msg: '已到账',
+})
 
 let svc: ScriptedService
 let screen: MountedPage
@@ -67,7 +72,11 @@ describe('withdrawals', () => {
       await scrollToBottom(list())
       await flushPromises()
     }
-    expect(asked()).toEqual([['1', '刘欣怡', '15'], ['2', '刘欣怡', '15'], ['3', '刘欣怡', '15']])
+    expect(asked()).toEqual([
+      ['1', '刘欣怡', '15'],
+      ['2', '刘欣怡', '15'],
+      ['3', '刘欣怡', '15'],
+    ])
     expect(rows()).toHaveLength(3)
     // a pull takes what is typed now
     await scrollToTop(list())
@@ -78,7 +87,9 @@ describe('withdrawals', () => {
   })
 
   it('shows the applied amount when the reply has one, else the credited amount on both lines', async () => {
-    svc = scriptService({ 'shop/getWithdrawalList': { data: { p: 1, totalPage: 1, list: [{ accountMoney: '88.00', createTime: '', msg: '审核中' }] } } })
+    svc = scriptService({
+      'shop/getWithdrawalList': { data: { p: 1, totalPage: 1, list: [{ accountMoney: '88.00', createTime: '', msg: '审核中' }] } },
+    })
     screen = await mountPage(Withdrawal, { path: 'pages/free/withdrawal' })
     await search()
     expect(rows()[0].text()).toContain('提现金额：￥88.00')
@@ -86,17 +97,30 @@ describe('withdrawals', () => {
   })
 
   it('writes a refused withdrawal in another colour than a credited one', async () => {
-    svc = scriptService({ 'shop/getWithdrawalList': { data: { p: 1, totalPage: 1, list: [record(1), { ...record(2), msg: '已驳回' }, { ...record(3), msg: '审核中' }] } } })
+    svc = scriptService({
+      'shop/getWithdrawalList': {
+        data: { p: 1, totalPage: 1, list: [record(1), { ...record(2), msg: '已驳回' }, { ...record(3), msg: '审核中' }] },
+      },
+    })
     screen = await mountPage(Withdrawal, { path: 'pages/free/withdrawal' })
     await search()
-    const tones = rows().map((r) => r.get('.withdrawal__state').classes().find((c) => c.startsWith('app-tone--')))
+    const tones = rows().map((r) =>
+      r
+        .get('.withdrawal__state')
+        .classes()
+        .find((c) => c.startsWith('app-tone--')),
+    )
     expect(tones).toEqual(['app-tone--success', 'app-tone--danger', 'app-tone--warning'])
   })
 })
 
 describe('returns to a customer', () => {
   it('asks for the customer’s payments 15 a page and shows each', async () => {
-    svc = scriptService({ 'shop/getQueueMoneyLog': { data: { p: 1, totalPage: 1, list: [{ orderSn: 'QD7', money: '280.00', createTime: '2026-04-19 12:23:00' }] } } })
+    svc = scriptService({
+      'shop/getQueueMoneyLog': {
+        data: { p: 1, totalPage: 1, list: [{ orderSn: 'QD7', money: '280.00', createTime: '2026-04-19 12:23:00' }] },
+      },
+    })
     screen = await mountPage(Back, { path: 'pages/free/back', query: { userId: '7' } })
     await flushPromises()
     expect(svc.to('shop/getQueueMoneyLog').map((s) => [s.params.p, s.params.userId, s.params.pageSize])).toEqual([['1', '7', '15']])

@@ -29,7 +29,11 @@ afterEach(() => {
 
 describe('the shop pickers', () => {
   const ticks = () => screen.wrapper.findAll('[role="checkbox"]').map((b) => b.attributes('aria-checked'))
-  const confirm = () => screen.wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+  const confirm = () =>
+    screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
 
   it('the form’s picker starts with the ticks the service sends, and stores the ticked ids in list order', async () => {
     screen = await mountPage(AddAssignStore, { path: 'pages/index/addAssignStore' })

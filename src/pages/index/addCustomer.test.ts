@@ -16,7 +16,11 @@ const body = () => {
   const { deviceType: _d, token: _t, user_type: _u, ...form } = svc.to('customer/add_customer').at(-1)!.params
   return form
 }
-const save = () => w().findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+const save = () =>
+  w()
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
 
 async function open(reply: { code?: number; msg?: string; data?: unknown } = { data: null }): Promise<void> {
   svc = scriptService({ 'customer/add_customer': reply })
@@ -48,7 +52,10 @@ describe('add customer', () => {
     await open()
     await w().find('.add-customer__name input').setValue('周俊杰')
     await w().find('.add-customer__mobile input').setValue('13700002020')
-    await w().findAll('.van-radio').find((r) => r.text() === '女')!.trigger('click')
+    await w()
+      .findAll('.van-radio')
+      .find((r) => r.text() === '女')!
+      .trigger('click')
     w().findComponent({ name: 'DatePickerSheet' }).vm.$emit('confirm', '1991-07-09')
     await flushPromises()
     expect(w().find('.add-customer__birthday').text()).toContain('1991-07-09')

@@ -9,7 +9,10 @@ describe('the new-shop form', () => {
   ]
 
   it('takes the three codes and runs the three names together', () => {
-    expect(formWithRegion({ name: '初见' }, chosen)).toEqual({ form: { name: '初见', province: '310000', city: '310100', area: '310104' }, text: '上海市上海市徐汇区' })
+    expect(formWithRegion({ name: '初见' }, chosen)).toEqual({
+      form: { name: '初见', province: '310000', city: '310100', area: '310104' },
+      text: '上海市上海市徐汇区',
+    })
     expect(formWithRegion({}, chosen.slice(0, 2))).toBeNull()
   })
 

@@ -13,9 +13,17 @@ let svc: ScriptedService
 let screen: MountedPage
 const w = () => screen.wrapper
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-const button = (text: string) => w().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  w()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 
-async function open(component: Parameters<typeof mountPage>[0], path: string, script: Script, query: Record<string, string> = {}): Promise<void> {
+async function open(
+  component: Parameters<typeof mountPage>[0],
+  path: string,
+  script: Script,
+  query: Record<string, string> = {},
+): Promise<void> {
   svc = scriptService(script)
   screen = await mountPage(component, { path, query })
   await flushPromises()
@@ -32,7 +40,13 @@ afterEach(() => {
 })
 
 describe('a new shop', () => {
-  const TREE = [{ label: '上海市', value: '310000', children: [{ label: '上海市', value: '310100', children: [{ label: '徐汇区', value: '310104' }] }] }]
+  const TREE = [
+    {
+      label: '上海市',
+      value: '310000',
+      children: [{ label: '上海市', value: '310100', children: [{ label: '徐汇区', value: '310104' }] }],
+    },
+  ]
 
   it('runs the region names together and sends the three codes; an empty form is sent all the same', async () => {
     await open(AddShop, 'pages/index/addShop', {
@@ -47,13 +61,19 @@ describe('a new shop', () => {
     expect(svc.to('shop/add_shop')[0].params).toEqual({ deviceType: 'app', token: 't', user_type: '1' })
     expect(toasts()).toEqual(['请输入店铺名称'])
 
-    const row = (label: string) => w().findAll('.select-row').find((r) => r.find('.select-row__label').text() === label)!
+    const row = (label: string) =>
+      w()
+        .findAll('.select-row')
+        .find((r) => r.find('.select-row__label').text() === label)!
     await row('*所在省市区').trigger('click')
     await flushPromises()
     await w().find('.region-picker .van-picker__confirm').trigger('click')
     await row('关联售后').trigger('click')
     await w().findAll('.sheet-picker [role="option"]')[0].trigger('click')
-    await w().findAll('.sheet-head__action').find((b) => b.text() === '确定')!.trigger('click')
+    await w()
+      .findAll('.sheet-head__action')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(row('*所在省市区').text()).toBe('*所在省市区上海市上海市徐汇区')
     expect(row('关联售后').text()).toBe('关联售后陈浩')
     svc.script({ 'shop/add_shop': { data: null } })

@@ -31,7 +31,11 @@ afterEach(() => {
 })
 
 describe('the shop pickers', () => {
-  const confirm = () => screen.wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+  const confirm = () =>
+    screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
 
   it('the sales person’s picker asks to tick first, then sends the ticks and opens the detail 1.5 s later', async () => {
     vi.useFakeTimers()

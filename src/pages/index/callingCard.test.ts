@@ -29,7 +29,9 @@ async function open(reply: ScriptReply) {
 
 describe('calling card', () => {
   it('shows the name, the avatar from the upload base and the QR picture, asking once', async () => {
-    const { service, wrapper, avatar, qr } = await open({ data: { name: '李志强', avatar: 'uploads/a1.png', code_img: QR, url: 'http://x/#/pages/H5/register?code=LH000002' } })
+    const { service, wrapper, avatar, qr } = await open({
+      data: { name: '李志强', avatar: 'uploads/a1.png', code_img: QR, url: 'http://x/#/pages/H5/register?code=LH000002' },
+    })
     expect(service.to('index/get_qr')).toHaveLength(1)
     expect(wrapper.get('.card__name').text()).toBe('李志强')
     expect(avatar).toBe(`${config.uploadBase}uploads/a1.png`)
@@ -61,7 +63,9 @@ describe('calling card', () => {
     ['a failure envelope', { code: 0, msg: '名片生成失败' }, '名片生成失败'],
     ['a reply that is no record', { data: null }, INCOMPLETE_REPLY],
   ])('keeps its placeholders on %s, says the QR code did not load and asks again on "重新加载"', async (_n, failing, said) => {
-    const service = scriptService({ 'index/get_qr': (_p, n) => (n === 0 ? failing : { data: { name: '李志强', avatar: '', code_img: QR, url: '' } }) })
+    const service = scriptService({
+      'index/get_qr': (_p, n) => (n === 0 ? failing : { data: { name: '李志强', avatar: '', code_img: QR, url: '' } }),
+    })
     const { wrapper } = await mountPage(CallingCard, { path: 'pages/index/callingCard' })
     expect(vi.mocked(toast)).toHaveBeenCalledWith(said)
     expect(wrapper.get('.card__name').text()).toBe('我的名片')

@@ -142,7 +142,17 @@ describe('card top-up', () => {
     await flushPromises()
     expect(confirmDialog).toHaveBeenCalledTimes(1)
     const { deviceType: _d, token: _t, user_type: _u, ...form } = service.to('order/submit_order_card')[0].params
-    expect(form).toEqual({ card: '3283263748', r_name: '陈女士', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 31.5, coupon: '0张可用', pay_status: 0 })
+    expect(form).toEqual({
+      card: '3283263748',
+      r_name: '陈女士',
+      package_id: 1,
+      package_name: '焕颜补水护理卡',
+      total_price: 1980,
+      commission: 100,
+      operation: 31.5,
+      coupon: '0张可用',
+      pay_status: 0,
+    })
     expect(stack.top?.path).toBe('pages/index/payDesk')
     expect(stack.top?.query).toEqual({ id: '51', price: '31.5' })
   })

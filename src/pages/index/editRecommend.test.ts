@@ -31,7 +31,10 @@ describe('the resource person form', () => {
     svc.script({ 'agent/getResource': { data: { id: 2, ...stored } } })
     screen = await mountPage(EditRecommend, { path: 'pages/index/editRecommend', query: { id: '2' } })
     await flushPromises()
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     expect(sent('agent/save_resource')[0]).toMatchObject(stored)
   })
@@ -40,8 +43,15 @@ describe('the resource person form', () => {
     screen = await mountPage(EditRecommend, { path: 'pages/index/editRecommend', query: { id: '0' } })
     expect(screen.wrapper.find('.app-bar__title').text()).toBe('新增资源人')
     expect(svc.to('agent/getResource')).toEqual([])
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
-    expect(sent('agent/save_resource')[0]).toMatchObject({ type: 0, shop_ids: '', year: expect.stringMatching(/^\d{4}\/\d{1,2}\/\d{1,2}$/) })
+    expect(sent('agent/save_resource')[0]).toMatchObject({
+      type: 0,
+      shop_ids: '',
+      year: expect.stringMatching(/^\d{4}\/\d{1,2}\/\d{1,2}$/),
+    })
   })
 })

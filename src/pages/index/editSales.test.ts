@@ -48,7 +48,10 @@ describe('the sales person form and its picker', () => {
 
     await field('姓名').find('input').setValue('周明')
     await field('电话').find('input').setValue('13600009999')
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     expect(sent('sale/save_sale')[0]).toMatchObject({ sale_name: '周明', sale_mobile: '13600009999', sex: 0, shop_ids: [5, 3, 4] })
   })
@@ -59,7 +62,10 @@ describe('the sales person form and its picker', () => {
     await flushPromises()
     expect(screen.wrapper.find('.app-bar__title').text()).toBe('编辑销售')
     expect(screen.wrapper.find('[role="radio"][aria-checked="true"]').text()).toBe('女')
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     expect(sent('sale/save_sale')[0]).toMatchObject({ id: 2, sale_name: '王丽娜', sex: 1, avatar: '', shop_ids: '' })
     expect(toasts()).toContain('添加成功')
@@ -71,7 +77,10 @@ describe('the sales person form and its picker', () => {
     vi.useFakeTimers()
     screen = await mountPage(EditSales, { path: 'pages/index/editSales', query: { id: '2' } })
     await flushPromises()
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     // "分配店铺" tapped at once: the picker covers the form
     await shopsRow().trigger('click')
@@ -88,7 +97,10 @@ describe('the sales person form and its picker', () => {
     svc.script({ 'sale/edit_info': { data: { id: 2, ...stored } } })
     screen = await mountPage(EditSales, { path: 'pages/index/editSales', query: { id: '2' } })
     await flushPromises()
-    await screen.wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     expect(sent('sale/save_sale')[0]).toMatchObject(stored)
   })

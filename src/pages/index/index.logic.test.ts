@@ -29,7 +29,12 @@ const COMMON_TAIL = [
   ['客服', '', 'i-6.svg', undefined],
 ]
 const TEACHER = [...COMMON_HEAD, ['我的代理商', 'pages/index/myAgent', 'i-8.svg', undefined], ...COMMON_TAIL]
-const AGENT = [...COMMON_HEAD, ['我的销售', 'pages/index/mySales', 'i-8.svg', undefined], ['我的资源人', 'pages/index/myRecommend', 'i-8.svg', undefined], ...COMMON_TAIL]
+const AGENT = [
+  ...COMMON_HEAD,
+  ['我的销售', 'pages/index/mySales', 'i-8.svg', undefined],
+  ['我的资源人', 'pages/index/myRecommend', 'i-8.svg', undefined],
+  ...COMMON_TAIL,
+]
 const AGENT_TEACHER = [...COMMON_HEAD, ...COMMON_TAIL]
 const STAFF = [
   ['套餐购买', 'pages/index/packagePurchase', 'i-1.svg', undefined],
@@ -59,7 +64,8 @@ describe('menu by stored type', () => {
 })
 
 describe('menu removals', () => {
-  const labels = (type: number, flags: { is_agent: number | string; is_card: number | string }) => applyRemovals(menuFor(type), type, flags).map((e) => e.label)
+  const labels = (type: number, flags: { is_agent: number | string; is_card: number | string }) =>
+    applyRemovals(menuFor(type), type, flags).map((e) => e.label)
   it.each([
     [0, { is_agent: 1, is_card: 1 }, '我的代理商', 8],
     [0, { is_agent: '1', is_card: 0 }, '我的代理商', 8],
@@ -83,14 +89,70 @@ describe('menu removals', () => {
 })
 
 describe('header and figures', () => {
-  const record = { name: '悦颜美肤馆', contacts: '周雅琴', mobile: '13800000004', customer_num: 12, all_achievement: '3980.00', all_income: 2467.6, shop_num: 3 }
+  const record = {
+    name: '悦颜美肤馆',
+    contacts: '周雅琴',
+    mobile: '13800000004',
+    customer_num: 12,
+    all_achievement: '3980.00',
+    all_income: 2467.6,
+    shop_num: 3,
+  }
   it.each([
-    [0, ['悦颜美肤馆', '13800000004'], [['店铺数量', '3'], ['顾客数', '12'], ['积累业绩', '3980.00元']]],
-    [1, ['悦颜美肤馆', '13800000004'], [['店铺数量', '3'], ['顾客数', '12'], ['累计业绩', '3980.00元']]],
-    [2, ['悦颜美肤馆', '13800000004'], [['店铺数量', '3'], ['顾客数', '12'], ['累计业绩', '3980.00元']]],
-    [3, ['周雅琴', '悦颜美肤馆'], [['顾客数', '12'], ['累计业绩', '3980.00元'], ['累计收入', '2467.6元']]],
-    [4, ['周雅琴', '悦颜美肤馆'], [['顾客数', '12'], ['累计业绩', '3980.00元'], ['累计收入', '2467.6元']]],
-    [5, ['悦颜美肤馆', '13800000004'], [['顾客数', '12'], ['累计业绩', '3980.00元'], ['累计收入', '2467.6元']]],
+    [
+      0,
+      ['悦颜美肤馆', '13800000004'],
+      [
+        ['店铺数量', '3'],
+        ['顾客数', '12'],
+        ['积累业绩', '3980.00元'],
+      ],
+    ],
+    [
+      1,
+      ['悦颜美肤馆', '13800000004'],
+      [
+        ['店铺数量', '3'],
+        ['顾客数', '12'],
+        ['累计业绩', '3980.00元'],
+      ],
+    ],
+    [
+      2,
+      ['悦颜美肤馆', '13800000004'],
+      [
+        ['店铺数量', '3'],
+        ['顾客数', '12'],
+        ['累计业绩', '3980.00元'],
+      ],
+    ],
+    [
+      3,
+      ['周雅琴', '悦颜美肤馆'],
+      [
+        ['顾客数', '12'],
+        ['累计业绩', '3980.00元'],
+        ['累计收入', '2467.6元'],
+      ],
+    ],
+    [
+      4,
+      ['周雅琴', '悦颜美肤馆'],
+      [
+        ['顾客数', '12'],
+        ['累计业绩', '3980.00元'],
+        ['累计收入', '2467.6元'],
+      ],
+    ],
+    [
+      5,
+      ['悦颜美肤馆', '13800000004'],
+      [
+        ['顾客数', '12'],
+        ['累计业绩', '3980.00元'],
+        ['累计收入', '2467.6元'],
+      ],
+    ],
     [6, ['悦颜美肤馆', '13800000004'], []],
   ])('type %s', (type, header, figures) => {
     expect(headerLines(type, record)).toEqual(header)

@@ -58,7 +58,17 @@ const SHOP_MENU: MenuEntry[] = [
   SERVICE,
 ]
 
-const TEACHER_MENU: MenuEntry[] = [STATISTICS, MY_SHOPS, MY_ORDERS, MY_CUSTOMERS, MY_DEVICES, open('我的代理商', AGENT_PAGE, 'i-8.svg'), CIRCLE, LEARNING, SERVICE]
+const TEACHER_MENU: MenuEntry[] = [
+  STATISTICS,
+  MY_SHOPS,
+  MY_ORDERS,
+  MY_CUSTOMERS,
+  MY_DEVICES,
+  open('我的代理商', AGENT_PAGE, 'i-8.svg'),
+  CIRCLE,
+  LEARNING,
+  SERVICE,
+]
 
 const AGENT_MENU: MenuEntry[] = [
   STATISTICS,
@@ -111,7 +121,9 @@ export function applyRemovals(menu: MenuEntry[], type: StoredValue, record: Pick
 
 /** The two header lines: contact and shop name for shops, name and mobile for everyone else. */
 export function headerLines(type: StoredValue, record: Partial<HomeRecord>): [string, string] {
-  return isType(type, UserType.shop, UserType.agentShop) ? [textOf(record.contacts), textOf(record.name)] : [textOf(record.name), textOf(record.mobile)]
+  return isType(type, UserType.shop, UserType.agentShop)
+    ? [textOf(record.contacts), textOf(record.name)]
+    : [textOf(record.name), textOf(record.mobile)]
 }
 
 export interface Figure {

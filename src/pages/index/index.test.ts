@@ -39,7 +39,8 @@ function script(extra: Script = {}): Script {
 }
 
 const labels = (w: VueWrapper) => w.findAll('.home__row-label').map((l) => l.text())
-const figures = (w: VueWrapper) => w.findAll('.home__figure').map((f) => [f.get('.home__figure-caption').text(), f.get('.home__figure-value').text()])
+const figures = (w: VueWrapper) =>
+  w.findAll('.home__figure').map((f) => [f.get('.home__figure-caption').text(), f.get('.home__figure-value').text()])
 const header = (w: VueWrapper) => [w.get('.home__line1').text(), w.get('.home__line2').text()]
 const tapRow = async (w: VueWrapper, label: string) => {
   const row = w.findAll('.home__row').find((r) => r.text() === label)
@@ -66,14 +67,34 @@ describe('home page without a sign-in', () => {
 })
 
 describe('menus, header and figures by type', () => {
-  const SHOP = ['套餐购买', '员工录入订单', '卡号充值', '数据统计', '我的顾客', '我的订单', '我的设备', '我的员工', '我的朋友圈', '我的学习', '客服']
+  const SHOP = [
+    '套餐购买',
+    '员工录入订单',
+    '卡号充值',
+    '数据统计',
+    '我的顾客',
+    '我的订单',
+    '我的设备',
+    '我的员工',
+    '我的朋友圈',
+    '我的学习',
+    '客服',
+  ]
   const NO_CARD = SHOP.filter((l) => l !== '卡号充值')
   const TEACHER = ['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的代理商', '我的朋友圈', '我的学习', '客服']
   const AGENT = ['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的销售', '我的资源人', '我的朋友圈', '我的学习', '客服']
   const AGENT_TEACHER = ['数据统计', '我的店铺', '我的订单', '我的顾客', '我的设备', '我的朋友圈', '我的学习', '客服']
   const STAFF = ['套餐购买', '我录入的订单', '我的订单', '我的消耗', '店内顾客', '店内设备', '我的朋友圈', '我的学习', '客服']
-  const SHOP_FIGURES = [['顾客数', '8'], ['累计业绩', '23760.00元'], ['累计收入', '14731.20元']]
-  const NETWORK = (word: string) => [['店铺数量', '1'], ['顾客数', '8'], [word, '23760.00元']]
+  const SHOP_FIGURES = [
+    ['顾客数', '8'],
+    ['累计业绩', '23760.00元'],
+    ['累计收入', '14731.20元'],
+  ]
+  const NETWORK = (word: string) => [
+    ['店铺数量', '1'],
+    ['顾客数', '8'],
+    [word, '23760.00元'],
+  ]
   const NAME_MOBILE = ['岚禾美容·静安店', '13800000003']
   const CONTACT_SHOP = ['陈美玲', '岚禾美容·静安店']
 
@@ -99,7 +120,16 @@ describe('menus, header and figures by type', () => {
 
   it('a removal lasts as long as the page, and a failed reload keeps what was shown', async () => {
     setStore({ user_token: 't', type: 0 })
-    const service = scriptService(script({ 'index/index': (_p, n) => (n === 0 ? { data: record({ is_agent: 1 }) } : n === 1 ? { data: record({ is_agent: 0, customer_num: 9 }) } : { code: 0, msg: '服务繁忙' }) }))
+    const service = scriptService(
+      script({
+        'index/index': (_p, n) =>
+          n === 0
+            ? { data: record({ is_agent: 1 }) }
+            : n === 1
+              ? { data: record({ is_agent: 0, customer_num: 9 }) }
+              : { code: 0, msg: '服务繁忙' },
+      }),
+    )
     const page = await mountPage(Index)
     expect(labels(page.wrapper)).not.toContain('我的代理商')
     await page.reshow()
@@ -139,7 +169,12 @@ describe('shop/getPrice on every show', () => {
     setStore({ user_token: 't', type: 1, is_btn: 0, price: 80 })
     scriptService(
       script({
-        'shop/getPrice': (_p, n) => (n === 0 ? { data: { is_btn: 1, unit_price: 120 } } : n === 1 ? { data: { is_btn: 0, unit_price: '150' } } : { code: 0, msg: '价格获取失败' }),
+        'shop/getPrice': (_p, n) =>
+          n === 0
+            ? { data: { is_btn: 1, unit_price: 120 } }
+            : n === 1
+              ? { data: { is_btn: 0, unit_price: '150' } }
+              : { code: 0, msg: '价格获取失败' },
       }),
     )
     const page = await mountPage(Index)
@@ -196,8 +231,18 @@ describe('menu rows', () => {
       script({
         'index/getPhone': (_p, n) =>
           n === 0
-            ? { data: [{ text: '平台客服热线：', phone: '400-860-1234' }, { text: '所属代理商 李志强：', phone: '13800000001' }] }
-            : { data: [{ text: '售后服务：', phone: '021-62885566' }, { text: '服务时间 9:00-18:00', phone: '' }] },
+            ? {
+                data: [
+                  { text: '平台客服热线：', phone: '400-860-1234' },
+                  { text: '所属代理商 李志强：', phone: '13800000001' },
+                ],
+              }
+            : {
+                data: [
+                  { text: '售后服务：', phone: '021-62885566' },
+                  { text: '服务时间 9:00-18:00', phone: '' },
+                ],
+              },
       }),
     )
     const { wrapper } = await mountPage(Index)
@@ -206,7 +251,10 @@ describe('menu rows', () => {
     expect(wrapper.findAll('.service__text').map((t) => t.text())).toEqual(['平台客服热线：400-860-1234', '所属代理商 李志强：13800000001'])
     await wrapper.findAll('.service__call')[1].trigger('click')
     expect(phone.calls).toEqual([{ op: 'makePhoneCall', args: ['13800000001'] }])
-    await wrapper.findAll('button').find((b) => b.text() === '关闭')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '关闭')!
+      .trigger('click')
     await tapRow(wrapper, '客服')
     expect(service.to('index/getPhone')).toHaveLength(2)
     // an entry without a number is still listed, with nothing to call

@@ -41,12 +41,20 @@ function viewOf(t: number): MessageView {
   if (t === 0) return { content: false, orderNo: false, reason: false, device: true, icon: 'device', tone: 'brand' }
   const order = t === 1 || t === 3 || t === 4
   const look: Pick<MessageView, 'icon' | 'tone'> =
-    t === 1 ? { icon: 'orderCheck', tone: 'success' } : t === 3 ? { icon: 'orderCross', tone: 'danger' } : t === 4 ? { icon: 'document', tone: 'info' } : { icon: 'bell', tone: 'warning' }
+    t === 1
+      ? { icon: 'orderCheck', tone: 'success' }
+      : t === 3
+        ? { icon: 'orderCross', tone: 'danger' }
+        : t === 4
+          ? { icon: 'document', tone: 'info' }
+          : { icon: 'bell', tone: 'warning' }
   return { content: true, orderNo: order, reason: t === 3, device: false, ...look }
 }
 
 /** The page a tap opens: the order of an order notice (kind 1), the device of a device notice (kind 0), else none. */
-export function messageTarget(row: Pick<MessageRow, 'type' | 'to_id' | 'device_id'>): PageLink<typeof ORDER_DETAIL_PAGE | typeof DEVICE_DETAIL_PAGE> | null {
+export function messageTarget(
+  row: Pick<MessageRow, 'type' | 'to_id' | 'device_id'>,
+): PageLink<typeof ORDER_DETAIL_PAGE | typeof DEVICE_DETAIL_PAGE> | null {
   const t = looseNumber(row.type)
   if (t === 1) return { path: ORDER_DETAIL_PAGE, query: { id: String(row.to_id ?? '') } }
   if (t === 0) return { path: DEVICE_DETAIL_PAGE, query: { id: String(row.device_id ?? '') } }

@@ -38,7 +38,12 @@ const button = (text: string) => screen.wrapper.findAll('button').find((b) => b.
 const indexAsks = () => svc.to('Message/index').map((s) => s.params.p)
 
 async function open(script: Parameters<typeof scriptService>[0] = {}): Promise<void> {
-  svc = scriptService({ 'Message/index': pageOf(1, FIRST), 'Message/read_msg': { data: null }, 'Message/delete_msg': { data: '删除成功' }, ...script })
+  svc = scriptService({
+    'Message/index': pageOf(1, FIRST),
+    'Message/read_msg': { data: null },
+    'Message/delete_msg': { data: '删除成功' },
+    ...script,
+  })
   screen = await mountPage(MsgList, { path: 'pages/index/msgList' })
   await flushPromises()
 }
@@ -165,7 +170,13 @@ describe('messages: swipe delete', () => {
     expect(offset(4)).toBe('translate3d(0px, 0, 0)')
     expect(svc.to('Message/read_msg')).toEqual([])
     await swipe(row(4), -200)
-    svc.script({ 'Message/index': pageOf(1, FIRST.filter((m) => m.id !== 4), 2) })
+    svc.script({
+      'Message/index': pageOf(
+        1,
+        FIRST.filter((m) => m.id !== 4),
+        2,
+      ),
+    })
     await row(4).find('.msg-row__delete').trigger('click')
     await flushPromises()
     expect(svc.to('Message/delete_msg').map((s) => s.params.id)).toEqual([4])
@@ -206,7 +217,12 @@ describe('messages: selection mode', () => {
     await row(2).trigger('click')
     expect(stack.top?.path).toBe('pages/index/msgList')
     expect(svc.to('Message/read_msg')).toEqual([])
-    svc.script({ 'Message/index': pageOf(1, FIRST.filter((m) => m.id !== 2 && m.id !== 4)) })
+    svc.script({
+      'Message/index': pageOf(
+        1,
+        FIRST.filter((m) => m.id !== 2 && m.id !== 4),
+      ),
+    })
     await button('确定删除').trigger('click')
     await flushPromises()
     expect(svc.to('Message/delete_msg').map((s) => s.params.id)).toEqual([[2, 4]])

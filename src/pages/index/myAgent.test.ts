@@ -11,7 +11,16 @@ import { stack } from '@/app/stack'
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const agent = (id: number, status: unknown, more = {}) => ({
-  id, name: `代理${id}`, status, address: '上海市浦东新区', shop_num: 3, m_achievement: '0.00', all_achievement: '8818.00', customer_num: 2, m_customer_num: 1, ...more,
+  id,
+  name: `代理${id}`,
+  status,
+  address: '上海市浦东新区',
+  shop_num: 3,
+  m_achievement: '0.00',
+  all_achievement: '8818.00',
+  customer_num: 2,
+  m_customer_num: 1,
+  ...more,
 })
 const page = (list: unknown[]) => ({ data: { p: 1, total_page: 1, total: list.length, list } })
 
@@ -43,7 +52,18 @@ describe('an agent’s detail', () => {
   it('asks for the agent and its shops by id, shows the collected payments and opens a shop’s detail', async () => {
     svc = scriptService({
       'agent/detail': { data: agent(1, 0, { m_collection: '100.00', collection: '2100.50' }) },
-      'agent/detail_list': page([{ id: 3, name: '悦颜美肤馆', address: '上海市浦东新区世纪大道 88 号', mobile: '13800000004', m_achievement: '0.00', all_achievement: '8818.00', customer_num: 2, m_customer_num: 0 }]),
+      'agent/detail_list': page([
+        {
+          id: 3,
+          name: '悦颜美肤馆',
+          address: '上海市浦东新区世纪大道 88 号',
+          mobile: '13800000004',
+          m_achievement: '0.00',
+          all_achievement: '8818.00',
+          customer_num: 2,
+          m_customer_num: 0,
+        },
+      ]),
     })
     wrapper = (await mountPage(MyAgentDetail, { path: 'pages/index/myAgentDetail', query: { id: '1' } })).wrapper
     await flushPromises()
@@ -51,7 +71,9 @@ describe('an agent’s detail', () => {
     expect(svc.to('agent/detail_list')[0].params).toMatchObject({ id: '1', p: '1' })
     expect(wrapper.get('.agent-card').text()).toContain('总业绩：￥8818.00本月回款业绩：￥100.00回款业绩：￥2100.50顾客数量：2人')
     const shop = wrapper.get('.shop-row')
-    expect(shop.text()).toBe('悦颜美肤馆上海市浦东新区世纪大道 88 号13800000004月度业绩：￥0.00总业绩：￥8818.00顾客数量：2人本月新增顾客：0人')
+    expect(shop.text()).toBe(
+      '悦颜美肤馆上海市浦东新区世纪大道 88 号13800000004月度业绩：￥0.00总业绩：￥8818.00顾客数量：2人本月新增顾客：0人',
+    )
     await shop.trigger('click')
     expect(stack.top).toMatchObject({ path: 'pages/index/myShopDetail', query: { id: '3' } })
   })

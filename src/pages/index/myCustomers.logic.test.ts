@@ -3,14 +3,34 @@ import type { CustomerRecord } from '@/api/contract/customers'
 import { canAddCustomer, detailQuery, emptyFilters, IDENTITY_OPTIONS, listParams, rowView, SEX_OPTIONS } from './myCustomers.logic'
 
 const ROW: CustomerRecord = {
-  customer_id: 1, card_id: 1, name: '张雨涵', r_name: '张女士', mobile: '13700001000', number: '3283263748', avatar: '',
-  sex: 1, type: 0, birthday: '1992-06-12', time: 660, more_time: '505', month_time: 45, last_month_time: 0,
+  customer_id: 1,
+  card_id: 1,
+  name: '张雨涵',
+  r_name: '张女士',
+  mobile: '13700001000',
+  number: '3283263748',
+  avatar: '',
+  sex: 1,
+  type: 0,
+  birthday: '1992-06-12',
+  time: 660,
+  more_time: '505',
+  month_time: 45,
+  last_month_time: 0,
 }
 
 describe('filter options', () => {
   it('send the list’s own codes, "全部" being -1 in both rows', () => {
-    expect(SEX_OPTIONS.map((o) => [o.text, o.code])).toEqual([['全部', -1], ['男', 1], ['女', 2]])
-    expect(IDENTITY_OPTIONS.map((o) => [o.text, o.code])).toEqual([['全部', -1], ['顾客', 1], ['员工', 2]])
+    expect(SEX_OPTIONS.map((o) => [o.text, o.code])).toEqual([
+      ['全部', -1],
+      ['男', 1],
+      ['女', 2],
+    ])
+    expect(IDENTITY_OPTIONS.map((o) => [o.text, o.code])).toEqual([
+      ['全部', -1],
+      ['顾客', 1],
+      ['员工', 2],
+    ])
   })
 })
 
@@ -21,15 +41,31 @@ describe('listParams', () => {
     ['from statistics with a month', { year: '2026', month: '3' }, { year: '2026', month: '3' }],
   ])('sends every filter, opened %s', (_n, query, period) => {
     expect(listParams(1, '张', { ...emptyFilters(), sex: 2, staTime: '1990-01-01' }, query)).toEqual({
-      current: 1, keyword: '张', sex: 2, type: -1, sta_time: '1990-01-01', end_time: '', ...period,
+      current: 1,
+      keyword: '张',
+      sex: 2,
+      type: -1,
+      sta_time: '1990-01-01',
+      end_time: '',
+      ...period,
     })
   })
 })
 
 describe('rowView', () => {
   it.each([
-    ['a scan customer with a card', ROW, 0, { title: '张雨涵（顾客）', male: false, phone: '13700001000/3283263748', birthday: '1992-06-12', number: null }],
-    ['one without a card: the phone alone', { ...ROW, number: '', sex: 0, type: 1 }, 0, { title: '张雨涵（员工）', male: true, phone: '13700001000' }],
+    [
+      'a scan customer with a card',
+      ROW,
+      0,
+      { title: '张雨涵（顾客）', male: false, phone: '13700001000/3283263748', birthday: '1992-06-12', number: null },
+    ],
+    [
+      'one without a card: the phone alone',
+      { ...ROW, number: '', sex: 0, type: 1 },
+      0,
+      { title: '张雨涵（员工）', male: true, phone: '13700001000' },
+    ],
     ['a sex sent as text', { ...ROW, sex: '0', type: '0' }, 0, { title: '张雨涵（顾客）', male: true }],
     ['a card holder', ROW, 1, { title: '张女士', phone: null, birthday: null, number: '3283263748' }],
     ['a card holder without a registered name', { ...ROW, r_name: '' }, 1, { title: '--' }],
@@ -50,7 +86,13 @@ describe('rowView', () => {
 
 describe('canAddCustomer', () => {
   it.each([
-    [3, true], ['4', true], [0, false], [1, false], ['2', false], [5, false], ['', false],
+    [3, true],
+    ['4', true],
+    [0, false],
+    [1, false],
+    ['2', false],
+    [5, false],
+    ['', false],
   ])('type %j: %s', (type, shown) => {
     expect(canAddCustomer(type)).toBe(shown)
   })

@@ -81,7 +81,11 @@ export function narrowingOf(sent: Omit<CustomerListParams, 'p'> | null): Custome
     const o = options.find((x) => x.code === looseNumber(code))
     return o && o !== options[0] ? `${caption}：${o.text}` : null
   }
-  const panel = chips(option(SEX_OPTIONS, sent.sex, '性别'), option(IDENTITY_OPTIONS, sent.type, '身份'), rangeChip('生日', textOf(sent.sta_time), textOf(sent.end_time)))
+  const panel = chips(
+    option(SEX_OPTIONS, sent.sex, '性别'),
+    option(IDENTITY_OPTIONS, sent.type, '身份'),
+    rangeChip('生日', textOf(sent.sta_time), textOf(sent.end_time)),
+  )
   return { chips: chips(period, ...panel), byPanel: panel.length > 0 }
 }
 

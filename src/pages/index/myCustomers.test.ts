@@ -13,12 +13,29 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 function customer(id: number, more: Partial<CustomerRecord> = {}): CustomerRecord {
   return {
-    customer_id: id, card_id: 0, name: `顾客${id}`, r_name: '', mobile: `1370000${1000 + id}`, number: '', avatar: '', sex: 1, type: 0,
-    birthday: '1990-01-0' + ((id % 9) + 1), time: 600, more_time: 300, month_time: 45, last_month_time: 30, ...more,
+    customer_id: id,
+    card_id: 0,
+    name: `顾客${id}`,
+    r_name: '',
+    mobile: `1370000${1000 + id}`,
+    number: '',
+    avatar: '',
+    sex: 1,
+    type: 0,
+    birthday: '1990-01-0' + ((id % 9) + 1),
+    time: 600,
+    more_time: 300,
+    month_time: 45,
+    last_month_time: 30,
+    ...more,
   }
 }
 const page = (p: number, list: CustomerRecord[], total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
-const FIRST = [customer(1, { card_id: 1, number: '3283263748', r_name: '张女士' }), customer(2, { sex: 0, type: 1 }), customer(3, { card_id: 3, number: '3283263750', r_name: '' })]
+const FIRST = [
+  customer(1, { card_id: 1, number: '3283263748', r_name: '张女士' }),
+  customer(2, { sex: 0, type: 1 }),
+  customer(3, { card_id: 3, number: '3283263750', r_name: '' }),
+]
 
 let svc: ScriptedService
 let phone: FakePlatform
@@ -27,12 +44,23 @@ const w = () => screen.wrapper
 const rows = () => w().findAll('.customer-row')
 const asks = () => svc.to('customer/index').map((s) => s.params)
 const last = () => asks().at(-1)!
-const button = (text: string) => w().findAll('button').find((b) => b.text().trim() === text)!
+const button = (text: string) =>
+  w()
+    .findAll('button')
+    .find((b) => b.text().trim() === text)!
 const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text)
 
 async function open(options: { type?: number; query?: Record<string, string>; list?: ReturnType<typeof page> } = {}): Promise<void> {
   setStore({ user_token: 't', type: options.type ?? 3 })
-  svc = scriptService({ 'customer/index': (params) => (params.current === '1' ? page(1, FIRST.filter((c) => c.number)) : (options.list ?? page(1, FIRST))) })
+  svc = scriptService({
+    'customer/index': (params) =>
+      params.current === '1'
+        ? page(
+            1,
+            FIRST.filter((c) => c.number),
+          )
+        : (options.list ?? page(1, FIRST)),
+  })
   screen = await mountPage(MyCustomers, { path: 'pages/index/myCustomers', query: options.query })
   await flushPromises()
 }
@@ -56,7 +84,21 @@ describe('customers: the first load', () => {
     ['from statistics with a month', { year: '2026', month: '3' }, { year: '2026', month: '3' }],
   ])('%s sends every filter at its start value', async (_n, query, period) => {
     await open({ query })
-    expect(asks()).toEqual([{ p: '1', current: '0', keyword: '', sex: '-1', type: '-1', sta_time: '', end_time: '', ...period, deviceType: 'app', token: 't', user_type: '3' }])
+    expect(asks()).toEqual([
+      {
+        p: '1',
+        current: '0',
+        keyword: '',
+        sex: '-1',
+        type: '-1',
+        sta_time: '',
+        end_time: '',
+        ...period,
+        deviceType: 'app',
+        token: 't',
+        user_type: '3',
+      },
+    ])
   })
 
   it('shows a scan customer’s lines: name with identity, phone with card number, birthday and minutes', async () => {
@@ -119,7 +161,10 @@ describe('customers: rows', () => {
 })
 
 describe('customers: a narrowed list says so', () => {
-  const chips = () => w().findAll('.filter-chips__chip').map((c) => c.text())
+  const chips = () =>
+    w()
+      .findAll('.filter-chips__chip')
+      .map((c) => c.text())
   const filled = () => w().get('[aria-label="筛选"] svg').attributes('fill') === 'currentColor'
 
   it.each([
@@ -136,8 +181,14 @@ describe('customers: a narrowed list says so', () => {
   it('after "查询" shows the filters in force with a filled icon, not the marks not yet queried; "重置" and "查询" clear them', async () => {
     await open({ query: { year: '2026', month: '3' } })
     await openFilters()
-    await w().findAll('[role="radio"]').find((b) => b.text() === '女')!.trigger('click')
-    await w().findAll('[role="radio"]').find((b) => b.text() === '员工')!.trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '女')!
+      .trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '员工')!
+      .trigger('click')
     expect(chips()).toEqual(['2026年3月新增'])
     await button('查询').trigger('click')
     await flushPromises()
@@ -162,7 +213,11 @@ describe('customers: search and filters', () => {
   ])('%s "%s" is sent as its own code on "查询", and the panel closes with the reply', async (group, option, sent) => {
     await open()
     await openFilters()
-    await w().find(`[role="radiogroup"][aria-label="${group}"]`).findAll('button').find((b) => b.text() === option)!.trigger('click')
+    await w()
+      .find(`[role="radiogroup"][aria-label="${group}"]`)
+      .findAll('button')
+      .find((b) => b.text() === option)!
+      .trigger('click')
     expect(asks()).toHaveLength(1)
     await button('查询').trigger('click')
     expect(w().find('.filter-panel').exists()).toBe(true)
@@ -175,12 +230,22 @@ describe('customers: search and filters', () => {
     await open()
     await w().find('input[type="search"]').setValue('张')
     await openFilters()
-    await w().findAll('[role="radio"]').find((b) => b.text() === '女')!.trigger('click')
-    await w().findAll('[role="radio"]').find((b) => b.text() === '员工')!.trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '女')!
+      .trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '员工')!
+      .trigger('click')
     await button('重置').trigger('click')
     await flushPromises()
     expect(asks()).toHaveLength(1)
-    expect(w().findAll('[role="radio"][aria-checked="true"]').map((b) => b.text())).toEqual(['全部', '全部'])
+    expect(
+      w()
+        .findAll('[role="radio"][aria-checked="true"]')
+        .map((b) => b.text()),
+    ).toEqual(['全部', '全部'])
     await button('查询').trigger('click')
     await flushPromises()
     expect(last()).toMatchObject({ keyword: '张', sex: '-1', type: '-1', sta_time: '', end_time: '' })
@@ -190,11 +255,17 @@ describe('customers: search and filters', () => {
     await open({ list: page(1, FIRST, 2) })
     await w().find('input[type="search"]').setValue('顾客')
     await openFilters()
-    await w().findAll('[role="radio"]').find((b) => b.text() === '男')!.trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '男')!
+      .trigger('click')
     await button('查询').trigger('click')
     await flushPromises()
     await openFilters()
-    await w().findAll('[role="radio"]').find((b) => b.text() === '女')!.trigger('click')
+    await w()
+      .findAll('[role="radio"]')
+      .find((b) => b.text() === '女')!
+      .trigger('click')
     svc.script({ 'customer/index': page(2, [customer(9)], 2) })
     await scrollToBottom(w().find('.load-refresh__list'))
     await flushPromises()

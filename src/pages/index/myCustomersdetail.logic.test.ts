@@ -8,7 +8,11 @@ const CARD = { r_name: '张女士', number: '3283263748', time: 420, minute: 300
 describe('headView', () => {
   it('with a card: the card number after the phone and the card’s two lines', () => {
     expect(headView({ customer: CUSTOMER, card: CARD })).toEqual({
-      avatar: '', name: '张雨涵', identity: '（顾客）', phone: '13700001000/3283263748', birthday: '1992-06-12',
+      avatar: '',
+      name: '张雨涵',
+      identity: '（顾客）',
+      phone: '13700001000/3283263748',
+      birthday: '1992-06-12',
       lines: ['购买总时长：660分钟', '剩余时长：505分钟', '卡号购买总时长：420分钟', '卡号剩余时长：300分钟'],
     })
   })
@@ -31,8 +35,18 @@ describe('headView', () => {
 })
 
 const ORDER: CustomerOrderRow = {
-  order_no: 'VL20260408000001', pay_status: 0, package_name: '焕颜补水护理卡', price_total: 1980, time: 600, price: 1980, end_price: 0,
-  create_time: '2026-04-08 10:00:00', agent_name: '李志强', shop_name: '悦颜美肤馆', status_name: '已完成', sale_customer: '林可欣',
+  order_no: 'VL20260408000001',
+  pay_status: 0,
+  package_name: '焕颜补水护理卡',
+  price_total: 1980,
+  time: 600,
+  price: 1980,
+  end_price: 0,
+  create_time: '2026-04-08 10:00:00',
+  agent_name: '李志强',
+  shop_name: '悦颜美肤馆',
+  status_name: '已完成',
+  sale_customer: '林可欣',
 }
 
 describe('orderLines', () => {
@@ -78,8 +92,25 @@ describe('orderLines', () => {
 
 describe('usage rows and the month filter', () => {
   it('shows a use with the device and its production number', () => {
-    expect(usageLines({ name: '张雨涵', operate_name: '孙晓雨', imei: '864523010007919', production_number: 'VLT-250001', sta_time: 'a', end_time: 'b', time: 45, pause: 37 })).toEqual([
-      '使用人：张雨涵', '操作老师：孙晓雨', '设备：864523010007919(VLT-250001)', '开始时间：a', '结束时间：b', '使用时长：45分钟', '暂停时长：37秒',
+    expect(
+      usageLines({
+        name: '张雨涵',
+        operate_name: '孙晓雨',
+        imei: '864523010007919',
+        production_number: 'VLT-250001',
+        sta_time: 'a',
+        end_time: 'b',
+        time: 45,
+        pause: 37,
+      }),
+    ).toEqual([
+      '使用人：张雨涵',
+      '操作老师：孙晓雨',
+      '设备：864523010007919(VLT-250001)',
+      '开始时间：a',
+      '结束时间：b',
+      '使用时长：45分钟',
+      '暂停时长：37秒',
     ])
   })
 

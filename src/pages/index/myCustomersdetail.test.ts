@@ -10,8 +10,30 @@ import { pullDown, stubLayoutHeight } from '@/test/touch'
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const CUSTOMER = { avatar: '', name: '张雨涵', type: 0, mobile: '13700001000', birthday: '1992-06-12', time: 660, more_time: 505 }
-const ORDER = { order_no: 'VL1', pay_status: 1, package_name: '紧致提升疗程卡', price_total: 3680, time: 1200, price: 1000, end_price: 2680, create_time: '2026-04-27', agent_name: '', shop_name: '静安店', status_name: '待付尾款', sale_customer: '' }
-const USE = { name: '张雨涵', operate_name: '孙晓雨', imei: '8645', production_number: 'VLT-1', sta_time: 'a', end_time: 'b', time: 45, pause: 37 }
+const ORDER = {
+  order_no: 'VL1',
+  pay_status: 1,
+  package_name: '紧致提升疗程卡',
+  price_total: 3680,
+  time: 1200,
+  price: 1000,
+  end_price: 2680,
+  create_time: '2026-04-27',
+  agent_name: '',
+  shop_name: '静安店',
+  status_name: '待付尾款',
+  sale_customer: '',
+}
+const USE = {
+  name: '张雨涵',
+  operate_name: '孙晓雨',
+  imei: '8645',
+  production_number: 'VLT-1',
+  sta_time: 'a',
+  end_time: 'b',
+  time: 45,
+  pause: 37,
+}
 const page = (list: unknown[]) => ({ data: { p: 1, total_page: 1, total: list.length, list } })
 
 let svc: ScriptedService
@@ -37,7 +59,13 @@ afterEach(() => screen?.wrapper.unmount())
 
 describe('customer detail', () => {
   it.each([
-    ['with a card', { id: '1', card_id: '1' }, { r_name: '张女士', number: '3283263748', time: 420, minute: 300 }, '13700001000/3283263748', 4],
+    [
+      'with a card',
+      { id: '1', card_id: '1' },
+      { r_name: '张女士', number: '3283263748', time: 420, minute: 300 },
+      '13700001000/3283263748',
+      4,
+    ],
     ['without a card', { id: '2', card_id: '' }, null, '13700001000', 2],
     ['opened with the id alone', { id: '2' }, null, '13700001000', 2],
   ])('%s: the head and the first tab', async (_n, query: Record<string, string>, card, phoneLine, figures) => {
@@ -95,4 +123,13 @@ describe('customer detail', () => {
   })
 })
 
-detailHeadCases(['a customer', Detail, 'pages/index/myCustomersdetail', 'customer/detail', 'customer/detail_list', { data: { customer: { name: '张雨涵', type: 0, mobile: '13700001000', time: 600, more_time: 420 }, card: null } }, '顾客信息加载失败', '剩余时长：420分钟'])
+detailHeadCases([
+  'a customer',
+  Detail,
+  'pages/index/myCustomersdetail',
+  'customer/detail',
+  'customer/detail_list',
+  { data: { customer: { name: '张雨涵', type: 0, mobile: '13700001000', time: 600, more_time: 420 }, card: null } },
+  '顾客信息加载失败',
+  '剩余时长：420分钟',
+])

@@ -19,7 +19,10 @@ const LIST = { data: { p: 1, total_page: 1, total: 2, total_time: 430, m_time: 1
 let svc: ScriptedService
 let screen: MountedPage
 const w = () => screen.wrapper
-const figures = () => w().findAll('.devices__value').map((v) => v.text())
+const figures = () =>
+  w()
+    .findAll('.devices__value')
+    .map((v) => v.text())
 
 beforeEach(() => {
   useFakePlatform()
@@ -95,13 +98,25 @@ describe('device detail', () => {
     setStore({ user_token: 't', type: 0 })
     svc = scriptService({
       'device/device_info': { data: DEVICES[0] },
-      'device/log_list': { data: { p: 1, total_page: 1, total: 1, list: [{ name: '张雨涵', operate_name: '无', time: 45, pause: 37, sta_time: 'a', end_time: 'b' }] } },
+      'device/log_list': {
+        data: {
+          p: 1,
+          total_page: 1,
+          total: 1,
+          list: [{ name: '张雨涵', operate_name: '无', time: 45, pause: 37, sta_time: 'a', end_time: 'b' }],
+        },
+      },
     })
     screen = await mountPage(DeviceDeatil, { path: 'pages/index/DeviceDeatil', query: { id: '7' } })
     await flushPromises()
     expect(svc.to('device/device_info').map((s) => s.params.id)).toEqual(['7'])
     expect(svc.to('device/log_list').map((s) => [s.params.id, s.params.p])).toEqual([['7', '1']])
     expect(w().find('.device-head').text()).toContain('所属代理商：李志强')
-    expect(w().find('.log-row').findAll('.log-row__line').map((l) => l.text())).toEqual(['使用人：张雨涵操作老师：无', '使用时长：45分钟暂停时长：37秒', '使用开始时间：a', '使用结束时间：b'])
+    expect(
+      w()
+        .find('.log-row')
+        .findAll('.log-row__line')
+        .map((l) => l.text()),
+    ).toEqual(['使用人：张雨涵操作老师：无', '使用时长：45分钟暂停时长：37秒', '使用开始时间：a', '使用结束时间：b'])
   })
 })

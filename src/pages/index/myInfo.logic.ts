@@ -27,7 +27,9 @@ export const NAME_INPUT_ID = 'my-info-name'
 export function profileRows(type: StoredValue): ProfileRow[] {
   const shop = isType(type, UserType.shop, UserType.agentShop)
   const rows: ProfileRow[] = [
-    shop ? { kind: 'input', field: 'contacts', label: '姓名', placeholder: '请输入联系人姓名' } : { kind: 'input', field: 'name', label: '姓名', placeholder: '请输入姓名', id: NAME_INPUT_ID },
+    shop
+      ? { kind: 'input', field: 'contacts', label: '姓名', placeholder: '请输入联系人姓名' }
+      : { kind: 'input', field: 'name', label: '姓名', placeholder: '请输入姓名', id: NAME_INPUT_ID },
     { kind: 'phone' },
   ]
   if (isType(type, UserType.agent)) rows.push({ kind: 'text', field: 'teacher_name', label: '所属老师' })

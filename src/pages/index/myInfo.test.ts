@@ -88,20 +88,28 @@ describe('saving the profile', () => {
     await wrapper.get('.my-info__save').trigger('click')
     await flushPromises()
     expect(service.to(UPLOAD)).toHaveLength(0)
-    expect(service.to('index/save_info')[0].params).toMatchObject({ ...record({ contacts: '陈美', name: '岚禾美容·新店' }), id: 4, type: 3 })
+    expect(service.to('index/save_info')[0].params).toMatchObject({
+      ...record({ contacts: '陈美', name: '岚禾美容·新店' }),
+      id: 4,
+      type: 3,
+    })
     expect(vi.mocked(toast)).toHaveBeenCalledWith('保存成功')
     expect(service.to('index/user_info')).toHaveLength(2)
   })
 
   it('asks for the camera and album first, then uploads the chosen picture before saving with its address', async () => {
     setStore({ user_token: 'tok', type: 1 })
-    const service = scriptService(script({ 'index/user_info': { data: record({ avatar: 'uploads/old.png' }) }, [UPLOAD]: { data: { url: 'uploads/new.png' } } }))
+    const service = scriptService(
+      script({ 'index/user_info': { data: record({ avatar: 'uploads/old.png' }) }, [UPLOAD]: { data: { url: 'uploads/new.png' } } }),
+    )
     vi.mocked(confirmDialog).mockResolvedValue(true)
     const { wrapper } = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
     expect(wrapper.get('.my-info__avatar-img').attributes('src')).toBe(`${config.uploadBase}uploads/old.png`)
     await wrapper.get('.my-info__avatar').trigger('click')
     await flushPromises()
-    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传头像功能,需要接下来允许系统申请使用相机/相册权限!', { title: '温馨提示' })
+    expect(vi.mocked(confirmDialog)).toHaveBeenCalledWith('为正常使用上传头像功能,需要接下来允许系统申请使用相机/相册权限!', {
+      title: '温馨提示',
+    })
     expect(phone.calls.filter((c) => c.op === 'chooseImage')).toHaveLength(1)
     expect(wrapper.get('.my-info__avatar-img').attributes('src')).toBe('blob:sample')
     await wrapper.get('.my-info__save').trigger('click')
@@ -138,7 +146,9 @@ describe('saving the profile', () => {
 
   it('each show reads the record again, unless something typed is not saved yet; the phone row opens the change with the number', async () => {
     setStore({ user_token: 't', type: 0 })
-    const service = scriptService(script({ 'index/user_info': (_p, n) => ({ data: { ...record(), mail: n === 0 ? 'jingan@lanhe.cn' : 'changed@lanhe.cn' } }) }))
+    const service = scriptService(
+      script({ 'index/user_info': (_p, n) => ({ data: { ...record(), mail: n === 0 ? 'jingan@lanhe.cn' : 'changed@lanhe.cn' } }) }),
+    )
     const page = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
     await page.reshow()
     // nothing typed: the record as it is now
@@ -222,7 +232,9 @@ describe('what was typed, and what the reply lacked', () => {
 
   it('what was typed comes back over the record as it is now, with the notice; saving clears it', async () => {
     setStore({ user_token: 't', type: 0 })
-    const service = scriptService(script({ 'index/user_info': (_p, n) => ({ data: { ...record(), agent_name: n === 0 ? '李志强' : '李志' } }) }))
+    const service = scriptService(
+      script({ 'index/user_info': (_p, n) => ({ data: { ...record(), agent_name: n === 0 ? '李志强' : '李志' } }) }),
+    )
     const first = await mountPage(MyInfo, { path: 'pages/index/myInfo' })
     await input(first.wrapper, 'mail').setValue('new@lanhe.cn')
     first.hooks.hide()

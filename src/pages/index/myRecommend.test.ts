@@ -16,7 +16,12 @@ let screen: MountedPage
 const w = () => screen.wrapper
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
 
-async function open(component: Parameters<typeof mountPage>[0], path: string, script: Script, query: Record<string, string> = {}): Promise<void> {
+async function open(
+  component: Parameters<typeof mountPage>[0],
+  path: string,
+  script: Script,
+  query: Record<string, string> = {},
+): Promise<void> {
   svc = scriptService(script)
   screen = await mountPage(component, { path, query })
   await flushPromises()
@@ -42,7 +47,10 @@ describe('resource people', () => {
     const rows = w().findAll('.resource-row')
     expect(rows[0].text()).not.toContain('备注:')
     expect(rows[1].text()).toContain('备注:渠道合作人')
-    await rows[1].findAll('button').find((b) => b.text() === '删除')!.trigger('click')
+    await rows[1]
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog).mock.calls[0][0]).toBe('确定删除？删除后不可恢复')
     expect(svc.to('agent/deleteResource').map((s) => s.params.id)).toEqual([1])

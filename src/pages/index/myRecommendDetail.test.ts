@@ -11,15 +11,25 @@ import { toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-const page = (list: unknown[], extra: Record<string, unknown> = {}) => ({ data: { p: 1, total_page: 1, total: list.length, list, ...extra } })
+const page = (list: unknown[], extra: Record<string, unknown> = {}) => ({
+  data: { p: 1, total_page: 1, total: list.length, list, ...extra },
+})
 
 let svc: ScriptedService
 let screen: MountedPage
 const w = () => screen.wrapper
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-const button = (text: string) => w().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  w()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 
-async function open(component: Parameters<typeof mountPage>[0], path: string, script: Script, query: Record<string, string> = {}): Promise<void> {
+async function open(
+  component: Parameters<typeof mountPage>[0],
+  path: string,
+  script: Script,
+  query: Record<string, string> = {},
+): Promise<void> {
   svc = scriptService(script)
   screen = await mountPage(component, { path, query })
   await flushPromises()
@@ -37,7 +47,17 @@ afterEach(() => {
 
 describe('resource people', () => {
   it('the detail’s header follows the list; the share popup switches between a date and a total and sends both', async () => {
-    const row = { ...shop(3), ratio_type: 0, ratio: 5, end_time: '2026/12/31', money: 0, month_commission: '0.00', commission: '440.90', month_order: 0, order: 5 }
+    const row = {
+      ...shop(3),
+      ratio_type: 0,
+      ratio: 5,
+      end_time: '2026/12/31',
+      money: 0,
+      month_commission: '0.00',
+      commission: '440.90',
+      month_order: 0,
+      order: 5,
+    }
     await open(
       MyRecommendDetail,
       'pages/index/myRecommendDetail',
@@ -58,20 +78,45 @@ describe('resource people', () => {
     const dialog = () => w().find('.centred-dialog')
     expect(dialog().find('[role="radio"][aria-checked="true"]').text()).toBe('按时间')
     expect(dialog().find('#share-end').exists()).toBe(true)
-    await dialog().findAll('[role="radio"]').find((r) => r.text() === '按总额')!.trigger('click')
+    await dialog()
+      .findAll('[role="radio"]')
+      .find((r) => r.text() === '按总额')!
+      .trigger('click')
     expect(dialog().find('#share-end').exists()).toBe(false)
     await dialog().find('#share-money').setValue('800')
     await dialog().find('.van-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(svc.to('agent/editRatio')[0].params).toMatchObject({ id: 3, resource_id: 1, ratio: 5, ratio_type: 1, money: '800', end_time: '2026/12/31' })
+    expect(svc.to('agent/editRatio')[0].params).toMatchObject({
+      id: 3,
+      resource_id: 1,
+      ratio: 5,
+      ratio_type: 1,
+      money: '800',
+      end_time: '2026/12/31',
+    })
     expect(toasts()).toContain('设置成功')
     // the row shows the share just set: the list is read again
     expect(svc.to('agent/resourceShopList')).toHaveLength(2)
   })
 
   it('a row opens its income records', async () => {
-    const row = { ...shop(4), ratio_type: 1, ratio: 3, end_time: '', money: 2000, month_commission: '0.00', commission: '0.00', month_order: 0, order: 0 }
-    await open(MyRecommendDetail, 'pages/index/myRecommendDetail', { 'agent/resourceShopList': page([row], { commission: '0.00' }) }, { id: '1' })
+    const row = {
+      ...shop(4),
+      ratio_type: 1,
+      ratio: 3,
+      end_time: '',
+      money: 2000,
+      month_commission: '0.00',
+      commission: '0.00',
+      month_order: 0,
+      order: 0,
+    }
+    await open(
+      MyRecommendDetail,
+      'pages/index/myRecommendDetail',
+      { 'agent/resourceShopList': page([row], { commission: '0.00' }) },
+      { id: '1' },
+    )
     expect(w().find('.share-row').text()).toContain('总金额:2000')
     await w().find('.share-row').trigger('click')
     expect([stack.top?.path, stack.top?.query]).toEqual(['pages/index/recommendLogList', { shop_id: '4', id: '1' }])

@@ -16,7 +16,12 @@ let phone: FakePlatform
 let screen: MountedPage
 const w = () => screen.wrapper
 
-async function open(component: Parameters<typeof mountPage>[0], path: string, script: Script, query: Record<string, string> = {}): Promise<void> {
+async function open(
+  component: Parameters<typeof mountPage>[0],
+  path: string,
+  script: Script,
+  query: Record<string, string> = {},
+): Promise<void> {
   svc = scriptService(script)
   screen = await mountPage(component, { path, query })
   await flushPromises()
@@ -36,7 +41,11 @@ describe('the sales list', () => {
   it('shows each status with its dot, reloads on every show, and dials without opening the detail', async () => {
     await open(MySales, 'pages/index/mySales', { 'sale/index': page([person(1, 0), person(2, 1), person(3, '1')]) })
     expect(w().find('.status-legend').text()).toContain('为冻结状态，此时该销售人员不能正常登录')
-    expect(w().findAll('.sales-row .status-dot').map((d) => d.attributes('aria-label'))).toEqual(['正常', '冻结', '冻结'])
+    expect(
+      w()
+        .findAll('.sales-row .status-dot')
+        .map((d) => d.attributes('aria-label')),
+    ).toEqual(['正常', '冻结', '冻结'])
     await screen.reshow()
     expect(svc.to('sale/index')).toHaveLength(2)
 

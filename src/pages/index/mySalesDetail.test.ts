@@ -21,7 +21,12 @@ let screen: MountedPage
 const w = () => screen.wrapper
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
 
-async function open(component: Parameters<typeof mountPage>[0], path: string, script: Script, query: Record<string, string> = {}): Promise<void> {
+async function open(
+  component: Parameters<typeof mountPage>[0],
+  path: string,
+  script: Script,
+  query: Record<string, string> = {},
+): Promise<void> {
   svc = scriptService(script)
   screen = await mountPage(component, { path, query })
   await flushPromises()
@@ -45,7 +50,10 @@ describe('a sales person’s detail', () => {
     'sale/delete_sale': { data: null },
     'shop/cancel_shop': { data: '取消关联成功' },
   })
-  const menuItem = (text: string) => w().findAll('[role="menuitem"]').find((b) => b.text() === text)
+  const menuItem = (text: string) =>
+    w()
+      .findAll('[role="menuitem"]')
+      .find((b) => b.text() === text)
 
   it.each([
     [0, '冻结', '是否确认冻结该销售？', '解冻'],
@@ -53,7 +61,11 @@ describe('a sales person’s detail', () => {
   ])('sale_status %s offers "%s"; confirming flips the dot and the item', async (status, item, question, after) => {
     await open(MySalesDetail, 'pages/index/mySalesDetail', detailScript(status), { id: '1' })
     await w().find('[aria-label="更多操作"]').trigger('click')
-    expect(w().findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['修改信息', '分配店铺', item, '删除销售'])
+    expect(
+      w()
+        .findAll('[role="menuitem"]')
+        .map((b) => b.text()),
+    ).toEqual(['修改信息', '分配店铺', item, '删除销售'])
     await menuItem(item)!.trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog).mock.calls[0]).toEqual([question, { confirmText: '确认', cancelText: '取消' }])
@@ -108,7 +120,12 @@ describe('a sales person’s detail', () => {
 
   it('draws a new page of shops without drawing those above it; a swiped shop draws no row again', async () => {
     const shops = (p: number) => ({ data: { p, total_page: 2, total: 4, list: p === 1 ? [shop(1), shop(2)] : [shop(3), shop(4)] } })
-    await open(MySalesDetail, 'pages/index/mySalesDetail', { ...detailScript(0), 'sale/detail_list': (q) => shops(Number(q.p)) }, { id: '1' })
+    await open(
+      MySalesDetail,
+      'pages/index/mySalesDetail',
+      { ...detailScript(0), 'sale/detail_list': (q) => shops(Number(q.p)) },
+      { id: '1' },
+    )
     clearRenders()
     await scrollToBottom(w().find('.load-refresh__list'))
     await flushPromises()
@@ -117,7 +134,11 @@ describe('a sales person’s detail', () => {
     clearRenders()
     await swipe(w().findAll('.linked-shop')[1], -200)
     await swipe(w().findAll('.linked-shop')[3], -200)
-    expect(w().findAll('.swipe-row__track').map((t) => (t.element as HTMLElement).style.transform !== 'translate3d(0px, 0, 0)')).toEqual([false, false, false, true])
+    expect(
+      w()
+        .findAll('.swipe-row__track')
+        .map((t) => (t.element as HTMLElement).style.transform !== 'translate3d(0px, 0, 0)'),
+    ).toEqual([false, false, false, true])
     expect(rowRenders('id')).toEqual({})
   })
 
@@ -129,4 +150,25 @@ describe('a sales person’s detail', () => {
   })
 })
 
-detailHeadCases(['a sales person', MySalesDetail, 'pages/index/mySalesDetail', 'sale/detail', 'sale/detail_list', { data: { id: 1, sale_name: '陈浩', sale_status: 0, sale_mobile: '13600001001', shop_num: 2, m_achievement: '0.00', all_achievement: '100.00', customer_num: 3, m_customer_num: 1 } }, '销售信息加载失败', '总业绩：￥100.00'])
+detailHeadCases([
+  'a sales person',
+  MySalesDetail,
+  'pages/index/mySalesDetail',
+  'sale/detail',
+  'sale/detail_list',
+  {
+    data: {
+      id: 1,
+      sale_name: '陈浩',
+      sale_status: 0,
+      sale_mobile: '13600001001',
+      shop_num: 2,
+      m_achievement: '0.00',
+      all_achievement: '100.00',
+      customer_num: 3,
+      m_customer_num: 1,
+    },
+  },
+  '销售信息加载失败',
+  '总业绩：￥100.00',
+])

@@ -5,7 +5,9 @@ import type { StoredValue } from '@/store/localStore'
 import type { PageLink } from '@/app/registry'
 import { isType, looseNumber } from '@/rules/values'
 
-export type CardButton = { label: '方案购买' | '消耗/订单记录' | '子账号管理' } & PageLink<'pages/minute/payMinute' | 'pages/index/shopBeauticianDetail' | 'pages/index/myStaff'>
+export type CardButton = { label: '方案购买' | '消耗/订单记录' | '子账号管理' } & PageLink<
+  'pages/minute/payMinute' | 'pages/index/shopBeauticianDetail' | 'pages/index/myStaff'
+>
 
 /** A teacher sees each shop's agent, when it has one. */
 export function showsAgentLine(userType: StoredValue, shop: Pick<ShopRecord, 'agent_name'>): boolean {
@@ -27,7 +29,12 @@ export function cardButtons(userType: StoredValue, isBtn: StoredValue, shop: Sho
   if (isType(userType, UserType.agentTeacher)) return [records]
   if (!isType(userType, UserType.agent)) return []
   const buttons: CardButton[] = []
-  if (looseNumber(isBtn) === 1) buttons.push({ label: '方案购买', path: 'pages/minute/payMinute', query: { id, time: String(shop.save_minute ?? ''), name: shop.name } })
+  if (looseNumber(isBtn) === 1)
+    buttons.push({
+      label: '方案购买',
+      path: 'pages/minute/payMinute',
+      query: { id, time: String(shop.save_minute ?? ''), name: shop.name },
+    })
   buttons.push(records, { label: '子账号管理', path: 'pages/index/myStaff', query: { id } })
   return buttons
 }

@@ -34,7 +34,10 @@ const SHOPS = [shop(3, { agent_name: '李志强' }), shop(1)]
 let svc: ScriptedService
 let screen: MountedPage
 const card = (id: number) => screen.wrapper.find(`.shop-card[data-id="${id}"]`)
-const buttons = (id: number) => card(id).findAll('.shop-card__button').map((b) => b.text())
+const buttons = (id: number) =>
+  card(id)
+    .findAll('.shop-card__button')
+    .map((b) => b.text())
 
 async function open(store: Record<string, unknown>): Promise<void> {
   setStore({ user_token: 't', ...store })
@@ -69,7 +72,17 @@ describe('shop cards by role and is_btn', () => {
   it('shows the figures as sent', async () => {
     await open({ type: 1, is_btn: 1 })
     const text = card(3).text()
-    for (const part of ['本月业绩：￥10.00', '总业绩：￥990.00', '本月订单数：1', '累计订单数：6', '本月新增顾客：0人', '累计顾客：2人', '本月使用时长：30分', '上月使用时长：60分']) expect(text).toContain(part)
+    for (const part of [
+      '本月业绩：￥10.00',
+      '总业绩：￥990.00',
+      '本月订单数：1',
+      '累计订单数：6',
+      '本月新增顾客：0人',
+      '累计顾客：2人',
+      '本月使用时长：30分',
+      '上月使用时长：60分',
+    ])
+      expect(text).toContain(part)
   })
 })
 
@@ -80,7 +93,10 @@ describe('shop card taps', () => {
     ['子账号管理', 'pages/index/myStaff', { id: '3' }],
   ])('"%s" opens only its own page', async (label, path, query) => {
     await open({ type: 1, is_btn: 1 })
-    await card(3).findAll('.shop-card__button').find((b) => b.text() === label)!.trigger('click')
+    await card(3)
+      .findAll('.shop-card__button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/myShop', path])
     expect(stack.top?.query).toEqual(query)
   })
@@ -110,7 +126,10 @@ describe('the shop list stays current', () => {
     expect(card(1).exists()).toBe(true)
     held.release(0, { data: { p: 1, total_page: 1, total: 2, list: [shop(3, { save_minute: 840 }), shop(1)] } })
     await flushPromises()
-    await card(3).findAll('.shop-card__button').find((b) => b.text() === '方案购买')!.trigger('click')
+    await card(3)
+      .findAll('.shop-card__button')
+      .find((b) => b.text() === '方案购买')!
+      .trigger('click')
     expect(stack.top?.query).toMatchObject({ id: '3', time: '840' })
   })
 

@@ -79,7 +79,12 @@ export function customerView(e: ShopCustomerEntry, tab: ShopDetailTab): Customer
 
 /** The lines of a minute change on the fourth tab. */
 export function minuteLines(e: MinuteChange): string[] {
-  return [`变动来源：${textOf(e.from_type)}`, `变动时间：${textOf(e.create_time)}`, `订单号：${textOf(e.order_no)}`, `变动分钟数：${changeWord(e.type)}${textOf(e.change)}分钟`]
+  return [
+    `变动来源：${textOf(e.from_type)}`,
+    `变动时间：${textOf(e.create_time)}`,
+    `订单号：${textOf(e.order_no)}`,
+    `变动分钟数：${changeWord(e.type)}${textOf(e.change)}分钟`,
+  ]
 }
 
 export const MAILED = '发送成功,请注意查收'

@@ -15,15 +15,36 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const order = (no: string, more: Partial<ShopOrderEntry> = {}) => shopOrder({ order_no: no, end_income: 12, ...more })
 const page = (list: unknown[]) => ({ data: { p: 1, total_page: 1, total: list.length, list } })
-const ORDERS = [order('VL1'), order('VL2', { pay_status: 1, price: 500, end_price: 1480 }), order('VL3', { pay_status: 1, price: 1980, end_price: 0 })]
+const ORDERS = [
+  order('VL1'),
+  order('VL2', { pay_status: 1, price: 500, end_price: 1480 }),
+  order('VL3', { pay_status: 1, price: 1980, end_price: 0 }),
+]
 const CHANGES = [{ from_type: '方案购买', order_no: 'FA1', type: 1, change: 180, create_time: '2026-05-02 09:00:00' }]
-const CUSTOMERS = [{ customer_id: 9, card_id: 4, type: 1, time: 660, last_month_time: 0, month_time: 0, order_num: 1, price: '298.00', name: '周子涵', mobile: '13700001008', more_time: 600 }]
+const CUSTOMERS = [
+  {
+    customer_id: 9,
+    card_id: 4,
+    type: 1,
+    time: 660,
+    last_month_time: 0,
+    month_time: 0,
+    order_num: 1,
+    price: '298.00',
+    name: '周子涵',
+    mobile: '13700001008',
+    more_time: 600,
+  },
+]
 
 let svc: ScriptedService
 let phone: FakePlatform
 let screen: MountedPage
 const wrapper = () => screen.wrapper
-const button = (text: string) => wrapper().findAll('button').find((b) => b.text() === text)!
+const button = (text: string) =>
+  wrapper()
+    .findAll('button')
+    .find((b) => b.text() === text)!
 const rows = () => wrapper().findAll('.detail-row')
 const listAsks = () => svc.to('shop/detail_list').map((s) => ({ type: s.params.type, year: s.params.year }))
 const toasts = () => vi.mocked(toast).mock.calls.map(([text, options]) => [text, options])
@@ -52,7 +73,12 @@ afterEach(() => {
 describe('the order rows by pay mode', () => {
   it.each([
     ['paid in full', 0, ['订单编号：VL1（全款支付）', '订单金额：￥1980'], ['总金额：', '定金金额：', '尾款金额：']],
-    ['a deposit with a balance owed', 1, ['订单编号：VL2（定金支付）', '总金额：￥1980', '定金金额：￥500', '尾款金额：1480'], ['订单金额：']],
+    [
+      'a deposit with a balance owed',
+      1,
+      ['订单编号：VL2（定金支付）', '总金额：￥1980', '定金金额：￥500', '尾款金额：1480'],
+      ['订单金额：'],
+    ],
     ['a deposit with nothing owed', 2, ['订单编号：VL3（定金支付）', '总金额：￥1980', '定金金额：￥1980'], ['尾款金额：', '订单金额：']],
   ])('%s', async (_n, index, shown, hidden) => {
     await open()
@@ -139,7 +165,9 @@ describe('the export', () => {
   it('with a mail address shows "发送成功,请注意查收" and keeps the text for the next time', async () => {
     await open({ 'shop/Export': { data: null } })
     await confirmExport('boss@example.com')
-    expect(svc.to('shop/Export').map((s) => s.params)).toEqual([{ id: '3', mail: 'boss@example.com', deviceType: 'app', token: 't', user_type: '1' }])
+    expect(svc.to('shop/Export').map((s) => s.params)).toEqual([
+      { id: '3', mail: 'boss@example.com', deviceType: 'app', token: 't', user_type: '1' },
+    ])
     expect(toasts()).toContainEqual(['发送成功,请注意查收', { kind: 'info' }])
     expect(ops()).toEqual([])
     await button('导出订单信息').trigger('click')

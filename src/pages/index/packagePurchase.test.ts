@@ -28,7 +28,17 @@ const STAFF = [
   { id: 3, name: '黄思琪', mobile: '13500000003' },
 ]
 const RETURNING = '13700001000'
-const LOOKUP = { id: 1, name: '张雨涵', sex: '女', tip_free: 0, set_price: 180, package_id: 1, package: PACKAGES[0], package_name: PACKAGES[0].name, coupon: '2张可用' }
+const LOOKUP = {
+  id: 1,
+  name: '张雨涵',
+  sex: '女',
+  tip_free: 0,
+  set_price: 180,
+  package_id: 1,
+  package: PACKAGES[0],
+  package_name: PACKAGES[0].name,
+  coupon: '2张可用',
+}
 
 function baseScript(flags: Record<string, unknown> = {}): Script {
   return {
@@ -37,7 +47,9 @@ function baseScript(flags: Record<string, unknown> = {}): Script {
     'package/get_package': { data: PACKAGES },
     'package/get_coupon': { data: COUPONS },
     'shop/staffCustomerList': { data: STAFF },
-    'order/get_platform_income': (p) => ({ data: { platform_income: Number(p.package_id) * 10, dls_income: Number(p.package_id) * 12, operation: 77 } }),
+    'order/get_platform_income': (p) => ({
+      data: { platform_income: Number(p.package_id) * 10, dls_income: Number(p.package_id) * 12, operation: 77 },
+    }),
     'order/submit_order': { data: { id: 41, price: 31.5, user_id: 0, type: 0 } },
     'order/submit_order_staff': { data: '提交成功' },
   }
@@ -46,7 +58,15 @@ function baseScript(flags: Record<string, unknown> = {}): Script {
 let phone: FakePlatform
 let service: ScriptedService
 
-async function open(options: { type?: StoredValue; isZd?: StoredValue; flags?: Record<string, unknown>; script?: Script; query?: Record<string, string> } = {}) {
+async function open(
+  options: {
+    type?: StoredValue
+    isZd?: StoredValue
+    flags?: Record<string, unknown>
+    script?: Script
+    query?: Record<string, string>
+  } = {},
+) {
   setStore({ user_token: 't', type: options.type ?? 3, is_zd: options.isZd ?? 0 })
   service = scriptService({ ...baseScript(options.flags), ...options.script })
   return mountPage(PackagePurchase, { path: 'pages/index/packagePurchase', query: options.query })
@@ -205,7 +225,12 @@ describe('customer lookup', () => {
     const quotes = service.to('order/get_platform_income').length
 
     await typeMobile(wrapper, '13700009999')
-    expect([value(wrapper, 'name'), value(wrapper, 'package'), value(wrapper, 'coupon'), value(wrapper, 'teacher')]).toEqual(['', '', '0张可用', '林可欣'])
+    expect([value(wrapper, 'name'), value(wrapper, 'package'), value(wrapper, 'coupon'), value(wrapper, 'teacher')]).toEqual([
+      '',
+      '',
+      '0张可用',
+      '林可欣',
+    ])
     // no sex and no subsidy are sent: "男" is marked as at the start, and "否"
     expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('男')
     expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('否')
@@ -214,7 +239,16 @@ describe('customer lookup', () => {
     expect(service.to('order/get_platform_income')).toHaveLength(quotes)
 
     await submit(wrapper)
-    expect(sent('order/submit_order')).toEqual({ coupon: '0张可用', total_price: 0, operation: 0, commission: 0, mobile: '13700009999', pay_status: 0, is_free: 0, sale_customer_id: 2 })
+    expect(sent('order/submit_order')).toEqual({
+      coupon: '0张可用',
+      total_price: 0,
+      operation: 0,
+      commission: 0,
+      mobile: '13700009999',
+      pay_status: 0,
+      is_free: 0,
+      sale_customer_id: 2,
+    })
   })
 
   it('a quote for the earlier customer that arrives after the new number changes nothing', async () => {
@@ -395,11 +429,31 @@ describe('pickers', () => {
 })
 
 describe('quotes that arrive late: only the reply to the latest request changes the bar', () => {
-  const figures = (platform_income: number, operation: number) => ({ data: { platform_income, dls_income: platform_income, operation, discounts_price: 1, free_commission: 2, end_income: 3 } })
-  const saved = { id: 90, mobile: '13700001007', name: '黄诗涵', sex: '女', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 0, coupon: '0张可用', pay_status: 1, price: '', is_free: 0 }
+  const figures = (platform_income: number, operation: number) => ({
+    data: { platform_income, dls_income: platform_income, operation, discounts_price: 1, free_commission: 2, end_income: 3 },
+  })
+  const saved = {
+    id: 90,
+    mobile: '13700001007',
+    name: '黄诗涵',
+    sex: '女',
+    package_id: 1,
+    package_name: '焕颜补水护理卡',
+    total_price: 1980,
+    commission: 100,
+    operation: 0,
+    coupon: '0张可用',
+    pay_status: 1,
+    price: '',
+    is_free: 0,
+  }
 
   it('deposit 600 answered after deposit 60: the bar, the fee sent and the desk are those of 60', async () => {
-    const { wrapper } = await open({ query: { id: '90' }, flags: { is_minute: 0 }, script: { 'order_staff/getOrderStaff': { data: saved } } })
+    const { wrapper } = await open({
+      query: { id: '90' },
+      flags: { is_minute: 0 },
+      script: { 'order_staff/getOrderStaff': { data: saved } },
+    })
     const held = service.hold('order/get_platform_income')
     const deposit = field(wrapper, 'deposit').find('input')
     await deposit.setValue('600')
@@ -425,7 +479,12 @@ describe('quotes that arrive late: only the reply to the latest request changes 
     await yes.trigger('click')
     await no.trigger('click')
     await flushPromises()
-    expect(service.to('order/get_platform_income').slice(-2).map((r) => r.params.is_free)).toEqual(['1', '0'])
+    expect(
+      service
+        .to('order/get_platform_income')
+        .slice(-2)
+        .map((r) => r.params.is_free),
+    ).toEqual(['1', '0'])
     held.release(1, figures(30, 9))
     await flushPromises()
     held.release(0, figures(25, 8))
@@ -456,7 +515,12 @@ describe('a coupon the new package does not take', () => {
     expect(toast).toHaveBeenCalledWith('原代金券不适用于所选套餐，已取消')
     expect(value(wrapper, 'coupon')).toBe('1张可用')
     // one quote, asked once the coupon is gone
-    expect(service.to('order/get_platform_income').slice(quotes).map((r) => [r.params.package_id, r.params.coupon_id])).toEqual([['4', '0']])
+    expect(
+      service
+        .to('order/get_platform_income')
+        .slice(quotes)
+        .map((r) => [r.params.package_id, r.params.coupon_id]),
+    ).toEqual([['4', '0']])
     await submit(wrapper)
     expect(sent('order/submit_order')).toMatchObject({ package_id: 4, coupon_id: 0, log_id: 0, coupon_time: 0 })
   })
@@ -477,8 +541,21 @@ describe('a coupon the new package does not take', () => {
 
 describe('a loaded staff-entered order in deposit mode', () => {
   const saved = {
-    id: 88, mobile: '13700001007', name: '黄诗涵', sex: '男', package_id: 3, package_name: '体验护理 60 分钟', total_price: 298, commission: 20,
-    operation: 0, coupon: '0张可用', pay_status: 1, price: '', is_free: 1, sale_customer_id: 2, sale_customer: '林可欣',
+    id: 88,
+    mobile: '13700001007',
+    name: '黄诗涵',
+    sex: '男',
+    package_id: 3,
+    package_name: '体验护理 60 分钟',
+    total_price: 298,
+    commission: 20,
+    operation: 0,
+    coupon: '0张可用',
+    pay_status: 1,
+    price: '',
+    is_free: 1,
+    sale_customer_id: 2,
+    sale_customer: '林可欣',
   }
   const load = (flags: Record<string, unknown> = {}) =>
     open({ query: { id: '88' }, flags, script: { 'order_staff/getOrderStaff': { data: saved } } })
@@ -496,7 +573,12 @@ describe('a loaded staff-entered order in deposit mode', () => {
   it('replaces the form, marks its choices and asks no quote while the deposit is empty', async () => {
     const { wrapper } = await load()
     expect(sent('order_staff/getOrderStaff')).toEqual({ id: '88' })
-    expect([value(wrapper, 'mobile'), value(wrapper, 'package'), value(wrapper, 'teacher'), value(wrapper, 'deposit')]).toEqual(['13700001007', '体验护理 60 分钟', '林可欣', ''])
+    expect([value(wrapper, 'mobile'), value(wrapper, 'package'), value(wrapper, 'teacher'), value(wrapper, 'deposit')]).toEqual([
+      '13700001007',
+      '体验护理 60 分钟',
+      '林可欣',
+      '',
+    ])
     expect(wrapper.find('.purchase__sex .van-radio[aria-checked="true"]').text()).toBe('男')
     expect(wrapper.find('.purchase__free .van-radio[aria-checked="true"]').text()).toBe('是')
     expect(service.to('order/get_platform_income')).toHaveLength(0)
@@ -551,14 +633,17 @@ describe('voucher rows', () => {
     expect(wrapper.find('.purchase__voucher').exists()).toBe(shown)
     // the plan minutes row comes last, under the voucher rows
     const voucher = wrapper.find('.purchase__voucher')
-    if (shown) expect(voucher.element.compareDocumentPosition(field(wrapper, 'minutes').element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    if (shown)
+      expect(voucher.element.compareDocumentPosition(field(wrapper, 'minutes').element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
   })
 
   it('takes data.url from a code-1 upload only, and empties it on removal', async () => {
     const { wrapper } = await open({
       type: 4,
       flags: { user_id: 2, is_minute: 0 },
-      script: { 'api/user/Upload/one': (_p, n) => (n === 0 ? { code: 0, msg: '只能上传图片' } : { code: 1, data: { url: 'uploads/v.png' } }) },
+      script: {
+        'api/user/Upload/one': (_p, n) => (n === 0 ? { code: 0, msg: '只能上传图片' } : { code: 1, data: { url: 'uploads/v.png' } }),
+      },
     })
     const pick = async () => {
       const input = wrapper.find('.purchase__voucher input[type="file"]')
@@ -671,7 +756,21 @@ describe('submission', () => {
 })
 
 describe('a staff entry completed by a reply without its id', () => {
-  const saved = { id: 90, mobile: '13700001007', name: '黄诗涵', sex: '女', package_id: 1, package_name: '焕颜补水护理卡', total_price: 1980, commission: 100, operation: 0, coupon: '0张可用', pay_status: 0, price: '', is_free: 0 }
+  const saved = {
+    id: 90,
+    mobile: '13700001007',
+    name: '黄诗涵',
+    sex: '女',
+    package_id: 1,
+    package_name: '焕颜补水护理卡',
+    total_price: 1980,
+    commission: 100,
+    operation: 0,
+    coupon: '0张可用',
+    pay_status: 0,
+    price: '',
+    is_free: 0,
+  }
 
   it('says the result is not confirmed, and the staff list it came from reads again, so the entry cannot be sold twice', async () => {
     onWritten(announce)
@@ -680,7 +779,11 @@ describe('a staff entry completed by a reply without its id', () => {
     const { wrapper } = await open({
       query: { id: '90' },
       flags: { is_minute: 0 },
-      script: { 'order_staff/getOrderStaff': { data: saved }, 'order/submit_order': { data: { price: 31.5, user_id: 0, type: 0 } }, 'order_staff/index': { data: { p: 1, total_page: 1, total: 0, list: [] } } },
+      script: {
+        'order_staff/getOrderStaff': { data: saved },
+        'order/submit_order': { data: { price: 31.5, user_id: 0, type: 0 } },
+        'order_staff/index': { data: { p: 1, total_page: 1, total: 0, list: [] } },
+      },
     })
     await flushPromises()
     const asked = service.to('order_staff/index').length
@@ -697,7 +800,10 @@ describe('a submit waits for what is on its way', () => {
   const QUOTE = { data: { platform_income: 231, dls_income: 277.2, operation: 231 } }
 
   it('a quote on its way: the order goes once the bar shows it, and the desk asks that amount', async () => {
-    const { wrapper } = await open({ flags: { is_minute: 0 }, script: { 'order/submit_order': { data: { id: 41, price: 231, user_id: 0, type: 0 } } } })
+    const { wrapper } = await open({
+      flags: { is_minute: 0 },
+      script: { 'order/submit_order': { data: { id: 41, price: 231, user_id: 0, type: 0 } } },
+    })
     const held = service.hold('order/get_platform_income')
     await choosePackage(wrapper, 1)
     await submit(wrapper)
@@ -710,7 +816,10 @@ describe('a submit waits for what is on its way', () => {
   })
 
   it('a failed quote is asked again before the order goes; failing again, nothing goes', async () => {
-    const { wrapper } = await open({ flags: { is_minute: 0 }, script: { 'order/get_platform_income': (_p, n) => (n < 2 ? { code: 0, msg: '服务繁忙' } : QUOTE) } })
+    const { wrapper } = await open({
+      flags: { is_minute: 0 },
+      script: { 'order/get_platform_income': (_p, n) => (n < 2 ? { code: 0, msg: '服务繁忙' } : QUOTE) },
+    })
     await choosePackage(wrapper, 1)
     await submit(wrapper)
     expect(service.to('order/get_platform_income')).toHaveLength(2)

@@ -101,8 +101,24 @@ describe('settlement desk', () => {
   })
 
   it.each([
-    ['WeChat Pay hands over the whole reply', 0, 'pay/wx_pay_end', { appid: 'a', sign: 'S' }, { id: '7,8,9' }, 'wxpay', { appid: 'a', sign: 'S' }],
-    ['Alipay hands over the reply’s data', 1, 'pay/ali_pay_end', { data: 'out_trade_no=1&sign=S' }, { id: '7,8,9', price: '300.35' }, 'alipay', 'out_trade_no=1&sign=S'],
+    [
+      'WeChat Pay hands over the whole reply',
+      0,
+      'pay/wx_pay_end',
+      { appid: 'a', sign: 'S' },
+      { id: '7,8,9' },
+      'wxpay',
+      { appid: 'a', sign: 'S' },
+    ],
+    [
+      'Alipay hands over the reply’s data',
+      1,
+      'pay/ali_pay_end',
+      { data: 'out_trade_no=1&sign=S' },
+      { id: '7,8,9', price: '300.35' },
+      'alipay',
+      'out_trade_no=1&sign=S',
+    ],
   ])('%s and ends on state 4', async (_n, pick, path, reply, sent, provider, orderInfo) => {
     const service = scriptService({ [path]: { data: reply } })
     const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
@@ -123,7 +139,10 @@ describe('settlement desk', () => {
   })
 
   it('a sheet that cannot tell asks for the first order’s state: settled means state 4', async () => {
-    const service = scriptService({ 'pay/wx_pay_end': { data: { appid: 'a' } }, 'order/detail': (_p, n) => ({ data: { id: 7, status: n <= 1 ? 5 : 6 } }) })
+    const service = scriptService({
+      'pay/wx_pay_end': { data: { appid: 'a' } },
+      'order/detail': (_p, n) => ({ data: { id: 7, status: n <= 1 ? 5 : 6 } }),
+    })
     phone.nextPayment = failure('payment', 'pending')
     const { wrapper } = await mountPage(PayEnd, { path: 'pages/index/payEnd', query })
     await clickPay(wrapper)
@@ -138,7 +157,10 @@ describe('a payment that is never guessed', () => {
   /** The desk paid with WeChat Pay: the pay reply, the order's state as the desk opens and before the sheet, after it, and the sheet's answer. */
   async function payWith(pay: ScriptReply, before: ScriptReply, after: ScriptReply, sheet: PaymentOutcome | null) {
     // the desk's own read as it opens finds the order unpaid where the one before the sheet cannot be read
-    const service = scriptService({ 'pay/wx_pay': pay, 'order/detail': (_p, n) => (n === 0 && before.status ? order(0) : n <= 1 ? before : after) })
+    const service = scriptService({
+      'pay/wx_pay': pay,
+      'order/detail': (_p, n) => (n === 0 && before.status ? order(0) : n <= 1 ? before : after),
+    })
     phone.nextPayment = sheet
     const { wrapper } = await mountPage(PayDesk, { path: 'pages/index/payDesk', query: { id: '9', price: '31.50' } })
     await clickPay(wrapper)
@@ -152,8 +174,22 @@ describe('a payment that is never guessed', () => {
     ['a pending sheet, the order paid in full: the reply’s state', paid(1), order(0), order(6), failure('payment', 'pending'), '1'],
     ['a pending sheet, the deposit paid: the reply’s state', paid(3), order(0), order(2), failure('payment', 'pending'), '3'],
     ['a paid sheet without a named state, the order paid: purchased', paid(), order(0), order(6), done, '1'],
-    ['a paid sheet without a named state, the balance paid, the agent reviews', paid(), order(2, BOOKED), order(3, { type: 0, end_pay_time: '2024-05-01 10:00:00' }), done, '2'],
-    ['a paid sheet without a named state, the balance paid, the platform reviews', paid(), order(2, BOOKED), order(3, { type: 1, end_pay_time: '2024-05-01 10:00:00' }), done, '3'],
+    [
+      'a paid sheet without a named state, the balance paid, the agent reviews',
+      paid(),
+      order(2, BOOKED),
+      order(3, { type: 0, end_pay_time: '2024-05-01 10:00:00' }),
+      done,
+      '2',
+    ],
+    [
+      'a paid sheet without a named state, the balance paid, the platform reviews',
+      paid(),
+      order(2, BOOKED),
+      order(3, { type: 1, end_pay_time: '2024-05-01 10:00:00' }),
+      done,
+      '3',
+    ],
   ])('%s', async (_n, pay, before, after, sheet, state) => {
     const { service } = await payWith(pay, before, after, sheet)
     expect(service.to('order/detail').map((r) => r.params.id)).toEqual(['9', '9', '9'])
@@ -236,7 +272,11 @@ describe('a desk opened for an order already paid', () => {
     ['awaiting settlement at the settlement desk', PayEnd, { status: 5 }],
     ['a reply that is no order', PayDesk, null],
   ])('%s: the desk stays and pays', async (_n, page, order) => {
-    const service = scriptService({ 'order/detail': { data: order }, 'pay/wx_pay': { data: { code: 1, data: SIGNED } }, 'pay/wx_pay_end': { data: SIGNED } })
+    const service = scriptService({
+      'order/detail': { data: order },
+      'pay/wx_pay': { data: { code: 1, data: SIGNED } },
+      'pay/wx_pay_end': { data: SIGNED },
+    })
     const path = page === PayDesk ? 'pages/index/payDesk' : 'pages/index/payEnd'
     const { wrapper } = await mountPage(page, { path, query: { id: '9', price: '31.50', count: '1' } })
     expect(stack.top?.path).toBe(path)

@@ -68,7 +68,11 @@ export interface FreeFlags {
   freeStatus: Num
 }
 
-export type ProgrammeAction = { kind: 'toast'; text: string } | ({ kind: 'open'; closeDialog: boolean } & PageLink<'pages/free/shopSettled' | 'pages/free/order' | 'pages/free/withdrawal' | 'pages/free/shopOrder'>)
+export type ProgrammeAction =
+  | { kind: 'toast'; text: string }
+  | ({ kind: 'open'; closeDialog: boolean } & PageLink<
+      'pages/free/shopSettled' | 'pages/free/order' | 'pages/free/withdrawal' | 'pages/free/shopOrder'
+    >)
 
 /** The toast that sends a user without the programme to customer service. */
 export function notOpenText(servicePhone: string, ofStaff = false): string {
@@ -80,7 +84,8 @@ export const AWAIT_APPROVAL = '请等待审核通过'
 /** What a button of the shop's programme dialog does. */
 export function programmeAction(button: ProgrammeButton, free: FreeFlags, servicePhone: string): ProgrammeAction {
   if (looseNumber(free.is_free) === 0) return { kind: 'toast', text: notOpenText(servicePhone) }
-  if (button === 'open') return { kind: 'open', path: 'pages/free/shopSettled', query: { status: String(free.freeStatus) }, closeDialog: true }
+  if (button === 'open')
+    return { kind: 'open', path: 'pages/free/shopSettled', query: { status: String(free.freeStatus) }, closeDialog: true }
   if (looseNumber(free.freeStatus) !== FreeStatus.approved) return { kind: 'toast', text: AWAIT_APPROVAL }
   return { kind: 'open', path: button === 'orders' ? 'pages/free/order' : 'pages/free/withdrawal', closeDialog: false }
 }

@@ -61,8 +61,14 @@ beforeEach(() => {
 
 describe('settings rows and loads', () => {
   it.each([
-    [{ type: 3, is_many: 1 }, ['个人信息', '用户协议', '隐私政策', '版本更新', '消费补贴', '操作费设置', '切换店铺', '切换角色', '退出登录', '注销账号']],
-    [{ type: 0, is_many: 0 }, ['个人信息', '用户协议', '隐私政策', '版本更新', '绑定消费补贴关系', '消费补贴', '切换店铺', '退出登录', '注销账号']],
+    [
+      { type: 3, is_many: 1 },
+      ['个人信息', '用户协议', '隐私政策', '版本更新', '消费补贴', '操作费设置', '切换店铺', '切换角色', '退出登录', '注销账号'],
+    ],
+    [
+      { type: 0, is_many: 0 },
+      ['个人信息', '用户协议', '隐私政策', '版本更新', '绑定消费补贴关系', '消费补贴', '切换店铺', '退出登录', '注销账号'],
+    ],
     [{ type: 5, is_many: 0 }, ['个人信息', '用户协议', '隐私政策', '版本更新', '补贴订单', '切换店铺', '退出登录', '注销账号']],
   ])('store %o shows its rows', async (stored, titles) => {
     setStore({ user_token: 't', ...stored })
@@ -110,7 +116,13 @@ describe('settings rows and loads', () => {
 
   it.each([
     ['null replies', { 'index/iShopList': { data: null }, 'shop/getOperate': { data: null }, 'shop/getFree': { data: null } }],
-    ['lists of null', { 'index/iShopList': { data: { is_shop: 1, isAuth: 0, list: null } }, 'shop/getFree': { data: { statusName: null, is_free: 1, freeStatus: 2 } } }],
+    [
+      'lists of null',
+      {
+        'index/iShopList': { data: { is_shop: 1, isAuth: 0, list: null } },
+        'shop/getFree': { data: { statusName: null, is_free: 1, freeStatus: 2 } },
+      },
+    ],
   ])('rows stay whole with %s: no uncaught error', async (_n, replies) => {
     setStore({ user_token: 't', type: 3, is_many: 0 })
     scriptService(shopScript(replies))
@@ -121,12 +133,20 @@ describe('settings rows and loads', () => {
 
   it('checks for updates by hand with the shown version even when app_update is set', async () => {
     setStore({ user_token: 't', type: 0, is_many: 0, app_update: 1 })
-    const service = scriptService(shopScript({ 'public/version': { data: { isUpdate: 1, explain: '修复问题', url: 'https://x/app.apk', version: '1.2.0', force: 0 } } }))
+    const service = scriptService(
+      shopScript({
+        'public/version': { data: { isUpdate: 1, explain: '修复问题', url: 'https://x/app.apk', version: '1.2.0', force: 0 } },
+      }),
+    )
     const { wrapper } = await mountPage(Setting, { path: 'pages/index/setting' })
     await row(wrapper, 'version').trigger('click')
     await flushPromises()
     expect(service.to('public/version')[0].params).toMatchObject({ version: '1.1.3', platform: 'android' })
-    expect(phone.calls.find((c) => c.op === 'openUpdateDialog')?.args[0]).toMatchObject({ version: '1.2.0', updateContent: '修复问题', mainColor: 'FF5B78' })
+    expect(phone.calls.find((c) => c.op === 'openUpdateDialog')?.args[0]).toMatchObject({
+      version: '1.2.0',
+      updateContent: '修复问题',
+      mainColor: 'FF5B78',
+    })
   })
 })
 
@@ -143,7 +163,13 @@ describe('switching', () => {
     await click(options[1])
     await click(dialog('shop').querySelector('.van-button'))
     expect(service.to('index/switchLogin')[0].params).toMatchObject({ role: 0, type: 3, id: 6 })
-    expect([localStore.get('user_token'), localStore.get('type'), localStore.get('is_many'), localStore.get('is_zd'), localStore.get('price')]).toEqual(['new-token', '4', 1, 1, 100])
+    expect([
+      localStore.get('user_token'),
+      localStore.get('type'),
+      localStore.get('is_many'),
+      localStore.get('is_zd'),
+      localStore.get('price'),
+    ]).toEqual(['new-token', '4', 1, 1, 100])
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
   })
 
@@ -200,7 +226,12 @@ describe('operation fee', () => {
     const page = await mountPage(Setting, { path: 'pages/index/setting' })
     await row(page.wrapper, 'operateFee').trigger('click')
     await flushPromises()
-    return { service, wrapper: page.wrapper, input: dialog('fee').querySelector('input')!, confirm: dialog('fee').querySelector('.van-button') }
+    return {
+      service,
+      wrapper: page.wrapper,
+      input: dialog('fee').querySelector('input')!,
+      confirm: dialog('fee').querySelector('.van-button'),
+    }
   }
 
   it.each([
@@ -269,7 +300,8 @@ describe('operation fee', () => {
 })
 
 describe('programme entries', () => {
-  const button = (name: string) => [...dialog('programme').querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.trim() === name)!
+  const button = (name: string) =>
+    [...dialog('programme').querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.trim() === name)!
 
   it('without the programme every button quotes the customer-service number', async () => {
     setStore({ user_token: 't', type: 3, is_many: 0 })

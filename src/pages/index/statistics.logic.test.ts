@@ -28,7 +28,11 @@ describe('statistics', () => {
   })
 
   it('lists the months in rising order of their keys, passing each key on unchanged', () => {
-    const rows = monthRows({ '10': { all_achievement: '1.00', customer_num: 2 }, '2': { all_achievement: 0, customer_num: 0 }, '03': { all_achievement: '880.00', customer_num: 1 } })
+    const rows = monthRows({
+      '10': { all_achievement: '1.00', customer_num: 2 },
+      '2': { all_achievement: 0, customer_num: 0 },
+      '03': { all_achievement: '880.00', customer_num: 1 },
+    })
     expect(rows).toEqual([
       { key: '2', label: '2月', all_achievement: '0', customer_num: '0' },
       { key: '03', label: '03月', all_achievement: '880.00', customer_num: '1' },

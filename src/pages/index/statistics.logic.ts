@@ -40,6 +40,10 @@ export function monthRows(list: unknown): MonthRow[] {
 }
 
 /** Where a tapped figure leads: the order list or the customer list of the same period (empty = not narrowed). */
-export function figureTarget(kind: 'orders' | 'customers', year: number | '' = '', month = ''): { path: typeof ORDER_LIST | typeof CUSTOMER_LIST; query: { year: string; month: string } } {
+export function figureTarget(
+  kind: 'orders' | 'customers',
+  year: number | '' = '',
+  month = '',
+): { path: typeof ORDER_LIST | typeof CUSTOMER_LIST; query: { year: string; month: string } } {
   return { path: kind === 'orders' ? ORDER_LIST : CUSTOMER_LIST, query: { year: String(year), month } }
 }

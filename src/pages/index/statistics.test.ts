@@ -132,7 +132,10 @@ describe('statistics: the month chart', () => {
   const fullYear = (y: string) => ({
     ...yearOf(y),
     list: Object.fromEntries(
-      Array.from({ length: 12 }, (_, i) => [String(i + 1), { all_achievement: i < 7 ? `${(i + 1) * 110}.00` : '0.00', customer_num: i < 7 ? i % 3 : 0 }]),
+      Array.from({ length: 12 }, (_, i) => [
+        String(i + 1),
+        { all_achievement: i < 7 ? `${(i + 1) * 110}.00` : '0.00', customer_num: i < 7 ? i % 3 : 0 },
+      ]),
     ),
   })
   beforeEach(() => {
@@ -156,13 +159,26 @@ describe('statistics: the month chart', () => {
     expect(wrapper.findAll('.month-chart__band--future').map((b) => b.attributes('data-band'))).toEqual(['8', '9', '10', '11', '12'])
     expect(wrapper.findAll('.month-chart__band--current').map((b) => b.attributes('data-band'))).toEqual(['7'])
     expect(wrapper.get('.month-chart__bar--now').attributes('data-bar')).toBe('7')
-    expect(wrapper.get('.month-chart__plot').attributes()).toMatchObject({ role: 'img', 'aria-label': '2026年各月图表：业绩最高为7月（770.00），最低为1月（110.00）；新增客户最多为3月（2），最少为1月（0）。各月数值见下表' })
+    expect(wrapper.get('.month-chart__plot').attributes()).toMatchObject({
+      role: 'img',
+      'aria-label': '2026年各月图表：业绩最高为7月（770.00），最低为1月（110.00）；新增客户最多为3月（2），最少为1月（0）。各月数值见下表',
+    })
   })
 
   it('a tap on a month’s column opens what its performance cell opens; a month to come opens nothing', async () => {
     await open(1, { 'index/StatisticsList': (p) => ({ data: fullYear(p.year) }) })
     const plot = wrapper.get('.month-chart__plot')
-    vi.spyOn(plot.element, 'getBoundingClientRect').mockReturnValue({ left: 20, width: 240, top: 0, height: 128, right: 260, bottom: 128, x: 20, y: 0, toJSON: () => ({}) } as DOMRect)
+    vi.spyOn(plot.element, 'getBoundingClientRect').mockReturnValue({
+      left: 20,
+      width: 240,
+      top: 0,
+      height: 128,
+      right: 260,
+      bottom: 128,
+      x: 20,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect)
     await plot.trigger('click', { clientX: 20 + 2.5 * 20 })
     expect(stack.top).toMatchObject({ path: 'pages/myOreder/myOreder', query: { year: '2026', month: '3' } })
     const depth = stack.entries.length
@@ -175,7 +191,12 @@ describe('statistics: the month chart', () => {
     const held = svc.hold('index/StatisticsList')
     wrapper.findComponent(YearMonthPicker).vm.$emit('confirm', { year: 2025 })
     await flushPromises()
-    const shown = () => [wrapper.get('.stats-year__pick').text(), wrapper.get('[data-figure="year-orders"]').text(), wrapper.get('.month-chart').attributes('data-year'), bars().length]
+    const shown = () => [
+      wrapper.get('.stats-year__pick').text(),
+      wrapper.get('[data-figure="year-orders"]').text(),
+      wrapper.get('.month-chart').attributes('data-year'),
+      bars().length,
+    ]
     expect(shown()).toEqual(['2026年', '累计业绩：8818.00', '2026', 7])
     held.release(0, { data: { ...fullYear('2025'), all_achievement: '100.00' } })
     await flushPromises()
@@ -186,14 +207,31 @@ describe('statistics: the month chart', () => {
 
 describe('statistics: a failed load', () => {
   it.each([
-    ['the overall figures', 'index/Statistics', '累计数据加载失败', () => wrapper.get('[data-figure="all-orders"]').text(), '17338.00累计业绩', true],
-    ['the year’s figures', 'index/StatisticsList', '年度数据加载失败', () => wrapper.get('[data-figure="year-orders"]').text(), '累计业绩：8818.00', false],
+    [
+      'the overall figures',
+      'index/Statistics',
+      '累计数据加载失败',
+      () => wrapper.get('[data-figure="all-orders"]').text(),
+      '17338.00累计业绩',
+      true,
+    ],
+    [
+      'the year’s figures',
+      'index/StatisticsList',
+      '年度数据加载失败',
+      () => wrapper.get('[data-figure="year-orders"]').text(),
+      '累计业绩：8818.00',
+      false,
+    ],
   ])('of %s says it did not load and offers to ask again', async (_what, path, failed, shown, text, chart) => {
     await open(1, { [path]: { code: 0, msg: '服务繁忙' } })
     expect(wrapper.text()).toContain(failed)
     expect(wrapper.find('.month-chart').exists()).toBe(chart)
     svc.script({ 'index/Statistics': { data: OVERALL }, 'index/StatisticsList': (p) => ({ data: yearOf(p.year) }) })
-    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(wrapper.text()).not.toContain(failed)
     expect(shown()).toBe(text)

@@ -9,8 +9,29 @@ export function agreementKind(type: string | undefined): { title: string; field:
 
 // what the text can do without: forms and their fields, frames, media and embeds that load from afar
 const FORBID_TAGS = [
-  'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'fieldset',
-  'iframe', 'frame', 'object', 'embed', 'video', 'audio', 'source', 'track', 'picture', 'image', 'use', 'feimage',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'fieldset',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'picture',
+  'image',
+  'use',
+  'feimage',
 ]
 // a class or an id could only reach the app's own styles (the text brings none): classes go, ids are prefixed
 const FORBID_ATTR = ['srcset', 'background', 'poster', 'action', 'formaction', 'ping', 'xlink:href', 'class']

@@ -21,7 +21,9 @@ describe('agreement page', () => {
     [{ type: '2' }, '隐私协议', '隐私政策正文'],
     [{}, '隐私协议', '隐私政策正文'],
   ])('query %j shows "%s"', async (query, title, text) => {
-    const service = scriptService({ 'public/get_agreement': { data: { agreement: '<p>用户协议正文</p>', privacy: '<p>隐私政策正文</p>' } } })
+    const service = scriptService({
+      'public/get_agreement': { data: { agreement: '<p>用户协议正文</p>', privacy: '<p>隐私政策正文</p>' } },
+    })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query })
     expect(wrapper.get('.app-bar__title').text()).toBe(title)
     expect(wrapper.get('.agreement__text').text()).toBe(text)
@@ -51,7 +53,9 @@ describe('agreement page when the text did not come', () => {
     ['a reply that is no record', { data: null }],
     ['a network failure', { status: 502, raw: '' }],
   ])('%s: says so and loads again with "重新加载"', async (_n, failing) => {
-    const service = scriptService({ 'public/get_agreement': (_p, n) => (n === 0 ? failing : { data: { agreement: '<p>用户协议正文</p>', privacy: '' } }) })
+    const service = scriptService({
+      'public/get_agreement': (_p, n) => (n === 0 ? failing : { data: { agreement: '<p>用户协议正文</p>', privacy: '' } }),
+    })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
     expect(wrapper.find('.agreement__text').exists()).toBe(false)
     expect(wrapper.find('.agreement__empty').exists()).toBe(false)
@@ -83,7 +87,9 @@ describe('the agreement’s links', () => {
   ])('a tapped link shows its address first and opens outside the app, never in it, when the user %s', async (_n, yes, opened) => {
     const phone = useFakePlatform()
     vi.mocked(confirmDialog).mockResolvedValue(yes)
-    scriptService({ 'public/get_agreement': { data: { agreement: '<p>见<a href="https://ops.test/terms">点此重新登录</a></p>', privacy: '' } } })
+    scriptService({
+      'public/get_agreement': { data: { agreement: '<p>见<a href="https://ops.test/terms">点此重新登录</a></p>', privacy: '' } },
+    })
     const { wrapper } = await mountPage(Agreement, { path: 'pages/login/agreement', query: { type: '1' } })
     const link = wrapper.get('.agreement__text a')
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
@@ -95,7 +101,9 @@ describe('the agreement’s links', () => {
   })
 
   it('names the site the address really leads to', () => {
-    expect(leaveQuestion('https://ops.example.com@evil.example/login')).toBe('即将离开岚禾，在浏览器中打开 evil.example 的网页：\nhttps://ops.example.com@evil.example/login')
+    expect(leaveQuestion('https://ops.example.com@evil.example/login')).toBe(
+      '即将离开岚禾，在浏览器中打开 evil.example 的网页：\nhttps://ops.example.com@evil.example/login',
+    )
   })
 })
 
@@ -106,9 +114,17 @@ describe('the agreement’s kept styles', () => {
     ['sticky positioning', 'position: sticky', { position: '' }],
     ['relative positioning', 'position: relative', { position: 'relative' }],
     ['layers', 'position: relative; z-index: 99999', { position: 'relative', zIndex: '' }],
-    ['negative margins, logical ones too', 'margin: -500px 0 8px 4px; margin-inline-start: -3px', { marginTop: '', marginRight: '0px', marginBottom: '8px', marginLeft: '4px', marginInlineStart: '' }],
+    [
+      'negative margins, logical ones too',
+      'margin: -500px 0 8px 4px; margin-inline-start: -3px',
+      { marginTop: '', marginRight: '0px', marginBottom: '8px', marginLeft: '4px', marginInlineStart: '' },
+    ],
     ['a margin that may work out negative', 'margin-top: calc(0px - 100px)', { marginTop: '' }],
-    ['what the text may keep', 'text-align: center; margin: 8px auto; font-weight: bold', { textAlign: 'center', marginTop: '8px', marginLeft: 'auto', fontWeight: 'bold' }],
+    [
+      'what the text may keep',
+      'text-align: center; margin: 8px auto; font-weight: bold',
+      { textAlign: 'center', marginTop: '8px', marginLeft: 'auto', fontWeight: 'bold' },
+    ],
   ])('%s', (_n, text, kept) => {
     const style = document.createElement('div').style
     style.cssText = text

@@ -219,7 +219,8 @@ describe('"获取验证码"', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: [...SCREEN_TIMERS] }))
   afterEach(() => vi.useRealTimers())
 
-  const codeArea = (w: VueWrapper) => (w.find('.login__countdown').exists() ? w.get('.login__countdown').text() : w.get('.login__code').text())
+  const codeArea = (w: VueWrapper) =>
+    w.find('.login__countdown').exists() ? w.get('.login__countdown').text() : w.get('.login__code').text()
 
   it('asks for a number first', async () => {
     const { service, wrapper } = await open()
@@ -265,7 +266,10 @@ describe('agreement links', () => {
     ['《隐私政策》', '2'],
   ])('%s opens the agreement page with type %s and leaves consent as it was', async (link, type) => {
     const { wrapper } = await open()
-    await wrapper.findAll('.login__link').find((a) => a.text() === link)!.trigger('click')
+    await wrapper
+      .findAll('.login__link')
+      .find((a) => a.text() === link)!
+      .trigger('click')
     expect(stack.top?.path).toBe('pages/login/agreement')
     expect(stack.top?.query).toEqual({ type })
     expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')

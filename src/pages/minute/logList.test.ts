@@ -34,8 +34,17 @@ describe('the shop’s minute log', () => {
     await flushPromises()
     expect(svc.to('shop/getMyShop')[0].params).toMatchObject({ id: '', year: '' })
     expect(w().find('.minute-log__summary').text()).toBe('购买总时长：3720分钟剩余时长：600分钟消耗时长：3120分钟')
-    const lines = w().findAll('.minute-log__row').map((r) => r.findAll('p').map((p) => p.text()))
-    expect(lines[0]).toEqual(['变动来源：方案购买', '订单号：FA1', '变动前分钟数：600分钟', '变动分钟数：增加180分钟', '变动后分钟数：780分钟', '变动时间：2026-05-02 09:00:00'])
+    const lines = w()
+      .findAll('.minute-log__row')
+      .map((r) => r.findAll('p').map((p) => p.text()))
+    expect(lines[0]).toEqual([
+      '变动来源：方案购买',
+      '订单号：FA1',
+      '变动前分钟数：600分钟',
+      '变动分钟数：增加180分钟',
+      '变动后分钟数：780分钟',
+      '变动时间：2026-05-02 09:00:00',
+    ])
     expect(lines.map((l) => l[3])).toEqual(['变动分钟数：增加180分钟', '变动分钟数：减少90分钟', '变动分钟数：减少30分钟'])
   })
 })

@@ -15,7 +15,8 @@ function decimal(text: string): { digits: bigint; places: number } | null {
 
 /** A number's plain decimal text, without the exponent form (1e-7 → "0.0000001"). */
 function plainText(value: StoredValue): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : ''
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : ''
   return typeof value === 'string' ? value : ''
 }
 

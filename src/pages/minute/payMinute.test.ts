@@ -21,7 +21,10 @@ const w = () => screen.wrapper
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
 const hoursInput = () => w().find('input')
 const total = () => w().find('.price-bar__total-value').text()
-const values = () => w().findAll('input').map((i) => (i.element as HTMLInputElement).value)
+const values = () =>
+  w()
+    .findAll('input')
+    .map((i) => (i.element as HTMLInputElement).value)
 
 async function openTopUp(price: unknown, script: Script = {}): Promise<void> {
   setStore({ user_token: 't', type: 1, price: price as number })
@@ -58,7 +61,9 @@ describe('the plan top-up', () => {
     expect(total()).toBe(`￥${shown}`)
     await w().find('.price-bar__button').trigger('click')
     await flushPromises()
-    expect(svc.to('pay/minuteWxPay').map((s) => s.params)).toEqual([{ shop_id: '3', price: Number(sentPrice), hour: hours, deviceType: 'app', token: 't', user_type: '1' }])
+    expect(svc.to('pay/minuteWxPay').map((s) => s.params)).toEqual([
+      { shop_id: '3', price: Number(sentPrice), hour: hours, deviceType: 'app', token: 't', user_type: '1' },
+    ])
   })
 
   it.each([
@@ -91,8 +96,20 @@ describe('the plan top-up', () => {
 
     it.each([
       ['a paid sheet: the minutes left as the service has them now', done, plan(3720, 600), plan(3900, 780), '充值记录剩余780分钟'],
-      ['a sheet that cannot tell, the top-up booked', failure('payment', 'pending'), plan(3720, 600), plan(3900, 780), '充值记录剩余780分钟'],
-      ['a paid sheet, the plan unreadable after it: the minutes stay', done, plan(3720, 600), { code: 0, msg: '店铺不存在' }, '充值记录剩余600分钟'],
+      [
+        'a sheet that cannot tell, the top-up booked',
+        failure('payment', 'pending'),
+        plan(3720, 600),
+        plan(3900, 780),
+        '充值记录剩余780分钟',
+      ],
+      [
+        'a paid sheet, the plan unreadable after it: the minutes stay',
+        done,
+        plan(3720, 600),
+        { code: 0, msg: '店铺不存在' },
+        '充值记录剩余600分钟',
+      ],
     ])('%s', async (_n, sheet, before, after, row) => {
       await payWith(sheet, before, after)
       expect(toasts()).toEqual(['支付成功'])

@@ -3,12 +3,39 @@ import { actionFor, barAction, entryButtons, entryLines, totalCells, type ListRe
 
 /** A full-payment order of kind 0, with every amount set so each line's value is its own. */
 const base: ListRecord = {
-  id: 7, order_no: 'VL1', pay_status: 0, pay_status_name: '全款支付', status: 6, status_name: '已完成', type: 0, btn_name: '', is_verify: 0,
-  shop_name: '静安店', agent_name: '李志强', customer_name: '张雨涵', mobile: '13700001000', sale_customer_id: 0, price_total: 1980, price: 1980,
-  end_price: 0, platform_income: 231, platform_income_two: 0, free_subsidy: 0, end_income: 55, collection: 231, operation: 231, commission: 100, end_pay_time: '',
+  id: 7,
+  order_no: 'VL1',
+  pay_status: 0,
+  pay_status_name: '全款支付',
+  status: 6,
+  status_name: '已完成',
+  type: 0,
+  btn_name: '',
+  is_verify: 0,
+  shop_name: '静安店',
+  agent_name: '李志强',
+  customer_name: '张雨涵',
+  mobile: '13700001000',
+  sale_customer_id: 0,
+  price_total: 1980,
+  price: 1980,
+  end_price: 0,
+  platform_income: 231,
+  platform_income_two: 0,
+  free_subsidy: 0,
+  end_income: 55,
+  collection: 231,
+  operation: 231,
+  commission: 100,
+  end_pay_time: '',
 }
-const keys = (o: Partial<ListRecord>, type: number | string, isZd: number | string = 0) => entryLines({ ...base, ...o }, type, isZd).map((l) => l.key)
-const text = (o: Partial<ListRecord>, type: number, key: string) => entryLines({ ...base, ...o }, type, 0).find((l) => l.key === key)?.cells.map((c) => c.label + c.value).join(' ')
+const keys = (o: Partial<ListRecord>, type: number | string, isZd: number | string = 0) =>
+  entryLines({ ...base, ...o }, type, isZd).map((l) => l.key)
+const text = (o: Partial<ListRecord>, type: number, key: string) =>
+  entryLines({ ...base, ...o }, type, 0)
+    .find((l) => l.key === key)
+    ?.cells.map((c) => c.label + c.value)
+    .join(' ')
 
 describe('order list: the lines of an entry', () => {
   it.each([
@@ -24,11 +51,35 @@ describe('order list: the lines of an entry', () => {
     ['shop: no shop name, card payback', {}, 3, 0, ['customer', 'total', 'cardBack', 'paid', 'fees']],
     ['agent shop', {}, 4, 1, ['customer', 'total', 'paid', 'fees']],
     ['deposit order before its balance', { pay_status: 1 }, 3, 1, ['customer', 'total', 'deposit', 'balance', 'paid', 'fees']],
-    ['deposit order with its balance paid', { pay_status: 1, end_pay_time: '2026-05-02 10:00:00' }, 3, 1, ['customer', 'total', 'deposit', 'balance', 'paid', 'balancePaid', 'fees']],
-    ['a full payment with a pay time: no balance line', { end_pay_time: '2026-05-02 10:00:00' }, 3, 1, ['customer', 'total', 'paid', 'fees']],
+    [
+      'deposit order with its balance paid',
+      { pay_status: 1, end_pay_time: '2026-05-02 10:00:00' },
+      3,
+      1,
+      ['customer', 'total', 'deposit', 'balance', 'paid', 'balancePaid', 'fees'],
+    ],
+    [
+      'a full payment with a pay time: no balance line',
+      { end_pay_time: '2026-05-02 10:00:00' },
+      3,
+      1,
+      ['customer', 'total', 'paid', 'fees'],
+    ],
     ['queue deduction above 0', { free_subsidy: '19.8' }, 4, 1, ['customer', 'total', 'paid', 'queue', 'fees']],
-    ['a serving teacher with a name', { sale_customer_id: 2, sale_customer: '林可欣' }, 4, 1, ['teacher', 'customer', 'total', 'paid', 'fees']],
-    ['a serving teacher shown to the teacher', { sale_customer_id: 2, sale_customer: '林可欣' }, 0, 1, ['shop', 'teacher', 'agent', 'customer', 'total', 'paid', 'settlement']],
+    [
+      'a serving teacher with a name',
+      { sale_customer_id: 2, sale_customer: '林可欣' },
+      4,
+      1,
+      ['teacher', 'customer', 'total', 'paid', 'fees'],
+    ],
+    [
+      'a serving teacher shown to the teacher',
+      { sale_customer_id: 2, sale_customer: '林可欣' },
+      0,
+      1,
+      ['shop', 'teacher', 'agent', 'customer', 'total', 'paid', 'settlement'],
+    ],
     ['a teacher id without a name', { sale_customer_id: 2 }, 0, 1, ['shop', 'agent', 'customer', 'total', 'paid', 'settlement']],
   ])('%s', (_name, o, type, isZd, expected) => {
     expect(keys(o, type, isZd)).toEqual(expected)
@@ -44,9 +95,18 @@ describe('order list: the lines of an entry', () => {
   })
 
   it.each([
-    [{ btn_name: '立即支付', status: 0 }, { action: '立即支付', remove: true }],
-    [{ btn_name: '', status: '0' }, { action: '', remove: true }],
-    [{ btn_name: '审核', status: 3 }, { action: '审核', remove: false }],
+    [
+      { btn_name: '立即支付', status: 0 },
+      { action: '立即支付', remove: true },
+    ],
+    [
+      { btn_name: '', status: '0' },
+      { action: '', remove: true },
+    ],
+    [
+      { btn_name: '审核', status: 3 },
+      { action: '审核', remove: false },
+    ],
   ])('buttons of %j', (o, expected) => {
     expect(entryButtons(o)).toEqual(expected)
   })
@@ -60,7 +120,12 @@ describe('order list: the action button', () => {
   it.each([
     ['shop, verification, "重新提交": resubmit it', 3, o({ is_verify: 12, btn_name: '重新提交', status: 4 }), { kind: 'reverify', id: 12 }],
     ['shop, verification, another button: the detail', '3', o({ is_verify: 12, btn_name: '支付尾款', status: 2, pay_status: 1 }), detail],
-    ['shop, unpaid: the desk with the amount actually due, no type', 3, o({ status: 0, btn_name: '立即支付' }), { kind: 'open', path: 'pages/index/payDesk', query: { id: 7, price: 231 } }],
+    [
+      'shop, unpaid: the desk with the amount actually due, no type',
+      3,
+      o({ status: 0, btn_name: '立即支付' }),
+      { kind: 'open', path: 'pages/index/payDesk', query: { id: 7, price: 231 } },
+    ],
     ['shop, deposit with balance due', 3, o({ status: 2, pay_status: 1 }), balance],
     ['shop, rejected deposit', 3, o({ status: 4, pay_status: '1' }), balance],
     ['shop, rejected full payment: the detail', 3, o({ status: 4 }), detail],
@@ -70,7 +135,12 @@ describe('order list: the action button', () => {
     ['agent shop, rejected full payment', 4, o({ status: 4 }), balance],
     ['agent shop, full payment with balance status: the detail', 4, o({ status: 2 }), detail],
     ['agent shop, unpaid: the detail', 4, o({ status: 0 }), detail],
-    ['agent, "重新提交": resubmit the verification', 1, o({ btn_name: '重新提交', is_verify: 30, status: 4 }), { kind: 'reverify', id: 30 }],
+    [
+      'agent, "重新提交": resubmit the verification',
+      1,
+      o({ btn_name: '重新提交', is_verify: 30, status: 4 }),
+      { kind: 'reverify', id: 30 },
+    ],
     ['agent, another button: the review popup', 1, o({ btn_name: '审核', status: 3 }), { kind: 'review', id: 7 }],
     ['teacher, any button: the review popup', 0, o({ btn_name: '重新提交' }), { kind: 'review', id: 7 }],
     ['agent teacher: the detail', 2, o({ btn_name: '审核', status: 3 }), detail],

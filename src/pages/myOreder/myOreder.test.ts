@@ -14,16 +14,65 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 /** An order with every field the list reads. */
 function order(id: number, more: Partial<OrderRecord> = {}): OrderRecord {
   return {
-    id, order_no: `VL${id}`, pay_status: 0, pay_status_name: '全款支付', status: 6, status_name: '已完成', type: 0, btn_name: '', is_verify: 0, reason: '',
-    shop_name: '静安店', agent_name: '李志强', customer_name: `顾客${id}`, mobile: '13700001000', sale_customer_id: 0, package_id: 1, package_name: '焕颜补水护理卡',
-    time: 600, give_time: 60, coupon_time: 0, coupon_id: 0, operation_fee: 0.35, time_price: 180, price_total: 1980, price: 1980, end_price: 0, w_price: 0,
-    platform_income: 231, platform_income_two: 0, dls_income: 277.2, dls_income_two: 0, examine: 1, is_free: 0, free_subsidy: 0, shop_income: 1749, end_income: 0,
-    collection: 231, collection_two: 0, zjs: 231, collection_price: 231, operation: 231, commission: 100, create_time: '2026-04-08 10:00:00', examine_time: '',
-    end_pay_time: '', end_examine_time: '', add_time: 1, pay_voucher: '', two_voucher: '', ...more,
+    id,
+    order_no: `VL${id}`,
+    pay_status: 0,
+    pay_status_name: '全款支付',
+    status: 6,
+    status_name: '已完成',
+    type: 0,
+    btn_name: '',
+    is_verify: 0,
+    reason: '',
+    shop_name: '静安店',
+    agent_name: '李志强',
+    customer_name: `顾客${id}`,
+    mobile: '13700001000',
+    sale_customer_id: 0,
+    package_id: 1,
+    package_name: '焕颜补水护理卡',
+    time: 600,
+    give_time: 60,
+    coupon_time: 0,
+    coupon_id: 0,
+    operation_fee: 0.35,
+    time_price: 180,
+    price_total: 1980,
+    price: 1980,
+    end_price: 0,
+    w_price: 0,
+    platform_income: 231,
+    platform_income_two: 0,
+    dls_income: 277.2,
+    dls_income_two: 0,
+    examine: 1,
+    is_free: 0,
+    free_subsidy: 0,
+    shop_income: 1749,
+    end_income: 0,
+    collection: 231,
+    collection_two: 0,
+    zjs: 231,
+    collection_price: 231,
+    operation: 231,
+    commission: 100,
+    create_time: '2026-04-08 10:00:00',
+    examine_time: '',
+    end_pay_time: '',
+    end_examine_time: '',
+    add_time: 1,
+    pay_voucher: '',
+    two_voucher: '',
+    ...more,
   }
 }
 const page = (list: OrderRecord[], p = 1, total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
-const TABS = [{ id: -1, name: '全部(3)' }, { id: 0, name: '待支付(1)' }, { id: 3, name: '待审核(1)' }, { id: 5, name: '待结算(1)' }]
+const TABS = [
+  { id: -1, name: '全部(3)' },
+  { id: 0, name: '待支付(1)' },
+  { id: 3, name: '待审核(1)' },
+  { id: 5, name: '待结算(1)' },
+]
 const TOTALS = { count: 3, m_count: 1, price: 5940, m_price: 1980, operation: 693, commission: 300 }
 
 let svc: ScriptedService
@@ -49,7 +98,10 @@ async function open(orders: OrderRecord[], type: number, script: Script = {}, qu
   await flushPromises()
 }
 async function chooseTab(name: string): Promise<void> {
-  await w().findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+  await w()
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -65,16 +117,28 @@ describe('order list: loading', () => {
     expect(sentTo('order/order_count')).toEqual([expect.objectContaining(month)])
     expect(sentTo('order/status_count')).toEqual([expect.objectContaining(month)])
     expect(sentTo('order/index')).toEqual([expect.objectContaining({ ...month, p: '1', type: '-1' })])
-    await card(1).findAll('button').find((b) => b.text() === '删除')!.trigger('click')
+    await card(1)
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await flushPromises()
-    for (const path of ['order/order_count', 'order/status_count', 'order/index']) expect(sentTo(path).at(-1)).toEqual(expect.objectContaining(month))
+    for (const path of ['order/order_count', 'order/status_count', 'order/index'])
+      expect(sentTo(path).at(-1)).toEqual(expect.objectContaining(month))
   })
 
   it('shows the totals with their labels, fees only above user type 0', async () => {
     await open([order(1)], 0)
-    expect(w().findAll('.orders__total-label').map((l) => l.text())).toEqual(['总订单数', '本月订单数', '总订单金额', '本月订单金额'])
+    expect(
+      w()
+        .findAll('.orders__total-label')
+        .map((l) => l.text()),
+    ).toEqual(['总订单数', '本月订单数', '总订单金额', '本月订单金额'])
     await open([order(1)], 1)
-    expect(w().findAll('.orders__total').map((t) => t.text())).toEqual(['3总订单数', '1本月订单数', '￥5940总订单金额', '￥1980本月订单金额', '￥693操作费', '￥300提成奖励'])
+    expect(
+      w()
+        .findAll('.orders__total')
+        .map((t) => t.text()),
+    ).toEqual(['3总订单数', '1本月订单数', '￥5940总订单金额', '￥1980本月订单金额', '￥693操作费', '￥300提成奖励'])
   })
 
   it('an empty tab shows its note in a list as tall as the space below the tabs, which a pull reloads', async () => {
@@ -111,8 +175,20 @@ describe('order list: loading', () => {
   })
 
   it('writes each status in the colour of its state', async () => {
-    await open([order(1, { status: 6 }), order(2, { status: 4, status_name: '已拒绝' }), order(3, { status: 0, status_name: '待支付' }), order(4, { status: 3, status_name: '待审核' })], 3)
-    const tone = (id: number) => card(id).get('.order-card__status').classes().find((c) => c.startsWith('app-tone--'))
+    await open(
+      [
+        order(1, { status: 6 }),
+        order(2, { status: 4, status_name: '已拒绝' }),
+        order(3, { status: 0, status_name: '待支付' }),
+        order(4, { status: 3, status_name: '待审核' }),
+      ],
+      3,
+    )
+    const tone = (id: number) =>
+      card(id)
+        .get('.order-card__status')
+        .classes()
+        .find((c) => c.startsWith('app-tone--'))
     expect([1, 2, 3, 4].map(tone)).toEqual(['app-tone--success', 'app-tone--danger', 'app-tone--warning', 'app-tone--info'])
   })
 })
@@ -174,11 +250,36 @@ describe('order list: tabs and the bar', () => {
 
 describe('order list: the action button', () => {
   it.each([
-    ['a shop pays an unpaid order at the desk with its actual amount, no type', 3, { status: 0, btn_name: '立即支付', platform_income: 42 }, { path: 'pages/index/payDesk', query: { id: '1', price: '42' } }],
-    ['a shop pays a deposit order’s balance', 3, { status: 2, pay_status: 1, btn_name: '支付尾款' }, { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } }],
-    ['an agent shop resubmits a rejected full payment', 4, { status: 4, btn_name: '重新提交' }, { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } }],
-    ['an agent teacher’s button opens the order’s detail', 2, { status: 3, btn_name: '审核' }, { path: 'pages/myOreder/orderDetail', query: { id: '1' } }],
-    ['a shop with a verification and another button: the detail', 3, { status: 2, pay_status: 1, is_verify: 4, btn_name: '支付尾款' }, { path: 'pages/myOreder/orderDetail', query: { id: '1' } }],
+    [
+      'a shop pays an unpaid order at the desk with its actual amount, no type',
+      3,
+      { status: 0, btn_name: '立即支付', platform_income: 42 },
+      { path: 'pages/index/payDesk', query: { id: '1', price: '42' } },
+    ],
+    [
+      'a shop pays a deposit order’s balance',
+      3,
+      { status: 2, pay_status: 1, btn_name: '支付尾款' },
+      { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } },
+    ],
+    [
+      'an agent shop resubmits a rejected full payment',
+      4,
+      { status: 4, btn_name: '重新提交' },
+      { path: 'pages/myOreder/payBalancePayment', query: { id: '1' } },
+    ],
+    [
+      'an agent teacher’s button opens the order’s detail',
+      2,
+      { status: 3, btn_name: '审核' },
+      { path: 'pages/myOreder/orderDetail', query: { id: '1' } },
+    ],
+    [
+      'a shop with a verification and another button: the detail',
+      3,
+      { status: 2, pay_status: 1, is_verify: 4, btn_name: '支付尾款' },
+      { path: 'pages/myOreder/orderDetail', query: { id: '1' } },
+    ],
   ])('%s', async (_n, type, more, target) => {
     await open([order(1, more)], type)
     await card(1).find('.order-card__btn:not(.order-card__btn--plain)').trigger('click')
@@ -201,7 +302,9 @@ describe('order list: the action button', () => {
   })
 
   it('the review popup keeps its choice and text for the next order, and a failed review keeps it open', async () => {
-    await open([order(1, { status: 3, btn_name: '审核' }), order(2, { status: 3, btn_name: '审核' })], 1, { 'order/examine': { code: 0, msg: '订单已被审核' } })
+    await open([order(1, { status: 3, btn_name: '审核' }), order(2, { status: 3, btn_name: '审核' })], 1, {
+      'order/examine': { code: 0, msg: '订单已被审核' },
+    })
     const popup = () => w().find('.review-popup')
     await card(1).find('.order-card__btn').trigger('click')
     expect(popup().isVisible()).toBe(true)
@@ -243,7 +346,10 @@ describe('order list: deleting', () => {
   it('asks first; cancelling sends nothing', async () => {
     await open([order(1, { status: 0 })], 3)
     vi.mocked(confirmDialog).mockResolvedValueOnce(false)
-    await card(1).findAll('button').find((b) => b.text() === '删除')!.trigger('click')
+    await card(1)
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await flushPromises()
     expect(confirmDialog).toHaveBeenCalledWith('确定要删除吗？', { title: '提示' })
     expect(svc.to('order/delete_order')).toEqual([])
@@ -251,12 +357,17 @@ describe('order list: deleting', () => {
 
   it('deletes an entry of the second page and starts again from page 1 without doubled entries', async () => {
     let deleted = false
-    await open([], 3, { 'order/index': (p) => (p.p === '1' ? page([order(1, { status: 0 })], 1, 2) : page(deleted ? [] : [order(2, { status: 0 })], 2, 2)) })
+    await open([], 3, {
+      'order/index': (p) => (p.p === '1' ? page([order(1, { status: 0 })], 1, 2) : page(deleted ? [] : [order(2, { status: 0 })], 2, 2)),
+    })
     await scrollToBottom(w().find('.load-refresh__list'))
     await flushPromises()
     expect(cards()).toHaveLength(2)
     svc.script({ 'order/delete_order': () => ((deleted = true), { data: '删除成功' }) })
-    await card(2).findAll('button').find((b) => b.text() === '删除')!.trigger('click')
+    await card(2)
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await flushPromises()
     expect(sentTo('order/delete_order')).toEqual([expect.objectContaining({ id: 2 })])
     expect(toasts()).toContain('删除成功')

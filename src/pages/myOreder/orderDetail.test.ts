@@ -12,11 +12,39 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 /** A deposit order of kind 0 after both stages. */
 const BOTH: Partial<OrderRecord> = {
-  id: 8, order_no: 'VL8', pay_status: 1, pay_status_name: '定金支付', status: 5, status_name: '待结算', type: 0, btn_name: '', is_verify: 0, reason: '',
-  shop_name: '悦颜美肤馆', agent_name: '李志强', customer_name: '周子涵', mobile: '13700001008', package_name: '焕颜补水护理卡', time: 600, give_time: 60, coupon_time: 0,
-  create_time: '2026-04-03 21:43:00', price_total: 1980, price: 900, platform_income: 118.12, platform_income_two: 141.75, end_price: 1080, is_free: 0,
-  collection: 118.12, collection_two: 141.75, zjs: 259.87, examine_time: '2026-04-04 21:43:00', end_pay_time: '2026-04-05 21:48:00', end_examine_time: '2026-04-06 21:52:00',
-  pay_voucher: 'static-seed/voucher.svg', two_voucher: 'static-seed/voucher-balance.svg',
+  id: 8,
+  order_no: 'VL8',
+  pay_status: 1,
+  pay_status_name: '定金支付',
+  status: 5,
+  status_name: '待结算',
+  type: 0,
+  btn_name: '',
+  is_verify: 0,
+  reason: '',
+  shop_name: '悦颜美肤馆',
+  agent_name: '李志强',
+  customer_name: '周子涵',
+  mobile: '13700001008',
+  package_name: '焕颜补水护理卡',
+  time: 600,
+  give_time: 60,
+  coupon_time: 0,
+  create_time: '2026-04-03 21:43:00',
+  price_total: 1980,
+  price: 900,
+  platform_income: 118.12,
+  platform_income_two: 141.75,
+  end_price: 1080,
+  is_free: 0,
+  collection: 118.12,
+  collection_two: 141.75,
+  zjs: 259.87,
+  examine_time: '2026-04-04 21:43:00',
+  end_pay_time: '2026-04-05 21:48:00',
+  end_examine_time: '2026-04-06 21:52:00',
+  pay_voucher: 'static-seed/voucher.svg',
+  two_voucher: 'static-seed/voucher-balance.svg',
 }
 
 let svc: ScriptedService
@@ -28,7 +56,12 @@ const line = (key: string) => screen.wrapper.find(`[data-line="${key}"]`)
 
 async function open(record: Partial<OrderRecord>, type: number, script: Script = {}): Promise<void> {
   setStore({ user_token: 't', type, is_zd: 0 })
-  svc = scriptService({ 'order/detail': { data: record }, 'order/examine': { data: '审核通过' }, 'order/reverify': { data: null }, ...script })
+  svc = scriptService({
+    'order/detail': { data: record },
+    'order/examine': { data: '审核通过' },
+    'order/reverify': { data: null },
+    ...script,
+  })
   screen = await mountPage(OrderDetail, { path: 'pages/myOreder/orderDetail', query: { id: String(record.id) } })
   await flushPromises()
 }
@@ -43,24 +76,37 @@ describe('order detail: what shows', () => {
     expect(svc.to('order/detail').map((r) => r.params.id)).toEqual(['8'])
     expect(screen.wrapper.find('.order-sheet__head').text()).toBe('订单编号：VL8（定金支付）')
     for (const [key, text] of [
-      ['deposit', '定金金额：￥900'], ['settlement', '定金结算金额：￥118.12'], ['balanceSettlement', '尾款结算金额 ：￥141.75'], ['settlementTotal', '总结算金额 ：￥259.87'],
-      ['depositPaid', '定金实际支付金额：￥118.12'], ['balance', '尾款金额：￥1080'], ['balancePaid', '尾款实际支付金额：￥141.75'], ['balancePayTime', '尾款支付时间：2026-04-05 21:48:00'],
-    ]) expect(line(key).text()).toBe(text)
+      ['deposit', '定金金额：￥900'],
+      ['settlement', '定金结算金额：￥118.12'],
+      ['balanceSettlement', '尾款结算金额 ：￥141.75'],
+      ['settlementTotal', '总结算金额 ：￥259.87'],
+      ['depositPaid', '定金实际支付金额：￥118.12'],
+      ['balance', '尾款金额：￥1080'],
+      ['balancePaid', '尾款实际支付金额：￥141.75'],
+      ['balancePayTime', '尾款支付时间：2026-04-05 21:48:00'],
+    ])
+      expect(line(key).text()).toBe(text)
     expect(screen.wrapper.find('[data-line="paid"]').exists()).toBe(false)
     expect(screen.wrapper.findAll('.order-lines__picture img').map((i) => i.attributes('alt'))).toEqual(['支付凭证', '尾款支付凭证'])
     await line('balanceVoucher').find('button').trigger('click')
-    expect(phone.calls.filter((c) => c.op === 'previewImage')).toEqual([{ op: 'previewImage', args: [[expect.stringMatching(/static-seed\/voucher-balance\.svg$/)], 0] }])
+    expect(phone.calls.filter((c) => c.op === 'previewImage')).toEqual([
+      { op: 'previewImage', args: [[expect.stringMatching(/static-seed\/voucher-balance\.svg$/)], 0] },
+    ])
     expect(buttons()).toEqual([])
   })
 
   it('a full payment shows its actual amount and none of the deposit lines', async () => {
     await open({ ...BOTH, pay_status: 0, pay_status_name: '全款支付', platform_income: 231, pay_voucher: '' }, 3)
     expect(line('paid').text()).toBe('实际支付金额：￥231')
-    for (const key of ['deposit', 'depositPaid', 'balance', 'balancePaid', 'balanceVoucher', 'balanceSettlement', 'shop']) expect(line(key).exists()).toBe(false)
+    for (const key of ['deposit', 'depositPaid', 'balance', 'balancePaid', 'balanceVoucher', 'balanceSettlement', 'shop'])
+      expect(line(key).exists()).toBe(false)
   })
 
   it('a rejected order of a shop with a verification and a reason: its reason and both resubmissions', async () => {
-    await open({ ...BOTH, status: 4, status_name: '已拒绝', btn_name: '重新提交', is_verify: 21, reason: '尾款凭证金额与填写金额不一致' }, 3)
+    await open(
+      { ...BOTH, status: 4, status_name: '已拒绝', btn_name: '重新提交', is_verify: 21, reason: '尾款凭证金额与填写金额不一致' },
+      3,
+    )
     expect(screen.wrapper.find('.detail__reason').text()).toBe('拒绝原因：尾款凭证金额与填写金额不一致')
     expect(buttons()).toEqual(['重新提交', '重新提交审核'])
     await button('重新提交').trigger('click')
@@ -81,7 +127,10 @@ describe('order detail: what shows', () => {
     await open(BOTH, 1, { 'order/detail': { code: 0, msg: '订单不存在' } })
     expect(screen.wrapper.find('.detail__state').text()).toContain('订单加载失败')
     svc.script({ 'order/detail': { data: BOTH } })
-    await screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await screen.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(screen.wrapper.find('.order-sheet__head').exists()).toBe(true)
   })

@@ -15,7 +15,14 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
 const row = (id: number, more: Partial<OrderRecord> = {}): Partial<OrderRecord> => ({
-  id, order_no: `VL${id}`, pay_status: id % 2, customer_name: `顾客${id}`, mobile: '13700001000', price_total: 1980, collection_price: 231, ...more,
+  id,
+  order_no: `VL${id}`,
+  pay_status: id % 2,
+  customer_name: `顾客${id}`,
+  mobile: '13700001000',
+  price_total: 1980,
+  collection_price: 231,
+  ...more,
 })
 const page = (list: Array<Partial<OrderRecord>>, p = 1, total_page = 1) => ({ data: { p, total_page, total: list.length, list } })
 
@@ -66,7 +73,9 @@ describe('batch review', () => {
   })
 
   it('draws a new page without drawing the orders above it, and a marked order alone', async () => {
-    await open(OrderReview, 'pages/myOreder/orderReview', { 'order/index': (q) => (q.p === '1' ? page([row(1), row(2), row(3)], 1, 2) : page([row(4), row(5)], 2, 2)) })
+    await open(OrderReview, 'pages/myOreder/orderReview', {
+      'order/index': (q) => (q.p === '1' ? page([row(1), row(2), row(3)], 1, 2) : page([row(4), row(5)], 2, 2)),
+    })
     clearRenders()
     await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
     await flushPromises()
@@ -157,7 +166,9 @@ describe('batch review', () => {
   })
 
   it('a second page comes unmarked; shown again, it loads page 1 with nothing marked', async () => {
-    await open(OrderReview, 'pages/myOreder/orderReview', { 'order/index': (p) => page(p.p === '1' ? [row(1), row(2)] : [row(3)], Number(p.p), 2) })
+    await open(OrderReview, 'pages/myOreder/orderReview', {
+      'order/index': (p) => page(p.p === '1' ? [row(1), row(2)] : [row(3)], Number(p.p), 2),
+    })
     await allMark().trigger('click')
     await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
     await flushPromises()
@@ -242,7 +253,10 @@ describe('settlement waits for who verifies it', () => {
     ['a list', { data: [] }],
     ['no reply data', { data: null }],
   ])('%s: never the desk; says it did not load and asks again on "重新加载"', async (_n, reply) => {
-    await open(Settlement, 'pages/myOreder/settlement', { 'order/index': list, 'index/getUser': (_p, n) => (n === 0 ? reply : { data: { user_id: 0 } }) })
+    await open(Settlement, 'pages/myOreder/settlement', {
+      'order/index': list,
+      'index/getUser': (_p, n) => (n === 0 ? reply : { data: { user_id: 0 } }),
+    })
     await allMark().trigger('click')
     await settle()
     expect(stack.top?.path).toBe('pages/myOreder/settlement')

@@ -1,11 +1,45 @@
 import { describe, expect, it } from 'vitest'
-import { afterSubmit, amountField, amountStep, balanceLines, balanceTitle, barTotal, feeText, loadedAmounts, submitRule, type BalanceRecord } from './payBalancePayment.logic'
+import {
+  afterSubmit,
+  amountField,
+  amountStep,
+  balanceLines,
+  balanceTitle,
+  barTotal,
+  feeText,
+  loadedAmounts,
+  submitRule,
+  type BalanceRecord,
+} from './payBalancePayment.logic'
 
 /** A deposit order: 3680 in total, 1000 paid, 2680 open; 1320 minutes at 0.32, the shop's hour at 180. */
 const order: BalanceRecord = {
-  id: 7, order_no: 'VL1', pay_status: 1, pay_status_name: '定金支付', status: 2, type: 1, customer_name: '李思琪', package_name: '紧致提升疗程卡', package_id: 2,
-  time: 1200, give_time: 120, coupon_time: 0, coupon_id: 0, price_total: 3680, price: 1000, w_price: 2680, time_price: 180, operation_fee: 0.32,
-  add_time: 0, two_voucher: '', pay_voucher: '', examine: 2, platform_income: 106.67, platform_income_two: 285.87, dls_income: 128, dls_income_two: 343.04,
+  id: 7,
+  order_no: 'VL1',
+  pay_status: 1,
+  pay_status_name: '定金支付',
+  status: 2,
+  type: 1,
+  customer_name: '李思琪',
+  package_name: '紧致提升疗程卡',
+  package_id: 2,
+  time: 1200,
+  give_time: 120,
+  coupon_time: 0,
+  coupon_id: 0,
+  price_total: 3680,
+  price: 1000,
+  w_price: 2680,
+  time_price: 180,
+  operation_fee: 0.32,
+  add_time: 0,
+  two_voucher: '',
+  pay_voucher: '',
+  examine: 2,
+  platform_income: 106.67,
+  platform_income_two: 285.87,
+  dls_income: 128,
+  dls_income_two: 343.04,
 }
 
 describe('balance payment: what shows', () => {
@@ -21,7 +55,11 @@ describe('balance payment: what shows', () => {
     ['a payment added', { add_time: 1716000000 }, ['customer', 'package', 'minutes', 'coupon', 'total', 'created', 'paid', 'unpaid']],
     ['add time as an empty text', { add_time: '' }, ['customer', 'package', 'minutes', 'coupon', 'total', 'created', 'unpaid']],
     ['a deposit voucher', { pay_voucher: 'v.png' }, ['customer', 'package', 'minutes', 'coupon', 'total', 'created', 'unpaid', 'voucher']],
-    ['a full payment with a voucher: none shown', { pay_status: 0, pay_voucher: 'v.png' }, ['customer', 'package', 'minutes', 'coupon', 'total', 'created', 'unpaid']],
+    [
+      'a full payment with a voucher: none shown',
+      { pay_status: 0, pay_voucher: 'v.png' },
+      ['customer', 'package', 'minutes', 'coupon', 'total', 'created', 'unpaid'],
+    ],
   ])('lines: %s', (_n, o, keys) => {
     expect(balanceLines({ ...order, ...o }).map((l) => l.key)).toEqual(keys)
   })
@@ -37,7 +75,12 @@ describe('balance payment: what shows', () => {
 
   it.each([
     ['kind 1, balance amounts', {}, { platform_income: 285.87, dls_income: 0 }, 285.87],
-    ['kind 1, examine 2 and its balance amount (not the first stage)', { examine: 2, type: '1' }, { platform_income: 285.87, dls_income: 0 }, 285.87],
+    [
+      'kind 1, examine 2 and its balance amount (not the first stage)',
+      { examine: 2, type: '1' },
+      { platform_income: 285.87, dls_income: 0 },
+      285.87,
+    ],
     ['kind 1, first-stage amounts', { examine: 1 }, { platform_income: 106.67, dls_income: 0 }, 106.67],
     ['kind 0, balance amounts', { type: 0 }, { platform_income: 0, dls_income: 343.04 }, 343.04],
     ['kind 0, first-stage amounts', { type: 0, examine: '1' }, { platform_income: 0, dls_income: 128 }, 128],
@@ -80,8 +123,22 @@ describe('balance payment: the amount rule', () => {
 
 describe('balance payment: submitting', () => {
   it.each([
-    ['a shop’s full payment: the desk with the order amount and type 1', 3, 0, '', 0, { kind: 'desk', path: 'pages/index/payDesk', query: { id: 7, price: 3680, type: 1 } }],
-    ['a shop’s full payment with flag 1: still the desk', 3, 0, '', 1, { kind: 'desk', path: 'pages/index/payDesk', query: { id: 7, price: 3680, type: 1 } }],
+    [
+      'a shop’s full payment: the desk with the order amount and type 1',
+      3,
+      0,
+      '',
+      0,
+      { kind: 'desk', path: 'pages/index/payDesk', query: { id: 7, price: 3680, type: 1 } },
+    ],
+    [
+      'a shop’s full payment with flag 1: still the desk',
+      3,
+      0,
+      '',
+      1,
+      { kind: 'desk', path: 'pages/index/payDesk', query: { id: 7, price: 3680, type: 1 } },
+    ],
     ['mode 1 without a voucher', 3, 1, '', 1, { kind: 'toast', text: '请先上传支付凭证' }],
     ['mode 1 without a voucher, agent shop', 4, '1', '', 0, { kind: 'toast', text: '请先上传支付凭证' }],
     ['second verification', 3, 1, 'uploads/v.png', 1, { kind: 'verify' }],
@@ -93,7 +150,13 @@ describe('balance payment: submitting', () => {
 
   it.each([
     ['second verification', 'verify' as const, 3, null, { path: 'pages/index/payResult', query: { state: 3 } }],
-    ['a shop’s voucher: the desk with the reply', 'voucher' as const, 3, { id: 7, price: 285.87 }, { path: 'pages/index/payDesk', query: { id: 7, price: 285.87 } }],
+    [
+      'a shop’s voucher: the desk with the reply',
+      'voucher' as const,
+      3,
+      { id: 7, price: 285.87 },
+      { path: 'pages/index/payDesk', query: { id: 7, price: 285.87 } },
+    ],
     ['an agent shop’s voucher: the agent reviews', 'voucher' as const, 4, null, { path: 'pages/index/payResult', query: { state: 2 } }],
     ['a shop’s voucher with a reply naming no order', 'voucher' as const, 3, {}, null],
   ])('after %s', (_n, kind, type, reply, expected) => {

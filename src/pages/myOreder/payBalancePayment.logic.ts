@@ -28,7 +28,13 @@ export function balanceLines(o: BalanceRecord): OrderLine[] {
   const lines: OrderLine[] = [
     { key: 'customer', cells: [{ label: '下单用户：', value: textOf(o.customer_name) }] },
     { key: 'package', cells: [{ label: '购买套餐：', value: textOf(o.package_name) }] },
-    { key: 'minutes', cells: [{ label: '套餐时长：', value: `${textOf(o.time)}分钟` }, { label: '配赠时长：', value: `${textOf(o.give_time)}分钟` }] },
+    {
+      key: 'minutes',
+      cells: [
+        { label: '套餐时长：', value: `${textOf(o.time)}分钟` },
+        { label: '配赠时长：', value: `${textOf(o.give_time)}分钟` },
+      ],
+    },
     { key: 'coupon', cells: [{ label: '代金券时长：', value: `${textOf(o.coupon_time)}分钟` }] },
     { key: 'total', cells: [{ label: '订单金额：', value: money(o.price_total) }] },
     { key: 'created', cells: [{ label: '下单时间：', value: textOf(o.create_time) }] },
@@ -51,7 +57,8 @@ export function amountField(o: BalanceRecord, mode: Num): 'editable' | 'readonly
 /** The amounts the bar starts with: the first stage's when `examine` is 1, else the balance's. */
 export function loadedAmounts(o: BalanceRecord): { platform_income: Num; dls_income: Num } {
   const firstStage = looseNumber(o.examine) === 1
-  if (looseNumber(o.type) === OrderKind.viaAgent) return { platform_income: 0, dls_income: (firstStage ? o.dls_income : o.dls_income_two) ?? 0 }
+  if (looseNumber(o.type) === OrderKind.viaAgent)
+    return { platform_income: 0, dls_income: (firstStage ? o.dls_income : o.dls_income_two) ?? 0 }
   return { platform_income: (firstStage ? o.platform_income : o.platform_income_two) ?? 0, dls_income: 0 }
 }
 
@@ -85,8 +92,12 @@ export function amountStep(typed: string, o: BalanceRecord, mode: Num): AmountSt
   const empty = textOf(price).trim() === ''
   let operation: Num | string | undefined
   if (looseNumber(mode) === PayMode.deposit) operation = empty ? '' : clampFee(depositFee(price, o.time_price, o.operation_fee))
-  if (!empty && numberOrZero(o.price_total) === numberOrZero(price)) operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
-  const quote = empty || !(numberOrZero(price) > 0) ? null : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
+  if (!empty && numberOrZero(o.price_total) === numberOrZero(price))
+    operation = fullPaymentFee({ time: o.time, give_time: o.give_time, operation_fee: o.operation_fee }, o.coupon_time)
+  const quote =
+    empty || !(numberOrZero(price) > 0)
+      ? null
+      : { package_id: o.package_id ?? '', pay_status: o.pay_status ?? '', price, coupon_id: o.coupon_id ?? '' }
   return { price, operation, quote }
 }
 
@@ -96,10 +107,7 @@ export function feeText(fee: Num | string | undefined, byApp: boolean): string {
 }
 
 export type BalanceSubmit =
-  | ({ kind: 'desk' } & PageLink<typeof PAY_DESK_PAGE>)
-  | { kind: 'toast'; text: string }
-  | { kind: 'verify' }
-  | { kind: 'voucher' }
+  ({ kind: 'desk' } & PageLink<typeof PAY_DESK_PAGE>) | { kind: 'toast'; text: string } | { kind: 'verify' } | { kind: 'voucher' }
 
 /** "立即支付", first matching rule winning. */
 export function submitRule(userType: StoredValue, mode: Num, voucher: string, flag: Num, o: BalanceRecord): BalanceSubmit {
@@ -115,7 +123,11 @@ export function submitRule(userType: StoredValue, mode: Num, voucher: string, fl
  * Where a posted balance leads: to second verification, result 3; with its voucher, the desk for a
  * shop (with the reply's order and amount; null when the reply names none) and result 2 for the others.
  */
-export function afterSubmit(kind: 'verify' | 'voucher', userType: StoredValue, reply?: { id?: Num; price?: Num } | null): PageLink<typeof PAY_RESULT_PAGE | typeof PAY_DESK_PAGE> | null {
+export function afterSubmit(
+  kind: 'verify' | 'voucher',
+  userType: StoredValue,
+  reply?: { id?: Num; price?: Num } | null,
+): PageLink<typeof PAY_RESULT_PAGE | typeof PAY_DESK_PAGE> | null {
   if (kind === 'verify') return { path: PAY_RESULT_PAGE, query: { state: PayResultState.platformReview } }
   if (!isType(userType, UserType.shop)) return { path: PAY_RESULT_PAGE, query: { state: PayResultState.agentReview } }
   if (!reply || textOf(reply.id) === '' || textOf(reply.price) === '') return null

@@ -12,10 +12,35 @@ vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 /** A deposit order of kind 1 with its balance open: 3680 in total, 1000 paid. */
 const OWED: Partial<OrderRecord> = {
-  id: 7, order_no: 'VL7', pay_status: 1, pay_status_name: '定金支付', status: 2, type: 1, customer_name: '李思琪', package_name: '紧致提升疗程卡', package_id: 2,
-  time: 1200, give_time: 120, coupon_time: 0, coupon_id: 0, price_total: 3680, price: 1000, w_price: 2680, time_price: 180, operation_fee: 0.32, add_time: 0,
-  two_voucher: '', pay_voucher: 'uploads/deposit.png', examine: 2, platform_income: 106.67, platform_income_two: 285.87, dls_income: 128, dls_income_two: 343.04,
-  operation: 106.67, commission: 180, create_time: '2026-04-27 10:37:00',
+  id: 7,
+  order_no: 'VL7',
+  pay_status: 1,
+  pay_status_name: '定金支付',
+  status: 2,
+  type: 1,
+  customer_name: '李思琪',
+  package_name: '紧致提升疗程卡',
+  package_id: 2,
+  time: 1200,
+  give_time: 120,
+  coupon_time: 0,
+  coupon_id: 0,
+  price_total: 3680,
+  price: 1000,
+  w_price: 2680,
+  time_price: 180,
+  operation_fee: 0.32,
+  add_time: 0,
+  two_voucher: '',
+  pay_voucher: 'uploads/deposit.png',
+  examine: 2,
+  platform_income: 106.67,
+  platform_income_two: 285.87,
+  dls_income: 128,
+  dls_income_two: 343.04,
+  operation: 106.67,
+  commission: 180,
+  create_time: '2026-04-27 10:37:00',
 }
 
 let svc: ScriptedService
@@ -30,7 +55,9 @@ async function open(record: Partial<OrderRecord>, type: number, flag = 0, script
   svc = scriptService({
     'index/getUserOrder': { data: flag },
     'order/detail': { data: record },
-    'order/get_platform_income': (p) => ({ data: { platform_income: Number(p.price) / 10, dls_income: Number(p.price) / 8, operation: 99 } }),
+    'order/get_platform_income': (p) => ({
+      data: { platform_income: Number(p.price) / 10, dls_income: Number(p.price) / 8, operation: 99 },
+    }),
     'order/two_verify': { data: null },
     'order/two_voucher': { data: { id: 7, price: 285.87 } },
     'api/user/Upload/one': { data: { url: 'uploads/balance.png' } },
@@ -68,7 +95,9 @@ describe('balance payment: loading', () => {
     expect(wrapper.find('[data-line="unpaid"]').text()).toBe('未支付金额：￥2680')
     expect(wrapper.find('[data-line="paid"]').exists()).toBe(false)
     expect((field().element as HTMLInputElement).value).toBe('2680')
-    expect(sent('order/get_platform_income')).toEqual([expect.objectContaining({ package_id: '2', pay_status: '1', price: '2680', coupon_id: '0' })])
+    expect(sent('order/get_platform_income')).toEqual([
+      expect.objectContaining({ package_id: '2', pay_status: '1', price: '2680', coupon_id: '0' }),
+    ])
     expect(barText()).toContain('合计金额：￥268')
     expect(barText()).toContain('操作费：￥99')
     expect(wrapper.find('.balance__voucher').text()).toContain('支付凭证 (请上传支付凭证)')
@@ -88,7 +117,13 @@ describe('balance payment: loading', () => {
   it.each([
     ['a rejected order: titled "重新提交"', { status: 4 }, 4, '重新提交', true],
     ['a payment added: the paid amount, no field', { add_time: 1716000000 }, 3, '支付尾款', false],
-    ['kind 0 with first-stage amounts, a payment added: the agent’s amount', { type: 0, examine: 1, add_time: 1716000000 }, 4, '支付尾款', false],
+    [
+      'kind 0 with first-stage amounts, a payment added: the agent’s amount',
+      { type: 0, examine: 1, add_time: 1716000000 },
+      4,
+      '支付尾款',
+      false,
+    ],
   ])('%s', async (_n, more, userType, title, hasField) => {
     await open({ ...OWED, ...more }, userType)
     expect(wrapper.find('.app-bar__title').text()).toBe(title)
@@ -112,7 +147,9 @@ describe('balance payment: the amount', () => {
     await type('5000')
     expect((field().element as HTMLInputElement).value).toBe('3680')
     expect(barText()).toContain('操作费：￥422.40')
-    expect(sent('order/get_platform_income').at(-1)).toEqual(expect.objectContaining({ package_id: '2', pay_status: '1', price: '3680', coupon_id: '0' }))
+    expect(sent('order/get_platform_income').at(-1)).toEqual(
+      expect.objectContaining({ package_id: '2', pay_status: '1', price: '3680', coupon_id: '0' }),
+    )
     held.release(0, { data: { platform_income: 500, dls_income: 600, operation: '422.4' } })
     await flushPromises()
     expect(barText()).toContain('操作费：￥422.4')
@@ -197,7 +234,10 @@ describe('balance payment: the untouched field and what it sends', () => {
     ['a negative amount', '-500', '合计金额：￥', '操作费：￥0.00'],
     ['0', '0', '合计金额：￥', '操作费：￥0.00'],
   ])('%s: no total, no negative fee, no quote and no toast', async (_n, typed, total, fee) => {
-    await open(OWED, 3, 0, { 'order/get_platform_income': (p) => (Number(p.price) > 0 ? { data: { platform_income: 1, dls_income: 1, operation: 1 } } : { code: 0, msg: '请输入支付金额' }) })
+    await open(OWED, 3, 0, {
+      'order/get_platform_income': (p) =>
+        Number(p.price) > 0 ? { data: { platform_income: 1, dls_income: 1, operation: 1 } } : { code: 0, msg: '请输入支付金额' },
+    })
     for (const part of [typed.slice(0, 1), typed]) await type(part)
     expect(wrapper.find('.price-bar__total').text()).toBe(total)
     expect(barText()).toContain(fee)
@@ -277,7 +317,10 @@ describe('balance payment: a submit waits for what is on its way', () => {
   })
 
   it('a failed quote is asked again before the order goes; failing again, nothing goes', async () => {
-    await open(OWED, 3, 0, { 'order/get_platform_income': (_p, n) => (n === 1 || n === 2 ? { code: 0, msg: '报价失败' } : { data: { platform_income: 285.87, dls_income: 343.04, operation: 285.87 } }) })
+    await open(OWED, 3, 0, {
+      'order/get_platform_income': (_p, n) =>
+        n === 1 || n === 2 ? { code: 0, msg: '报价失败' } : { data: { platform_income: 285.87, dls_income: 343.04, operation: 285.87 } },
+    })
     await upload()
     await type('2000')
     await pay()

@@ -10,7 +10,8 @@ import { money } from '@/rules/money'
 export function staffEntryLines(row: StaffOrderRow, userType: StoredValue): OrderLine[] {
   const form = row.param ?? {}
   const lines: OrderLine[] = []
-  if (!isType(userType, UserType.staff)) lines.push({ key: 'by', cells: [{ label: '下单老师：', value: `${textOf(row.name)}/${textOf(row.mobile)}` }] })
+  if (!isType(userType, UserType.staff))
+    lines.push({ key: 'by', cells: [{ label: '下单老师：', value: `${textOf(row.name)}/${textOf(row.mobile)}` }] })
   lines.push({ key: 'customer', cells: [{ label: '客户：', value: customerText(form.name, form.mobile) }] })
   lines.push({ key: 'package', cells: [{ label: '套餐名称：', value: textOf(form.package_name) }] })
   lines.push({ key: 'minutes', cells: [{ label: '套餐时长：', value: `${textOf(row.time)}分钟` }] })

@@ -10,7 +10,12 @@ import { scrollToBottom } from '@/test/touch'
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
 const entry = (id: number, give_time = 30): StaffOrderRow => ({
-  id, name: '孙晓雨', mobile: '13800000005', time: 600, give_time, param: { name: `顾客${id}`, mobile: '13700001007', package_name: '焕颜补水护理卡', total_price: 1980 },
+  id,
+  name: '孙晓雨',
+  mobile: '13800000005',
+  time: 600,
+  give_time,
+  param: { name: `顾客${id}`, mobile: '13700001007', package_name: '焕颜补水护理卡', total_price: 1980 },
 })
 
 const screen = useListPage(StaffOreder, 'pages/myOreder/staffOreder')
@@ -24,7 +29,9 @@ describe('staff-entered orders', () => {
 
   it('asks page 1 with type, year and month empty; a shop sees who entered it and "支付"', async () => {
     await open(3)
-    expect(screen.svc.to('order_staff/index').map((r) => r.params)).toEqual([expect.objectContaining({ p: '1', type: '', year: '', month: '' })])
+    expect(screen.svc.to('order_staff/index').map((r) => r.params)).toEqual([
+      expect.objectContaining({ p: '1', type: '', year: '', month: '' }),
+    ])
     expect(card(1).text()).toContain('下单老师：孙晓雨/13800000005')
     expect(card(1).text()).toContain('配赠时长：30分钟')
     expect(card(2).text()).not.toContain('配赠时长')
@@ -42,7 +49,10 @@ describe('staff-entered orders', () => {
   })
 
   it('deletes after asking, while the second page is loaded, and starts again from page 1', async () => {
-    await screen.open({ user_token: 't', type: 3 }, { 'order_staff/index': (p) => page([entry(Number(p.p))], Number(p.p), 2), 'order/delete_staff_order': { data: null } })
+    await screen.open(
+      { user_token: 't', type: 3 },
+      { 'order_staff/index': (p) => page([entry(Number(p.p))], Number(p.p), 2), 'order/delete_staff_order': { data: null } },
+    )
     await flushPromises()
     await scrollToBottom(screen.wrapper.find('.load-refresh__list'))
     await flushPromises()

@@ -10,7 +10,8 @@ import { connectivity, type OnlineWindow } from '../shared/online'
 export type NativeAppPlugins = Pick<NativePlugins, 'getPlatform' | 'App' | 'AppLauncher' | 'SplashScreen'>
 
 /** The globals used besides the plugins. */
-export type NativeAppWindow = Pick<Window, 'innerHeight' | 'innerWidth'> & OnlineWindow & { readonly document: Pick<Document, 'createElement' | 'body' | 'title'> }
+export type NativeAppWindow = Pick<Window, 'innerHeight' | 'innerWidth'> &
+  OnlineWindow & { readonly document: Pick<Document, 'createElement' | 'body' | 'title'> }
 
 /**
  * The Capacitor shell on Android and iOS: app info and state, the hardware back button, the splash
@@ -30,7 +31,12 @@ export function nativeApp(p: NativeAppPlugins, win: NativeAppWindow, consent: Co
   return {
     os: () => os,
     async systemInfo() {
-      return { platform: os, statusBarHeight: safeAreaTop(win.document), windowHeight: win.innerHeight, windowWidth: Math.min(win.innerWidth, SHELL_MAX_WIDTH) }
+      return {
+        platform: os,
+        statusBarHeight: safeAreaTop(win.document),
+        windowHeight: win.innerHeight,
+        windowWidth: Math.min(win.innerWidth, SHELL_MAX_WIDTH),
+      }
     },
     async version() {
       return (await p.App.getInfo()).version
@@ -52,7 +58,10 @@ export function nativeApp(p: NativeAppPlugins, win: NativeAppWindow, consent: Co
     openUpdateDialog(params) {
       // the store page needs the app id, which the installed app reports
       void p.App.getInfo()
-        .then((info) => info.id, () => '')
+        .then(
+          (info) => info.id,
+          () => '',
+        )
         .then((appId) => updates.emit(updatePrompt(params, storePageFor(os, { appId, appStoreUrl: settings.appStoreUrl }))))
     },
     onUpdateDialog: (listener) => updates.on(listener),

@@ -7,7 +7,14 @@ const APP = 'https://app.test/index.html'
 /** A window for the app capability, around a fake tab. */
 function appWindow(tab: FakeTab, over: Partial<{ ua: string; touch: number; width: number }> = {}) {
   const opened: string[] = []
-  const doc = { title: '', visibilityState: 'visible', addEventListener: () => undefined, removeEventListener: () => undefined, createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 20 }), remove: () => undefined }), body: { appendChild: () => undefined } }
+  const doc = {
+    title: '',
+    visibilityState: 'visible',
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 20 }), remove: () => undefined }),
+    body: { appendChild: () => undefined },
+  }
   const win = {
     history: tab.history,
     location: tab.location,
@@ -29,7 +36,14 @@ describe('web app', () => {
     const app = webApp(win, consent, { appVersion: '1.1.3' })
     const prompts: unknown[] = []
     app.onUpdateDialog((p) => prompts.push(p))
-    app.openUpdateDialog({ platform: 'android', updateContent: '', downUrl: 'https://dl.test/a.apk', version: '1.2.0', force: true, mainColor: 'FF5B78' })
+    app.openUpdateDialog({
+      platform: 'android',
+      updateContent: '',
+      downUrl: 'https://dl.test/a.apk',
+      version: '1.2.0',
+      force: true,
+      mainColor: 'FF5B78',
+    })
     expect(app.checksForUpdates).toBe(false)
     expect(prompts).toEqual([])
   })
@@ -55,7 +69,11 @@ describe('web app', () => {
   })
 
   it('reports the system, the shell’s width at most, and keeps the tab’s title', async () => {
-    const ipad = appWindow(new FakeTab(APP), { ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', touch: 5, width: 1024 })
+    const ipad = appWindow(new FakeTab(APP), {
+      ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15',
+      touch: 5,
+      width: 1024,
+    })
     const app = webApp(ipad.win, consent, { appVersion: '1.1.3' })
     expect(await app.systemInfo()).toEqual({ platform: 'ios', statusBarHeight: 20, windowHeight: 812, windowWidth: 480 })
     expect(await app.version()).toBe('1.1.3')

@@ -66,7 +66,10 @@ describe('the file-transfer plugin’s failures', () => {
 describe('a downloaded file’s path for the viewer', () => {
   it.each([
     ['file:///data/user/0/app/cache/downloads/1/a.xlsx', '/data/user/0/app/cache/downloads/1/a.xlsx'],
-    ['file:///var/mobile/Containers/Data/Application/X/Library/Caches/%E5%BA%97.xlsx', '/var/mobile/Containers/Data/Application/X/Library/Caches/店.xlsx'],
+    [
+      'file:///var/mobile/Containers/Data/Application/X/Library/Caches/%E5%BA%97.xlsx',
+      '/var/mobile/Containers/Data/Application/X/Library/Caches/店.xlsx',
+    ],
     ['file://localhost/tmp/a.pdf', '/tmp/a.pdf'],
     ['file:///tmp/100%.pdf', '/tmp/100%.pdf'],
     ['/tmp/a.pdf', '/tmp/a.pdf'],

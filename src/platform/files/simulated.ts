@@ -19,8 +19,14 @@ export function simulatedFiles(phone: SimPhone, win: { fetch(url: string): Promi
       const safe = safeFileName(name)
       phone.record('saveFile', file.url, safe)
       // where the app keeps it on the phone it plays: Android's shared Documents, iOS's own storage
-      if (phone.os === 'ios') return success({ url: file.url, name: safe, path: `/var/mobile/Containers/Data/Application/lanhe/Documents/exports/${safe}` })
-      return success({ url: file.url, name: safe, path: `/storage/emulated/0/Documents/${SHARED_FOLDER}/${safe}`, shownAt: `Documents/${SHARED_FOLDER}/${safe}` })
+      if (phone.os === 'ios')
+        return success({ url: file.url, name: safe, path: `/var/mobile/Containers/Data/Application/lanhe/Documents/exports/${safe}` })
+      return success({
+        url: file.url,
+        name: safe,
+        path: `/storage/emulated/0/Documents/${SHARED_FOLDER}/${safe}`,
+        shownAt: `Documents/${SHARED_FOLDER}/${safe}`,
+      })
     },
     async openDocument(file) {
       phone.record('openDocument', file.url)

@@ -14,7 +14,13 @@ function downloadWindow(status: number | Error) {
     URL: { createObjectURL: () => 'blob:app.test/1', revokeObjectURL: vi.fn() },
     document: {
       createElement: (() => {
-        const a = { href: '', download: '', rel: '', click: () => clicks.push({ href: a.href, download: a.download }), remove: () => undefined }
+        const a = {
+          href: '',
+          download: '',
+          rel: '',
+          click: () => clicks.push({ href: a.href, download: a.download }),
+          remove: () => undefined,
+        }
         return a
       }) as unknown as DownloadWindow['document']['createElement'],
       body: { appendChild: () => undefined } as unknown as HTMLElement,
@@ -57,7 +63,15 @@ describe('web downloads and saving', () => {
     const got = await files.downloadFile('https://svc.test/exports/x/shop3.csv')
     if (!got.ok) throw new Error('download failed')
     const saved = await files.saveFile(got.value, '../订单 导出.csv')
-    expect(saved).toEqual({ ok: true, value: { url: 'https://svc.test/exports/x/shop3.csv', name: '订单_导出.csv', path: 'blob:app.test/1', shownAt: '浏览器的下载内容/订单_导出.csv' } })
+    expect(saved).toEqual({
+      ok: true,
+      value: {
+        url: 'https://svc.test/exports/x/shop3.csv',
+        name: '订单_导出.csv',
+        path: 'blob:app.test/1',
+        shownAt: '浏览器的下载内容/订单_导出.csv',
+      },
+    })
     expect(clicks).toEqual([{ href: 'blob:app.test/1', download: '订单_导出.csv' }])
     if (saved.ok) expect(await files.openDocument(saved.value)).toEqual({ ok: true })
     expect(clicks).toHaveLength(1)

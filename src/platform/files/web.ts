@@ -6,7 +6,10 @@ import { downloadStatusFailure, fileNameOf, safeFileName } from './results'
 export interface DownloadWindow {
   fetch(url: string): Promise<Pick<Response, 'status' | 'blob'>>
   readonly URL: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>
-  readonly document: { createElement<K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K]; readonly body: Pick<HTMLElement, 'appendChild'> }
+  readonly document: {
+    createElement<K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K]
+    readonly body: Pick<HTMLElement, 'appendChild'>
+  }
   setTimeout(fn: () => void, ms: number): unknown
 }
 

@@ -41,7 +41,10 @@ const PHOTO = { quality: 85, correctOrientation: true, editable: 'no', includeMe
  * The camera plugin's camera and gallery (one photo), with the system's action sheet to choose
  * between them when both are allowed; the media plugin for saving into the album.
  */
-export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet' | 'Camera' | 'Media' | 'App'>, win: { fetch(url: string): Promise<Pick<Response, 'blob'>> }): MediaPlugin {
+export function nativeMedia(
+  p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet' | 'Camera' | 'Media' | 'App'>,
+  win: { fetch(url: string): Promise<Pick<Response, 'blob'>> },
+): MediaPlugin {
   const android = p.getPlatform() === 'android'
   const restored = restoredImages(p, (photo) => imageOf(photo, win))
   let album: Promise<string> | null = null
@@ -69,7 +72,9 @@ export function nativeMedia(p: Pick<NativePlugins, 'getPlatform' | 'ActionSheet'
     }
   }
   const pick = async (source: 'camera' | 'album'): Promise<MediaResult | undefined> =>
-    source === 'camera' ? p.Camera.takePhoto(PHOTO) : (await p.Camera.chooseFromGallery({ ...PHOTO, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0]
+    source === 'camera'
+      ? p.Camera.takePhoto(PHOTO)
+      : (await p.Camera.chooseFromGallery({ ...PHOTO, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0]
   return {
     async chooseImage(choice) {
       let source: 'camera' | 'album'

@@ -9,7 +9,10 @@ import type { MediaPlugin } from './definitions'
  * address with `sim_restored=1` plays an Android phone that was stopped while its camera was open: the
  * camera's picture (ours) is handed over once, to the first listener.
  */
-export function simulatedMedia(phone: SimPhone, win: { readonly URL: Pick<typeof URL, 'createObjectURL'>; location: Pick<Location, 'search'> }): MediaPlugin {
+export function simulatedMedia(
+  phone: SimPhone,
+  win: { readonly URL: Pick<typeof URL, 'createObjectURL'>; location: Pick<Location, 'search'> },
+): MediaPlugin {
   let restored = new URLSearchParams(win.location.search).get('sim_restored') === '1'
   const previews = imagePreviews()
   return {

@@ -16,8 +16,18 @@ function plugin(reply: Partial<HttpResponse> | Error | 'never' = { status: 200, 
 describe('native HTTP transport', () => {
   it('sends a JSON body as its text with its content type, and gives the native side the client’s time-out', async () => {
     const { sent, http } = plugin({ status: 200, data: { code: 1, data: [1, '2'] }, headers: { 'Content-Type': 'application/json' } })
-    const res = await nativeFetch(http)('https://svc.test/api/app/order/submit_order', { method: 'POST', body: '{"a":1}', headers: { 'Content-Type': 'application/json' } })
-    expect(sent[0]).toMatchObject({ url: 'https://svc.test/api/app/order/submit_order', method: 'POST', data: '{"a":1}', headers: { 'content-type': 'application/json' }, responseType: 'text' })
+    const res = await nativeFetch(http)('https://svc.test/api/app/order/submit_order', {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'application/json' },
+    })
+    expect(sent[0]).toMatchObject({
+      url: 'https://svc.test/api/app/order/submit_order',
+      method: 'POST',
+      data: '{"a":1}',
+      headers: { 'content-type': 'application/json' },
+      responseType: 'text',
+    })
     expect(sent[0]).not.toHaveProperty('dataType')
     expect([sent[0].connectTimeout, sent[0].readTimeout]).toEqual([REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS])
     expect(NATIVE_HTTP_TIMEOUT_MS).toBe(REQUEST_TIMEOUT_MS)

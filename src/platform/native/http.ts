@@ -48,7 +48,13 @@ async function formEntries(form: FormData): Promise<FormEntry[]> {
       continue
     }
     const bytes = new Uint8Array(await value.arrayBuffer())
-    out.push({ key, value: base64(bytes), type: 'base64File', fileName: asciiName(value.name || 'file'), contentType: value.type || 'application/octet-stream' })
+    out.push({
+      key,
+      value: base64(bytes),
+      type: 'base64File',
+      fileName: asciiName(value.name || 'file'),
+      contentType: value.type || 'application/octet-stream',
+    })
   }
   return out
 }
@@ -119,7 +125,8 @@ export function nativeFetch(http: NativeHttp): typeof fetch {
     })
     const status = Number(reply?.status)
     // a status no Response can carry is no answer from a server: the transport failed
-    if (!Number.isInteger(status) || status < 200 || status > 599) throw new TypeError(`native HTTP ended with status ${String(reply?.status)}`)
+    if (!Number.isInteger(status) || status < 200 || status > 599)
+      throw new TypeError(`native HTTP ended with status ${String(reply?.status)}`)
     const responseHeaders = new Headers()
     for (const [k, v] of Object.entries(reply.headers ?? {})) {
       try {

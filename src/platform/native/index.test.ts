@@ -3,7 +3,8 @@ import { createNativePlatform, type NativeWindow } from '.'
 import type { NativePlugins } from './plugins'
 import { CONSENT_PREF, STORE_GROUP } from '../storage/native'
 
-const rejection = (message: string, code?: string, data?: unknown) => Object.assign(new Error(message), code === undefined ? {} : { code }, data === undefined ? {} : { data })
+const rejection = (message: string, code?: string, data?: unknown) =>
+  Object.assign(new Error(message), code === undefined ? {} : { code }, data === undefined ? {} : { data })
 
 /** Mocked plugins: every method a vi.fn, with Preferences and the secure store in memory. */
 function plugins(platformName = 'android') {
@@ -18,15 +19,33 @@ function plugins(platformName = 'android') {
   const p = {
     getPlatform: () => platformName,
     ActionSheet: { showActions: vi.fn(async () => ({ index: 1, canceled: false })) },
-    App: { getInfo: vi.fn(async () => ({ id: 'com.velora.lanhe', version: '1.1.3', build: '122', name: '岚禾' })), addListener: vi.fn((n: string, fn: (e: never) => void) => handle(`app:${n}`, fn)), exitApp: vi.fn(async () => undefined) },
+    App: {
+      getInfo: vi.fn(async () => ({ id: 'com.velora.lanhe', version: '1.1.3', build: '122', name: '岚禾' })),
+      addListener: vi.fn((n: string, fn: (e: never) => void) => handle(`app:${n}`, fn)),
+      exitApp: vi.fn(async () => undefined),
+    },
     AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
     Camera: {
-      takePhoto: vi.fn(async () => ({ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/cam.jpg', metadata: { format: 'jpeg' } })),
-      chooseFromGallery: vi.fn(async () => ({ results: [{ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/lib.png', metadata: { format: 'png' } }] })),
+      takePhoto: vi.fn(async () => ({
+        type: 0,
+        saved: false,
+        webPath: 'https://localhost/_capacitor_file_/cam.jpg',
+        metadata: { format: 'jpeg' },
+      })),
+      chooseFromGallery: vi.fn(async () => ({
+        results: [{ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/lib.png', metadata: { format: 'png' } }],
+      })),
     },
     Clipboard: { read: vi.fn(async () => ({ type: 'text/plain', value: '13800000001' })), write: vi.fn(async () => undefined) },
     FileTransfer: { downloadFile: vi.fn(async (o: { path: string }) => ({ path: o.path })) },
-    Http: { request: vi.fn(async (o: { url: string }) => ({ status: 200, data: { code: 1, data: 'ok' }, headers: { 'Content-Type': 'application/json' }, url: o.url })) },
+    Http: {
+      request: vi.fn(async (o: { url: string }) => ({
+        status: 200,
+        data: { code: 1, data: 'ok' },
+        headers: { 'Content-Type': 'application/json' },
+        url: o.url,
+      })),
+    },
     FileViewer: { openDocumentFromLocalPath: vi.fn(async () => undefined) },
     Filesystem: {
       mkdir: vi.fn(async (_o: { path: string; directory: string; recursive: boolean }) => undefined),
@@ -37,7 +56,9 @@ function plugins(platformName = 'android') {
     },
     Media: {
       getAlbums: vi.fn(async () => ({ albums: [...albums] })),
-      createAlbum: vi.fn(async ({ name }: { name: string }) => void albums.push({ identifier: `/storage/emulated/0/Pictures/${name}`, name })),
+      createAlbum: vi.fn(
+        async ({ name }: { name: string }) => void albums.push({ identifier: `/storage/emulated/0/Pictures/${name}`, name }),
+      ),
       savePhoto: vi.fn(async () => ({ filePath: '/x' })),
       saveVideo: vi.fn(async () => ({ filePath: '/x' })),
     },
@@ -65,7 +86,12 @@ function plugins(platformName = 'android') {
     },
     SplashScreen: { hide: vi.fn(async () => undefined) },
     isPluginAvailable: vi.fn((_name: string) => true),
-    WeChat: { isInstalled: vi.fn(async () => ({ installed: true })), sendPaymentRequest: vi.fn(async (_o: unknown) => undefined), openMiniProgram: vi.fn(async (_o: unknown) => ({})), share: vi.fn(async (_o: unknown) => undefined) },
+    WeChat: {
+      isInstalled: vi.fn(async () => ({ installed: true })),
+      sendPaymentRequest: vi.fn(async (_o: unknown) => undefined),
+      openMiniProgram: vi.fn(async (_o: unknown) => ({})),
+      share: vi.fn(async (_o: unknown) => undefined),
+    },
     Alipay: { pay: vi.fn(async () => ({ resultStatus: '9000' })) },
   }
   const fire = (name: string, e: unknown) => (listeners[name] ?? []).forEach((fn) => fn(e as never))
@@ -73,7 +99,13 @@ function plugins(platformName = 'android') {
 }
 
 const WECHAT = { appId: 'wx0123456789abcdef', universalLink: 'https://lanhe.example.com/wx/' }
-const settings = { appVersion: '0.0.0', appId: 'unused', appStoreUrl: 'https://apps.apple.com/cn/app/id1234567890', apiBase: '', wechat: WECHAT }
+const settings = {
+  appVersion: '0.0.0',
+  appId: 'unused',
+  appStoreUrl: 'https://apps.apple.com/cn/app/id1234567890',
+  apiBase: '',
+  wechat: WECHAT,
+}
 
 function windowFor() {
   const events: Record<string, Array<() => void>> = {}
@@ -83,7 +115,11 @@ function windowFor() {
     navigator: { onLine: true },
     addEventListener: (type: string, fn: () => void) => void (events[type] ??= []).push(fn),
     removeEventListener: (type: string, fn: () => void) => void events[type]?.splice(events[type].indexOf(fn), 1),
-    document: { title: '', body: { appendChild: () => undefined }, createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 24 }), remove: () => undefined }) },
+    document: {
+      title: '',
+      body: { appendChild: () => undefined },
+      createElement: () => ({ style: {}, getBoundingClientRect: () => ({ height: 24 }), remove: () => undefined }),
+    },
     fetch: vi.fn(async () => ({ blob: async () => new Blob(['p']) })),
   }
   const goOffline = (online: boolean) => {
@@ -96,7 +132,12 @@ function windowFor() {
 function phone(platformName = 'android', wechat: { appId: string; universalLink: string } = WECHAT) {
   const mocks = plugins(platformName)
   const { win, goOffline } = windowFor()
-  return { ...mocks, win, goOffline, platform: createNativePlatform(mocks.p as unknown as NativePlugins, win as unknown as NativeWindow, { ...settings, wechat }) }
+  return {
+    ...mocks,
+    win,
+    goOffline,
+    platform: createNativePlatform(mocks.p as unknown as NativePlugins, win as unknown as NativeWindow, { ...settings, wechat }),
+  }
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -133,8 +174,16 @@ describe('native storage', () => {
   })
 
   it.each([
-    ['an unreadable Preferences store starts signed out', (p: ReturnType<typeof plugins>['p']) => p.Preferences.keys.mockRejectedValueOnce(new Error('io')), {}],
-    ['an unreadable secure store keeps the rest', (p: ReturnType<typeof plugins>['p']) => p.SecureStorage.getItem.mockRejectedValueOnce(new Error('keystore')), { type: '3' }],
+    [
+      'an unreadable Preferences store starts signed out',
+      (p: ReturnType<typeof plugins>['p']) => p.Preferences.keys.mockRejectedValueOnce(new Error('io')),
+      {},
+    ],
+    [
+      'an unreadable secure store keeps the rest',
+      (p: ReturnType<typeof plugins>['p']) => p.SecureStorage.getItem.mockRejectedValueOnce(new Error('keystore')),
+      { type: '3' },
+    ],
   ])('%s', async (_n, breakIt, loaded) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { p, platform } = phone()
@@ -150,9 +199,15 @@ describe('native storage', () => {
 describe('native service calls', () => {
   it('go through Capacitor’s native HTTP, not the web view’s fetch', async () => {
     const { p, win, platform } = phone()
-    const res = await platform.fetch('https://svc.test/api/app/index/getBtn', { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    const res = await platform.fetch('https://svc.test/api/app/index/getBtn', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(JSON.parse(await res.text())).toEqual({ code: 1, data: 'ok' })
-    expect(p.Http.request).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://svc.test/api/app/index/getBtn', method: 'POST', data: '{}' }))
+    expect(p.Http.request).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://svc.test/api/app/index/getBtn', method: 'POST', data: '{}' }),
+    )
     expect(win.fetch).not.toHaveBeenCalled()
   })
 })
@@ -184,7 +239,14 @@ describe('native app', () => {
     const { platform } = phone(os)
     const prompts: unknown[] = []
     platform.app.onUpdateDialog((prompt) => prompts.push(prompt))
-    platform.app.openUpdateDialog({ platform: os as 'android', updateContent: '', downUrl, version: '1.2.0', force: true, mainColor: 'FF5B78' })
+    platform.app.openUpdateDialog({
+      platform: os as 'android',
+      updateContent: '',
+      downUrl,
+      version: '1.2.0',
+      force: true,
+      mainColor: 'FF5B78',
+    })
     await settle()
     expect(prompts).toEqual([expect.objectContaining(offered)])
   })
@@ -241,22 +303,36 @@ describe('native files', () => {
   it('a document with no viewer for it fails', async () => {
     const { p, platform } = phone()
     p.FileViewer.openDocumentFromLocalPath.mockRejectedValueOnce(rejection('There is no app to open this file.', 'OS-PLUG-FLVW-0010'))
-    expect(await platform.files.openDocument({ url: 'u', name: 'a.xlsx', path: 'file:///c/a.xlsx' })).toMatchObject({ ok: false, capability: 'files', reason: 'failed' })
+    expect(await platform.files.openDocument({ url: 'u', name: 'a.xlsx', path: 'file:///c/a.xlsx' })).toMatchObject({
+      ok: false,
+      capability: 'files',
+      reason: 'failed',
+    })
   })
 })
 
 describe('native saving', () => {
   const file = { url: 'https://svc.test/exports/t/shop3.csv', name: 'shop3.csv', path: 'file:///cache/downloads/1/shop3.csv' }
-  const storage = { DOCUMENTS: 'file:///storage/emulated/0/Documents', DATA: 'file:///data/user/0/com.velora.lanhe/files' } as Record<string, string>
+  const storage = { DOCUMENTS: 'file:///storage/emulated/0/Documents', DATA: 'file:///data/user/0/com.velora.lanhe/files' } as Record<
+    string,
+    string
+  >
   const copyInto = (p: ReturnType<typeof phone>['p']) =>
-    p.Filesystem.copy.mockImplementation(async (o: { to: string; toDirectory?: string }) => ({ uri: `${storage[o.toDirectory ?? 'DATA']}/${o.to}` }))
+    p.Filesystem.copy.mockImplementation(async (o: { to: string; toDirectory?: string }) => ({
+      uri: `${storage[o.toDirectory ?? 'DATA']}/${o.to}`,
+    }))
 
   it('on Android copies into the shared Documents folder under 岚禾, under the safe name, in place of one saved before, and says where it is', async () => {
     const { p, platform } = phone('android')
     copyInto(p)
     expect(await platform.files.saveFile(file, '../../shop3 订单.csv')).toEqual({
       ok: true,
-      value: { url: file.url, name: 'shop3_订单.csv', path: 'file:///storage/emulated/0/Documents/岚禾/shop3_订单.csv', shownAt: 'Documents/岚禾/shop3_订单.csv' },
+      value: {
+        url: file.url,
+        name: 'shop3_订单.csv',
+        path: 'file:///storage/emulated/0/Documents/岚禾/shop3_订单.csv',
+        shownAt: 'Documents/岚禾/shop3_订单.csv',
+      },
     })
     expect(p.Filesystem.mkdir).toHaveBeenCalledWith({ path: '岚禾', directory: 'DOCUMENTS', recursive: true })
     expect(p.Filesystem.deleteFile).toHaveBeenCalledWith({ path: '岚禾/shop3_订单.csv', directory: 'DOCUMENTS' })
@@ -313,7 +389,9 @@ describe('native media', () => {
     const { p, platform } = phone()
     const got = await platform.media.chooseImage({ sourceType: [...sourceType] })
     expect(got).toMatchObject({ ok: true, value: picked })
-    expect(p.Camera[method as 'takePhoto']).toHaveBeenCalledWith(expect.objectContaining({ quality: 85, correctOrientation: true, editable: 'no' }))
+    expect(p.Camera[method as 'takePhoto']).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 85, correctOrientation: true, editable: 'no' }),
+    )
     expect(p.ActionSheet.showActions).not.toHaveBeenCalled()
   })
 
@@ -326,7 +404,9 @@ describe('native media', () => {
     const { p, platform } = phone()
     p.ActionSheet.showActions.mockResolvedValueOnce({ index, canceled: index < 0 })
     expect(await platform.media.chooseImage()).toMatchObject(result)
-    expect(p.ActionSheet.showActions).toHaveBeenCalledWith(expect.objectContaining({ options: [{ title: '拍照' }, { title: '从相册选择' }, expect.objectContaining({ title: '取消' })] }))
+    expect(p.ActionSheet.showActions).toHaveBeenCalledWith(
+      expect.objectContaining({ options: [{ title: '拍照' }, { title: '从相册选择' }, expect.objectContaining({ title: '取消' })] }),
+    )
     if (method) expect(p.Camera[method as 'takePhoto']).toHaveBeenCalledTimes(1)
     else expect(p.Camera.takePhoto).not.toHaveBeenCalled()
   })
@@ -350,7 +430,12 @@ describe('native camera results handed over after a restart', () => {
 
   it.each([
     ['the camera’s photo', 'takePhoto', photo('https://localhost/_capacitor_file_/restored.jpg'), 'photo.jpg'],
-    ['the gallery’s first picture', 'chooseFromGallery', { results: [photo('https://localhost/_capacitor_file_/lib.png', 'png')] }, 'photo.png'],
+    [
+      'the gallery’s first picture',
+      'chooseFromGallery',
+      { results: [photo('https://localhost/_capacitor_file_/lib.png', 'png')] },
+      'photo.png',
+    ],
   ])('%s is read and told once, also to a listener that comes later', async (_n, methodName, data, name) => {
     const { fire, win, platform } = phone()
     fire('app:appRestoredResult', { pluginId: 'Camera', methodName, data, success: true })
@@ -377,15 +462,34 @@ describe('native camera results handed over after a restart', () => {
 })
 
 describe('native payment', () => {
-  const wxOrder = { appid: 'wx0123456789abcdef', partnerid: '1900000109', prepayid: 'wx2017', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 'S' }
-  const wxRequest = { partnerId: '1900000109', prepayId: 'wx2017', package: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 'S' }
+  const wxOrder = {
+    appid: 'wx0123456789abcdef',
+    partnerid: '1900000109',
+    prepayid: 'wx2017',
+    package: 'Sign=WXPay',
+    noncestr: 'n1',
+    timestamp: 1700000000,
+    sign: 'S',
+  }
+  const wxRequest = {
+    partnerId: '1900000109',
+    prepayId: 'wx2017',
+    package: 'Sign=WXPay',
+    nonceStr: 'n1',
+    timeStamp: '1700000000',
+    sign: 'S',
+  }
 
   it.each<[string, () => Promise<void>, object]>([
     ['paid', async () => undefined, { ok: true }],
     ['cancelled on Android', async () => Promise.reject(rejection('User cancelled', '-2')), { ok: false, reason: 'cancelled' }],
     ['cancelled on iOS', async () => Promise.reject(rejection('User cancelled the WeChat operation.')), { ok: false, reason: 'cancelled' }],
     ['not sent on Android', async () => Promise.reject(rejection('Send request failed', '-3')), { ok: false, reason: 'network' }],
-    ['refused by the SDK', async () => Promise.reject(rejection('Failed to send request to WeChat.')), { ok: false, reason: 'unavailable' }],
+    [
+      'refused by the SDK',
+      async () => Promise.reject(rejection('Failed to send request to WeChat.')),
+      { ok: false, reason: 'unavailable' },
+    ],
     ['failed with a code on iOS', async () => Promise.reject(rejection('WeChat returned error code -1.')), { ok: false, reason: 'failed' }],
   ])('WeChat Pay %s', async (_n, answer, outcome) => {
     const { p, platform } = phone()
@@ -412,7 +516,10 @@ describe('native payment', () => {
     const { p, platform } = phone(os, wechat)
     expect(platform.payment.configured('wxpay')).toBe(false)
     expect(platform.wechat.configured()).toBe(false)
-    expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).toMatchObject({ ok: false, reason: 'wechatNotConfigured' })
+    expect(await platform.payment.requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).toMatchObject({
+      ok: false,
+      reason: 'wechatNotConfigured',
+    })
     expect(await platform.wechat.shareToMoments('https://svc.test/p.png')).toMatchObject({ ok: false, reason: 'notConfigured' })
     expect(await platform.wechat.isInstalled()).toBe(false)
     for (const fn of [p.WeChat.isInstalled, p.WeChat.sendPaymentRequest, p.WeChat.share]) expect(fn).not.toHaveBeenCalled()
@@ -432,11 +539,19 @@ describe('native payment', () => {
   it.each([
     ['a sheet that cannot open', rejection('Alipay is not installed', 'unavailable'), 'unavailable'],
     ['an order the SDK cannot read', rejection('no prepayid', 'invalidOrder'), 'failed'],
-    ['a build without the plugin', rejection('"VeloraAlipay" plugin is not implemented on android', 'UNIMPLEMENTED'), 'alipayNotConfigured'],
+    [
+      'a build without the plugin',
+      rejection('"VeloraAlipay" plugin is not implemented on android', 'UNIMPLEMENTED'),
+      'alipayNotConfigured',
+    ],
   ])('%s', async (_n, error, reason) => {
     const { p, platform } = phone()
     p.Alipay.pay.mockRejectedValueOnce(error)
-    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, capability: 'payment', reason })
+    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({
+      ok: false,
+      capability: 'payment',
+      reason,
+    })
   })
 
   it('a development build without the Alipay SDK (no Alipay plugin) says so and asks nothing', async () => {
@@ -444,7 +559,10 @@ describe('native payment', () => {
     p.isPluginAvailable.mockImplementation((name: string) => name !== 'VeloraAlipay')
     expect(platform.payment.configured('alipay')).toBe(false)
     expect(platform.payment.configured('wxpay')).toBe(true)
-    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false, reason: 'alipayNotConfigured' })
+    expect(await platform.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({
+      ok: false,
+      reason: 'alipayNotConfigured',
+    })
     expect(p.Alipay.pay).not.toHaveBeenCalled()
   })
 })
@@ -453,7 +571,10 @@ describe('native NFC', () => {
   it('reads cards in a tag session and reports their ids as hex, until stopped', async () => {
     const { p, platform, fire } = phone()
     const cards: string[] = []
-    const stop = platform.nfc.readNfcId((id) => cards.push(id), () => undefined)
+    const stop = platform.nfc.readNfcId(
+      (id) => cards.push(id),
+      () => undefined,
+    )
     await settle()
     expect(p.Nfc.startScanning).toHaveBeenCalledWith(expect.objectContaining({ iosSessionType: 'tag' }))
     // Java's bytes arrive signed
@@ -465,15 +586,38 @@ describe('native NFC', () => {
   })
 
   it.each([
-    ['a phone without NFC', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NO_NFC' }), 'unsupported', false],
-    ['NFC switched off', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NFC_DISABLED' }), 'disabled', false],
-    ['a session that cannot start for want of a reader', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(rejection('no', 'NO_NFC')), 'unsupported', true],
-    ['an unexplained refusal', async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(new Error('no')), 'disabled', true],
+    [
+      'a phone without NFC',
+      async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NO_NFC' }),
+      'unsupported',
+      false,
+    ],
+    [
+      'NFC switched off',
+      async (p: ReturnType<typeof plugins>['p']) => p.Nfc.getStatus.mockResolvedValueOnce({ status: 'NFC_DISABLED' }),
+      'disabled',
+      false,
+    ],
+    [
+      'a session that cannot start for want of a reader',
+      async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(rejection('no', 'NO_NFC')),
+      'unsupported',
+      true,
+    ],
+    [
+      'an unexplained refusal',
+      async (p: ReturnType<typeof plugins>['p']) => p.Nfc.startScanning.mockRejectedValueOnce(new Error('no')),
+      'disabled',
+      true,
+    ],
   ])('%s', async (_n, arrange, reason, started) => {
     const { p, platform } = phone()
     await arrange(p)
     const failures: string[] = []
-    platform.nfc.readNfcId(() => undefined, (f) => failures.push(f.reason))
+    platform.nfc.readNfcId(
+      () => undefined,
+      (f) => failures.push(f.reason),
+    )
     await settle()
     expect(failures).toEqual([reason])
     expect(p.Nfc.startScanning).toHaveBeenCalledTimes(started ? 1 : 0)
@@ -485,7 +629,10 @@ describe('native NFC', () => {
   ])('an iOS reader sheet that ends by %s', async (why, reason) => {
     const { platform, fire } = phone('ios')
     const failures: string[] = []
-    platform.nfc.readNfcId(() => undefined, (f) => failures.push(f.reason))
+    platform.nfc.readNfcId(
+      () => undefined,
+      (f) => failures.push(f.reason),
+    )
     await settle()
     fire('nfc:nfcSessionEnd', { reason: why })
     expect(failures).toEqual([reason])
@@ -515,7 +662,11 @@ describe('native WeChat, phone and clipboard', () => {
 
   it.each([
     ['without WeChat', async () => ({ installed: false }), 'notInstalled'],
-    ['in a build without the plugin', async () => Promise.reject(rejection('"CapacitorWechat" plugin is not implemented on ios', 'UNIMPLEMENTED')), 'notInstalled'],
+    [
+      'in a build without the plugin',
+      async () => Promise.reject(rejection('"CapacitorWechat" plugin is not implemented on ios', 'UNIMPLEMENTED')),
+      'notInstalled',
+    ],
   ])('%s asks nothing of it', async (_n, installed, reason) => {
     const { p, platform } = phone()
     p.WeChat.isInstalled.mockImplementation(installed as never)

@@ -30,7 +30,10 @@ export interface VeloraAlipayPlugin {
 export const ALIPAY_PLUGIN = 'VeloraAlipay'
 
 /** The secure store's calls the app uses (Keychain on iOS, the Android Keystore). */
-export type SecureStore = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'>
+export type SecureStore = Pick<
+  SecureStoragePlugin,
+  'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem'
+>
 
 /** Everything the native layer calls, passed in as one bundle. */
 export interface NativePlugins {

@@ -17,7 +17,10 @@ describe('Web NFC', () => {
 
   it('reports the serial number as plain hex, first byte first', () => {
     const cards: string[] = []
-    webNfc({ NDEFReader: FakeReader }).readNfcId((id) => cards.push(id), () => undefined)
+    webNfc({ NDEFReader: FakeReader }).readNfcId(
+      (id) => cards.push(id),
+      () => undefined,
+    )
     FakeReader.last?.dispatchEvent(Object.assign(new Event('reading'), { serialNumber: '04:a1:b2:c3:d4:e5:f6' }))
     expect(cards).toEqual(['04a1b2c3d4e5f6'])
   })
@@ -28,7 +31,10 @@ describe('Web NFC', () => {
   ])('reports %s as a typed failure', async (_n, win, refuse, reason) => {
     FakeReader.refuse = refuse
     const failures: NfcFailure[] = []
-    webNfc(win).readNfcId(() => undefined, (f) => failures.push(f))
+    webNfc(win).readNfcId(
+      () => undefined,
+      (f) => failures.push(f),
+    )
     await Promise.resolve()
     await Promise.resolve()
     expect(failures.map((f) => [f.capability, f.reason])).toEqual([['nfc', reason]])
@@ -38,7 +44,10 @@ describe('Web NFC', () => {
   it('says nothing once stopped', async () => {
     FakeReader.refuse = true
     const failures: NfcFailure[] = []
-    const stop = webNfc({ NDEFReader: FakeReader }).readNfcId(() => undefined, (f) => failures.push(f))
+    const stop = webNfc({ NDEFReader: FakeReader }).readNfcId(
+      () => undefined,
+      (f) => failures.push(f),
+    )
     stop()
     await Promise.resolve()
     await Promise.resolve()

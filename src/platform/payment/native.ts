@@ -10,7 +10,10 @@ import { alipayOutcome, wechatPayOutcome, wechatPayRequest } from './results'
  * A provider this build cannot pay with (no WeChat settings; a development build without the Alipay
  * SDK, which then has no Alipay plugin) is never asked, and says so.
  */
-export function nativePayment(p: Pick<NativePlugins, 'WeChat' | 'Alipay' | 'getPlatform' | 'isPluginAvailable'>, wechat?: { appId: string; universalLink: string }): PaymentPlugin {
+export function nativePayment(
+  p: Pick<NativePlugins, 'WeChat' | 'Alipay' | 'getPlatform' | 'isPluginAvailable'>,
+  wechat?: { appId: string; universalLink: string },
+): PaymentPlugin {
   const wechatReady = wechatConfigured(p.getPlatform(), wechat)
   const alipayReady = (): boolean => p.isPluginAvailable(ALIPAY_PLUGIN)
   const payWithWeChat = async (orderInfo: unknown): Promise<PaymentOutcome> => {
@@ -46,7 +49,8 @@ export function nativePayment(p: Pick<NativePlugins, 'WeChat' | 'Alipay' | 'getP
         return alipayOutcome(r?.resultStatus, r?.memo)
       } catch (e) {
         const code = pluginErrorCode(e)
-        if (code === NOT_IN_THIS_BUILD) return failure('payment', 'alipayNotConfigured', `${ALIPAY_PLUGIN} is not in this build: ${errorText(e)}`)
+        if (code === NOT_IN_THIS_BUILD)
+          return failure('payment', 'alipayNotConfigured', `${ALIPAY_PLUGIN} is not in this build: ${errorText(e)}`)
         return failure('payment', code === 'invalidOrder' ? 'failed' : 'unavailable', errorText(e))
       }
     },

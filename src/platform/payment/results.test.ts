@@ -75,7 +75,15 @@ describe('the WeChat plugin’s rejections', () => {
 })
 
 describe('the signed WeChat order', () => {
-  const order = { appid: 'wx1', partnerid: '1900000109', prepayid: 'wx2017', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 'S' }
+  const order = {
+    appid: 'wx1',
+    partnerid: '1900000109',
+    prepayid: 'wx2017',
+    package: 'Sign=WXPay',
+    noncestr: 'n1',
+    timestamp: 1700000000,
+    sign: 'S',
+  }
   it.each([
     ['an object', order, true],
     ['its JSON text', JSON.stringify(order), true],
@@ -87,6 +95,14 @@ describe('the signed WeChat order', () => {
   ])('%s', (_n, orderInfo, ok) => {
     const request = wechatPayRequest(orderInfo)
     expect(request !== null).toBe(ok)
-    if (ok) expect(request).toEqual({ partnerId: '1900000109', prepayId: 'wx2017', package: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 'S' })
+    if (ok)
+      expect(request).toEqual({
+        partnerId: '1900000109',
+        prepayId: 'wx2017',
+        package: 'Sign=WXPay',
+        nonceStr: 'n1',
+        timeStamp: '1700000000',
+        sign: 'S',
+      })
   })
 })

@@ -9,7 +9,12 @@ import type { PaymentOutcome, PaymentPlugin } from './definitions'
  * cannot be paid, as with a real provider. With `__sim.sheetAnswer` = `pending` the sheet answers as
  * a provider that cannot tell.
  */
-export function simulatedPayment(phone: SimPhone, popups: SimPopups, win: { fetch: typeof fetch }, settings: { apiBase: string }): PaymentPlugin {
+export function simulatedPayment(
+  phone: SimPhone,
+  popups: SimPopups,
+  win: { fetch: typeof fetch },
+  settings: { apiBase: string },
+): PaymentPlugin {
   const notify = (request: { provider: string; orderInfo: unknown }): Promise<boolean> =>
     win
       .fetch(`${settings.apiBase}/sim/pay_notify`, {
@@ -31,7 +36,9 @@ export function simulatedPayment(phone: SimPhone, popups: SimPopups, win: { fetc
             popups.close(popup)
             const unclear = phone.state.sheetAnswer === 'pending'
             if (!paid) return resolve(failure('payment', unclear ? 'pending' : 'failed'))
-            void notify(request).then((accepted) => resolve(unclear ? failure('payment', 'pending') : accepted ? done : failure('payment', 'failed')))
+            void notify(request).then((accepted) =>
+              resolve(unclear ? failure('payment', 'pending') : accepted ? done : failure('payment', 'failed')),
+            )
           },
         }
         popups.show(popup)

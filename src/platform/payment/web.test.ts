@@ -3,6 +3,9 @@ import { webPayment } from './web'
 
 describe('web payment', () => {
   it('needs the app', async () => {
-    expect(await webPayment().requestPayment({ provider: 'wxpay', orderInfo: {} })).toMatchObject({ capability: 'payment', reason: 'needsApp' })
+    expect(await webPayment().requestPayment({ provider: 'wxpay', orderInfo: {} })).toMatchObject({
+      capability: 'payment',
+      reason: 'needsApp',
+    })
   })
 })

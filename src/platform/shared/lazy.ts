@@ -29,7 +29,13 @@ export class StartsLater<A extends unknown[]> {
  * - a method that hands back its stop: that function, or `StartsLater`;
  * - an optional method this platform lacks: `undefined`.
  */
-type Entry<F> = F extends (...args: infer A) => infer R ? ([R] extends [Promise<infer V>] ? V : [R] extends [Stops] ? F | StartsLater<A> : F) : never
+type Entry<F> = F extends (...args: infer A) => infer R
+  ? [R] extends [Promise<infer V>]
+    ? V
+    : [R] extends [Stops]
+      ? F | StartsLater<A>
+      : F
+  : never
 
 /** Whether the table must name the method: its failed load cannot be the capability's `failed`, or it does not wait. */
 type Named<C extends Capability, F> = [F] extends [(...args: never[]) => infer R]
@@ -61,7 +67,10 @@ export type LazyTable<P> = { [C in keyof P & Capability]: Entries<C, P[C]> }
  * other method goes through as it is, so a new one needs no line here. `preload` loads the module
  * without a call (a failure waits for the next call).
  */
-export function lazyCapabilities<P extends Partial<Record<Capability, object>>>(load: () => Promise<P>, table: LazyTable<P>): P & { preload(): void } {
+export function lazyCapabilities<P extends Partial<Record<Capability, object>>>(
+  load: () => Promise<P>,
+  table: LazyTable<P>,
+): P & { preload(): void } {
   let loaded: P | null = null
   let loading: Promise<P> | null = null
   const get = (): Promise<P> =>
@@ -101,7 +110,11 @@ export function lazyCapabilities<P extends Partial<Record<Capability, object>>>(
             }
           }
           const answer = named ? entry : failure(name, 'failed')
-          return (...args: never[]) => get().then((p) => target(p)[key](...args), () => answer)
+          return (...args: never[]) =>
+            get().then(
+              (p) => target(p)[key](...args),
+              () => answer,
+            )
         },
       },
     )

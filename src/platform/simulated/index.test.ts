@@ -7,15 +7,19 @@ const settings = { appVersion: '1.1.3', appId: 'com.velora.lanhe', appStoreUrl: 
 
 function phoneWith(fetchReply: () => Promise<Response>) {
   const fetch = vi.fn((_url: string, _init?: RequestInit) => fetchReply())
-  const win = Object.assign(Object.create(window) as WebWindow, { fetch, location: window.location, localStorage: window.localStorage, navigator: window.navigator }) as unknown as Parameters<
-    typeof createSimulatedPlatform
-  >[0]
+  const win = Object.assign(Object.create(window) as WebWindow, {
+    fetch,
+    location: window.location,
+    localStorage: window.localStorage,
+    navigator: window.navigator,
+  }) as unknown as Parameters<typeof createSimulatedPlatform>[0]
   win.__sim = undefined
   const platform = createSimulatedPlatform(win, settings)
   const popups = platform.simulator!.popups
   return { platform, popups, fetch, win }
 }
-const envelope = (code: number) => Promise.resolve(new Response(JSON.stringify({ code, msg: code === 1 ? '支付成功' : '支付通知无效', data: null })))
+const envelope = (code: number) =>
+  Promise.resolve(new Response(JSON.stringify({ code, msg: code === 1 ? '支付成功' : '支付通知无效', data: null })))
 
 describe('simulated payment sheet', () => {
   it.each([
@@ -46,13 +50,22 @@ describe('simulated NFC reader', () => {
     const cards: string[] = []
     const seen: Array<string | null> = []
     popups.on((p) => seen.push(p?.kind ?? null))
-    platform.nfc.readNfcId((id) => cards.push(id), () => undefined)
+    platform.nfc.readNfcId(
+      (id) => cards.push(id),
+      () => undefined,
+    )
     const first = popups.current
     if (first?.kind === 'nfc') first.resolve('04a1b2c3')
-    platform.nfc.readNfcId((id) => cards.push(id), () => undefined)
+    platform.nfc.readNfcId(
+      (id) => cards.push(id),
+      () => undefined,
+    )
     const second = popups.current
     if (second?.kind === 'nfc') second.resolve(null)
-    const stop = platform.nfc.readNfcId((id) => cards.push(id), () => undefined)
+    const stop = platform.nfc.readNfcId(
+      (id) => cards.push(id),
+      () => undefined,
+    )
     stop()
     expect(cards).toEqual(['04a1b2c3'])
     expect(popups.current).toBeNull()

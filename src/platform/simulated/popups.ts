@@ -7,8 +7,7 @@ import type { PaymentProvider } from '../payment/definitions'
 
 /** A popup waiting for the user's answer. */
 export type SimPopup =
-  | { kind: 'payment'; provider: PaymentProvider; resolve(paid: boolean): void }
-  | { kind: 'nfc'; resolve(hexId: string | null): void }
+  { kind: 'payment'; provider: PaymentProvider; resolve(paid: boolean): void } | { kind: 'nfc'; resolve(hexId: string | null): void }
 
 export interface SimPopups {
   /** The popup on screen, if any. */

@@ -1,6 +1,5 @@
 /** A small picture of our own (a 4×4 teal square, PNG), returned by the simulated picture chooser. */
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGNgOXIEjhiI4wAAd9IYwYLtnDsAAAAASUVORK5CYII='
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGNgOXIEjhiI4wAAd9IYwYLtnDsAAAAASUVORK5CYII='
 
 export function samplePicture(): Blob {
   const bin = atob(PNG_BASE64)

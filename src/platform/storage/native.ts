@@ -73,7 +73,10 @@ export function nativeStorage(prefs: PreferencesPlugin, secure: SecureStore): St
     },
     setItem: (key, value) => run('write', () => write(key, value)),
     removeItem: (key) => run('remove', () => remove(key)),
-    clear: () => run('clear', async () => Promise.all([...(await storeKeys()).map((key) => prefs.remove({ key })), ...[...SECURE_KEYS].map((key) => secure.removeItem(key))])),
+    clear: () =>
+      run('clear', async () =>
+        Promise.all([...(await storeKeys()).map((key) => prefs.remove({ key })), ...[...SECURE_KEYS].map((key) => secure.removeItem(key))]),
+      ),
     consent: {
       async given() {
         await queue

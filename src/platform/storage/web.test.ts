@@ -32,7 +32,11 @@ describe('web storage', () => {
   })
 
   it('a browser that blocks storage gets a store that only forgets', async () => {
-    const blocked = Object.defineProperty({}, 'localStorage', { get: () => { throw new DOMException('blocked', 'SecurityError') } }) as { localStorage: Storage }
+    const blocked = Object.defineProperty({}, 'localStorage', {
+      get: () => {
+        throw new DOMException('blocked', 'SecurityError')
+      },
+    }) as { localStorage: Storage }
     const storage = webStorage(localStorageOf(blocked))
     storage.setItem('user_token', '"t"')
     storage.consent.remember()

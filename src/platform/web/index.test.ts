@@ -7,7 +7,12 @@ const settings = { appVersion: '1.1.3', appId: 'com.velora.lanhe', appStoreUrl: 
 function browser() {
   const register = vi.fn(async () => ({}) as ServiceWorkerRegistration)
   const navigator = Object.assign(Object.create(window.navigator) as Navigator, { serviceWorker: { register } })
-  const win = Object.assign(Object.create(window) as WebWindow, { location: window.location, localStorage: window.localStorage, navigator, fetch: vi.fn() }) as unknown as WebWindow & { fetch: typeof fetch }
+  const win = Object.assign(Object.create(window) as WebWindow, {
+    location: window.location,
+    localStorage: window.localStorage,
+    navigator,
+    fetch: vi.fn(),
+  }) as unknown as WebWindow & { fetch: typeof fetch }
   return { win, register }
 }
 
@@ -23,7 +28,10 @@ describe('the installable web app’s offline worker', () => {
   })
 
   it.each([
-    ['a build without it (the dev server)', (win: WebWindow & { fetch: typeof fetch }) => createWebPlatform(win, { ...settings, offlineWorker: '' })],
+    [
+      'a build without it (the dev server)',
+      (win: WebWindow & { fetch: typeof fetch }) => createWebPlatform(win, { ...settings, offlineWorker: '' }),
+    ],
     ['the simulated phone', (win: WebWindow & { fetch: typeof fetch }) => createSimulatedPlatform(win, settings)],
   ])('is not registered by %s', (_n, create) => {
     const { win, register } = browser()

@@ -10,7 +10,12 @@ import type { WeChatWindow } from '../wechat/web'
 import type { LaterPlugins } from './later'
 
 /** The browser globals the web platform uses; passed in so tests can swap them. */
-export type WebWindow = AppWindow & DownloadWindow & WeChatWindow & { fetch: typeof fetch } & { readonly localStorage: Storage; readonly navigator: ClipboardNavigator & { readonly serviceWorker?: ServiceWorkerContainer } }
+export type WebWindow = AppWindow &
+  DownloadWindow &
+  WeChatWindow & { fetch: typeof fetch } & {
+    readonly localStorage: Storage
+    readonly navigator: ClipboardNavigator & { readonly serviceWorker?: ServiceWorkerContainer }
+  }
 
 /**
  * Registers the installable web app's offline worker (build/pwa.ts), which keeps the app's own files
@@ -18,9 +23,14 @@ export type WebWindow = AppWindow & DownloadWindow & WeChatWindow & { fetch: typ
  * It is registered once the first page has rendered (`app.hideLaunchScreen`), so keeping the files
  * never competes with the first screen.
  */
-export function registerOfflineWorker(nav: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> }, url: string | undefined): void {
+export function registerOfflineWorker(
+  nav: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> },
+  url: string | undefined,
+): void {
   if (!url || !nav.serviceWorker) return
-  nav.serviceWorker.register(url, { scope: './' }).catch((e: unknown) => console.warn('offline worker not registered', e instanceof Error ? e.message : ''))
+  nav.serviceWorker
+    .register(url, { scope: './' })
+    .catch((e: unknown) => console.warn('offline worker not registered', e instanceof Error ? e.message : ''))
 }
 
 /**

@@ -26,7 +26,11 @@ function fakePlugins() {
       saveImageToAlbum: note('saveImageToAlbum', Promise.resolve(done)),
       saveVideoToAlbum: note('saveVideoToAlbum', Promise.resolve(done)),
     },
-    files: { downloadFile: note('downloadFile', Promise.resolve(done)), saveFile: note('saveFile', Promise.resolve(done)), openDocument: note('openDocument', Promise.resolve(done)) },
+    files: {
+      downloadFile: note('downloadFile', Promise.resolve(done)),
+      saveFile: note('saveFile', Promise.resolve(done)),
+      openDocument: note('openDocument', Promise.resolve(done)),
+    },
     payment: { requestPayment: note('requestPayment', Promise.resolve(done)) },
     nfc: { readNfcId: (...args: unknown[]) => (note('readNfcId', undefined)(...args.slice(2)), stopReader) },
     wechat: {
@@ -48,7 +52,11 @@ describe('the web capabilities no first screen uses', () => {
     const load = vi.fn(() => Promise.resolve(plugins))
     const later = laterCapabilities(load, createEmitter())
     expect(load).not.toHaveBeenCalled()
-    const [text] = await Promise.all([later.clipboard.read(), later.phone.makePhoneCall('13800000003'), later.media.chooseImage({ count: 1 } as never)])
+    const [text] = await Promise.all([
+      later.clipboard.read(),
+      later.phone.makePhoneCall('13800000003'),
+      later.media.chooseImage({ count: 1 } as never),
+    ])
     expect(text).toBe('copied')
     expect(await later.wechat.isInstalled()).toBe(true)
     expect(load).toHaveBeenCalledTimes(1)
@@ -111,7 +119,9 @@ describe('the web capabilities no first screen uses', () => {
   it('the previews are listened to without the module, and a preview its media asks for reaches the listener', async () => {
     const { plugins } = fakePlugins()
     const previews = createEmitter<ImagePreview>()
-    const load = vi.fn(() => Promise.resolve({ ...plugins, media: { ...plugins.media, previewImage: imagePreviews(previews).previewImage } }))
+    const load = vi.fn(() =>
+      Promise.resolve({ ...plugins, media: { ...plugins.media, previewImage: imagePreviews(previews).previewImage } }),
+    )
     const later = laterCapabilities(load, previews)
     const seen: unknown[] = []
     const stop = later.media.onImagePreview((preview) => seen.push(preview))

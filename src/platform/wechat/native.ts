@@ -14,7 +14,10 @@ export function wechatConfigured(os: string, settings: { appId: string; universa
  * the app launcher by its scheme. A build without the WeChat settings never asks the SDK (whose iOS
  * side cannot start without a universal link) and says "未配置微信".
  */
-export function nativeWeChat(p: Pick<NativePlugins, 'WeChat' | 'AppLauncher' | 'getPlatform'>, settings?: { appId: string; universalLink: string }): WeChatPlugin {
+export function nativeWeChat(
+  p: Pick<NativePlugins, 'WeChat' | 'AppLauncher' | 'getPlatform'>,
+  settings?: { appId: string; universalLink: string },
+): WeChatPlugin {
   const configured = wechatConfigured(p.getPlatform(), settings)
   const installed = async (): Promise<boolean> => {
     if (!configured) return false
@@ -37,7 +40,8 @@ export function nativeWeChat(p: Pick<NativePlugins, 'WeChat' | 'AppLauncher' | '
   return {
     configured: () => configured,
     isInstalled: installed,
-    launchMiniProgram: (id, path) => send(() => p.WeChat.openMiniProgram(path ? { username: id, path, type: 0 } : { username: id, type: 0 })),
+    launchMiniProgram: (id, path) =>
+      send(() => p.WeChat.openMiniProgram(path ? { username: id, path, type: 0 } : { username: id, type: 0 })),
     // scene 1: Moments (WXSceneTimeline), a picture message
     shareToMoments: (imageUrl) => send(() => p.WeChat.share({ scene: 1, type: 'image', imageUrl })),
     async openWeChat() {

@@ -38,7 +38,10 @@ export type WeChatEnd =
 /** The messages of the plugin's rejections, in the order they are tried. */
 const REJECTIONS: Array<[RegExp, (m: RegExpExecArray) => WeChatEnd['kind'] | number]> = [
   [/not installed/i, () => 'notInstalled'],
-  [/not configured|universalLink is required|Failed to initialize the WeChat SDK|appId cannot be empty|Missing appId/i, () => 'notConfigured'],
+  [
+    /not configured|universalLink is required|Failed to initialize the WeChat SDK|appId cannot be empty|Missing appId/i,
+    () => 'notConfigured',
+  ],
   [/^User cancelled/i, () => -2],
   [/Authorization denied/i, () => -4],
   [/Operation not supported/i, () => -5],
@@ -51,7 +54,12 @@ const REJECTIONS: Array<[RegExp, (m: RegExpExecArray) => WeChatEnd['kind'] | num
 /** Reads a rejection of the WeChat plugin. */
 export function wechatRejection(e: unknown): WeChatEnd {
   const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
-  const message = e instanceof Error ? e.message : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? String((e as { message: string }).message) : String(e ?? '')
+  const message =
+    e instanceof Error
+      ? e.message
+      : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
+        ? String((e as { message: string }).message)
+        : String(e ?? '')
   if (code === 'UNIMPLEMENTED') return { kind: 'missing', detail: message || '@capgo/capacitor-wechat is not in this build' }
   const errCode = typeof code === 'string' ? wechatErrCode(code) : NaN
   if (!Number.isNaN(errCode)) return { kind: 'response', errCode, detail: message }

@@ -9,7 +9,10 @@ describe('web WeChat', () => {
     const shared: ShareData[] = []
     const win: WeChatWindow = {
       navigator: share
-        ? { share: async (d?: ShareData) => (shared.push(d ?? {}), share(d ?? {})), canShare: (d?: ShareData) => !d?.files || canShareFiles }
+        ? {
+            share: async (d?: ShareData) => (shared.push(d ?? {}), share(d ?? {})),
+            canShare: (d?: ShareData) => !d?.files || canShareFiles,
+          }
         : {},
       location,
       fetch: async () => ({ ok: true, blob: async () => new Blob(['x'], { type: 'image/png' }) }),
