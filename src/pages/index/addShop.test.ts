@@ -1,43 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AddShop from './addShop.vue'
-import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
-import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform } from '@/test/fakePlatform'
-import { stubLayoutHeight } from '@/test/touch'
-import { toast } from '@/ui/feedback'
+import { usePageScreen } from '@/test/pageScreen'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-let svc: ScriptedService
-let screen: MountedPage
-const w = () => screen.wrapper
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-const button = (text: string) =>
-  w()
-    .findAll('button')
-    .find((b) => b.text() === text)!
-
-async function open(
-  component: Parameters<typeof mountPage>[0],
-  path: string,
-  script: Script,
-  query: Record<string, string> = {},
-): Promise<void> {
-  svc = scriptService(script)
-  screen = await mountPage(component, { path, query })
-  await flushPromises()
-}
-
-beforeEach(() => {
-  useFakePlatform()
-  stubLayoutHeight(700)
-  setStore({ user_token: 't', type: 1 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+const t = usePageScreen()
+const { w, button, toasts, open } = t
 
 describe('a new shop', () => {
   const TREE = [
@@ -58,7 +27,7 @@ describe('a new shop', () => {
     expect(w().find('.add-shop__share').text()).toBe('套餐名称:焕颜补水护理卡套餐金额:1980代理商分成比例:40%加盟店分成比例:60%')
     await button('保存').trigger('click')
     await flushPromises()
-    expect(svc.to('shop/add_shop')[0].params).toEqual({ deviceType: 'app', token: 't', user_type: '1' })
+    expect(t.svc.to('shop/add_shop')[0].params).toEqual({ deviceType: 'app', token: 't', user_type: '1' })
     expect(toasts()).toEqual(['请输入店铺名称'])
 
     const row = (label: string) =>
@@ -76,11 +45,11 @@ describe('a new shop', () => {
       .trigger('click')
     expect(row('*所在省市区').text()).toBe('*所在省市区上海市上海市徐汇区')
     expect(row('关联售后').text()).toBe('关联售后陈浩')
-    svc.script({ 'shop/add_shop': { data: null } })
+    t.svc.script({ 'shop/add_shop': { data: null } })
     vi.useFakeTimers()
     await button('保存').trigger('click')
     await flushPromises()
-    expect(svc.to('shop/add_shop')[1].params).toMatchObject({ province: '310000', city: '310100', area: '310104', sale_id: 3 })
+    expect(t.svc.to('shop/add_shop')[1].params).toMatchObject({ province: '310000', city: '310100', area: '310104', sale_id: 3 })
     expect(toasts()).toContain('成功')
   })
 })

@@ -1,41 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MyRecommend from './myRecommend.vue'
 import { stack } from '@/app/stack'
-import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
-import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform } from '@/test/fakePlatform'
+import { usePageScreen } from '@/test/pageScreen'
 import { listReply as page } from '@/test/listPage'
-import { stubLayoutHeight } from '@/test/touch'
-import { confirmDialog, toast } from '@/ui/feedback'
+import { confirmDialog } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-let svc: ScriptedService
-let screen: MountedPage
-const w = () => screen.wrapper
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-
-async function open(
-  component: Parameters<typeof mountPage>[0],
-  path: string,
-  script: Script,
-  query: Record<string, string> = {},
-): Promise<void> {
-  svc = scriptService(script)
-  screen = await mountPage(component, { path, query })
-  await flushPromises()
-}
-
-beforeEach(() => {
-  useFakePlatform()
-  stubLayoutHeight(700)
-  setStore({ user_token: 't', type: 1 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+const t = usePageScreen()
+const { w, toasts, open } = t
 
 describe('resource people', () => {
   it('a row without remarks has no "备注:" line; deleting asks, then reloads and says "删除成功"', async () => {
@@ -53,8 +27,8 @@ describe('resource people', () => {
       .trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog).mock.calls[0][0]).toBe('确定删除？删除后不可恢复')
-    expect(svc.to('agent/deleteResource').map((s) => s.params.id)).toEqual([1])
-    expect(svc.to('agent/resourceList')).toHaveLength(2)
+    expect(t.svc.to('agent/deleteResource').map((s) => s.params.id)).toEqual([1])
+    expect(t.svc.to('agent/resourceList')).toHaveLength(2)
     expect(toasts()).toContain('删除成功')
     await w().find('[aria-label="新增资源人"]').trigger('click')
     expect([stack.top?.path, stack.top?.query]).toEqual(['pages/index/editRecommend', { id: '0' }])

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MyRecommendDetail from './myRecommendDetail.vue'
 import { stack } from '@/app/stack'
-import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
-import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform } from '@/test/fakePlatform'
+import { usePageScreen } from '@/test/pageScreen'
 import { linkedShop as shop } from '@/test/salesPeople'
-import { stubLayoutHeight } from '@/test/touch'
-import { toast } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
@@ -15,35 +11,8 @@ const page = (list: unknown[], extra: Record<string, unknown> = {}) => ({
   data: { p: 1, total_page: 1, total: list.length, list, ...extra },
 })
 
-let svc: ScriptedService
-let screen: MountedPage
-const w = () => screen.wrapper
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-const button = (text: string) =>
-  w()
-    .findAll('button')
-    .find((b) => b.text() === text)!
-
-async function open(
-  component: Parameters<typeof mountPage>[0],
-  path: string,
-  script: Script,
-  query: Record<string, string> = {},
-): Promise<void> {
-  svc = scriptService(script)
-  screen = await mountPage(component, { path, query })
-  await flushPromises()
-}
-
-beforeEach(() => {
-  useFakePlatform()
-  stubLayoutHeight(700)
-  setStore({ user_token: 't', type: 1 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+const t = usePageScreen()
+const { w, button, toasts, open } = t
 
 describe('resource people', () => {
   it('the detail’s header follows the list; the share popup switches between a date and a total and sends both', async () => {
@@ -74,7 +43,7 @@ describe('resource people', () => {
 
     await button('设置比例').trigger('click')
     await flushPromises()
-    expect(svc.to('agent/getRatio').map((s) => s.params.id)).toEqual([3])
+    expect(t.svc.to('agent/getRatio').map((s) => s.params.id)).toEqual([3])
     const dialog = () => w().find('.centred-dialog')
     expect(dialog().find('[role="radio"][aria-checked="true"]').text()).toBe('按时间')
     expect(dialog().find('#share-end').exists()).toBe(true)
@@ -86,7 +55,7 @@ describe('resource people', () => {
     await dialog().find('#share-money').setValue('800')
     await dialog().find('.van-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(svc.to('agent/editRatio')[0].params).toMatchObject({
+    expect(t.svc.to('agent/editRatio')[0].params).toMatchObject({
       id: 3,
       resource_id: 1,
       ratio: 5,
@@ -96,7 +65,7 @@ describe('resource people', () => {
     })
     expect(toasts()).toContain('设置成功')
     // the row shows the share just set: the list is read again
-    expect(svc.to('agent/resourceShopList')).toHaveLength(2)
+    expect(t.svc.to('agent/resourceShopList')).toHaveLength(2)
   })
 
   it('a row opens its income records', async () => {

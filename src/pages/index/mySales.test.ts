@@ -1,41 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MySales from './mySales.vue'
 import { stack } from '@/app/stack'
-import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
-import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { usePageScreen } from '@/test/pageScreen'
 import { listReply as page } from '@/test/listPage'
 import { salesPerson as person } from '@/test/salesPeople'
-import { stubLayoutHeight } from '@/test/touch'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 
-let svc: ScriptedService
-let phone: FakePlatform
-let screen: MountedPage
-const w = () => screen.wrapper
-
-async function open(
-  component: Parameters<typeof mountPage>[0],
-  path: string,
-  script: Script,
-  query: Record<string, string> = {},
-): Promise<void> {
-  svc = scriptService(script)
-  screen = await mountPage(component, { path, query })
-  await flushPromises()
-}
-
-beforeEach(() => {
-  phone = useFakePlatform()
-  stubLayoutHeight(700)
-  setStore({ user_token: 't', type: 1 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+const t = usePageScreen()
+const { w, open } = t
 
 describe('the sales list', () => {
   it('shows each status with its dot, reloads on every show, and dials without opening the detail', async () => {
@@ -46,12 +20,12 @@ describe('the sales list', () => {
         .findAll('.sales-row .status-dot')
         .map((d) => d.attributes('aria-label')),
     ).toEqual(['正常', '冻结', '冻结'])
-    await screen.reshow()
-    expect(svc.to('sale/index')).toHaveLength(2)
+    await t.screen.reshow()
+    expect(t.svc.to('sale/index')).toHaveLength(2)
 
     await w().find('.sales-row__phone').trigger('click')
     await flushPromises()
-    expect(phone.calls.filter((c) => c.op === 'makePhoneCall').map((c) => c.args)).toEqual([['13600001001']])
+    expect(t.phone.calls.filter((c) => c.op === 'makePhoneCall').map((c) => c.args)).toEqual([['13600001001']])
     expect(stack.top?.path).toBe('pages/index/mySales')
     await w().findAll('.sales-row')[1].trigger('click')
     expect([stack.top?.path, stack.top?.query]).toEqual(['pages/index/mySalesDetail', { id: '2' }])

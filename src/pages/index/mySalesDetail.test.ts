@@ -1,46 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MySalesDetail from './mySalesDetail.vue'
 import { stack } from '@/app/stack'
 import { detailHeadCases } from '@/test/detailHead'
-import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
-import { scriptService, type Script, type ScriptedService } from '@/test/scriptedService'
-import { useFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+import { usePageScreen } from '@/test/pageScreen'
+import { type Script } from '@/test/scriptedService'
 import { listReply as page } from '@/test/listPage'
 import { linkedShop as shop, salesPerson as person } from '@/test/salesPeople'
-import { scrollToBottom, stubLayoutHeight, swipe } from '@/test/touch'
+import { scrollToBottom, swipe } from '@/test/touch'
 import { clearRenders, rowRenders } from '@/test/renders'
-import { confirmDialog, toast } from '@/ui/feedback'
+import { confirmDialog } from '@/ui/feedback'
 
 vi.mock('@/ui/feedback', () => import('@/test/feedback'))
 vi.mock('@/components/RenderBoundary', () => import('@/test/renders'))
 
-let svc: ScriptedService
-let phone: FakePlatform
-let screen: MountedPage
-const w = () => screen.wrapper
-const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t)
-
-async function open(
-  component: Parameters<typeof mountPage>[0],
-  path: string,
-  script: Script,
-  query: Record<string, string> = {},
-): Promise<void> {
-  svc = scriptService(script)
-  screen = await mountPage(component, { path, query })
-  await flushPromises()
-}
-
-beforeEach(() => {
-  phone = useFakePlatform()
-  stubLayoutHeight(700)
-  setStore({ user_token: 't', type: 1 })
-})
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+const t = usePageScreen()
+const { w, toasts, open } = t
 
 describe('a sales person’s detail', () => {
   const detailScript = (status: number): Script => ({
@@ -69,9 +44,9 @@ describe('a sales person’s detail', () => {
     await menuItem(item)!.trigger('click')
     await flushPromises()
     expect(vi.mocked(confirmDialog).mock.calls[0]).toEqual([question, { confirmText: '确认', cancelText: '取消' }])
-    expect(svc.to('sale/frozen').map((s) => s.params.id)).toEqual(['1'])
+    expect(t.svc.to('sale/frozen').map((s) => s.params.id)).toEqual(['1'])
     expect(toasts()).toContain('成功')
-    expect(svc.to('sale/detail')).toHaveLength(2)
+    expect(t.svc.to('sale/detail')).toHaveLength(2)
     // the menu stays open; its item follows the reloaded status
     expect(menuItem(after)).toBeDefined()
     expect(w().find('.sales-head .status-dot').attributes('aria-label')).toBe(status === 0 ? '冻结' : '正常')
@@ -83,7 +58,7 @@ describe('a sales person’s detail', () => {
     await w().find('[aria-label="更多操作"]').trigger('click')
     await menuItem('删除销售')!.trigger('click')
     await flushPromises()
-    expect(svc.to('sale/delete_sale')).toEqual([])
+    expect(t.svc.to('sale/delete_sale')).toEqual([])
     await w().find('.sales-menu__mask').trigger('click')
     expect(w().find('[role="menu"]').exists()).toBe(false)
   })
@@ -111,11 +86,11 @@ describe('a sales person’s detail', () => {
     expect(row.find('.linked-shop__unlink svg').exists()).toBe(true)
     await row.find('.linked-shop__unlink').trigger('click')
     await flushPromises()
-    expect(svc.to('shop/cancel_shop').map((s) => [s.params.id, s.params.sale_id])).toEqual([[4, '1']])
+    expect(t.svc.to('shop/cancel_shop').map((s) => [s.params.id, s.params.sale_id])).toEqual([[4, '1']])
     expect(toasts()).toContain('取消关联成功')
-    expect(svc.to('sale/detail_list')).toHaveLength(1)
+    expect(t.svc.to('sale/detail_list')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(svc.to('sale/detail_list').map((s) => s.params.p)).toEqual(['1', '1'])
+    expect(t.svc.to('sale/detail_list').map((s) => s.params.p)).toEqual(['1', '1'])
   })
 
   it('draws a new page of shops without drawing those above it; a swiped shop draws no row again', async () => {
@@ -146,7 +121,7 @@ describe('a sales person’s detail', () => {
     await open(MySalesDetail, 'pages/index/mySalesDetail', detailScript(0), { id: '1' })
     await w().findAll('.shop-head__phone')[0].trigger('click')
     await flushPromises()
-    expect(phone.calls.filter((c) => c.op === 'makePhoneCall').map((c) => c.args[0])).toEqual(['13800000003'])
+    expect(t.phone.calls.filter((c) => c.op === 'makePhoneCall').map((c) => c.args[0])).toEqual(['13800000003'])
   })
 })
 
