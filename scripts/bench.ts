@@ -7,10 +7,10 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startService } from '../service/core/server'
 import { DEMO } from '../service/core/seed'
-import { chromiumPath, signInDirect } from '../tests/e2e/harness'
+import { chromiumPath, launchChromium, signInDirect } from '../tests/e2e/harness'
 import { installProbe, type ProbeState, type Watch } from './bench/probe'
 import { serveBench } from './bench/server'
 import { runLighthouse, type LighthouseResult } from './bench/lighthouse'
@@ -55,17 +55,7 @@ const service = await startService({
   settings: { messagesPerAccount: Math.max(Math.max(...LIST_SIZES) + 5 * PAGE_SIZE, LONG_LIST), messagePageSize: PAGE_SIZE },
 })
 const server = await serveBench(DIST, FLOOR, service.url)
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const browser = await launchChromium()
 
 interface Phone {
   page: Page

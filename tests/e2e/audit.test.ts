@@ -3,10 +3,10 @@
  * must find each fault and pass each good control, or the check over every page proves nothing.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { type Browser, type Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromiumPath } from './harness'
+import { launchChromium } from './harness'
 import { auditPage, type Audit } from './audit'
 
 const THEME = readFileSync(resolve(import.meta.dirname, '../../src/styles/theme.css'), 'utf8')
@@ -49,7 +49,7 @@ let page: Page
 let audit: Audit
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath() })
+  browser = await launchChromium()
   page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   await page.setContent(FIXTURE)
   audit = await auditPage(page, 'fixture')

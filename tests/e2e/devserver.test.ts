@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { type Browser } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromiumPath } from './harness'
+import { launchChromium } from './harness'
 
 const root = resolve(import.meta.dirname, '../..')
 const cacheDir = mkdtempSync(join(tmpdir(), 'lanhe-vite-cache-'))
@@ -27,7 +27,7 @@ beforeAll(async () => {
     optimizeDeps: { force: true },
   })
   await server.listen()
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  browser = await launchChromium()
 })
 afterAll(async () => {
   await browser?.close()

@@ -60,6 +60,24 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/**
+ * Chromium's flags for every browser the tests and the bench start: no GPU, no QUIC, and none of the
+ * browser's own background connections, which this machine's closed network refuses many at a time.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** The Chromium on PATH (or `CHROMIUM_PATH`) with `CHROMIUM_ARGS`. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+}
+
 export interface AppHarness {
   service: RunningService
   browser: Browser
@@ -94,17 +112,7 @@ export async function startApp(settings: Partial<Settings> = {}): Promise<AppHar
   if (!existsSync(resolve(DIST, 'index.html')))
     throw new Error('dist/simulated/ is missing: run `VITE_PLATFORM=simulated npm run build` first')
   const service = await startService({ staticDir: DIST, testHooks: true, settings })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchChromium()
   const contexts: BrowserContext[] = []
   const errors: string[] = []
   return {

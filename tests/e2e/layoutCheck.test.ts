@@ -4,8 +4,8 @@
  * zoom it emulates must behave as the Android web view's: every text and its lines larger, other lengths not.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromiumPath } from './harness'
+import { type Browser, type Page } from 'playwright-core'
+import { launchChromium } from './harness'
 import { applySize, measureLayout, setTextZoom, type LayoutFinding } from './layout'
 
 const FIXTURE = `<!doctype html><html lang="zh-CN"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>fixture</title><style>
@@ -65,7 +65,7 @@ let page: Page
 let findings: LayoutFinding[]
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath() })
+  browser = await launchChromium()
   page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   await page.setContent(FIXTURE)
   findings = await measureLayout(page)

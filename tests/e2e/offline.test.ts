@@ -7,9 +7,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser } from 'playwright-core'
+import { type Browser } from 'playwright-core'
 import { startService, type RunningService } from '../../service/core/server'
-import { buildApp, chromiumPath } from './harness'
+import { buildApp, launchChromium } from './harness'
 
 const root = resolve(import.meta.dirname, '../..')
 const OFFLINE_TEXT = '网络未连接，暂时无法访问服务，请检查网络设置'
@@ -21,17 +21,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lanhe-web-'))
   await buildApp(dir, { NODE_ENV: 'production', VITE_PLATFORM: 'web', VITE_SERVICE_ORIGIN: '' })
   service = await startService({ staticDir: dir, testHooks: true })
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  browser = await launchChromium()
 }, 120_000)
 afterAll(async () => {
   await browser?.close()

@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser } from 'playwright-core'
+import { type Browser } from 'playwright-core'
 import { startService, type RunningService } from '../../service/core/server'
 import { DEMO } from '../../service/core/seed'
-import { buildApp, chromiumPath, expectToast } from './harness'
+import { buildApp, expectToast, launchChromium } from './harness'
 
 let api: RunningService
 let web: RunningService
@@ -21,7 +21,7 @@ beforeAll(async () => {
   web = await startService({ staticDir: out })
   api = await startService({ testHooks: true, allowedOrigins: [web.url] })
   await buildApp(out, { VITE_PLATFORM: 'simulated', VITE_SERVICE_ORIGIN: api.url })
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  browser = await launchChromium()
 })
 
 afterAll(async () => {
