@@ -8,7 +8,7 @@ import { announce, type AnnounceKind } from './announce'
 import { replyText } from '@/rules/values'
 
 // dialogs are rare: their code and style load on first use, off the first screen
-const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./dialog.css')]).then(([m]) => m)
 
 type VantToast = typeof import('vant/es/toast')
 let vantToast: Promise<VantToast> | null = null

@@ -320,6 +320,21 @@ describe('what was typed is never lost', () => {
     expect(await top(page).getByPlaceholder('请输入姓名').inputValue()).toBe('周俊杰')
   })
 
+  it('the question is drawn as every dialog is, whichever of the page and the dialog loaded its style first', async () => {
+    // home loads the dialog's style while idle; the sale form's own style (Vant's buttons) comes after it
+    const { page, path } = await app.phone({ signedInAs: { mobile: DEMO.shop }, store: { app_update: 1 }, at: '#/pages/index/index' })
+    await page.waitForLoadState('networkidle')
+    await top(page).getByText('套餐购买').first().click()
+    await expect.poll(path).toBe('pages/index/packagePurchase')
+    await top(page).getByPlaceholder('请输入客户姓名').fill('王小美')
+    await back(page)
+    await dialog(page).getByText('内容尚未提交，确定离开吗？').waitFor()
+    const borders = await dialog(page)
+      .locator('.van-dialog__footer .van-button')
+      .evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b).borderTopWidth))
+    expect(borders).toEqual(['0px', '0px'])
+  })
+
   it('a camera picture handed over after the app was stopped goes back into the application, with the draft', async () => {
     const phone = await app.phone({ signedInAs: { mobile: DEMO.freeApplicant }, store: { app_update: 1 }, at: '#/pages/free/shopSettled' })
     const { page } = phone
