@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureTarget, firstYear, monthRows, showsFees } from './statistics.logic'
+import { earlierYearOffer, figureTarget, firstYear, monthRows, showsFees } from './statistics.logic'
 
 describe('statistics', () => {
   it.each([
@@ -25,6 +25,17 @@ describe('statistics', () => {
     [2030, 2026, 2026],
   ])('minDate %j, last year %j → the picker starts at %j', (minDate, last, out) => {
     expect(firstYear(minDate, last)).toBe(out)
+  })
+
+  it.each([
+    ['this year with nothing yet', { all_achievement: '0.00', customer_num: 0 }, 2027, 2021, 2026],
+    ['figures sent loosely as texts and blanks', { all_achievement: '', customer_num: '0' }, 2027, 2021, 2026],
+    ['this year with a sale', { all_achievement: '880.00', customer_num: 0 }, 2027, 2021, null],
+    ['this year with a new customer only', { all_achievement: '0.00', customer_num: '1' }, 2027, 2021, null],
+    ['an earlier year shown', { all_achievement: '0.00', customer_num: 0 }, 2025, 2021, null],
+    ['a shop that began this year', { all_achievement: '0.00', customer_num: 0 }, 2027, 2027, null],
+  ])('the year before is offered for %s: %j', (_what, figures, shown, minYear, out) => {
+    expect(earlierYearOffer(figures, shown, 2027, minYear)).toBe(out)
   })
 
   it('lists the months in rising order of their keys, passing each key on unchanged', () => {

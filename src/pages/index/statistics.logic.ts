@@ -4,7 +4,7 @@ import type { MonthFigures } from '@/api/contract/statistics'
 import { UserType } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
 import type { PagePath } from '@/app/registry'
-import { isType, numberOf, textOf } from '@/rules/values'
+import { isType, numberOf, numberOrZero, textOf } from '@/rules/values'
 
 /** The first year the picker offers until the overall figures bring `minDate`. */
 export const FIRST_YEAR = 2021
@@ -46,4 +46,19 @@ export function figureTarget(
   month = '',
 ): { path: typeof ORDER_LIST | typeof CUSTOMER_LIST; query: { year: string; month: string } } {
   return { path: kind === 'orders' ? ORDER_LIST : CUSTOMER_LIST, query: { year: String(year), month } }
+}
+
+/**
+ * The year before, offered beside a current year that has nothing yet (early January, a new shop):
+ * its number when the shown year is this year, its figures are all nought and the picker reaches
+ * the year before; otherwise null.
+ */
+export function earlierYearOffer(
+  figures: { all_achievement?: unknown; customer_num?: unknown },
+  shownYear: number,
+  thisYear: number,
+  minYear: number,
+): number | null {
+  if (shownYear !== thisYear || thisYear - 1 < minYear) return null
+  return numberOrZero(figures.all_achievement) === 0 && numberOrZero(figures.customer_num) === 0 ? thisYear - 1 : null
 }

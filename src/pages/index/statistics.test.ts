@@ -115,6 +115,17 @@ describe('statistics', () => {
     expect(picker().props('minYear')).toBe(2024)
   })
 
+  it('a current year with nothing yet offers the year before, which a tap loads; a year with figures offers nothing', async () => {
+    const nothing = { all_achievement: '0.00', customer_num: 0, operation: '0.00', commission: '0.00', list: {} }
+    await open(1, { 'index/StatisticsList': (p) => ({ data: p.year === String(THIS_YEAR) ? nothing : yearOf(p.year) }) })
+    expect(wrapper.get('[role="status"]').text()).toBe(`${THIS_YEAR}年暂无数据查看${THIS_YEAR - 1}年`)
+    await wrapper.get('.stats-year__earlier').trigger('click')
+    await flushPromises()
+    expect(svc.to('index/StatisticsList').map((s) => s.params.year)).toEqual([String(THIS_YEAR), String(THIS_YEAR - 1)])
+    expect(wrapper.get('.stats-year__pick').text()).toBe(`${THIS_YEAR - 1}年`)
+    expect(wrapper.find('.stats-year__earlier').exists()).toBe(false)
+  })
+
   it('keeps the figures shown when another year fails to load, and the year they belong to', async () => {
     await open(1, { 'index/StatisticsList': (p, n) => (n === 0 ? { data: yearOf(p.year) } : { code: 0, msg: '服务繁忙' }) })
     wrapper.findComponent(YearMonthPicker).vm.$emit('confirm', { year: 2025 })
