@@ -95,12 +95,12 @@ describe('statistics', () => {
     await page.locator('[data-figure="all-orders"]').getByText('37568.00').waitFor()
 
     // choose 2026, the year of the seed's orders, however far the clock has moved on
-    await page.getByRole('button', { name: /\d{4}年/ }).click()
+    await page.getByRole('button', { name: /^\d{4}年$/ }).click()
     const picker = page.locator('.year-month-picker')
     await picker.getByRole('button', { name: '确定' }).waitFor()
     await picker.locator('.van-picker-column__item').filter({ hasText: '2026' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await page.getByRole('button', { name: '2026年' }).waitFor()
+    await page.getByRole('button', { name: '2026年', exact: true }).waitFor()
 
     await page.getByRole('button', { name: '3月业绩 4560.00' }).click()
     await expect.poll(path).toBe('pages/myOreder/myOreder')
