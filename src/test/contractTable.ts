@@ -75,7 +75,7 @@ export function looseForms(shape: Shape, value: unknown): unknown[] {
 export interface EntryRows {
   /** The reply to start from where the generated one would not meet the entry's needs. */
   sample?: unknown
-  /** Replies in forms the screens read as the Parts say: the continuation runs. */
+  /** Replies in forms the screens read as their screens say: the continuation runs. */
   loose?: unknown[]
   /** Replies lacking what the next step cannot do without: the call ends with the toast. */
   refused?: unknown[]

@@ -425,7 +425,7 @@ async function judge(p: FaultPhone, state: AuditState, fault: FaultCase, phase: 
   if (seen.text.includes('〔旧〕')) at('shows a reply that a later one made stale')
   if (seen.emptyPayments.length) at(`handed the payment sheet an empty order (${seen.emptyPayments[0]})`)
   if (fault.kind === 'loose') {
-    // a loose value the Parts allow is read, never refused as a reply the app cannot use
+    // a loose value the screens allow is read, never refused as a reply the app cannot use
     const refused = seen.messages.find((m) => m === INCOMPLETE_REPLY || m === TRANSPORT_MESSAGES.notJson)
     if (refused) at(`refused a loose reply: "${refused}"`)
   }

@@ -22,7 +22,7 @@ export interface Kind {
   accepts(value: unknown): boolean
   /** A plain value of the kind, as a well-typed service sends it (for tests and examples). */
   readonly sample: unknown
-  /** The value as a loosely typed (PHP-style) service may send it, as far as the Parts allow. */
+  /** The value as a loosely typed (PHP-style) service may send it, as far as the screens allow. */
   loosen(value: unknown, turn: Turn): unknown
 }
 
@@ -369,7 +369,7 @@ export function inspect(shape: Shape, value: unknown, at = ''): Problem[] {
 }
 
 /**
- * The value as a loosely typed service may send it, where the Parts allow it: numbers as texts, zero
+ * The value as a loosely typed service may send it, where the screens allow it: numbers as texts, zero
  * figures as "0" or "", optional texts as "" or null, optional fields left out as null. What the shape
  * does not declare is kept as it is.
  */
