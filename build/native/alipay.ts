@@ -12,12 +12,6 @@ export const ALIPAY_PACKAGE = 'velora-capacitor-alipay'
 /** The plugin's folder in the repository. */
 export const ALIPAY_DIR = 'native/velora-alipay'
 
-/** Where each platform's SDK goes, as a person reads it. */
-export const ALIPAY_SDK_PLACES = {
-  android: `${ALIPAY_DIR}/android/libs/alipaysdk-<version>.aar`,
-  ios: `${ALIPAY_DIR}/ios/AlipaySDK.xcframework and ${ALIPAY_DIR}/ios/Sources/VeloraAlipayPlugin/AlipaySDK.bundle`,
-} as const
-
 export type NativePlatform = 'android' | 'ios'
 
 /** What of the platform's Alipay SDK is missing under `root`, or null when it is all there. */

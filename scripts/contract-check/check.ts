@@ -8,8 +8,8 @@
 import { CONTRACT, type EndpointPath } from '../../src/api/contract'
 import { inspect, type Problem } from '../../src/api/contract/declare'
 import { readEnvelope } from '../../src/api/envelope'
-import { toWireText } from '../../src/api/client'
-import { UPLOAD_PATH } from '../../src/api/upload'
+import { wireRequest } from '../../src/api/client'
+import { uploadedAddress, uploadUrl } from '../../src/api/upload'
 import { UserType } from '../../src/api/contract/codes'
 import { PROBES, type Found, type Probe } from './probes'
 
@@ -93,11 +93,8 @@ class Wire {
 
   async call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<Answer> {
     const sent = { ...params, deviceType: 'app', token: this.token, user_type: this.userType }
-    let url = `${this.apiBase}/${path}`
-    const init: RequestInit = { method, signal: AbortSignal.timeout(this.timeoutMs) }
-    if (method === 'GET') url += `?${new URLSearchParams(Object.entries(sent).map(([k, v]) => [k, toWireText(v)]))}`
-    else Object.assign(init, { body: JSON.stringify(sent), headers: { 'Content-Type': 'application/json' } })
-    return this.answerOf(() => this.fetcher(url, init))
+    const { url, init } = wireRequest(this.apiBase, method, path, sent)
+    return this.answerOf(() => this.fetcher(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) }))
   }
 
   async answerOf(send: () => Promise<Response>): Promise<Answer> {
@@ -123,9 +120,8 @@ class Wire {
       const said = readEnvelope(body)
       return { kind: 'no answer', detail: `HTTP ${status}${said.kind !== 'success' && said.message ? `: ${said.message}` : ''}` }
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body) || !('code' in body))
-      return { kind: 'not the envelope', detail: 'no `code` in the reply' }
     const outcome = readEnvelope(body)
+    if (outcome.kind === 'failure' && outcome.unreadable) return { kind: 'not the envelope', detail: 'no `code` in the reply' }
     if (outcome.kind === 'success') return { kind: 'data', data: outcome.data }
     return { kind: 'failure', msg: outcome.message, code: (body as { code: unknown }).code }
   }
@@ -398,7 +394,7 @@ async function writes(
   form.append('file', new Blob([PIXEL], { type: 'image/png' }), 'contract-check.png')
   // the app joins its upload base ("…/") and the path as text
   const uploaded = await wire.answerOf(() =>
-    fetcher(`${base}/${UPLOAD_PATH}`, { method: 'POST', body: form, signal: AbortSignal.timeout(20_000) }),
+    fetcher(uploadUrl(`${base}/`), { method: 'POST', body: form, signal: AbortSignal.timeout(20_000) }),
   )
   if (uploaded.kind !== 'data')
     point(
@@ -407,8 +403,8 @@ async function writes(
       uploaded.kind === 'failure' ? uploaded.msg : uploaded.detail,
     )
   else {
-    const data = uploaded.data as { url?: unknown; urls?: unknown } | null
-    const address = [data?.urls, data?.url].find((v): v is string => typeof v === 'string' && v !== '')
+    // read as the app reads it: `urls` first, `url` where it is missing
+    const address = uploadedAddress(uploaded.data)?.urls
     if (!address) point(uploadName, 'missing field', 'neither `url` nor `urls` came back')
     else {
       const file = await fetcher(/^https?:/.test(address) ? address : `${base}/${address.replace(/^\/+/, '')}`, {

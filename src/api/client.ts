@@ -120,6 +120,17 @@ export function toWireText(value: unknown): string {
 }
 
 /** The one client of the HTTP JSON service. */
+/** A call as it goes out: a GET's parameters in the query, each as text; a POST's as a JSON body. */
+export function wireRequest(apiBase: string, method: 'GET' | 'POST', path: string, sent: Params): { url: string; init: RequestInit } {
+  const url = `${apiBase}/${path}`
+  if (method === 'GET') {
+    const query = new URLSearchParams()
+    for (const [k, v] of Object.entries(sent)) query.append(k, toWireText(v))
+    return { url: `${url}?${query.toString()}`, init: { method } }
+  }
+  return { url, init: { method, body: JSON.stringify(sent), headers: { 'Content-Type': 'application/json' } } }
+}
+
 export class ApiClient {
   private visibleLoads = 0
   constructor(private readonly deps: ApiClientDeps) {}
@@ -142,17 +153,7 @@ export class ApiClient {
     const d = this.deps
     const running = runningFor()
     const owner = options.owner !== undefined ? options.owner : running !== undefined ? running : (d.owner?.() ?? null)
-    const sent = this.withCredentials(params)
-    let url = `${d.apiBase}/${path}`
-    const init: RequestInit = { method }
-    if (method === 'GET') {
-      const query = new URLSearchParams()
-      for (const [k, v] of Object.entries(sent)) query.append(k, toWireText(v))
-      url += `?${query.toString()}`
-    } else {
-      init.body = JSON.stringify(sent)
-      init.headers = { 'Content-Type': 'application/json' }
-    }
+    const { url, init } = wireRequest(d.apiBase, method, path, this.withCredentials(params))
     return new Call(this.send(url, init, { ...options, owner, path, params }), owner)
   }
 

@@ -49,9 +49,8 @@ let checksLoaded: ReplyChecks | null = null
 let writes: typeof import('./writes') | null = null
 
 /**
- * The reply checks of every endpoint, loaded with the first call (or when the browser is idle after
- * the first screen, `loadReplyChecks`) rather than with the first screen, which makes no call. A
- * failed load is tried again by the next call.
+ * The reply checks of every endpoint, loaded with the first call rather than with the first screen,
+ * which makes no call. A failed load is tried again by the next call.
  */
 export function loadReplyChecks(): Promise<ReplyChecks> {
   checksLoading ??= Promise.all([import('./contract'), import('./writes')]).then(

@@ -1,5 +1,6 @@
 /** The upload contract: one file, multipart field "file", to the upload base followed by `/api/user/Upload/one`. */
 import { readEnvelope } from './envelope'
+import { replyText } from '../rules/values'
 import { INCOMPLETE_REPLY, REQUEST_TIMEOUT_MS, TRANSPORT_MESSAGES } from './client'
 
 export const UPLOAD_PATH = '/api/user/Upload/one'
@@ -12,14 +13,12 @@ export interface UploadReply {
   urls: string
 }
 
-const filledText = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : '')
-
 /** The addresses of an upload reply's `data`, or null when it names none. */
 export function uploadedAddress(data: unknown): UploadReply | null {
   if (!data || typeof data !== 'object') return null
   const { url, urls } = data as { url?: unknown; urls?: unknown }
-  const one = filledText(url) || filledText(urls)
-  return one ? { url: filledText(url) || one, urls: filledText(urls) || one } : null
+  const one = replyText(url, '') || replyText(urls, '')
+  return one ? { url: replyText(url, '') || one, urls: replyText(urls, '') || one } : null
 }
 
 export type UploadOutcome = { ok: true; data: UploadReply } | { ok: false; message: string }

@@ -1,9 +1,9 @@
 /**
  * Reply checks: what the `data` of a successful reply must hold for the screen's next step. A call
  * whose reply falls short ends as a failure at the client (a toast, no continuation), so no screen
- * carries on with a token, an order id or a signed order that never came. Each contract file keeps
- * the checks of its paths beside their entries, in a table made by `replyChecks<Endpoints>()`;
- * src/api/contract.ts joins the tables and the ApiClient reads them by path.
+ * carries on with a token, an order id or a signed order that never came. Each endpoint's `declare()`
+ * entry names what its reply needs (`needs`); the table of checks by path is derived from those
+ * entries (`REPLY_CHECKS` in src/api/contract.ts), and the ApiClient reads it by path.
  *
  * Only what a next step needs is checked: a field the screen shows as sent (a name, a figure) is not.
  */
@@ -96,22 +96,8 @@ export function byField(field: string, cases: Record<number, ReplyCheck>, otherw
   }
 }
 
-type ReplyOf<E> = E extends { reply: infer R } ? R : never
-
 /** Checks of a record reply's fields, by the reply type's field names. */
 export type FieldChecks<R> = { [K in keyof R]?: ReplyCheck }
 
 /** A reply's check: a check of the whole `data`, or (for a record reply) the checks of its fields. */
 export type ReplyShape<R> = ReplyCheck | (R extends readonly unknown[] ? never : R extends object ? FieldChecks<R> : never)
-
-/** The checks of a group of endpoints, by path; a path without one takes whatever `data` it gets. */
-export type ReplyChecks<E> = { [P in keyof E]?: ReplyShape<ReplyOf<E[P]>> }
-
-/** A group's table, typed by its endpoints (paths and field names), as the client reads it. */
-export function replyChecks<E>(table: ReplyChecks<E>): Readonly<Record<string, ReplyCheck>> {
-  const out: Record<string, ReplyCheck> = {}
-  for (const [path, shape] of Object.entries(table) as Array<[string, ReplyCheck | Record<string, ReplyCheck> | undefined]>) {
-    if (shape) out[path] = typeof shape === 'function' ? shape : record(shape)
-  }
-  return out
-}

@@ -40,6 +40,23 @@ const LOOKUP = {
   coupon: '2张可用',
 }
 
+/** A staff-entered order of 1980 as the form loads it, with its pay mode. */
+const staffEntry = (pay_status: 0 | 1) => ({
+  id: 90,
+  mobile: '13700001007',
+  name: '黄诗涵',
+  sex: '女',
+  package_id: 1,
+  package_name: '焕颜补水护理卡',
+  total_price: 1980,
+  commission: 100,
+  operation: 0,
+  coupon: '0张可用',
+  pay_status,
+  price: '',
+  is_free: 0,
+})
+
 function baseScript(flags: Record<string, unknown> = {}): Script {
   return {
     'index/getBtn': { data: { user_id: 0, btn: 0, is_minute: 1, save_time: 2400, is_free: 1, staff_type: 0, ...flags } },
@@ -432,21 +449,7 @@ describe('quotes that arrive late: only the reply to the latest request changes 
   const figures = (platform_income: number, operation: number) => ({
     data: { platform_income, dls_income: platform_income, operation, discounts_price: 1, free_commission: 2, end_income: 3 },
   })
-  const saved = {
-    id: 90,
-    mobile: '13700001007',
-    name: '黄诗涵',
-    sex: '女',
-    package_id: 1,
-    package_name: '焕颜补水护理卡',
-    total_price: 1980,
-    commission: 100,
-    operation: 0,
-    coupon: '0张可用',
-    pay_status: 1,
-    price: '',
-    is_free: 0,
-  }
+  const saved = staffEntry(1)
 
   it('deposit 600 answered after deposit 60: the bar, the fee sent and the desk are those of 60', async () => {
     const { wrapper } = await open({
@@ -756,21 +759,7 @@ describe('submission', () => {
 })
 
 describe('a staff entry completed by a reply without its id', () => {
-  const saved = {
-    id: 90,
-    mobile: '13700001007',
-    name: '黄诗涵',
-    sex: '女',
-    package_id: 1,
-    package_name: '焕颜补水护理卡',
-    total_price: 1980,
-    commission: 100,
-    operation: 0,
-    coupon: '0张可用',
-    pay_status: 0,
-    price: '',
-    is_free: 0,
-  }
+  const saved = staffEntry(0)
 
   it('says the result is not confirmed, and the staff list it came from reads again, so the entry cannot be sold twice', async () => {
     onWritten(announce)

@@ -1,4 +1,5 @@
-import { done, failure } from '../result'
+import { done, errorText, failure } from '../result'
+import { pluginErrorCode } from '../native/plugins'
 import type { Done, Result } from '../result'
 import type { WeChatFailure } from './definitions'
 
@@ -53,15 +54,10 @@ const REJECTIONS: Array<[RegExp, (m: RegExpExecArray) => WeChatEnd['kind'] | num
 
 /** Reads a rejection of the WeChat plugin. */
 export function wechatRejection(e: unknown): WeChatEnd {
-  const code = e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined
-  const message =
-    e instanceof Error
-      ? e.message
-      : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
-        ? String((e as { message: string }).message)
-        : String(e ?? '')
+  const code = pluginErrorCode(e)
+  const message = errorText(e) || String(e ?? '')
   if (code === 'UNIMPLEMENTED') return { kind: 'missing', detail: message || '@capgo/capacitor-wechat is not in this build' }
-  const errCode = typeof code === 'string' ? wechatErrCode(code) : NaN
+  const errCode = wechatErrCode(code)
   if (!Number.isNaN(errCode)) return { kind: 'response', errCode, detail: message }
   for (const [pattern, read] of REJECTIONS) {
     const m = pattern.exec(message)
