@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO } from '../core/seed'
 import { useService } from '../test/harness'
 
@@ -9,6 +9,51 @@ const LOCKED = '验证码错误次数过多，请10分钟后再试'
 /** A caller at `address`, as the dev server's proxy on this machine reports it. */
 const from = (address: string) => ({ headers: { 'X-Forwarded-For': address } })
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
+
+describe('wrong codes, by number', () => {
+  afterEach(() => vi.useRealTimers())
+
+  beforeEach(async () => {
+    for (const mobile of [DEMO.shop, DEMO.agent]) await svc.askCode(mobile)
+  })
+
+  it('after five wrong codes a number waits ten minutes, even with the right code, and others do not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-05-20T10:00:00Z'))
+    const login = (mobile: string, code: string) => svc.post('public/loginNew', { mobile, code })
+    for (let i = 0; i < 4; i++) expect((await login(DEMO.shop, '000000')).msg).toBe('验证码错误')
+    expect(await login(DEMO.shop, '000000')).toMatchObject({ code: 0, msg: LOCKED })
+    expect(await login(DEMO.shop, '123456')).toMatchObject({ code: 0, msg: LOCKED })
+    expect((await svc.post('public/manyLogin', { mobile: DEMO.shop, code: '123456', type: 3 })).msg).toBe(LOCKED)
+    expect((await login(DEMO.agent, '123456')).code).toBe(1)
+
+    vi.setSystemTime(new Date('2026-05-20T10:09:01Z'))
+    expect((await login(DEMO.shop, '123456')).msg).toBe('验证码错误次数过多，请1分钟后再试')
+    vi.setSystemTime(new Date('2026-05-20T10:10:00Z'))
+    expect((await login(DEMO.shop, '123456')).code).toBe(1)
+    // the count starts again after the wait
+    expect((await login(DEMO.shop, '000000')).msg).toBe('验证码错误')
+  })
+
+  it('the right code clears the count', async () => {
+    const login = (code: string) => svc.post('public/loginNew', { mobile: DEMO.shop, code })
+    for (let i = 0; i < 4; i++) await login('000000')
+    expect((await login('123456')).code).toBe(1)
+    for (let i = 0; i < 4; i++) expect((await login('000000')).msg).toBe('验证码错误')
+  })
+
+  it('counts the registration’s and the phone change’s codes for the same number', async () => {
+    const next = '13755550001'
+    await svc.get('public/get_code', { mobile: next })
+    const token = await svc.signIn(DEMO.agent)
+    for (let i = 0; i < 2; i++) expect((await svc.post('public/code_register', { mobile: next, code: '000000' })).msg).toBe('验证码错误')
+    for (let i = 0; i < 2; i++)
+      expect((await svc.post('index/save_phone', { mobile: next, code: '000000' }, { token })).msg).toBe('验证码错误')
+    expect((await svc.post('index/save_phone', { mobile: next, code: '000000' }, { token })).msg).toBe(LOCKED)
+    expect((await svc.post('index/save_phone', { mobile: next, code: '123456' }, { token })).msg).toBe(LOCKED)
+    expect(svc.world().accounts.some((a) => a.mobile === next)).toBe(false)
+  })
+})
 
 describe('codes, by client address', () => {
   afterEach(() => vi.useRealTimers())

@@ -14,12 +14,12 @@ export const CODE_INTERVAL_MS = 60_000
 export const MAX_WRONG_CODES = 5
 export const CODE_LOCK_MS = 10 * 60_000
 /** What one client address may do within `ADDRESS_WINDOW_MS`, whichever numbers it names. */
-export const CODES_PER_ADDRESS = 10
-export const WRONG_CODES_PER_ADDRESS = 20
-export const ADDRESS_WINDOW_MS = 10 * 60_000
+const CODES_PER_ADDRESS = 10
+const WRONG_CODES_PER_ADDRESS = 20
+const ADDRESS_WINDOW_MS = 10 * 60_000
 
 /** What one client address did lately: when it was sent codes, when it typed wrong ones, until when it must wait. */
-export interface AddressCodes {
+interface AddressCodes {
   sent: number[]
   wrong: number[]
   lockedUntil: number

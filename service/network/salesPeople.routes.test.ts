@@ -5,7 +5,7 @@ import { useService, type Row } from '../test/harness'
 
 const svc = useService()
 
-type Page = { p: number; total_page: number; total: number; list: Row[]; commission?: string }
+type Page = { p: number; total_page: number; total: number; list: Row[] }
 const get = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.get<T>(path, params, { token })
 const post = <T = Row>(path: string, params: Record<string, unknown>, token: string) => svc.post<T>(path, params, { token })
 const agent = () => svc.signIn(DEMO.agent)
