@@ -2,11 +2,12 @@
  * What the order-entry forms (package sale, card top-up) share: the seller's flags, the form with the
  * origin of its fee, the package picker with its working package, the quote (only the reply to the
  * latest request fills the bar), the vouchers uploading, and the guarded submit with the minutes
- * check and the routing. A submit waits for the uploads and the quote on their way, so the order goes
- * with its voucher and the desk asks what the bar showed.
+ * check and the routing. A submit waits for the uploads, the quote and the flags on their way, so the
+ * order goes with its voucher, the desk asks what the bar showed and the minutes check reads the plan.
  */
 import { ref, type Ref } from 'vue'
 import { api, type Call } from '@/api'
+import { latestReply } from '@/api/latest'
 import type { Num } from '@/api/contract'
 import type { IncomeQuote, QuoteParams, SalesFlags, SubmitReply } from '@/api/contract/sales'
 import { onPageLoad } from '@/app/pageEvents'
@@ -88,10 +89,36 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   const quotes = useQuote()
   const uploads = useUploads()
 
-  const loadFlags = () => api.get('index/getBtn', {}).ok((reply) => (flags.value = reply && typeof reply === 'object' ? reply : {}))
+  // only the latest reply sets the flags (a refresh after a top-up may overtake the page's first load)
+  const flagTurns = latestReply()
+  let flagsIn = false
+  let flagsLoad: Promise<boolean> = Promise.resolve(false)
+  function loadFlags(): void {
+    flagsLoad = flagTurns
+      .take(api.get('index/getBtn', {}))
+      .ok((reply) => {
+        flags.value = reply && typeof reply === 'object' ? reply : {}
+        flagsIn = true
+      })
+      .settled.then((outcome) => outcome.ok)
+  }
   onPageLoad(loadFlags)
   // the plan's minutes shown on the form move with a top-up made meanwhile
   refreshOn(['minutes'], loadFlags)
+
+  /** True once the flags are in: waits for the latest load, asks a failed first load once more. False when that failed too (said). */
+  async function flagsReady(): Promise<boolean> {
+    let asked = false
+    for (;;) {
+      const current = flagsLoad
+      const ok = await current
+      if (current !== flagsLoad) continue
+      if (ok || flagsIn) return true
+      if (asked) return false
+      asked = true
+      loadFlags()
+    }
+  }
 
   function apply(step: SaleStep<F>): void {
     form.value = step.form
@@ -137,6 +164,8 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
       if (!(await uploadsDone())) return
       // the desk asks what the service works out for the order: the bar shows that quote first
       if (!(await quotes.ready())) return
+      // the minutes check reads the plan's flags: never decided on flags not yet in
+      if (!(await flagsReady())) return
       if (!(await minutesAllowSale(flags.value, working.value))) return
       // the reply holds the new order and its amount (the contract's reply checks): a desk never opens without them
       return send(form.value).ok((reply) => {

@@ -698,6 +698,40 @@ describe('submission', () => {
     expect(service.to('order/submit_order')).toHaveLength(2)
   })
 
+  it("a submit before the plan's flags are in waits for them, and then asks the minutes question they call for", async () => {
+    setStore({ user_token: 't', type: 3, is_zd: 0 })
+    service = scriptService(baseScript())
+    const held = service.hold('index/getBtn')
+    const { wrapper } = await mountPage(PackagePurchase, { path: 'pages/index/packagePurchase' })
+    await flushPromises()
+    await choosePackage(wrapper, 0)
+    vi.mocked(confirmDialog).mockResolvedValue(false)
+    await submit(wrapper)
+    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(service.to('order/submit_order')).toHaveLength(0)
+    held.release(0, { data: { user_id: 0, btn: 0, is_minute: 1, save_time: 100, is_free: 1, staff_type: 0 } })
+    await flushPromises()
+    expect(confirmDialog).toHaveBeenCalledWith('方案剩余时长不足，请及时进行方案充值!', { confirmText: '继续下单', cancelText: '暂不下单' })
+    expect(service.to('order/submit_order')).toHaveLength(0)
+  })
+
+  it('flags that failed to load are asked again at submit; failed again, nothing is sent', async () => {
+    const flags = { data: { user_id: 0, btn: 0, is_minute: 0, save_time: 2400, is_free: 1, staff_type: 0 } }
+    const { wrapper } = await open({ script: { 'index/getBtn': (_p, n) => (n === 1 ? flags : { code: 0, msg: '服务繁忙' }) } })
+    await flushPromises()
+    await choosePackage(wrapper, 1)
+    await submit(wrapper)
+    expect(service.to('index/getBtn')).toHaveLength(2)
+    expect(service.to('order/submit_order')).toHaveLength(1)
+
+    const again = await open({ script: { 'index/getBtn': { code: 0, msg: '服务繁忙' } } })
+    await flushPromises()
+    await choosePackage(again.wrapper, 1)
+    await submit(again.wrapper)
+    expect(service.to('index/getBtn')).toHaveLength(2)
+    expect(service.to('order/submit_order')).toHaveLength(0)
+  })
+
   it.each([
     ['a shop, a reply without the order', 3, {}],
     ['a shop, a reply without the amount', 3, { id: 41, user_id: 0, type: 0 }],
