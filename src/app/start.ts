@@ -49,8 +49,9 @@ export function startPages(): void {
   platform.app.onAddressChange(openAddress)
   const first = startPage()
   stack.restart(first.path, first.query)
-  // a camera picture Android handed over after it stopped the app goes back into its form (the platform holds it till then)
-  void import('./restoredPictures').then((m) => m.listenForRestoredPictures())
+  // a camera picture Android handed over after it stopped the app goes back into its form (the platform holds it till then);
+  // a browser hands none over, so it does not load this
+  if (platform.media.onRestoredImage) void import('./restoredPictures').then((m) => m.listenForRestoredPictures())
   stack.top?.hooks.on('ready', () => platform.app.hideLaunchScreen())
   watchEffect(() => platform.app.setTitle(windowTitle(stack.top?.title.value)))
   onAppShow()

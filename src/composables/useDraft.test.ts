@@ -92,6 +92,33 @@ describe('a form’s draft', () => {
     expect((await open('7')).draft.restored.value).toBe(true)
   })
 
+  it('one form over several records (a popup reused): what was typed for one is kept when the next is offered at once', async () => {
+    const on = { record: 'A' }
+    const seen = { form: null as unknown as Form, draft: null as unknown as UseDraftReturn<Form> }
+    const Popup = defineComponent({
+      setup() {
+        seen.form = reactive<Form>({ name: '', mobile: '' })
+        const form = seen.form
+        seen.draft = useDraft({
+          form: 'test',
+          record: () => on.record,
+          offerOn: 'manual',
+          read: () => ({ ...form }),
+          restore: (v) => Object.assign(form, v),
+        })
+        return () => h('div')
+      },
+    })
+    screens.push(await mountPage(Popup))
+    seen.draft.offer()
+    seen.form.name = '凭证金额与订单不符'
+    await flushPromises()
+    // within the write's wait, the popup closes and opens on another record, the text still in it
+    on.record = 'B'
+    seen.draft.offer()
+    expect(readDraft('test', 'A')).toEqual({ name: '凭证金额与订单不符', mobile: '' })
+  })
+
   it('survives a sign-in (the store is cleared to sign in again); signing out removes it', async () => {
     const page = await open()
     await type(page.form, page.screen, { name: '周' })

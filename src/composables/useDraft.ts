@@ -90,6 +90,8 @@ export function useDraft<T extends StoredValue>(options: UseDraftOptions<T>): Us
   })
 
   function offer(): void {
+    // a write still waiting belongs to the record offered before
+    write()
     record = options.record?.() ?? ''
     const now = current()
     baseline.value = now
