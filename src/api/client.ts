@@ -1,4 +1,4 @@
-import { readEnvelope } from './envelope'
+import { readEnvelope, UNREADABLE_REPLY } from './envelope'
 import { runAs, runningFor, type CallOwner } from './owner'
 import type { ReplyCheck } from './contract/checks'
 import type { EndpointParams, EndpointReply, GetPath, PostPath } from './contract'
@@ -89,7 +89,7 @@ export const TRANSPORT_MESSAGES = {
   network: '网络连接失败，请检查网络后重试',
   timeout: '请求超时，请稍后重试',
   status: (status: number) => `服务暂时不可用（${status}），请稍后重试`,
-  notJson: '服务返回的数据无法识别',
+  notJson: UNREADABLE_REPLY,
   unexplained: '操作失败，请稍后重试',
 } as const
 

@@ -15,12 +15,15 @@ export type EnvelopeOutcome<T> =
   /** `unreadable`: the body was no envelope at all, so nothing says whether the call was done. */
   | { kind: 'failure'; message: string; unreadable?: true }
 
+/** Said of a reply the app cannot read: no envelope, no JSON, or no record where one is needed. */
+export const UNREADABLE_REPLY = '服务返回的数据无法识别'
+
 const SIGN_IN_CODES = new Set([-1, 4004, 4005])
 
 /** Reads a reply body as the envelope; anything that is not one is a failure with a message of our own. */
 export function readEnvelope<T>(body: unknown): EnvelopeOutcome<T> {
   if (body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) {
-    return { kind: 'failure', message: '服务返回的数据无法识别', unreadable: true }
+    return { kind: 'failure', message: UNREADABLE_REPLY, unreadable: true }
   }
   const envelope = body as ApiResponse<T>
   const message = typeof envelope.msg === 'string' ? envelope.msg : ''

@@ -129,5 +129,6 @@ export function fileUrl(relative: string): string {
 }
 
 export { Call, type Outcome } from './client'
+export { UNREADABLE_REPLY } from './envelope'
 export type { Change, ChangeKind } from './writes'
 export { runAs, type CallOwner } from './owner'

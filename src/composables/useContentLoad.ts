@@ -5,12 +5,12 @@
  * the content cannot be made of (`usable`) counts as a failed load.
  */
 import { readonly, ref, type Ref } from 'vue'
-import type { Call } from '@/api'
 import { latestReply } from '@/api/latest'
 import { toast } from '@/ui/feedback'
+import { UNREADABLE_REPLY, type Call } from '@/api'
 
 /** Said when a reply arrived that the content cannot be made of. */
-export const UNUSABLE_REPLY = '服务返回的数据无法识别'
+export const UNUSABLE_REPLY = UNREADABLE_REPLY
 
 export type ContentState = 'loading' | 'shown' | 'failed'
 

@@ -10,6 +10,7 @@ import type { OrderRecord } from '@/api/contract/sales'
 import { onPageLoad } from '@/app/pageEvents'
 import { leaveWhenGone, refreshOn } from '@/app/changes'
 import { toast } from '@/ui/feedback'
+import { UNUSABLE_REPLY } from './useContentLoad'
 
 export interface UseOrderRecordOptions {
   /** Runs with each load, beside the order's own call: the page's other calls about the same order. */
@@ -44,7 +45,7 @@ export function useOrderRecord(options: UseOrderRecordOptions = {}): UseOrderRec
       .take(api.get('order/detail', { id: id.value }))
       .ok((reply) => {
         if (!reply || typeof reply !== 'object') {
-          toast('服务返回的数据无法识别')
+          toast(UNUSABLE_REPLY)
           return
         }
         ok = true

@@ -19,7 +19,8 @@ import { onPageLoad, onPageShow } from '@/app/pageEvents'
 import { refreshOn, type Shown } from '@/app/changes'
 import { useListHeight } from './useListHeight'
 import type { ListState, LoadRefreshExpose } from '@/components/loadRefreshTypes'
-import { numberOf } from '@/rules/values'
+import { listOf, numberOf } from '@/rules/values'
+import { UNUSABLE_REPLY } from './useContentLoad'
 import { toast } from '@/ui/feedback'
 
 type PageFields = 'p' | 'total_page' | 'totalPage' | 'total' | 'list'
@@ -162,9 +163,7 @@ export function usePagedList<P extends PagedPath>(
     const { p, list, total: replyTotal, ...rest } = fields
     const page = numberOf(p) ?? asked
     // a row that is no record (null) is dropped: nothing could draw it
-    const got = (Array.isArray(list) ? list : [])
-      .filter((row: unknown) => row !== null && typeof row === 'object')
-      .map((row: object) => shallowReactive(row)) as Row[]
+    const got = listOf(list as Row[]).map((row) => shallowReactive(row as object)) as Row[]
     if (page > 1) {
       // pushed, not copied: the rows already shown stay the same objects in the same array
       rows.value.push(...got)
@@ -212,7 +211,7 @@ export function usePagedList<P extends PagedPath>(
         if (!isCurrent()) return
         succeeded = true
         if (reply === null || typeof reply !== 'object') {
-          toast('服务返回的数据无法识别')
+          toast(UNUSABLE_REPLY)
           failed(asked)
           return
         }
