@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import EditSales from './editSales.vue'
 import { stack } from '@/app/stack'
 import { localStore } from '@/store/localStore'
+import { readDraft } from '@/store/drafts'
 import { mountPage, setStore, type MountedPage } from '@/test/mountPage'
 import { scriptService, type ScriptedService } from '@/test/scriptedService'
 import { useFakePlatform } from '@/test/fakePlatform'
@@ -54,6 +55,15 @@ describe('the sales person form and its picker', () => {
       .trigger('click')
     await flushPromises()
     expect(sent('sale/save_sale')[0]).toMatchObject({ sale_name: '周明', sale_mobile: '13600009999', sex: 0, shop_ids: [5, 3, 4] })
+  })
+
+  it('shops picked and nothing else typed are kept in the draft when the app goes to the background', async () => {
+    screen = await mountPage(EditSales, { path: 'pages/index/editSales' })
+    await flushPromises()
+    localStore.set('shop_ids', [5, 3, 4])
+    await screen.reshow()
+    screen.hooks.hide()
+    expect(readDraft('editSales', '')).toMatchObject({ shops: [5, 3, 4] })
   })
 
   it('an edit of a "女" sales person saved without the picker sends sex 1 and shop_ids as empty text', async () => {
