@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { topUpTotal } from './payMinute.logic'
+import { topUpConfirmed, topUpTotal } from './payMinute.logic'
+import { PayResultState } from '@/api/contract/codes'
 
 describe('the top-up total', () => {
   it.each([
@@ -20,5 +21,18 @@ describe('the top-up total', () => {
     ['007', 120, 840],
   ])('%j hours at %j', (hours, price, total) => {
     expect(topUpTotal(hours, price)).toBe(total)
+  })
+})
+
+describe('a top-up read back from the plan', () => {
+  it.each([
+    ['more minutes bought', { minute: 600 }, { minute: 840 }, PayResultState.purchased],
+    ['the figure sent as text', { minute: '600' }, { minute: '840.00' }, PayResultState.purchased],
+    ['the same figure in another form', { minute: 600 }, { minute: '600.00' }, null],
+    ['no change', { minute: 600 }, { minute: 600 }, null],
+    ['a plan without its figure', { minute: '' }, { minute: 840 }, null],
+    ['a plan that could not be read', { minute: 600 }, null, null],
+  ])('%s', (_what, before, after, out) => {
+    expect(topUpConfirmed(before, after)).toBe(out)
   })
 })

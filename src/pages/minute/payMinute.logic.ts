@@ -3,7 +3,7 @@ import type { Num } from '@/api/contract'
 import type { MinuteSummary } from '@/api/contract/shops'
 import { PayResultState } from '@/api/contract/codes'
 import type { StoredValue } from '@/store/localStore'
-import { textOf } from '@/rules/values'
+import { numberOf } from '@/rules/values'
 
 /** A plain decimal text ("12", "0.5", "-3.25") as digits and a count of decimals; null when it is none. */
 function decimal(text: string): { digits: bigint; places: number } | null {
@@ -44,7 +44,8 @@ export function topUpTotal(hours: string, unitPrice: StoredValue): number {
  */
 export function topUpConfirmed(before: Partial<MinuteSummary> | null, after: Partial<MinuteSummary> | null): Num | null {
   if (!before || !after) return null
-  const was = textOf(before.minute).trim()
-  const now = textOf(after.minute).trim()
-  return was !== '' && now !== '' && was !== now ? PayResultState.purchased : null
+  // as figures: 600 and "600.00" are the same plan
+  const was = numberOf(before.minute)
+  const now = numberOf(after.minute)
+  return was !== null && now !== null && was !== now ? PayResultState.purchased : null
 }
