@@ -14,7 +14,7 @@ import { onPageLoad } from '@/app/pageEvents'
 import { refreshOn } from '@/app/changes'
 import { openPage } from '@/app/navigation'
 import { localStore, type StoredValue } from '@/store/localStore'
-import { confirmDialog, toast } from '@/ui/feedback'
+import { confirmDialog } from '@/ui/feedback'
 import {
   MINUTES_NOTICE,
   formWithPackage,
@@ -28,10 +28,9 @@ import {
 import { useBusy, type UseBusyReturn } from './useBusy'
 import { usePackagePicker, type UsePackagePickerReturn } from './usePackagePicker'
 import { useQuote } from './useQuote'
-import { useUploads, type UseUploadsReturn } from './useUploads'
+import { useUploads, VOUCHER_UPLOADING, type UseUploadsReturn } from './useUploads'
 
-/** Said when a submit waits for the voucher still uploading. */
-export const VOUCHER_UPLOADING = '支付凭证上传中，请稍候'
+export { VOUCHER_UPLOADING } from './useUploads'
 
 export interface UseSaleFormOptions<F extends SaleFields> {
   /** The form at the start. */
@@ -155,8 +154,7 @@ export function useSaleForm<F extends SaleFields>(options: UseSaleFormOptions<F>
   }
 
   async function uploadsDone(): Promise<boolean> {
-    if (uploads.running.value) toast(VOUCHER_UPLOADING, { kind: 'info' })
-    return uploads.settled()
+    return uploads.settled(VOUCHER_UPLOADING)
   }
 
   function submit(send: (form: F) => Call<SubmitReply>, deskIsFree?: (form: F) => Num | undefined, sent?: () => void): void {

@@ -3,14 +3,18 @@
  * upload is about to replace, nor without the one it is about to bring.
  */
 import { computed, ref, type ComputedRef } from 'vue'
+import { toast } from '@/ui/feedback'
+
+/** Said when a submit waits for a voucher still uploading. */
+export const VOUCHER_UPLOADING = '支付凭证上传中，请稍候'
 
 export interface UseUploadsReturn {
   /** True while at least one upload runs. */
   running: ComputedRef<boolean>
   /** Counts `upload` as running until it ends; it resolves true when its picture was stored. */
   track(upload: Promise<boolean>): Promise<boolean>
-  /** Waits for every upload running now (and those begun meanwhile); false when one of them failed. */
-  settled(): Promise<boolean>
+  /** Waits for every upload running now (and those begun meanwhile), saying `notice` while one runs; false when one of them failed. */
+  settled(notice?: string): Promise<boolean>
 }
 
 export function useUploads(): UseUploadsReturn {
@@ -29,7 +33,8 @@ export function useUploads(): UseUploadsReturn {
     return mine
   }
 
-  async function settled(): Promise<boolean> {
+  async function settled(notice?: string): Promise<boolean> {
+    if (notice && pending.size > 0) toast(notice, { kind: 'info' })
     let allStored = true
     while (pending.size > 0) {
       const results = await Promise.all([...pending])

@@ -15,9 +15,6 @@ import { money, moneyText } from '@/rules/money'
 export type BalanceRecord = Partial<OrderRecord>
 
 export const VOUCHER_FIRST = '请先上传支付凭证'
-/** Said when a submit waits for the voucher still uploading. */
-export const UPLOADING = '支付凭证上传中，请稍候'
-
 /** The bar's title: "重新提交" for a rejected order, "支付尾款" otherwise. */
 export function balanceTitle(o: BalanceRecord): '支付尾款' | '重新提交' {
   return looseNumber(o.status) === OrderStatus.rejected ? '重新提交' : '支付尾款'
