@@ -330,6 +330,11 @@ describe('bottom bar', () => {
     expect(barView({ userType, isZd, flags, form: f, quote })).toEqual(out)
   })
 
+  it('staff, subsidy: a quote without one of the two amounts adds what it has, sent as text', () => {
+    const bar = barView({ userType: 5, isZd: 0, flags: {}, form: { ...form, is_free: 1 }, quote: { free_commission: '5' } })
+    expect(bar.total).toEqual({ label: '折扣总金额：', value: '5.00' })
+  })
+
   it.each([
     ['the app’s own fee: two decimals', true, '31.50'],
     ['the service’s fee: as sent', false, '31.499999999999996'],

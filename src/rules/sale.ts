@@ -44,7 +44,7 @@ export function fullPaymentFee(pkg: WorkingPackage, couponMinutes: Loose = 0): n
 
 /** Deposit: the minutes the deposit buys at the shop's hourly price, times the fee; a text with two decimals. */
 export function depositFee(deposit: Loose, setPrice: Loose, operationFee: Loose): string {
-  return round2((numberOrZero(deposit) / numberOrZero(setPrice)) * 60 * numberOrZero(operationFee)).toFixed(2)
+  return moneyText((numberOrZero(deposit) / numberOrZero(setPrice)) * 60 * numberOrZero(operationFee))
 }
 
 /** A fee below 0 becomes 0; any other value stays as it is. */
@@ -339,7 +339,7 @@ export function barView({ userType, isZd, flags, form, quote, feeByApp = false }
   }
   if (staff) {
     // to the cent: in binary floating point 29.8 + 8.94 would show as 38.739999999999995
-    const sum = round2(Number(quote.discounts_price) + Number(quote.free_commission))
+    const sum = round2(numberOrZero(quote.discounts_price) + numberOrZero(quote.free_commission))
     return {
       total: { label: '折扣总金额：', value: sum ? moneyText(sum) : '0' },
       rows: [[{ label: '排队返现金额：', value: textOf(quote.discounts_price) }], fees],

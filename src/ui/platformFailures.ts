@@ -1,5 +1,5 @@
 /** The Chinese text of each typed platform failure, and the toast that shows it. */
-import type { PlatformFailure } from '@/platform/definitions'
+import type { PaymentProvider, PlatformFailure } from '@/platform/definitions'
 import { toast } from './feedback'
 
 type Texts = { [F in PlatformFailure as F['capability']]: Record<F['reason'], string> }
@@ -53,6 +53,12 @@ const TEXTS: Texts = {
     failed: '微信未能完成操作，请稍后重试',
     notConfigured: '未配置微信',
   },
+}
+
+/** What a payment method's row says when this build has no settings for its provider. */
+export const NOT_CONFIGURED: Record<PaymentProvider, string> = {
+  wxpay: TEXTS.payment.wechatNotConfigured,
+  alipay: TEXTS.payment.alipayNotConfigured,
 }
 
 /** The text shown for a failure. */
