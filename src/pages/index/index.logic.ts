@@ -21,9 +21,6 @@ export type MenuEntry =
   | (MenuRow & { action: 'staffRecords'; target: 'pages/index/myBeauticianDetail'; current: number })
   | (MenuRow & { action: 'learning' | 'service'; target: ''; current?: undefined })
 
-/** What a menu row does when tapped. */
-export type MenuAction = MenuEntry['action']
-
 const open = (label: string, target: PagePath, icon: string): MenuEntry => ({ label, target, icon, action: 'open' })
 const STATISTICS = open('数据统计', 'pages/index/statistics', 'i-2.svg')
 const MY_SHOPS = open('我的店铺', 'pages/index/myShop', 'i-7.svg')
