@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator, Page } from 'playwright-core'
 import { pages } from '../../src/app/registry'
+import { askCode } from './harness'
 import { DEMO } from '../../service/core/seed'
 
 const require = createRequire(import.meta.url)
@@ -449,9 +450,7 @@ export function signedOutStates(): AuditState[] {
       path: 'pages/login/login',
       act: async (page) => {
         // the code was asked for beforehand (the service takes only a code it sent), without its toast
-        await page.request.get(
-          `${new URL(page.url()).origin}/api/app/public/get_code?${new URLSearchParams({ mobile: DEMO.multiRole, deviceType: 'app', token: '', user_type: '' })}`,
-        )
+        await askCode(new URL(page.url()).origin, DEMO.multiRole)
         await page.getByPlaceholder('请输入手机号码').fill(DEMO.multiRole)
         await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
         await tap(page.getByRole('checkbox'))

@@ -7,44 +7,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useApp, type PhoneOptions } from './harness'
+import { AGENT, appRow, confirmPicker, dialog, fieldInput, fillShopPlace, selectRow, sheet, top, UPLOADED, uploadRow } from './screens'
 import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
 const world = () => app.service.world()
 
-const AGENT = { signedInAs: { mobile: DEMO.agent }, store: { app_update: 1, is_btn: 1, price: 120 } }
-/** The page on top: the pages beneath stay mounted but hidden. */
-const top = (page: Page) => page.locator('.page-frame:visible')
 const back = (page: Page) => top(page).getByRole('button', { name: '返回', exact: true }).click()
-const sheet = (page: Page) => page.locator('.van-popup:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const field = (page: Page, label: string) =>
-  top(page)
-    .locator('.van-field')
-    .filter({ has: page.locator('.van-field__label', { hasText: label }) })
-    .locator('input')
-const selectRow = (page: Page, label: string) =>
-  top(page)
-    .locator('.select-row')
-    .filter({ has: page.locator('.select-row__label', { hasText: label }) })
 const notice = (page: Page) => top(page).locator('.draft-notice')
-/** A picture row of the application: an upload, once the permission text is agreed. */
-const appRow = (page: Page, n: number) => top(page).locator(`[data-row="${n}"]`)
-const UPLOADED = /\/uploads\/[0-9a-f]{16}\.png$/
-
-async function uploadRow(page: Page, n: number): Promise<string> {
-  await appRow(page, n).locator('button').click()
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await appRow(page, n).locator('img').getAttribute('src')) ?? '').toMatch(UPLOADED)
-  return (await appRow(page, n).locator('img').getAttribute('src'))!
-}
-
-async function confirmPicker(page: Page, dialogName: string): Promise<void> {
-  const confirm = page.locator(`[data-dialog="${dialogName}"] .van-picker__confirm`)
-  await confirm.waitFor({ state: 'visible' })
-  await confirm.click()
-  await confirm.waitFor({ state: 'hidden' })
-}
 
 const fillApp = (page: Page, f: string, text: string) =>
   top(page).locator(`[data-field="${f}"] input, [data-field="${f}"] textarea`).fill(text)
@@ -74,8 +44,8 @@ describe('changes reach the pages beneath', () => {
     await expect.poll(path).toBe('pages/minute/payMinute')
     expect(await selectRow(page, '充值记录').innerText()).toContain('剩余600分钟')
     for (const booked of [660, 720]) {
-      await field(page, '购买小时数').fill('1')
-      await field(page, '单价').click()
+      await fieldInput(page, '购买小时数').fill('1')
+      await fieldInput(page, '单价').click()
       await top(page).getByRole('button', { name: '立即支付' }).click()
       await page.getByRole('heading', { name: '模拟支付' }).waitFor()
       await page.getByRole('button', { name: '支付成功' }).click()
@@ -222,24 +192,20 @@ const DRAFTS: Array<[string, DraftCase]> = [
       who: { ...AGENT },
       at: '#/pages/index/addShop',
       async fillHalf(page) {
-        await field(page, '店铺名称').fill('初见美学馆')
-        await selectRow(page, '所在省市区').click()
-        await sheet(page).getByRole('button', { name: '确定' }).click()
-        await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
-        await field(page, '店铺详细地址').fill('肇嘉浜路 1065 号')
+        await fillShopPlace(page)
         return this.read(page, {})
       },
       async read(page) {
-        await field(page, '店铺名称').waitFor()
+        await fieldInput(page, '店铺名称').waitFor()
         return {
-          name: await field(page, '店铺名称').inputValue(),
+          name: await fieldInput(page, '店铺名称').inputValue(),
           region: await selectRow(page, '所在省市区').locator('.select-row__value').innerText(),
-          address: await field(page, '店铺详细地址').inputValue(),
+          address: await fieldInput(page, '店铺详细地址').inputValue(),
         }
       },
       async finish(page) {
-        await field(page, '店铺联系人').fill('林晓')
-        await field(page, '联系电话').fill('13611112222')
+        await fieldInput(page, '店铺联系人').fill('林晓')
+        await fieldInput(page, '联系电话').fill('13611112222')
         await top(page).getByRole('button', { name: '保存' }).click()
         await expectToast(page, '成功')
       },

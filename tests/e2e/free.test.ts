@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
+import { appRow, confirmPicker, dialog, top, UPLOADED, uploadRow } from './screens'
 import { DEMO } from '../../service/core/seed'
 import { FreeStatus } from '../../src/api/contract/codes'
 
@@ -12,21 +13,6 @@ async function programme(page: Page, button: '功能开通' | '补贴订单' | '
   await page.locator('[data-dialog="programme"]').getByRole('button', { name: button }).click()
 }
 
-const row = (page: Page, n: number) => page.locator(`.page-frame:visible [data-row="${n}"]`)
-
-async function upload(page: Page, n: number): Promise<void> {
-  await row(page, n).locator('button').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await row(page, n).locator('img').getAttribute('src')) ?? '').toMatch(/\/uploads\/[0-9a-f]{16}\.png$/)
-}
-
-async function confirmPicker(page: Page, dialog: string): Promise<void> {
-  const confirm = page.locator(`[data-dialog="${dialog}"] .van-picker__confirm`)
-  await confirm.waitFor({ state: 'visible' })
-  await confirm.click()
-  await confirm.waitFor({ state: 'hidden' })
-}
-
 describe('the settlement application', () => {
   it('a shop whose programme is open fills it in with pictures, a region, a date and a bank found by search, submits it and sees it again', async () => {
     const phone = await app.phone({ signedInAs: { mobile: DEMO.freeApplicant }, at: '#/pages/index/setting' })
@@ -34,10 +20,10 @@ describe('the settlement application', () => {
     await programme(page, '功能开通')
     await expect.poll(phone.path).toBe('pages/free/shopSettled')
 
-    await row(page, 1).locator('button').click()
+    await appRow(page, 1).locator('button').click()
     await confirmPicker(page, 'shop-region')
-    await expect.poll(() => row(page, 1).innerText()).toContain('上海市-上海市-黄浦区')
-    for (const n of [2, 3, 4, 13, 14, 20, 27]) await upload(page, n)
+    await expect.poll(() => appRow(page, 1).innerText()).toContain('上海市-上海市-黄浦区')
+    for (const n of [2, 3, 4, 13, 14, 20, 27]) await uploadRow(page, n)
 
     const fill = (field: string, text: string) => page.locator(`[data-field="${field}"] input, [data-field="${field}"] textarea`).fill(text)
     await fill('businessName', '上海映月美容有限公司')
@@ -50,27 +36,27 @@ describe('the settlement application', () => {
     await fill('settleAccount', '6222021001000000001')
     // the licence's dates: both today
     for (const n of [10, 11]) {
-      await row(page, n).locator('button').click()
+      await appRow(page, n).locator('button').click()
       await confirmPicker(page, 'date')
     }
-    await expect.poll(() => row(page, 10).innerText()).toMatch(/\d{4}-\d{2}-\d{2}/)
-    await row(page, 17).getByRole('radio', { name: '是' }).click()
-    await expect.poll(() => row(page, 18).count()).toBe(0)
+    await expect.poll(() => appRow(page, 10).innerText()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    await appRow(page, 17).getByRole('radio', { name: '是' }).click()
+    await expect.poll(() => appRow(page, 18).count()).toBe(0)
     // "对私" copies the legal person into the account name
-    await row(page, 22).getByRole('radio', { name: '对公' }).click()
-    await row(page, 22).getByRole('radio', { name: '对私', exact: true }).click()
+    await appRow(page, 22).getByRole('radio', { name: '对公' }).click()
+    await appRow(page, 22).getByRole('radio', { name: '对私', exact: true }).click()
     expect(await page.locator('[data-field="settleAccountName"] input').inputValue()).toBe('许晴')
 
-    await row(page, 25).locator('button').click()
+    await appRow(page, 25).locator('button').click()
     await confirmPicker(page, 'bank-region')
-    await row(page, 26).locator('button').click()
+    await appRow(page, 26).locator('button').click()
     await expect.poll(phone.path).toBe('pages/free/selectBank')
     await page.getByRole('searchbox', { name: '模糊搜索' }).fill('招商')
     await page.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => page.locator('.select-bank__row').count()).toBe(3)
     await page.locator('.select-bank__row', { hasText: '招商银行上海静安寺支行' }).click()
     await expect.poll(phone.path).toBe('pages/free/shopSettled')
-    await expect.poll(() => row(page, 26).innerText()).toContain('招商银行上海静安寺支行')
+    await expect.poll(() => appRow(page, 26).innerText()).toContain('招商银行上海静安寺支行')
 
     await page.getByRole('button', { name: '提交审核' }).click()
     await expectToast(page, '成功')
@@ -82,19 +68,19 @@ describe('the settlement application', () => {
     await page.reload()
     await programme(page, '功能开通')
     await expect.poll(() => page.locator('[data-field="businessName"] input').inputValue()).toBe('上海映月美容有限公司')
-    expect(await row(page, 1).innerText()).toContain('上海市-上海市-黄浦区')
-    expect(await row(page, 26).innerText()).toContain('招商银行上海静安寺支行')
-    expect(await row(page, 17).getByRole('radio', { name: '是' }).getAttribute('aria-checked')).toBe('true')
-    expect(await row(page, 2).locator('img').getAttribute('src')).toMatch(/\/uploads\/[0-9a-f]{16}\.png$/)
+    expect(await appRow(page, 1).innerText()).toContain('上海市-上海市-黄浦区')
+    expect(await appRow(page, 26).innerText()).toContain('招商银行上海静安寺支行')
+    expect(await appRow(page, 17).getByRole('radio', { name: '是' }).getAttribute('aria-checked')).toBe('true')
+    expect(await appRow(page, 2).locator('img').getAttribute('src')).toMatch(UPLOADED)
   })
 
   it('an approved shop cannot change its logo, and gets the service’s message for what it leaves out', async () => {
     const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/setting' })
     const { page } = phone
     await programme(page, '功能开通')
-    await row(page, 2).locator('button').click()
-    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('审核已通过,不能修改!')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await appRow(page, 2).locator('button').click()
+    await expect.poll(() => dialog(page).innerText()).toContain('审核已通过,不能修改!')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await page.locator('[data-field="businessName"] input').fill('')
     await page.getByRole('button', { name: '提交审核' }).click()
     await expectToast(page, '请填写营业执照公司名称')
@@ -107,7 +93,7 @@ describe('the settlement application while a picture uploads', () => {
     const phone = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/index/setting' })
     const { page } = phone
     await programme(page, '功能开通')
-    const old = await row(page, 3).locator('img').getAttribute('src')
+    const old = await appRow(page, 3).locator('img').getAttribute('src')
     let letGo = (): void => undefined
     const held = new Promise<void>((ok) => (letGo = ok))
     await page.route('**/api/user/Upload/one', async (route) => {
@@ -115,9 +101,9 @@ describe('the settlement application while a picture uploads', () => {
       await route.continue()
     })
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/user/Upload/one'))
-    await row(page, 3).locator('button').click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await row(page, 3).locator('.picture-row__busy').waitFor()
+    await appRow(page, 3).locator('button').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await appRow(page, 3).locator('.picture-row__busy').waitFor()
     const submitted = page.waitForRequest((r) => r.url().includes('shop/shopSettled'))
     await page.getByRole('button', { name: '提交审核' }).click()
     await expectToast(page, '图片上传中，上传完成后提交')
@@ -172,7 +158,9 @@ describe('queue orders and records', () => {
     await expect.poll(() => page.locator('.withdrawal').count()).toBe(15)
     // the search's is the first request the page made
     expect(asked).toEqual(['1'])
-    await page.locator('.page-frame:visible .load-refresh__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(page)
+      .locator('.load-refresh__list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => page.locator('.withdrawal').count()).toBe(21)
     expect(asked).toEqual(['1', '2'])
 

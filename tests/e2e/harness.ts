@@ -188,6 +188,11 @@ export function useApp(settings: Partial<Settings> = {}): AppHarness {
   })
 }
 
+/** Asks the service at `origin` to send the number a sign-in code: it takes only a code it sent. */
+export function askCode(origin: string, mobile: string): Promise<Response> {
+  return fetch(`${origin}/api/app/public/get_code?${new URLSearchParams({ mobile, deviceType: 'app', token: '', user_type: '' })}`)
+}
+
 /** Signs in through the service itself and returns the store entries sign-in would leave. */
 export async function signInDirect(service: RunningService, mobile: string, type?: number): Promise<Record<string, unknown>> {
   const code = service.world().settings.smsCode
@@ -200,7 +205,7 @@ export async function signInDirect(service: RunningService, mobile: string, type
     return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
   }
   // a code must have been asked for the number; one asked within the minute still stands
-  await fetch(`${service.url}/api/app/public/get_code?${new URLSearchParams({ mobile, deviceType: 'app', token: '', user_type: '' })}`)
+  await askCode(service.url, mobile)
   const first = await post('public/loginNew', { mobile, code, deviceType: 'app' })
   if (first.code !== 1) throw new Error(`sign-in of ${mobile} failed: ${first.msg}`)
   if (Number(first.data.is_many) === 0) return { user_token: first.data.token, type: first.data.type, is_many: 0, is_zd: first.data.zd }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
+import { dialog, sheet } from './screens'
 import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
 
 /** The query of the page on top, from the address. */
 const queryOf = (page: Page) => page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const staffRow = (page: Page, name: string) => page.locator('.staff-row').filter({ hasText: `名称：${name}` })
 
 async function fillDialog(page: Page, name: string, mobile: string): Promise<void> {
@@ -44,8 +44,8 @@ describe('a shop’s staff', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '套餐购买' }).click()
     await page.locator('.purchase__teacher').click()
-    await page.locator('.van-popup:visible').getByRole('option').filter({ hasText: '周美' }).waitFor()
-    await page.locator('.van-popup:visible').getByRole('button', { name: '取消' }).click()
+    await sheet(page).getByRole('option').filter({ hasText: '周美' }).waitFor()
+    await sheet(page).getByRole('button', { name: '取消' }).click()
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '我的员工' }).click()
 

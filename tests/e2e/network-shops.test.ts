@@ -1,43 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast, fingerDrag } from './harness'
+import { AGENT, dialog, field, fieldInput, fillShopForm, selectRow, sheet } from './screens'
 import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
 
-const AGENT = { signedInAs: { mobile: DEMO.agent }, store: { app_update: 1, is_btn: 1, price: 120 } }
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)
-const field = (page: Page, label: string) =>
-  visible(page, '.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) })
-const selectRow = (page: Page, label: string) =>
-  visible(page, '.select-row').filter({ has: page.locator('.select-row__label', { hasText: label }) })
-const sheet = (page: Page) => page.locator('.van-popup:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Pulls the visible list down with a finger. */
 async function pullDown(page: Page): Promise<void> {
   const box = (await visible(page, '.load-refresh__list').boundingBox())!
   await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 140 })
-}
-
-/** Fills the shop creation form as a user does, tapping each field where it is drawn. */
-async function fillShopForm(page: Page): Promise<void> {
-  await field(page, '店铺名称').locator('input').click()
-  await field(page, '店铺名称').locator('input').fill('初见美学馆')
-  await selectRow(page, '所在省市区').click()
-  await sheet(page).getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => selectRow(page, '所在省市区').locator('.select-row__value').innerText()).toBe('上海市上海市黄浦区')
-  for (const [label, text] of [
-    ['店铺详细地址', '肇嘉浜路 1065 号'],
-    ['店铺联系人', '林晓'],
-    ['联系电话', '13611112222'],
-  ]) {
-    await field(page, label).locator('input').click()
-    await field(page, label).locator('input').fill(text)
-  }
-  await selectRow(page, '关联售后').click()
-  await sheet(page).getByRole('option').filter({ hasText: '陈浩' }).click()
-  await sheet(page).getByRole('button', { name: '确定' }).click()
 }
 
 describe('shops', () => {
@@ -115,7 +89,7 @@ describe('the minute plan', () => {
     const card = visible(page, '.shop-card').filter({ hasText: '悦颜美肤馆' })
     await card.getByRole('button', { name: '方案购买' }).click()
     await expect.poll(path).toBe('pages/minute/payMinute')
-    await field(page, '购买小时数').locator('input').fill('3')
+    await fieldInput(page, '购买小时数').fill('3')
     await field(page, '单价').click()
     await expect.poll(() => visible(page, '.price-bar__total-value').innerText()).toBe('￥360.00')
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -149,7 +123,7 @@ describe('the minute top-up’s sheet that cannot tell', () => {
     const { page, path } = phone
     await visible(page, '.shop-card').filter({ hasText: '悦颜美肤馆' }).getByRole('button', { name: '方案购买' }).click()
     await expect.poll(path).toBe('pages/minute/payMinute')
-    await field(page, '购买小时数').locator('input').fill('3')
+    await fieldInput(page, '购买小时数').fill('3')
     await field(page, '单价').click()
     await page.evaluate(() => ((window as unknown as { __sim: { sheetAnswer?: string } }).__sim.sheetAnswer = 'pending'))
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -182,8 +156,8 @@ describe('sales people', () => {
     await visible(page, '.sales-row').first().waitFor()
     await page.getByRole('button', { name: '新增销售' }).click()
     await expect.poll(path).toBe('pages/index/editSales')
-    await field(page, '姓名').locator('input').fill('周明')
-    await field(page, '电话').locator('input').fill('13600009999')
+    await fieldInput(page, '姓名').fill('周明')
+    await fieldInput(page, '电话').fill('13600009999')
     await page.getByRole('radio', { name: '女' }).click()
     await selectRow(page, '分配店铺').click()
     await expect.poll(path).toBe('pages/index/addAssignStore')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
+import { top } from './screens'
 import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
@@ -10,8 +11,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const world = () => app.service.world()
 const orderOf = (id: number) => world().orders.find((o) => o.id === id)!
-/** The page on top: the pages beneath stay mounted but hidden. */
-const top = (page: Page) => page.locator('.page-frame:visible')
 const card = (page: Page, id: number) => top(page).locator(`[data-id="${id}"]`)
 const heading = (page: Page) => page.locator('.pay-result__heading')
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, expectToast } from './harness'
+import { sheet } from './screens'
 import { DEMO } from '../../service/core/seed'
 
 const app = useApp()
@@ -11,7 +12,6 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const input = (page: Page, row: string) => page.locator(`.${row} input`)
 /** The chosen text of a picker row. */
 const chosen = (page: Page, row: string) => page.locator(`.${row} .select-row__value`)
-const sheet = (page: Page) => page.locator('.van-popup:visible')
 
 async function pickInSheet(page: Page, entry: string): Promise<void> {
   await sheet(page).getByRole('option').filter({ hasText: entry }).click()
