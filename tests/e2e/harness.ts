@@ -64,7 +64,7 @@ export function chromiumPath(): string {
  * Chromium's flags for every browser the tests and the bench start: no GPU, no QUIC, and none of the
  * browser's own background connections, which this machine's closed network refuses many at a time.
  */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -164,7 +164,6 @@ describe('the agreement’s text', () => {
     const { page, calls } = await app.phone({ signedInAs: { mobile: DEMO.shop }, at: '#/pages/login/agreement?type=1' })
     const text = page.locator('.agreement__text')
     await text.getByText('点此重新登录').waitFor()
-    await page.screenshot({ path: '.test-results/agreement-contained.png' })
     const seen = await page.evaluate(() => {
       const box = document.querySelector('.agreement__text')!
       const back = document.querySelector('.page-frame:not([hidden]) .app-bar__back, .app-bar__back')!.getBoundingClientRect()
